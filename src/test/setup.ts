@@ -1,0 +1,2 @@
+// Shared setup for every component and unit test of the app.
+export {};
