@@ -1,0 +1,116 @@
+/** Production API base; used whenever the build supplies none. */
+export const DEFAULT_API_BASE_URI = 'https://api.velmora.app/api/v1';
+
+export const APP_NAME = 'Velmora';
+
+/** The raw build settings, as text (unset and blank mean "use the default"). */
+export interface AppConfigSettings {
+  apiBaseUri?: string | null;
+  /** Comma-separated origins that may also receive the bearer token (media hosts). */
+  mediaOrigins?: string | null;
+}
+
+// Plain http is tolerated only where traffic never leaves the developer's machine.
+function _isDevelopmentHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  if (host === 'localhost' || host === '[::1]' || host === '10.0.2.2') {
+    return true;
+  }
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/**
+ * Whether a bearer token may travel over this URL's transport: HTTPS always, plain HTTP only
+ * on loopback and on the Android emulator's host alias.
+ */
+export function isTransportSecureForToken(url: URL): boolean {
+  if (url.protocol === 'https:') {
+    return url.hostname !== '';
+  }
+  return url.protocol === 'http:' && _isDevelopmentHost(url.hostname);
+}
+
+function _parseChecked(text: string, what: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${what} "${text}" is not an absolute URI.`);
+  }
+  if (!isTransportSecureForToken(url)) {
+    throw new Error(
+      `${what} "${text}" must use https (plain http is allowed only for localhost, ` +
+        '127.0.0.0/8, [::1] and 10.0.2.2).',
+    );
+  }
+  return url;
+}
+
+function _parseMediaOrigins(entries: readonly string[]): string[] {
+  const origins: string[] = [];
+  for (const raw of entries) {
+    const entry = raw.trim();
+    if (entry === '') {
+      continue;
+    }
+    const origin = _parseChecked(entry, 'Media origin').origin;
+    if (!origins.includes(origin)) {
+      origins.push(origin);
+    }
+  }
+  return origins;
+}
+
+/** The build-time configuration. Fixed for the life of the process. */
+export class AppConfig {
+  /** Absolute base of every backend path, in normalised text form. */
+  readonly apiBaseUri: string;
+  readonly appName: string;
+  /** Origins (scheme, host, port) besides the API's that may receive the bearer token. */
+  readonly mediaOrigins: readonly string[];
+  /** Origin of `apiBaseUri`. */
+  readonly apiOrigin: string;
+
+  /** Throws an Error with a readable text when the base URI or a media origin is unsafe. */
+  constructor(apiBaseUri: string, appName: string, mediaOrigins: readonly string[] = []) {
+    const base = _parseChecked(apiBaseUri.trim(), 'API base URI');
+    this.apiBaseUri = base.href;
+    this.apiOrigin = base.origin;
+    this.appName = appName;
+    this.mediaOrigins = Object.freeze(_parseMediaOrigins(mediaOrigins));
+    Object.freeze(this);
+  }
+
+  /** Builds the configuration from raw settings, falling back to the production defaults. */
+  static fromSettings(settings: AppConfigSettings): AppConfig {
+    const base = settings.apiBaseUri?.trim() || DEFAULT_API_BASE_URI;
+    const media = settings.mediaOrigins?.trim() ?? '';
+    return new AppConfig(base, APP_NAME, media === '' ? [] : media.split(','));
+  }
+
+  /** The configuration of this build (Expo inlines EXPO_PUBLIC_ variables at build time). */
+  static fromEnvironment(): AppConfig {
+    return AppConfig.fromSettings({
+      apiBaseUri: process.env.EXPO_PUBLIC_API_BASE_URI,
+      mediaOrigins: process.env.EXPO_PUBLIC_MEDIA_ORIGINS,
+    });
+  }
+}
+
+/**
+ * Whether a request to `uri` may carry the bearer token: only to the API's own origin or to
+ * one of the configured media origins. Unparsable URIs never get it.
+ */
+export function mayCarryToken(uri: string, config: AppConfig): boolean {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return false;
+  }
+  if (!isTransportSecureForToken(url)) {
+    return false;
+  }
+  const origin = url.origin;
+  return origin === config.apiOrigin || config.mediaOrigins.includes(origin);
+}

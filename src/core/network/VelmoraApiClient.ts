@@ -1,0 +1,89 @@
+import type { AppConfig } from '../config/AppConfig';
+import type {
+  AccountDeletionRequestEnvelope,
+  AuthSession,
+  CategorySummary,
+  RemoteAppConfig,
+  TenderPreview,
+  TenderSummary,
+  UserProfile,
+} from '../models';
+import type { ApiResponse, JsonMap } from './ApiResponse';
+
+/** The bytes of one protected image. */
+export interface ProtectedImageFetchResult {
+  /** Never empty. */
+  readonly bytes: Uint8Array;
+  /** The response's content-type exactly as received; lower-cased it starts with "image/". */
+  readonly contentType: string;
+  readonly statusCode: number;
+}
+
+export interface RegisterInput {
+  email: string;
+  name: string;
+  password: string;
+  passwordConfirmation: string;
+  /** Sent trimmed, and only when not blank. */
+  phone?: string | null;
+}
+
+export interface ChangePasswordInput {
+  currentPassword: string;
+  newPassword: string;
+  newPasswordConfirmation: string;
+}
+
+export interface UpdateProfileInput {
+  email: string;
+  /** Sent trimmed; none or blank is sent as null. */
+  phone?: string | null;
+}
+
+export interface AccountDeletionRequestInput {
+  reason?: string | null;
+  userNotes?: string | null;
+}
+
+export interface TenderPreviewOptions {
+  authRequired?: boolean;
+  extraHeaders?: Record<string, string>;
+  queryParameters?: Record<string, string>;
+}
+
+/**
+ * The one backend client. Every operation fails with `ApiException` for a status outside
+ * 200 to 299; other failures (network, JSON format, storage) reach the caller unchanged.
+ */
+export interface VelmoraApiClient {
+  /** The build configuration (its `apiBaseUri` resolves relative media URLs). */
+  readonly config: AppConfig;
+
+  getAppConfig(): Promise<ApiResponse<RemoteAppConfig>>;
+  me(): Promise<ApiResponse<UserProfile>>;
+  /** Stores the session's token when it is not empty. */
+  login(email: string, password: string): Promise<ApiResponse<AuthSession>>;
+  /** Stores the session's token when it is not empty. */
+  register(input: RegisterInput): Promise<ApiResponse<AuthSession>>;
+  /** Clears the stored token only when the call succeeds. */
+  logout(): Promise<ApiResponse<JsonMap>>;
+  changePassword(input: ChangePasswordInput): Promise<ApiResponse<UserProfile>>;
+  updateProfile(input: UpdateProfileInput): Promise<ApiResponse<UserProfile>>;
+  getCategories(filters?: Record<string, string>): Promise<ApiResponse<CategorySummary[]>>;
+  /** `meta` holds the body's top-level `meta` object (for example `total`). */
+  getTenders(query?: Record<string, string>): Promise<ApiResponse<TenderSummary[]>>;
+  getTenderPreview(id: number, options?: TenderPreviewOptions): Promise<ApiResponse<TenderPreview>>;
+  /**
+   * GETs an absolute media URL with the bearer token (only towards the API's origin or a
+   * configured media origin) and no-cache headers.
+   */
+  fetchProtectedBytes(
+    url: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ProtectedImageFetchResult>;
+  getAccountDeletionRequest(): Promise<ApiResponse<AccountDeletionRequestEnvelope>>;
+  createAccountDeletionRequest(
+    input?: AccountDeletionRequestInput,
+  ): Promise<ApiResponse<AccountDeletionRequestEnvelope>>;
+  cancelAccountDeletionRequest(): Promise<ApiResponse<AccountDeletionRequestEnvelope>>;
+}
