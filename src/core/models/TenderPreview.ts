@@ -1,0 +1,138 @@
+import {
+  _asMap,
+  _asMapList,
+  _copyDate,
+  _extractCategoryName,
+  _firstPresent,
+  type JsonMap,
+  _normalizeRichText,
+  _parseDate,
+  _readIntOrFallback,
+  _stringOrFallback,
+  _valueAt,
+} from './json';
+import { TenderAttachmentPreview } from './TenderAttachmentPreview';
+import { TenderImagePreview } from './TenderImagePreview';
+
+interface TenderPreviewFields {
+  title: string;
+  categoryName: string;
+  issuingEntity: string;
+  governorate: string;
+  tenderType: string;
+  description: string;
+  details: string;
+  attachmentsCount: number;
+  imagesCount: number;
+  attachments: readonly TenderAttachmentPreview[];
+  images: readonly TenderImagePreview[];
+  updatedAt: Date | null;
+  publishedAt: Date | null;
+  deadlineAt: Date | null;
+  deadlineDate: string;
+  deadlineText: string;
+  sourceReference: string;
+  raw: JsonMap;
+}
+
+/** The full detail of one tender, with its media descriptors. */
+export class TenderPreview {
+  readonly title: string;
+  readonly categoryName: string;
+  readonly issuingEntity: string;
+  readonly governorate: string;
+  readonly tenderType: string;
+  /** Plain text with line breaks. */
+  readonly description: string;
+  /** Plain text with line breaks. */
+  readonly details: string;
+  readonly attachmentsCount: number;
+  readonly imagesCount: number;
+  readonly attachments: readonly TenderAttachmentPreview[];
+  readonly images: readonly TenderImagePreview[];
+  readonly updatedAt: Date | null;
+  readonly publishedAt: Date | null;
+  readonly deadlineAt: Date | null;
+  /** Kept as the backend wrote it, not parsed. */
+  readonly deadlineDate: string;
+  readonly deadlineText: string;
+  readonly sourceReference: string;
+  /** The whole object the record was read from, for keys it does not model (access flags). */
+  readonly raw: JsonMap;
+
+  private constructor(fields: TenderPreviewFields) {
+    this.title = fields.title;
+    this.categoryName = fields.categoryName;
+    this.issuingEntity = fields.issuingEntity;
+    this.governorate = fields.governorate;
+    this.tenderType = fields.tenderType;
+    this.description = fields.description;
+    this.details = fields.details;
+    this.attachmentsCount = fields.attachmentsCount;
+    this.imagesCount = fields.imagesCount;
+    this.attachments = Object.freeze([...fields.attachments]);
+    this.images = Object.freeze([...fields.images]);
+    this.updatedAt = _copyDate(fields.updatedAt);
+    this.publishedAt = _copyDate(fields.publishedAt);
+    this.deadlineAt = _copyDate(fields.deadlineAt);
+    this.deadlineDate = fields.deadlineDate;
+    this.deadlineText = fields.deadlineText;
+    this.sourceReference = fields.sourceReference;
+    // A shallow copy: later changes to the caller's object do not reach the record. Spread keeps
+    // every own key, null values and a literal `__proto__` key included.
+    this.raw = Object.freeze({ ...fields.raw });
+    Object.freeze(this);
+  }
+
+  /** Also true when the list is withheld but the count says there are attachments. */
+  get hasAttachments(): boolean {
+    return this.attachments.length > 0 || this.attachmentsCount >= 1;
+  }
+
+  /** Also true when the list is withheld but the count says there are images. */
+  get hasImages(): boolean {
+    return this.images.length > 0 || this.imagesCount >= 1;
+  }
+
+  static fromJson(value: unknown): TenderPreview {
+    const json = _asMap(value);
+    // The lists come first: their lengths are the fallbacks of the counts.
+    const attachments = _asMapList(_valueAt(json, 'attachments')).map((item) =>
+      TenderAttachmentPreview.fromJson(item),
+    );
+    const images = _asMapList(_valueAt(json, 'images')).map((item) =>
+      TenderImagePreview.fromJson(item),
+    );
+    return new TenderPreview({
+      title: _stringOrFallback(_valueAt(json, 'title'), ''),
+      categoryName: _extractCategoryName(json),
+      issuingEntity: _stringOrFallback(_firstPresent(json, 'issuing_entity', 'issuingEntity'), ''),
+      governorate: _stringOrFallback(_valueAt(json, 'governorate'), ''),
+      tenderType: _stringOrFallback(_firstPresent(json, 'tender_type', 'tenderType'), ''),
+      description: _normalizeRichText(
+        _firstPresent(json, 'description', 'short_summary', 'shortSummary', 'excerpt', 'summary'),
+      ),
+      details: _normalizeRichText(_firstPresent(json, 'details', 'full_details', 'fullDetails')),
+      attachmentsCount: _readIntOrFallback(
+        _firstPresent(json, 'attachments_count', 'attachmentsCount'),
+        attachments.length,
+      ),
+      imagesCount: _readIntOrFallback(
+        _firstPresent(json, 'images_count', 'imagesCount'),
+        images.length,
+      ),
+      attachments,
+      images,
+      updatedAt: _parseDate(_firstPresent(json, 'updated_at', 'updatedAt')),
+      publishedAt: _parseDate(_firstPresent(json, 'published_at', 'publishedAt')),
+      deadlineAt: _parseDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
+      deadlineDate: _stringOrFallback(_firstPresent(json, 'deadline_date', 'deadlineDate'), ''),
+      deadlineText: _stringOrFallback(_firstPresent(json, 'deadline_text', 'deadlineText'), ''),
+      sourceReference: _stringOrFallback(
+        _firstPresent(json, 'source_reference', 'sourceReference', 'reference'),
+        '',
+      ),
+      raw: json,
+    });
+  }
+}

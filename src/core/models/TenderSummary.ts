@@ -1,0 +1,56 @@
+import {
+  _asMap,
+  _copyDate,
+  _extractCategoryName,
+  _extractExcerpt,
+  _extractStatus,
+  _firstPresent,
+  _parseDate,
+  _readIntOrFallback,
+  _stringOrFallback,
+  _valueAt,
+} from './json';
+
+/** A tender as the lists show it. An `id` of 0 means the backend gave none. */
+export class TenderSummary {
+  readonly id: number;
+  readonly title: string;
+  readonly categoryName: string;
+  readonly status: string;
+  /** One line of plain text, markup stripped. */
+  readonly excerpt: string;
+  readonly publishedAt: Date | null;
+  readonly deadlineAt: Date | null;
+
+  private constructor(
+    id: number,
+    title: string,
+    categoryName: string,
+    status: string,
+    excerpt: string,
+    publishedAt: Date | null,
+    deadlineAt: Date | null,
+  ) {
+    this.id = id;
+    this.title = title;
+    this.categoryName = categoryName;
+    this.status = status;
+    this.excerpt = excerpt;
+    this.publishedAt = _copyDate(publishedAt);
+    this.deadlineAt = _copyDate(deadlineAt);
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): TenderSummary {
+    const json = _asMap(value);
+    return new TenderSummary(
+      _readIntOrFallback(_valueAt(json, 'id')),
+      _stringOrFallback(_valueAt(json, 'title'), ''),
+      _extractCategoryName(json),
+      _extractStatus(json),
+      _extractExcerpt(json),
+      _parseDate(_firstPresent(json, 'published_at', 'publishedAt')),
+      _parseDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
+    );
+  }
+}
