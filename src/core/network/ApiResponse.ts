@@ -1,5 +1,4 @@
-/** A decoded JSON object. */
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../models/json';
 
 /** The result of one successful backend call (status 200 to 299). */
 export class ApiResponse<T> {

@@ -8,7 +8,8 @@ import type {
   TenderSummary,
   UserProfile,
 } from '../models';
-import type { ApiResponse, JsonMap } from './ApiResponse';
+import type { JsonMap } from '../models/json';
+import type { ApiResponse } from './ApiResponse';
 
 /** The bytes of one protected image. */
 export interface ProtectedImageFetchResult {

@@ -1,0 +1,49 @@
+export interface HttpRequest {
+  readonly method: string;
+  /** Absolute URI. */
+  readonly uri: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Sent as UTF-8. Never sent with GET or HEAD. */
+  readonly body?: string;
+}
+
+export interface HttpResponse {
+  readonly statusCode: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bodyBytes: Uint8Array;
+}
+
+/** The transport under the API client: one request out, the whole response back. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+function _methodForbidsBody(method: string): boolean {
+  return method === 'GET' || method === 'HEAD';
+}
+
+/** `HttpClient` over the platform `fetch`. */
+export class FetchHttpClient implements HttpClient {
+  // Looked up on each call so a fetch installed after start-up (polyfills, tests) is used.
+  constructor(
+    private readonly _fetch: FetchFunction = (input, init) => globalThis.fetch(input, init),
+  ) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const method = request.method.toUpperCase();
+    const init: RequestInit = { method, headers: { ...request.headers } };
+    if (!_methodForbidsBody(method) && request.body !== undefined) {
+      init.body = request.body;
+    }
+    const response = await this._fetch(request.uri, init);
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    const bodyBytes = new Uint8Array(await response.arrayBuffer());
+    return { statusCode: response.status, headers, bodyBytes };
+  }
+}

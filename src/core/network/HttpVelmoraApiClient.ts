@@ -1,0 +1,398 @@
+import { type AppConfig, mayCarryToken } from '../config/AppConfig';
+import {
+  AccountDeletionRequestEnvelope,
+  AuthSession,
+  CategorySummary,
+  RemoteAppConfig,
+  TenderPreview,
+  TenderSummary,
+  UserProfile,
+} from '../models';
+import { _asMap, _isMap, _valueAt, type JsonMap } from '../models/json';
+import type { TokenStore } from '../storage/TokenStore';
+import { ApiException } from './ApiException';
+import { ApiResponse } from './ApiResponse';
+import { decodeBodyText } from './bodyText';
+import { FetchHttpClient, type HttpClient, type HttpResponse } from './HttpClient';
+import { _jsonTextForm } from './jsonTextForm';
+import type {
+  AccountDeletionRequestInput,
+  ChangePasswordInput,
+  ProtectedImageFetchResult,
+  RegisterInput,
+  TenderPreviewOptions,
+  UpdateProfileInput,
+  VelmoraApiClient,
+} from './VelmoraApiClient';
+
+type _Headers = Record<string, string>;
+
+interface _RequestOptions {
+  authRequired?: boolean;
+  body?: JsonMap;
+  extraHeaders?: Readonly<_Headers>;
+  metaParser?: (decoded: unknown) => JsonMap;
+  queryParameters?: Readonly<Record<string, string>>;
+}
+
+const _REQUEST_FAILED = 'Request failed';
+const _UNEXPECTED_IMAGE_RESPONSE = 'Unexpected image response';
+
+/** Sets a header, replacing any header of the same name in another letter case. */
+function _setHeader(headers: _Headers, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === lower) {
+      delete headers[key];
+    }
+  }
+  headers[name] = value;
+}
+
+function _hasText(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value.trim() !== '';
+}
+
+/** Looks through the `data`, `items` and `results` envelopes, in that order. */
+export function _extractData(decoded: unknown): unknown {
+  if (!_isMap(decoded)) {
+    return decoded;
+  }
+  const map = _asMap(decoded);
+  for (const key of ['data', 'items', 'results']) {
+    if (Object.prototype.hasOwnProperty.call(map, key)) {
+      return map[key];
+    }
+  }
+  return map;
+}
+
+function _mapsOf(list: readonly unknown[]): JsonMap[] {
+  return list.filter(_isMap).map(_asMap);
+}
+
+/** The records of a list answer, wherever the common envelopes put them. */
+export function _asMapList(decoded: unknown): JsonMap[] {
+  const value = _extractData(decoded);
+  if (Array.isArray(value)) {
+    return _mapsOf(value);
+  }
+  if (_isMap(value)) {
+    const map = _asMap(value);
+    for (const key of ['items', 'data', 'results', 'categories', 'tenders']) {
+      const inner = _valueAt(map, key);
+      if (Array.isArray(inner)) {
+        return _mapsOf(inner);
+      }
+    }
+  }
+  return [];
+}
+
+/** The backend's `message`, `error` or `detail`, in that order; null when there is none. */
+export function _readErrorMessage(decoded: unknown): string | null {
+  if (!_isMap(decoded)) {
+    return null;
+  }
+  const map = _asMap(decoded);
+  for (const key of ['message', 'error', 'detail']) {
+    const value = _valueAt(map, key);
+    if (value !== undefined && value !== null) {
+      return _jsonTextForm(value);
+    }
+  }
+  return null;
+}
+
+function _decodeJson(text: string): unknown {
+  // A body that is not JSON fails here with the reader's SyntaxError, whatever the status.
+  return text.trim() === '' ? null : (JSON.parse(text) as unknown);
+}
+
+function _bodyTextOf(response: HttpResponse): string {
+  return decodeBodyText(response.bodyBytes, response.headers['content-type']);
+}
+
+function _isSuccess(statusCode: number): boolean {
+  return statusCode >= 200 && statusCode <= 299;
+}
+
+function _queryText(parameters: Readonly<Record<string, string>>): string {
+  return Object.keys(parameters)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(parameters[key] ?? '')}`)
+    .join('&');
+}
+
+function _categoriesOf(decoded: unknown): CategorySummary[] {
+  return _asMapList(decoded).map((json) => CategorySummary.fromJson(json));
+}
+
+function _tendersOf(decoded: unknown): TenderSummary[] {
+  return _asMapList(decoded).map((json) => TenderSummary.fromJson(json));
+}
+
+function _topLevelMeta(decoded: unknown): JsonMap {
+  return _isMap(decoded) ? _asMap(_valueAt(_asMap(decoded), 'meta')) : {};
+}
+
+function _userProfileOfData(decoded: unknown): UserProfile {
+  return UserProfile.fromJson(_asMap(_extractData(decoded)));
+}
+
+function _deletionEnvelopeOf(decoded: unknown): AccountDeletionRequestEnvelope {
+  return AccountDeletionRequestEnvelope.fromJson(_asMap(_extractData(decoded)));
+}
+
+/** The backend client over HTTP. One instance per process; it keeps no per-request state. */
+export class HttpVelmoraApiClient implements VelmoraApiClient {
+  constructor(
+    readonly config: AppConfig,
+    private readonly _tokenStore: TokenStore,
+    private readonly _httpClient: HttpClient = new FetchHttpClient(),
+  ) {}
+
+  getAppConfig(): Promise<ApiResponse<RemoteAppConfig>> {
+    return this._request('GET', '/app/config', (body) => RemoteAppConfig.fromJson(_asMap(body)));
+  }
+
+  me(): Promise<ApiResponse<UserProfile>> {
+    return this._request('GET', '/auth/me', (body) => UserProfile.fromJson(_asMap(body)), {
+      authRequired: true,
+    });
+  }
+
+  login(email: string, password: string): Promise<ApiResponse<AuthSession>> {
+    return this._rememberTokenFromSession(
+      this._request('POST', '/auth/login', (body) => AuthSession.fromJson(_asMap(body)), {
+        body: { email, password },
+      }),
+    );
+  }
+
+  register(input: RegisterInput): Promise<ApiResponse<AuthSession>> {
+    const body: Record<string, unknown> = {
+      name: input.name,
+      email: input.email,
+      password: input.password,
+      password_confirmation: input.passwordConfirmation,
+    };
+    if (_hasText(input.phone)) {
+      body.phone = input.phone.trim();
+    }
+    return this._rememberTokenFromSession(
+      this._request('POST', '/auth/register', (json) => AuthSession.fromJson(_asMap(json)), {
+        body,
+      }),
+    );
+  }
+
+  async logout(): Promise<ApiResponse<JsonMap>> {
+    const response = await this._request(
+      'POST',
+      '/auth/logout',
+      (body) => _asMap(_extractData(body)),
+      { authRequired: true },
+    );
+    // Only a successful sign-out drops the token here; the controller clears it in any case.
+    await this._tokenStore.clear();
+    return response;
+  }
+
+  changePassword(input: ChangePasswordInput): Promise<ApiResponse<UserProfile>> {
+    return this._request('POST', '/auth/password', _userProfileOfData, {
+      authRequired: true,
+      body: {
+        current_password: input.currentPassword,
+        new_password: input.newPassword,
+        new_password_confirmation: input.newPasswordConfirmation,
+      },
+    });
+  }
+
+  updateProfile(input: UpdateProfileInput): Promise<ApiResponse<UserProfile>> {
+    return this._request('PATCH', '/auth/me', _userProfileOfData, {
+      authRequired: true,
+      body: {
+        email: input.email,
+        phone_number: _hasText(input.phone) ? input.phone.trim() : null,
+      },
+    });
+  }
+
+  getCategories(filters?: Record<string, string>): Promise<ApiResponse<CategorySummary[]>> {
+    return this._request('GET', '/categories', _categoriesOf, { queryParameters: filters });
+  }
+
+  getTenders(query: Record<string, string> = {}): Promise<ApiResponse<TenderSummary[]>> {
+    return this._request('GET', '/tenders', _tendersOf, {
+      queryParameters: query,
+      metaParser: _topLevelMeta,
+    });
+  }
+
+  getTenderPreview(
+    id: number,
+    options: TenderPreviewOptions = {},
+  ): Promise<ApiResponse<TenderPreview>> {
+    return this._request(
+      'GET',
+      `/tenders/${id}`,
+      (body) => TenderPreview.fromJson(_asMap(_extractData(body))),
+      {
+        authRequired: options.authRequired ?? false,
+        extraHeaders: options.extraHeaders,
+        queryParameters: options.queryParameters,
+      },
+    );
+  }
+
+  async fetchProtectedBytes(
+    url: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ProtectedImageFetchResult> {
+    const uri = new URL(url).href;
+    const headers: _Headers = {
+      Accept: 'image/*',
+      'Cache-Control': 'no-cache',
+      Pragma: 'no-cache',
+    };
+    await this._applyHeaders(headers, uri, true, extraHeaders);
+
+    const response = await this._httpClient.send({ method: 'GET', uri, headers });
+    const { statusCode, bodyBytes } = response;
+
+    if (!_isSuccess(statusCode)) {
+      const text = _bodyTextOf(response);
+      let decoded: unknown = null;
+      if (text.trim() !== '') {
+        try {
+          decoded = JSON.parse(text) as unknown;
+        } catch {
+          decoded = text;
+        }
+      }
+      throw new ApiException(
+        _readErrorMessage(decoded) ?? _REQUEST_FAILED,
+        statusCode,
+        uri,
+        decoded,
+      );
+    }
+
+    const contentType = response.headers['content-type'] ?? '';
+    if (contentType.toLowerCase().startsWith('image/') && bodyBytes.length > 0) {
+      return { bytes: bodyBytes, contentType, statusCode };
+    }
+    throw new ApiException(_UNEXPECTED_IMAGE_RESPONSE, statusCode, uri, {
+      content_type: contentType,
+      body_length: bodyBytes.length,
+    });
+  }
+
+  getAccountDeletionRequest(): Promise<ApiResponse<AccountDeletionRequestEnvelope>> {
+    return this._request('GET', '/account/deletion-request', _deletionEnvelopeOf, {
+      authRequired: true,
+    });
+  }
+
+  createAccountDeletionRequest(
+    input: AccountDeletionRequestInput = {},
+  ): Promise<ApiResponse<AccountDeletionRequestEnvelope>> {
+    const body: Record<string, unknown> = { confirm: true };
+    if (_hasText(input.reason)) {
+      body.reason = input.reason.trim();
+    }
+    if (_hasText(input.userNotes)) {
+      body.user_notes = input.userNotes.trim();
+    }
+    return this._request('POST', '/account/deletion-request', _deletionEnvelopeOf, {
+      authRequired: true,
+      body,
+    });
+  }
+
+  cancelAccountDeletionRequest(): Promise<ApiResponse<AccountDeletionRequestEnvelope>> {
+    return this._request('POST', '/account/deletion-request/cancel', _deletionEnvelopeOf, {
+      authRequired: true,
+      body: { confirm: true },
+    });
+  }
+
+  private async _rememberTokenFromSession(
+    pending: Promise<ApiResponse<AuthSession>>,
+  ): Promise<ApiResponse<AuthSession>> {
+    const response = await pending;
+    if (response.data.token !== '') {
+      await this._tokenStore.writeToken(response.data.token);
+    }
+    return response;
+  }
+
+  private _buildUri(path: string, queryParameters?: Readonly<Record<string, string>>): string {
+    let base = this.config.apiBaseUri;
+    if (base.endsWith('/')) {
+      base = base.slice(0, -1);
+    }
+    const relative = path.startsWith('/') ? path.slice(1) : path;
+    const url = new URL(`${base}/${relative}`);
+    if (queryParameters !== undefined) {
+      url.search = _queryText(queryParameters);
+    }
+    return url.href;
+  }
+
+  /**
+   * Adds the stored token when asked, then the caller's headers. The token, and any
+   * Authorization the caller passes, reach only the API's origin and the media origins.
+   */
+  private async _applyHeaders(
+    headers: _Headers,
+    uri: string,
+    withToken: boolean,
+    extraHeaders: Readonly<_Headers> | undefined,
+  ): Promise<void> {
+    const trusted = mayCarryToken(uri, this.config);
+    if (withToken && trusted) {
+      const token = await this._tokenStore.readToken();
+      if (token !== null && token !== '') {
+        _setHeader(headers, 'Authorization', `Bearer ${token}`);
+      }
+    }
+    for (const [name, value] of Object.entries(extraHeaders ?? {})) {
+      if (trusted || name.toLowerCase() !== 'authorization') {
+        _setHeader(headers, name, value);
+      }
+    }
+  }
+
+  private async _request<T>(
+    method: string,
+    path: string,
+    parser: (decoded: unknown) => T,
+    options: _RequestOptions = {},
+  ): Promise<ApiResponse<T>> {
+    const uri = this._buildUri(path, options.queryParameters);
+    const headers: _Headers = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    await this._applyHeaders(headers, uri, options.authRequired === true, options.extraHeaders);
+    const body = options.body === undefined ? '' : JSON.stringify(options.body);
+
+    const response = await this._httpClient.send({ method, uri, headers, body });
+    const rawBody = _bodyTextOf(response);
+    const decoded = _decodeJson(rawBody);
+
+    if (_isSuccess(response.statusCode)) {
+      const data = parser(decoded);
+      const meta = options.metaParser === undefined ? {} : options.metaParser(decoded);
+      return new ApiResponse(response.statusCode, data, rawBody, meta);
+    }
+    throw new ApiException(
+      _readErrorMessage(decoded) ?? _REQUEST_FAILED,
+      response.statusCode,
+      uri,
+      decoded,
+    );
+  }
+}

@@ -1,0 +1,61 @@
+// Turning response bytes into text by the charset of the response's content type.
+
+interface _MediaType {
+  readonly type: string;
+  readonly charset: string | null;
+}
+
+function _parseContentType(contentType: string): _MediaType {
+  const [typePart = '', ...params] = contentType.split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0) {
+      continue;
+    }
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') {
+      continue;
+    }
+    let value = param.slice(eq + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
+      value = value.slice(1, -1);
+    }
+    charset = value.trim().toLowerCase();
+    break;
+  }
+  return { type: typePart.trim().toLowerCase(), charset };
+}
+
+function _isJsonType(type: string): boolean {
+  return type === 'application/json' || (type.includes('/') && type.endsWith('+json'));
+}
+
+function _isUtf8(charset: string): boolean {
+  return charset === 'utf-8' || charset === 'utf8';
+}
+
+function _decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x2000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return text;
+}
+
+function _decodeUtf8(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+/**
+ * The body as text: by the charset the content type names; UTF-8 for JSON without a charset;
+ * Latin-1 for any other type without a charset, and for charsets not known here. Latin-1
+ * covers US-ASCII.
+ */
+export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
+  const media = _parseContentType(contentType ?? '');
+  if (media.charset === null) {
+    return _isJsonType(media.type) ? _decodeUtf8(bytes) : _decodeLatin1(bytes);
+  }
+  return _isUtf8(media.charset) ? _decodeUtf8(bytes) : _decodeLatin1(bytes);
+}
