@@ -4,6 +4,7 @@ export const CategoryPreferenceMode = {
   custom: 'custom',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share one name
 export type CategoryPreferenceMode =
   (typeof CategoryPreferenceMode)[keyof typeof CategoryPreferenceMode];
 
