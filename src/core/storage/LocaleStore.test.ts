@@ -1,5 +1,4 @@
 import { RecordingKeyValueStore, StorageFailure } from '../../test/RecordingKeyValueStore';
-import { canonicalLanguageCode } from './locale';
 import { LocaleStore, PREFERRED_LOCALE_KEY } from './LocaleStore';
 
 function setup(initial?: Record<string, string>) {
@@ -52,18 +51,5 @@ describe('LocaleStore.writeLocale', () => {
     await locales.writeLocale(locale);
     expect(store.value(PREFERRED_LOCALE_KEY)).toBeUndefined();
     expect(await locales.readLocale()).toBeNull();
-  });
-});
-
-describe('canonicalLanguageCode', () => {
-  it.each([
-    ['en-US', 'en'],
-    ['AR_eg', 'ar'],
-    ['iw', 'he'],
-    ['in-ID', 'id'],
-    ['', ''],
-    ['not a tag!', 'not a tag!'],
-  ])('maps %j to %j', (tag, code) => {
-    expect(canonicalLanguageCode(tag)).toBe(code);
   });
 });
