@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /**
  * Any value a decoder might be handed: JSON from the wire, and also what JSON cannot hold
