@@ -11,8 +11,7 @@ export type TextDirection = 'ltr' | 'rtl';
  * array indices come first); pass a Map when the order of such names matters.
  */
 export type TextParams =
-  | Readonly<Record<string, string | number>>
-  | ReadonlyMap<string, string | number>;
+  Readonly<Record<string, string | number>> | ReadonlyMap<string, string | number>;
 
 const _localizedValues: Readonly<Record<LanguageCode, Readonly<Partial<Record<string, string>>>>> =
   { en, ar };

@@ -1,0 +1,147 @@
+import {
+  AppLocalizations,
+  canonicalLanguageCode,
+  englishLocalizations,
+  textDirectionForLocale,
+} from './AppLocalizations';
+import { ar } from './ar';
+import { en, type TextKey } from './en';
+
+// Keys that are not in the catalogue, for the fallback paths.
+const unknownKey = (key: string) => key as TextKey;
+
+describe('language resolution', () => {
+  it.each([
+    ['ar', true],
+    ['ar-EG', true],
+    ['ar_SA', true],
+    ['AR', true],
+    ['Ar-eg', true],
+    ['ar-Arab-EG', true],
+    ['en', false],
+    ['en-US', false],
+    ['fr', false],
+    ['de-DE', false],
+    ['', false],
+    ['arb', false],
+    ['iw', false],
+  ])('%j resolves to Arabic: %s', (locale, arabic) => {
+    const l10n = new AppLocalizations(locale);
+    expect(l10n.isArabic).toBe(arabic);
+    expect(l10n.text('nav_home')).toBe(arabic ? ar.nav_home : en.nav_home);
+    expect(l10n.textDirection).toBe(arabic ? 'rtl' : 'ltr');
+    expect(textDirectionForLocale(locale)).toBe(arabic ? 'rtl' : 'ltr');
+  });
+
+  it.each([
+    ['iw', 'he'],
+    ['in-ID', 'id'],
+    ['mo', 'ro'],
+    ['en_US', 'en'],
+    ['AR-eg', 'AR'],
+    ['', ''],
+  ])('canonical language code of %j is %j', (locale, code) => {
+    expect(canonicalLanguageCode(locale)).toBe(code);
+  });
+});
+
+describe('loader', () => {
+  it('supports English then Arabic', () => {
+    expect(AppLocalizations.supportedLocales).toEqual(['en', 'ar']);
+  });
+
+  it.each([
+    ['en', true],
+    ['ar', true],
+    ['ar-EG', true],
+    ['en_GB', true],
+    ['AR', false],
+    ['EN', false],
+    ['fr', false],
+    ['', false],
+  ])('isSupported(%j) is %s', (locale, supported) => {
+    expect(AppLocalizations.delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads a catalogue for the locale and never asks to reload', async () => {
+    const loaded = await AppLocalizations.delegate.load('ar-EG');
+    expect(loaded.locale).toBe('ar-EG');
+    expect(loaded.isArabic).toBe(true);
+    expect(AppLocalizations.delegate.shouldReload(AppLocalizations.delegate)).toBe(false);
+  });
+});
+
+describe('text lookup', () => {
+  const arabic = new AppLocalizations('ar');
+
+  it('reads the locale own table', () => {
+    expect(arabic.text('home_categories_chip', { count: '4' })).toBe('التصنيفات: 4');
+    expect(englishLocalizations.text('home_categories_chip', { count: '4' })).toBe('Categories: 4');
+  });
+
+  it('falls back to English for a key without an Arabic row', () => {
+    expect(arabic.text('tenders_selected_category', { name: 'Roads' })).toBe('Category: Roads');
+  });
+
+  it.each(['no_such_key', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'returns the unknown key %j itself in both languages',
+    (key) => {
+      expect(arabic.text(unknownKey(key))).toBe(key);
+      expect(englishLocalizations.text(unknownKey(key))).toBe(key);
+    },
+  );
+
+  it('still substitutes placeholders in an unknown key', () => {
+    expect(arabic.text(unknownKey('missing_{name}'), { name: 'x' })).toBe('missing_x');
+  });
+});
+
+describe('placeholders', () => {
+  // The key doubles as the text, since unknown keys come back as they are.
+  const text = (key: string, params?: [string, string][]) =>
+    englishLocalizations.text(unknownKey(key), params && new Map(params));
+
+  it.each<[string, string, [string, string][] | undefined, string]>([
+    ['no values leaves braces untouched', '{count} tenders', undefined, '{count} tenders'],
+    ['a value is put in place', '{count} tenders', [['count', '5']], '5 tenders'],
+    ['every occurrence is replaced', '{n} of {n}, {n}', [['n', '3']], '3 of 3, 3'],
+    ['a placeholder without a value stays', '{a} and {b}', [['a', '1']], '1 and {b}'],
+    ['an entry without a placeholder changes nothing', 'plain', [['x', '1']], 'plain'],
+    ['names are matched exactly', '{Count} {count }', [['count', '1']], '{Count} {count }'],
+    [
+      'a later entry acts on inserted text',
+      '{a}|{b}',
+      [
+        ['a', '{b}'],
+        ['b', 'X'],
+      ],
+      'X|X',
+    ],
+    [
+      'an earlier entry does not',
+      '{a}|{b}',
+      [
+        ['b', 'X'],
+        ['a', '{b}'],
+      ],
+      '{b}|X',
+    ],
+    ['a value holding its own placeholder', '{n}!', [['n', '{n}']], '{n}!'],
+    ['replacement patterns are literal', '{v}', [['v', "$& $1 $$ $' $`"]], "$& $1 $$ $' $`"],
+    ['an empty value', '[{v}]', [['v', '']], '[]'],
+  ])('%s', (_case, key, params, expected) => {
+    expect(text(key, params)).toBe(expected);
+  });
+
+  it('accepts a plain object and numbers', () => {
+    expect(englishLocalizations.text('category_tender_count')).toBe('{count} tenders');
+    expect(englishLocalizations.text('category_tender_count', { count: 12 })).toBe('12 tenders');
+    expect(englishLocalizations.text('tenders_total_count', { name: 'x' })).toBe(
+      'Total tenders: {count}',
+    );
+  });
+
+  it('reads a plain object in property order', () => {
+    expect(englishLocalizations.text(unknownKey('{a}{b}'), { a: '{b}', b: 'X' })).toBe('XX');
+  });
+});
