@@ -123,6 +123,24 @@ function _queryText(parameters: Readonly<Record<string, string>>): string {
     .join('&');
 }
 
+/**
+ * The base joined to `path` with exactly one "/"; given query parameters replace the query
+ * of the path entirely.
+ */
+export function _buildUri(
+  apiBaseUri: string,
+  path: string,
+  queryParameters?: Readonly<Record<string, string>>,
+): string {
+  const base = apiBaseUri.endsWith('/') ? apiBaseUri.slice(0, -1) : apiBaseUri;
+  const relative = path.startsWith('/') ? path.slice(1) : path;
+  const url = new URL(`${base}/${relative}`);
+  if (queryParameters !== undefined) {
+    url.search = _queryText(queryParameters);
+  }
+  return url.href;
+}
+
 function _categoriesOf(decoded: unknown): CategorySummary[] {
   return _asMapList(decoded).map((json) => CategorySummary.fromJson(json));
 }
@@ -328,19 +346,6 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     return response;
   }
 
-  private _buildUri(path: string, queryParameters?: Readonly<Record<string, string>>): string {
-    let base = this.config.apiBaseUri;
-    if (base.endsWith('/')) {
-      base = base.slice(0, -1);
-    }
-    const relative = path.startsWith('/') ? path.slice(1) : path;
-    const url = new URL(`${base}/${relative}`);
-    if (queryParameters !== undefined) {
-      url.search = _queryText(queryParameters);
-    }
-    return url.href;
-  }
-
   /**
    * Adds the stored token when asked, then the caller's headers. The token, and any
    * Authorization the caller passes, reach only the API's origin and the media origins.
@@ -371,7 +376,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     parser: (decoded: unknown) => T,
     options: _RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    const uri = this._buildUri(path, options.queryParameters);
+    const uri = _buildUri(this.config.apiBaseUri, path, options.queryParameters);
     const headers: _Headers = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
