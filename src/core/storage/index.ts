@@ -1,0 +1,20 @@
+export type { KeyValueStore } from './KeyValueStore';
+export { MemoryKeyValueStore } from './MemoryKeyValueStore';
+export { UnreadableStoredValueError, WebEncryptedKeyValueStore } from './WebEncryptedKeyValueStore';
+export type { WebEncryptedKeyValueStoreOptions } from './WebEncryptedKeyValueStore';
+export type { TokenStore } from './TokenStore';
+export { AUTH_TOKEN_KEY, SecureTokenStore } from './SecureTokenStore';
+export { LocaleStore, PREFERRED_LOCALE_KEY } from './LocaleStore';
+export {
+  CategoryPreferenceMode,
+  categoryPreferenceModes,
+  categoryPreferenceModeText,
+  CategoryPreferenceState,
+} from './CategoryPreferenceState';
+export type { CategoryPreferenceJson } from './CategoryPreferenceState';
+export type { CategoryPreferenceStore } from './CategoryPreferenceStore';
+export {
+  CATEGORY_PREFERENCES_KEY,
+  LEGACY_SELECTED_CATEGORY_IDS_KEY,
+  SecureCategoryPreferenceStore,
+} from './SecureCategoryPreferenceStore';
