@@ -144,6 +144,11 @@ describe('_stringOrFallback', () => {
     expect(_stringOrFallback(cyclic, '')).toBe('[1, ...]');
   });
 
+  it('prints a very deeply nested list without exhausting the stack', () => {
+    const deep = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) as unknown;
+    expect(_stringOrFallback(deep, '')).toMatch(/^\[\[.*\.\.\..*\]\]$/);
+  });
+
   it('prints an object whose toString is not a function', () => {
     expect(_stringOrFallback({ toString: 1 }, '')).toBe('{toString: 1}');
   });

@@ -132,6 +132,9 @@ export function _readIntOrFallback(value: unknown, fallback = 0): number {
   return _readInt(value) ?? fallback;
 }
 
+// Deeper nesting prints as `...`, so a pathological value cannot exhaust the stack.
+const _maxTextDepth = 64;
+
 /**
  * A debug text form of any value: numbers in decimal, booleans as true/false, lists as
  * `[a, b]` and maps as `{key: value}`. Cycles print as `...`.
@@ -157,7 +160,7 @@ function _textForm(value: unknown, seen: Set<object> = new Set()): string {
   if (_isDate(object)) {
     return Number.isNaN(object.getTime()) ? 'Invalid Date' : object.toISOString();
   }
-  if (seen.has(object)) {
+  if (seen.has(object) || seen.size >= _maxTextDepth) {
     return '...';
   }
   seen.add(object);
