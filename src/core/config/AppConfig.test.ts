@@ -14,8 +14,9 @@ describe('AppConfig', () => {
   it('builds from this build environment without failing', () => {
     const config = AppConfig.fromEnvironment();
     expect(config.appName).toBe('Velmora');
-    expect(config.apiBaseUri.startsWith('https://') || config.apiBaseUri.startsWith('http://'))
-      .toBe(true);
+    expect(
+      config.apiBaseUri.startsWith('https://') || config.apiBaseUri.startsWith('http://'),
+    ).toBe(true);
   });
 
   it.each([
@@ -45,7 +46,8 @@ describe('AppConfig', () => {
 
   it('reads media origins as origins, dropping blanks and duplicates', () => {
     const config = AppConfig.fromSettings({
-      mediaOrigins: ' https://cdn.example.com/some/path , ,https://CDN.example.com:443,http://localhost:9000',
+      mediaOrigins:
+        ' https://cdn.example.com/some/path , ,https://CDN.example.com:443,http://localhost:9000',
     });
     expect(config.mediaOrigins).toEqual(['https://cdn.example.com', 'http://localhost:9000']);
   });

@@ -1,0 +1,59 @@
+import { type FetchFunction, FetchHttpClient } from './HttpClient';
+
+describe('FetchHttpClient', () => {
+  function recordingFetch() {
+    const calls: [string, RequestInit][] = [];
+    const fetch: FetchFunction = async (input, init) => {
+      calls.push([input, init]);
+      return new Response(new Uint8Array([1, 2, 3]), {
+        status: 201,
+        headers: { 'Content-Type': 'image/png', 'X-Trace': 'a' },
+      });
+    };
+    return { calls, fetch };
+  }
+
+  it('returns the status, lower-cased headers and the body bytes', async () => {
+    const { fetch } = recordingFetch();
+    const response = await new FetchHttpClient(fetch).send({
+      method: 'GET',
+      uri: 'https://api.example.com/a',
+      headers: {},
+    });
+    expect(response.statusCode).toBe(201);
+    expect(response.headers).toMatchObject({ 'content-type': 'image/png', 'x-trace': 'a' });
+    expect(Array.from(response.bodyBytes)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['GET', '', undefined],
+    ['get', '{"a":1}', undefined],
+    ['HEAD', '', undefined],
+    ['POST', '', ''],
+    ['PATCH', '{"a":1}', '{"a":1}'],
+  ])('%s with body %j sends body %j', async (method, body, sent) => {
+    const { calls, fetch } = recordingFetch();
+    await new FetchHttpClient(fetch).send({
+      method,
+      uri: 'https://api.example.com/a',
+      headers: { Accept: 'application/json' },
+      body,
+    });
+    const init = calls[0]?.[1];
+    expect(init?.body).toBe(sent);
+    expect(init?.headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('uses the global fetch of the moment by default', async () => {
+    const { calls, fetch } = recordingFetch();
+    const original = globalThis.fetch;
+    const client = new FetchHttpClient();
+    globalThis.fetch = fetch as typeof globalThis.fetch;
+    try {
+      await client.send({ method: 'GET', uri: 'https://api.example.com/b', headers: {} });
+    } finally {
+      globalThis.fetch = original;
+    }
+    expect(calls.map(([uri]) => uri)).toEqual(['https://api.example.com/b']);
+  });
+});
