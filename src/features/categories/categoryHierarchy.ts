@@ -1,0 +1,42 @@
+import type { CategorySummary } from '../../core/models';
+import type { AppLocalizations } from '../../l10n';
+
+// The count words are fixed here rather than in the catalogue: Arabic needs the singular form for
+// 0 and 1 and the plural above, which a single catalogue text with {count} cannot express.
+const ARABIC_TENDER_SINGULAR = 'مناقصة';
+const ARABIC_TENDER_PLURAL = 'مناقصات';
+const ENGLISH_TENDER_SINGULAR = 'tender';
+const ENGLISH_TENDER_PLURAL = 'tenders';
+
+/**
+ * Sort order first, then the name by UTF-16 code unit (case-sensitive, not locale-aware), so
+ * the order is the same in every language and on every device.
+ */
+export function _compareCategorySummary(a: CategorySummary, b: CategorySummary): number {
+  if (a.sortOrder !== b.sortOrder) return a.sortOrder < b.sortOrder ? -1 : 1;
+  if (a.name === b.name) return 0;
+  return a.name < b.name ? -1 : 1;
+}
+
+/** The main categories (no parent id), in display order, as a new list. */
+export function rootCategories(categories: readonly CategorySummary[]): CategorySummary[] {
+  return categories.filter((category) => category.parentId === null).sort(_compareCategorySummary);
+}
+
+/** The direct subcategories of `parentId`, in display order, as a new list. */
+export function childrenForCategory(
+  categories: readonly CategorySummary[],
+  parentId: number,
+): CategorySummary[] {
+  return categories
+    .filter((category) => category.parentId === parentId)
+    .sort(_compareCategorySummary);
+}
+
+/** A tender count with its word in the catalogue's language, such as "3 tenders". */
+export function formatTenderCountLabel(localizations: AppLocalizations, count: number): string {
+  if (localizations.isArabic) {
+    return `${count} ${count > 1 ? ARABIC_TENDER_PLURAL : ARABIC_TENDER_SINGULAR}`;
+  }
+  return `${count} ${count === 1 ? ENGLISH_TENDER_SINGULAR : ENGLISH_TENDER_PLURAL}`;
+}
