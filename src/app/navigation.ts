@@ -2,14 +2,22 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
+
+/** The four tabs of the shell, in the order of the navigation bar. */
+export type ShellTabParamList = {
+  home: undefined;
+  tenders: undefined;
+  categories: undefined;
+  settings: undefined;
+};
 
 /**
  * Every page of the root stack. The five slash names are the app's named routes; the others are
  * pages pushed with their inputs. Params stay small (ids and names): services come from context.
  */
 export type RootStackParamList = {
-  shell: undefined;
+  shell: NavigatorScreenParams<ShellTabParamList> | undefined;
   '/login': undefined;
   '/register': undefined;
   '/profile': undefined;
