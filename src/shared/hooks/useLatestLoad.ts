@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useIsMounted } from './useIsMounted';
+
+/** Where the latest load stands. */
+export type LoadOutcome<T> =
+  { status: 'loading' } | { status: 'data'; data: T } | { status: 'error'; error: unknown };
+
+export type LatestLoad<T> = {
+  outcome: LoadOutcome<T>;
+  /**
+   * Starts a new load (with `load`, or with the loader given here) that replaces the current
+   * one on screen. The promise settles when this load ends, successfully or not, and never
+   * rejects: pull-to-refresh awaits it.
+   */
+  reload: (loader?: () => Promise<T>) => Promise<void>;
+};
+
+export type LatestLoadOptions = {
+  /** Start the first load when the component mounts (default true). */
+  startOnMount?: boolean;
+};
+
+const LOADING = { status: 'loading' } as const;
+
+/**
+ * Holds the latest load of a screen and its outcome. Loads are never cancelled: a newer load
+ * replaces the older one, and whatever an older load brings back later is ignored.
+ */
+export function useLatestLoad<T>(
+  load: () => Promise<T>,
+  { startOnMount = true }: LatestLoadOptions = {},
+): LatestLoad<T> {
+  const [outcome, setOutcome] = useState<LoadOutcome<T>>(LOADING);
+  const latest = useRef(0);
+  const loadRef = useRef(load);
+  // Layout effects run before any effect of the screen, so a reload started there already
+  // uses this render's loader.
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+  const isMounted = useIsMounted();
+
+  const reload = useCallback(
+    async (loader?: () => Promise<T>) => {
+      const generation = ++latest.current;
+      setOutcome(LOADING);
+      let next: LoadOutcome<T>;
+      try {
+        // A loader that throws before returning its promise fails this load like any other.
+        const data = await (loader ?? loadRef.current)();
+        next = { status: 'data', data };
+      } catch (error) {
+        next = { status: 'error', error };
+      }
+      if (generation === latest.current && isMounted()) setOutcome(next);
+    },
+    [isMounted],
+  );
+
+  const startOnMountRef = useRef(startOnMount);
+  useEffect(() => {
+    if (startOnMountRef.current) void reload();
+  }, [reload]);
+
+  return { outcome, reload };
+}

@@ -1,0 +1,66 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { VelmoraText } from '../views/VelmoraText';
+
+export type SnackbarService = {
+  /** Shows a short transient message, replacing the one on screen. */
+  show: (message: string) => void;
+  hide: () => void;
+};
+
+/** How long a message stays, as the toolkit's default transient message does. */
+export const SNACKBAR_DURATION_MS = 4000;
+
+const SnackbarContext = createContext<SnackbarService | null>(null);
+
+type Shown = { id: number; message: string };
+
+/**
+ * The app's one transient-message area. Placed above the navigation, a message stays on screen
+ * when the page that showed it closes (a sign-in page, for example).
+ */
+export function SnackbarProvider({ children }: { children: ReactNode }) {
+  const { components } = useVelmoraTheme();
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  const show = useCallback((message: string) => {
+    setShown((previous) => ({ id: (previous?.id ?? 0) + 1, message }));
+  }, []);
+  const hide = useCallback(() => setShown(null), []);
+  const service = useMemo(() => ({ show, hide }), [show, hide]);
+
+  return (
+    <SnackbarContext.Provider value={service}>
+      <View style={styles.fill}>
+        {children}
+        {shown ? (
+          // A new key per message restarts the show timer for every new message.
+          <Snackbar
+            key={shown.id}
+            visible
+            onDismiss={() => setShown((current) => (current?.id === shown.id ? null : current))}
+            duration={SNACKBAR_DURATION_MS}
+            style={components.snackbar.style}
+            testID="app.snackbar"
+          >
+            <VelmoraText style={components.snackbar.textStyle}>{shown.message}</VelmoraText>
+          </Snackbar>
+        ) : null}
+      </View>
+    </SnackbarContext.Provider>
+  );
+}
+
+/** The app's transient-message service; fails hard outside `SnackbarProvider`. */
+export function useSnackbar(): SnackbarService {
+  const service = useContext(SnackbarContext);
+  if (!service) throw new Error('useSnackbar must be used inside SnackbarProvider');
+  return service;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+import type { ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type PagePadding = {
+  paddingLeft: number;
+  paddingTop: number;
+  paddingRight: number;
+  paddingBottom: number;
+} & ViewStyle;
+
+/** Space kept between the last item of a page and the bottom inset (gesture bar). */
+const PAGE_BOTTOM_GAP = 28;
+
+export const VelmoraLayout = {
+  /**
+   * Margins of every scrolling page body: 16 at the sides, 8 on top, and the device's bottom
+   * inset plus 28 below, so the last item never ends behind the gesture bar.
+   */
+  pagePadding(insets: { bottom: number }): PagePadding {
+    return {
+      paddingLeft: 16,
+      paddingTop: 8,
+      paddingRight: 16,
+      paddingBottom: insets.bottom + PAGE_BOTTOM_GAP,
+    };
+  },
+  /** Gap above the empty-state box of a page that failed to load. */
+  errorPageTopGap: 80,
+  /** Gap between the cards of a list. */
+  listItemGap: 12,
+  /** Widest an empty-state box grows on a wide screen. */
+  emptyStateMaxWidth: 460,
+  /** Corner radius of cards and empty-state boxes. */
+  cardRadius: 28,
+} as const;
+
+/** `VelmoraLayout.pagePadding` for the current device's insets. */
+export function usePagePadding(): PagePadding {
+  const insets = useSafeAreaInsets();
+  return VelmoraLayout.pagePadding(insets);
+}

@@ -1,0 +1,368 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  hexFromArgb,
+  type DynamicColor,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { withOpacity } from './colors';
+
+/** The brand seed every generated colour role derives from (ARGB). */
+export const VELMORA_SEED_COLOR = 0xff103b5c;
+
+/** Colours that screens use by name, outside the scheme's roles. */
+export const VelmoraFixedColors = {
+  /** Dark navy of the tender count texts (the primary value). */
+  navy: '#103B5C',
+  /** Muted slate for hints and secondary text. */
+  slate: '#5A6B7E',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** Paper's MD3 colours plus the surface-container roles that Paper 5 lacks. */
+export type VelmoraColors = MD3Theme['colors'] & {
+  surfaceTint: string;
+  surfaceDim: string;
+  surfaceBright: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+};
+
+/** Ready-made style bundles for the Paper components whose look the theme fixes. */
+export type VelmoraComponentStyles = {
+  page: { backgroundColor: string };
+  appBar: {
+    backgroundColor: string;
+    foregroundColor: string;
+    elevation: number;
+    height: number;
+    titleStyle: TextStyle;
+  };
+  card: ViewStyle;
+  chip: { style: ViewStyle; selectedStyle: ViewStyle; textStyle: TextStyle };
+  textField: {
+    backgroundColor: string;
+    contentPadding: number;
+    borderRadius: number;
+    outlineColor: string;
+    activeOutlineColor: string;
+    errorOutlineColor: string;
+    focusedOutlineWidth: number;
+    placeholderTextColor: string;
+    dense: boolean;
+  };
+  navigationBar: {
+    height: number;
+    backgroundColor: string;
+    elevation: number;
+    indicatorColor: string;
+    labelStyle: TextStyle;
+  };
+  filledButton: {
+    buttonColor: string;
+    textColor: string;
+    style: ViewStyle;
+    contentStyle: ViewStyle;
+    labelStyle: TextStyle;
+  };
+  outlinedButton: { style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
+  textButton: { labelStyle: TextStyle };
+  snackbar: { style: ViewStyle; textStyle: TextStyle };
+};
+
+export type VelmoraThemeData = Omit<MD3Theme, 'colors'> & {
+  colors: VelmoraColors;
+  components: VelmoraComponentStyles;
+};
+
+type GeneratedRole =
+  | 'primary'
+  | 'onPrimary'
+  | 'primaryContainer'
+  | 'onPrimaryContainer'
+  | 'secondary'
+  | 'onSecondary'
+  | 'secondaryContainer'
+  | 'onSecondaryContainer'
+  | 'tertiary'
+  | 'onTertiary'
+  | 'tertiaryContainer'
+  | 'onTertiaryContainer'
+  | 'error'
+  | 'onError'
+  | 'errorContainer'
+  | 'onErrorContainer'
+  | 'background'
+  | 'onBackground'
+  | 'surface'
+  | 'onSurface'
+  | 'surfaceVariant'
+  | 'onSurfaceVariant'
+  | 'outline'
+  | 'outlineVariant'
+  | 'shadow'
+  | 'scrim'
+  | 'inverseSurface'
+  | 'inverseOnSurface'
+  | 'inversePrimary'
+  | 'surfaceTint'
+  | 'surfaceDim'
+  | 'surfaceBright'
+  | 'surfaceContainerLowest'
+  | 'surfaceContainerLow'
+  | 'surfaceContainer'
+  | 'surfaceContainerHigh'
+  | 'surfaceContainerHighest';
+
+type SchemeColors = Record<GeneratedRole, string>;
+
+function generatedColors(scheme: DynamicScheme): SchemeColors {
+  const roles = new MaterialDynamicColors();
+  const table: Record<GeneratedRole, DynamicColor> = {
+    primary: roles.primary(),
+    onPrimary: roles.onPrimary(),
+    primaryContainer: roles.primaryContainer(),
+    onPrimaryContainer: roles.onPrimaryContainer(),
+    secondary: roles.secondary(),
+    onSecondary: roles.onSecondary(),
+    secondaryContainer: roles.secondaryContainer(),
+    onSecondaryContainer: roles.onSecondaryContainer(),
+    tertiary: roles.tertiary(),
+    onTertiary: roles.onTertiary(),
+    tertiaryContainer: roles.tertiaryContainer(),
+    onTertiaryContainer: roles.onTertiaryContainer(),
+    error: roles.error(),
+    onError: roles.onError(),
+    errorContainer: roles.errorContainer(),
+    onErrorContainer: roles.onErrorContainer(),
+    background: roles.background(),
+    onBackground: roles.onBackground(),
+    surface: roles.surface(),
+    onSurface: roles.onSurface(),
+    surfaceVariant: roles.surfaceVariant(),
+    onSurfaceVariant: roles.onSurfaceVariant(),
+    outline: roles.outline(),
+    outlineVariant: roles.outlineVariant(),
+    shadow: roles.shadow(),
+    scrim: roles.scrim(),
+    inverseSurface: roles.inverseSurface(),
+    inverseOnSurface: roles.inverseOnSurface(),
+    inversePrimary: roles.inversePrimary(),
+    surfaceTint: roles.surfaceTint(),
+    surfaceDim: roles.surfaceDim(),
+    surfaceBright: roles.surfaceBright(),
+    surfaceContainerLowest: roles.surfaceContainerLowest(),
+    surfaceContainerLow: roles.surfaceContainerLow(),
+    surfaceContainer: roles.surfaceContainer(),
+    surfaceContainerHigh: roles.surfaceContainerHigh(),
+    surfaceContainerHighest: roles.surfaceContainerHighest(),
+  };
+  const colors = {} as SchemeColors;
+  for (const role of Object.keys(table) as GeneratedRole[]) {
+    colors[role] = hexFromArgb(table[role].getArgb(scheme));
+  }
+  return colors;
+}
+
+/** Brand roles laid over the generated scheme. */
+const FIXED_ROLES: Partial<SchemeColors> = {
+  primary: '#103B5C',
+  secondary: '#C58A2A',
+  tertiary: '#0E8E7C',
+  surface: '#F4F7FB',
+  surfaceTint: '#103B5C',
+  surfaceContainerLowest: '#FFFCF7',
+  surfaceContainerLow: '#F0F5FA',
+  surfaceContainer: '#E6EEF8',
+  surfaceContainerHigh: '#DCE7F3',
+  surfaceContainerHighest: '#D1DEEC',
+  outlineVariant: '#C8D4E2',
+  primaryContainer: '#D7E8FA',
+  secondaryContainer: '#F7E1BE',
+  tertiaryContainer: '#CCEDE7',
+  error: '#B3261E',
+  errorContainer: '#FBE7E5',
+  onPrimaryContainer: '#10293F',
+  onSecondaryContainer: '#553100',
+  onTertiaryContainer: '#093730',
+  onErrorContainer: '#601410',
+};
+
+function buildColors(): VelmoraColors {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(VELMORA_SEED_COLOR), false, 0);
+  const roles: SchemeColors = { ...generatedColors(scheme), ...FIXED_ROLES };
+  const backdropTone = hexFromArgb(scheme.neutralVariantPalette.tone(20));
+  return {
+    ...roles,
+    // Paper's derived roles, computed from this scheme the way Paper derives its own.
+    surfaceDisabled: withOpacity(roles.onSurface, 0.12),
+    onSurfaceDisabled: withOpacity(roles.onSurface, 0.38),
+    backdrop: withOpacity(backdropTone, 0.4),
+    // Paper paints raised surfaces (menus, dialogs) with these; the container roles are
+    // the tonal surfaces of this scheme, and opaque keeps shadows on the right view.
+    elevation: {
+      level0: 'transparent',
+      level1: roles.surfaceContainerLow,
+      level2: roles.surfaceContainer,
+      level3: roles.surfaceContainerHigh,
+      level4: roles.surfaceContainerHigh,
+      level5: roles.surfaceContainerHighest,
+    },
+  };
+}
+
+type Font = MD3Theme['fonts']['bodyLarge'];
+type FontWeight = Font['fontWeight'];
+
+function font(base: Font, fontSize: number, fontWeight: FontWeight, height?: number): Font {
+  return {
+    ...base,
+    fontSize,
+    fontWeight,
+    // A missing height keeps the toolkit's own line height for the style.
+    lineHeight: height === undefined ? base.lineHeight : Math.round(fontSize * height * 100) / 100,
+  };
+}
+
+function copyFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const copy = { ...fonts, default: { ...fonts.default } };
+  for (const key of Object.keys(copy) as (keyof MD3Theme['fonts'])[]) {
+    if (key !== 'default') copy[key] = { ...fonts[key] };
+  }
+  return copy;
+}
+
+function buildFonts(): MD3Theme['fonts'] {
+  const base = MD3LightTheme.fonts;
+  return {
+    // Copies, so that freezing this theme never freezes Paper's own theme objects.
+    ...copyFonts(base),
+    displaySmall: font(base.displaySmall, 34, '900', 1.08),
+    headlineMedium: font(base.headlineMedium, 28, '900', 1.12),
+    headlineSmall: font(base.headlineSmall, 24, '800', 1.15),
+    titleLarge: font(base.titleLarge, 21, '800', 1.2),
+    titleMedium: font(base.titleMedium, 18, '700', 1.25),
+    bodyLarge: font(base.bodyLarge, 16, 'normal', 1.45),
+    bodyMedium: font(base.bodyMedium, 14.5, 'normal', 1.5),
+    bodySmall: font(base.bodySmall, 12.5, 'normal', 1.45),
+    labelLarge: font(base.labelLarge, 14, '700'),
+    labelMedium: font(base.labelMedium, 12.5, '700'),
+  };
+}
+
+function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
+  const lowest = colors.surfaceContainerLowest;
+  const buttonLabel: TextStyle = { fontSize: 14, fontWeight: '700' };
+  return {
+    page: { backgroundColor: colors.surface },
+    appBar: {
+      backgroundColor: 'transparent',
+      foregroundColor: colors.onSurface,
+      elevation: 0,
+      height: 72,
+      titleStyle: { fontSize: 21, fontWeight: '800', lineHeight: 25.2, color: colors.onSurface },
+    },
+    card: {
+      backgroundColor: lowest,
+      elevation: 0,
+      margin: 0,
+      borderRadius: 28,
+      borderWidth: 1,
+      borderColor: colors.outlineVariant,
+    },
+    chip: {
+      style: {
+        backgroundColor: colors.surfaceContainerLow,
+        paddingHorizontal: 8,
+        paddingVertical: 4,
+        borderWidth: 1,
+        borderColor: colors.outlineVariant,
+        borderRadius: 999,
+      },
+      selectedStyle: { backgroundColor: colors.primaryContainer },
+      textStyle: { fontSize: 12.5, fontWeight: '700', color: colors.onSurface },
+    },
+    textField: {
+      backgroundColor: lowest,
+      contentPadding: 16,
+      borderRadius: 22,
+      outlineColor: colors.outlineVariant,
+      activeOutlineColor: colors.primary,
+      errorOutlineColor: colors.error,
+      focusedOutlineWidth: 1.6,
+      placeholderTextColor: withOpacity(VelmoraFixedColors.slate, 0.9),
+      dense: false,
+    },
+    navigationBar: {
+      height: 72,
+      backgroundColor: lowest,
+      elevation: 0,
+      indicatorColor: colors.primaryContainer,
+      labelStyle: { fontSize: 11.5, fontWeight: '700', color: colors.onSurface },
+    },
+    filledButton: {
+      buttonColor: colors.primary,
+      textColor: VelmoraFixedColors.white,
+      style: { alignSelf: 'stretch', borderRadius: 22 },
+      contentStyle: { minHeight: 52 },
+      labelStyle: buttonLabel,
+    },
+    outlinedButton: {
+      style: { alignSelf: 'stretch', borderRadius: 22, borderColor: colors.outlineVariant },
+      contentStyle: { minHeight: 52 },
+      labelStyle: buttonLabel,
+    },
+    textButton: { labelStyle: buttonLabel },
+    snackbar: {
+      style: { backgroundColor: colors.onSurface, borderRadius: 22 },
+      textStyle: { fontSize: 14.5, lineHeight: 21.75, color: lowest },
+    },
+  };
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
+function createTheme(): VelmoraThemeData {
+  const colors = buildColors();
+  return deepFreeze({
+    ...MD3LightTheme,
+    dark: false,
+    animation: { ...MD3LightTheme.animation },
+    colors,
+    fonts: buildFonts(),
+    components: buildComponents(colors),
+  });
+}
+
+let cachedTheme: VelmoraThemeData | undefined;
+
+export const VelmoraTheme = {
+  seedColor: VELMORA_SEED_COLOR,
+  /**
+   * The app's one light Material 3 theme. It takes no input, so the value is computed once
+   * and the same frozen object comes back on every call (stable identity for providers).
+   */
+  build(): VelmoraThemeData {
+    cachedTheme ??= createTheme();
+    return cachedTheme;
+  },
+} as const;
+
+/** The current theme, typed with the extra colour roles and component styles. */
+export function useVelmoraTheme(): VelmoraThemeData {
+  return useTheme<VelmoraThemeData>();
+}

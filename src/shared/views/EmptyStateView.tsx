@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { linearGradientStyle } from '../theme/linearGradient';
+import { VelmoraLayout } from '../theme/VelmoraLayout';
+import { VelmoraFixedColors, useVelmoraTheme } from '../theme/VelmoraTheme';
+import type { VelmoraIconName } from './icons';
+import { VelmoraText } from './VelmoraText';
+
+export type EmptyStateViewProps = {
+  title: string;
+  message: string;
+  icon: VelmoraIconName;
+  testID?: string;
+};
+
+/** A centred box with an icon tile, a title and a message, for empty and error states. */
+export function EmptyStateView({ title, message, icon, testID }: EmptyStateViewProps) {
+  const { colors } = useVelmoraTheme();
+  return (
+    <View style={styles.center} testID={testID}>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: colors.surfaceContainerLowest,
+            borderColor: colors.outlineVariant,
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.tile,
+            linearGradientStyle('to bottom right', [
+              colors.primaryContainer,
+              colors.tertiaryContainer,
+            ]),
+          ]}
+        >
+          <MaterialCommunityIcons name={icon} size={38} color={colors.onPrimaryContainer} />
+        </View>
+        <VelmoraText variant="titleLarge" style={styles.title}>
+          {title}
+        </VelmoraText>
+        <VelmoraText variant="bodyMedium" style={styles.message}>
+          {message}
+        </VelmoraText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: '100%',
+    maxWidth: VelmoraLayout.emptyStateMaxWidth,
+    padding: 24,
+    borderRadius: VelmoraLayout.cardRadius,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
+  tile: {
+    width: 84,
+    height: 84,
+    borderRadius: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 20, fontWeight: '900', textAlign: 'center' },
+  message: { marginTop: 8, color: VelmoraFixedColors.slate, textAlign: 'center' },
+});

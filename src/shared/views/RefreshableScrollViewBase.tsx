@@ -1,0 +1,99 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../l10n';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { VelmoraIcons } from './icons';
+
+export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl' | 'children'> & {
+  /** The screen's refresh; the gesture (or the action) stays busy until its promise settles. */
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Runs `onRefresh` and tells whether it is still running. */
+export function useRefreshing(onRefresh: () => Promise<unknown>): {
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useIsMounted();
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // The screen shows the outcome of its own load; the gesture only has to end.
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  }, [onRefresh, isMounted]);
+  return { refreshing, refresh };
+}
+
+/**
+ * An always-scrollable area with pull-to-refresh. Where the pull gesture does nothing (the
+ * browser), `refreshAction` adds a visible button at the top end that runs the same refresh.
+ */
+export function RefreshableScrollViewBase({
+  onRefresh,
+  children,
+  contentContainerStyle,
+  refreshAction,
+  testID,
+  ...scrollProps
+}: RefreshableScrollViewProps & { refreshAction: boolean }) {
+  const { colors } = useVelmoraTheme();
+  const localizations = useAppLocalizations();
+  const { refreshing, refresh } = useRefreshing(onRefresh);
+  return (
+    <ScrollView
+      testID={testID}
+      alwaysBounceVertical
+      {...scrollProps}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    >
+      {refreshAction ? (
+        <View style={styles.actionRow}>
+          {refreshing ? (
+            <ActivityIndicator size={20} style={styles.busy} />
+          ) : (
+            <IconButton
+              icon={VelmoraIcons.refresh}
+              accessibilityLabel={localizations.text('retry')}
+              onPress={() => void refresh()}
+              testID={testID ? `${testID}.refresh` : 'refresh-action'}
+            />
+          )}
+        </View>
+      ) : null}
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  actionRow: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 48 },
+  busy: { margin: 14 },
+});

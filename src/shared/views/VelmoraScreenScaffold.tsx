@@ -1,0 +1,106 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../../l10n';
+import { useLayoutDirection } from '../direction/LayoutDirection';
+import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { VelmoraIcons } from './icons';
+import { VelmoraText } from './VelmoraText';
+
+export type VelmoraScreenScaffoldProps = {
+  title: string;
+  children: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /**
+   * Whether the app bar offers a back button. By default it does when the page was pushed on
+   * a stack (not for the first page of a stack, nor for tab pages).
+   */
+  showBackButton?: boolean;
+  testID?: string;
+};
+
+// The toolkit's own label for the back button, which the app catalogue does not carry.
+const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
+
+function usePushedOnStack(): { canGoBack: boolean; goBack: () => void } {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  if (!navigation || !route) return { canGoBack: false, goBack: () => undefined };
+  const state = navigation.getState();
+  const position = state?.routes.findIndex((entry) => entry.key === route.key) ?? -1;
+  return {
+    canGoBack: state?.type === 'stack' && position > 0,
+    goBack: () => navigation.goBack(),
+  };
+}
+
+/** The frame of every screen: an app bar with the title, the body below it. */
+export function VelmoraScreenScaffold({
+  title,
+  children,
+  actions,
+  showBackButton,
+  testID,
+}: VelmoraScreenScaffoldProps) {
+  const { components } = useVelmoraTheme();
+  const direction = useLayoutDirection();
+  const localizations = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const stack = usePushedOnStack();
+  const withBack = showBackButton ?? stack.canGoBack;
+  const appBar = components.appBar;
+  return (
+    <View testID={testID} style={[styles.page, components.page]}>
+      {/* The bar carries the top inset itself; the body takes only the side insets. */}
+      <View
+        style={[
+          styles.appBar,
+          {
+            paddingTop: insets.top,
+            height: appBar.height + insets.top,
+            backgroundColor: appBar.backgroundColor,
+            elevation: appBar.elevation,
+          },
+        ]}
+      >
+        <SafeAreaView edges={['left', 'right']} style={styles.appBarRow}>
+          {withBack ? (
+            <IconButton
+              icon={direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back}
+              iconColor={appBar.foregroundColor}
+              accessibilityLabel={localizations.isArabic ? BACK_LABEL.ar : BACK_LABEL.en}
+              onPress={stack.goBack}
+              style={styles.back}
+            />
+          ) : null}
+          <VelmoraText
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, appBar.titleStyle, withBack ? styles.titleAfterBack : null]}
+          >
+            {title}
+          </VelmoraText>
+          {actions ? <View style={styles.actions}>{actions}</View> : null}
+        </SafeAreaView>
+      </View>
+      <SafeAreaView edges={['left', 'right']} style={styles.body}>
+        {children}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { justifyContent: 'center' },
+  appBarRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
+  back: { marginStart: 4 },
+  title: { flex: 1, marginStart: 16 },
+  titleAfterBack: { marginStart: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+});

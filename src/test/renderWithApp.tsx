@@ -1,0 +1,146 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
+
+import { ServicesProvider, type VelmoraServices } from '../app/services';
+import type { AppConfig } from '../core/config/AppConfig';
+import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
+import { VelmoraAppController, VelmoraAppScope, useVelmoraAppScope } from '../core/state';
+import {
+  LocaleStore,
+  MemoryKeyValueStore,
+  SecureCategoryPreferenceStore,
+  SecureTokenStore,
+  type KeyValueStore,
+} from '../core/storage';
+import { AppLocalizationsProvider, useAppLocalizations } from '../l10n';
+import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
+import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
+import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
+import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';
+
+export type RenderWithAppOptions = {
+  /** The app state; by default a fresh controller over an in-memory store and the API client. */
+  controller?: VelmoraAppController;
+  /** By default a `FakeVelmoraApiClient` whose catalogue reads answer empty. */
+  apiClient?: VelmoraApiClient;
+  /** The build configuration; by default the API client's. */
+  config?: AppConfig;
+  /** The in-memory encrypted store behind a controller made here. */
+  store?: KeyValueStore;
+  /**
+   * The language of the texts and the layout direction ("en" or "ar"). Left out, they follow
+   * the controller's locale (Arabic for a fresh controller). This does not change the
+   * controller: for a screen that reads `controller.locale`, pass a controller after
+   * `await controller.setLocale(...)` instead.
+   */
+  locale?: string;
+  /** Puts the component in a NavigationContainer, as the first page of a native stack. */
+  navigation?: boolean;
+  /** Further pages of that stack, by route name, for navigation tests. */
+  screens?: Record<string, ComponentType>;
+  /** Device insets (the gesture bar is `bottom`); zero by default. */
+  safeAreaInsets?: Partial<EdgeInsets>;
+};
+
+export type RenderWithAppResult = RenderResult & {
+  controller: VelmoraAppController;
+  apiClient: VelmoraApiClient;
+  config: AppConfig;
+  theme: VelmoraThemeData;
+};
+
+/** A controller over in-memory stores, as the app composes it. */
+export function createTestAppController({
+  apiClient = new FakeVelmoraApiClient(),
+  store = new MemoryKeyValueStore(),
+}: { apiClient?: VelmoraApiClient; store?: KeyValueStore } = {}): VelmoraAppController {
+  return new VelmoraAppController({
+    apiClient,
+    tokenStore: new SecureTokenStore(store),
+    localeStore: new LocaleStore(store),
+    categoryPreferenceStore: new SecureCategoryPreferenceStore(store),
+  });
+}
+
+function metricsWith(insets: Partial<EdgeInsets> = {}): Metrics {
+  return {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets },
+  };
+}
+
+/** The localizations of the controller's locale, unless the test fixed one. */
+function ControllerLocalizations({ locale, children }: { locale?: string; children: ReactNode }) {
+  const controller = useVelmoraAppScope();
+  return (
+    <AppLocalizationsProvider locale={locale ?? controller.locale}>
+      {children}
+    </AppLocalizationsProvider>
+  );
+}
+
+const TestStack = createNativeStackNavigator();
+
+function TestNavigation({
+  ui,
+  screens,
+}: {
+  ui: ReactElement;
+  screens: Record<string, ComponentType>;
+}) {
+  const { textDirection } = useAppLocalizations();
+  return (
+    <NavigationContainer direction={textDirection}>
+      <TestStack.Navigator screenOptions={{ headerShown: false }}>
+        <TestStack.Screen name="test">{() => ui}</TestStack.Screen>
+        {Object.entries(screens).map(([name, component]) => (
+          <TestStack.Screen key={name} name={name} component={component} />
+        ))}
+      </TestStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * Renders `ui` inside every provider the app puts around its screens: safe area, app state,
+ * localizations, theme, services, transient messages, layout direction and, on request,
+ * navigation.
+ */
+export function renderWithApp(
+  ui: ReactElement,
+  options: RenderWithAppOptions = {},
+): RenderWithAppResult {
+  const apiClient =
+    options.apiClient ?? options.controller?.apiClient ?? new FakeVelmoraApiClient();
+  const controller =
+    options.controller ?? createTestAppController({ apiClient, store: options.store });
+  const config = options.config ?? apiClient.config;
+  const services: VelmoraServices = { apiClient, config };
+  const theme = VelmoraTheme.build();
+  const content = options.navigation ? (
+    <TestNavigation ui={ui} screens={options.screens ?? {}} />
+  ) : (
+    ui
+  );
+
+  const result = render(
+    <SafeAreaProvider initialMetrics={metricsWith(options.safeAreaInsets)}>
+      <VelmoraAppScope controller={controller}>
+        <ControllerLocalizations locale={options.locale}>
+          <PaperProvider theme={theme}>
+            <ServicesProvider services={services}>
+              <SnackbarProvider>
+                <LayoutDirectionRoot>{content}</LayoutDirectionRoot>
+              </SnackbarProvider>
+            </ServicesProvider>
+          </PaperProvider>
+        </ControllerLocalizations>
+      </VelmoraAppScope>
+    </SafeAreaProvider>,
+  );
+  return Object.assign(result, { controller, apiClient, config, theme });
+}
