@@ -134,7 +134,7 @@ export function renderWithApp(
           <PaperProvider theme={theme}>
             <ServicesProvider services={services}>
               <SnackbarProvider>
-                <LayoutDirectionRoot>{content}</LayoutDirectionRoot>
+                <LayoutDirectionRoot testID="app.direction-root">{content}</LayoutDirectionRoot>
               </SnackbarProvider>
             </ServicesProvider>
           </PaperProvider>

@@ -22,18 +22,19 @@ export function directionalTextStyle(direction: LayoutDirection): TextStyle {
 type LayoutDirectionRootProps = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /**
  * Lays out everything below in the current locale's direction at run time, without a restart:
  * the `direction` style flips rows and start/end edges on native, `dir` does it in the browser.
  */
-export function LayoutDirectionRoot({ children, style }: LayoutDirectionRootProps) {
+export function LayoutDirectionRoot({ children, style, testID }: LayoutDirectionRootProps) {
   const direction = useLayoutDirection();
   // `dir` is a react-native-web prop; native ignores it.
   const webProps = { dir: direction } as object;
   return (
-    <View style={[styles.root, style, { direction }]} {...webProps}>
+    <View testID={testID} style={[styles.root, style, { direction }]} {...webProps}>
       {children}
     </View>
   );

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-export type GradientDirection = 'to bottom' | 'to bottom right' | 'to right';
+export type GradientDirection = 'to bottom' | 'to bottom right' | 'to bottom left' | 'to right';
 
 /** A background style painting a CSS-style linear gradient (React Native's native support). */
 export function linearGradientStyle(

@@ -20,6 +20,7 @@ export function EmptyStateView({ title, message, icon, testID }: EmptyStateViewP
   return (
     <View style={styles.center} testID={testID}>
       <View
+        testID={testID ? `${testID}.box` : undefined}
         style={[
           styles.box,
           {

@@ -57,6 +57,7 @@ export function VelmoraScreenScaffold({
     <View testID={testID} style={[styles.page, components.page]}>
       {/* The bar carries the top inset itself; the body takes only the side insets. */}
       <View
+        testID={testID ? `${testID}.app-bar` : undefined}
         style={[
           styles.appBar,
           {
@@ -87,7 +88,11 @@ export function VelmoraScreenScaffold({
           {actions ? <View style={styles.actions}>{actions}</View> : null}
         </SafeAreaView>
       </View>
-      <SafeAreaView edges={['left', 'right']} style={styles.body}>
+      <SafeAreaView
+        edges={['left', 'right']}
+        style={styles.body}
+        testID={testID ? `${testID}.body` : undefined}
+      >
         {children}
       </SafeAreaView>
     </View>

@@ -1,0 +1,115 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useLatestLoad } from './useLatestLoad';
+
+/** A load whose end the test decides. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useLatestLoad', () => {
+  it('starts on mount and shows the data once the load ends', async () => {
+    const load = jest.fn(() => Promise.resolve(['tender']));
+    const { result } = renderHook(() => useLatestLoad(load));
+    expect(result.current.outcome).toEqual({ status: 'loading' });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.outcome).toEqual({ status: 'data', data: ['tender'] });
+  });
+
+  it.each([
+    ['a rejected load', () => Promise.reject(new Error('offline'))],
+    [
+      'a loader that throws before returning a promise',
+      (): Promise<string> => {
+        throw new Error('offline');
+      },
+    ],
+  ])('turns %s into the error outcome', async (_name, load) => {
+    const { result } = renderHook(() => useLatestLoad(load));
+    await act(async () => {});
+    expect(result.current.outcome).toEqual({ status: 'error', error: new Error('offline') });
+  });
+
+  it('waits for the caller when asked not to start on mount', async () => {
+    const load = jest.fn(() => Promise.resolve(1));
+    const { result } = renderHook(() => useLatestLoad(load, { startOnMount: false }));
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    expect(result.current.outcome).toEqual({ status: 'loading' });
+
+    await act(() => result.current.reload());
+    expect(result.current.outcome).toEqual({ status: 'data', data: 1 });
+  });
+
+  it('shows the latest load when an older one ends later', async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const { result } = renderHook(() => useLatestLoad<string>(() => older.promise));
+    await act(async () => {});
+
+    let refreshEnded = false;
+    await act(async () => {
+      void result.current.reload(() => newer.promise).then(() => (refreshEnded = true));
+    });
+    await act(async () => newer.resolve('newer'));
+    expect(result.current.outcome).toEqual({ status: 'data', data: 'newer' });
+    expect(refreshEnded).toBe(true);
+
+    await act(async () => older.resolve('older'));
+    expect(result.current.outcome).toEqual({ status: 'data', data: 'newer' });
+  });
+
+  it('ignores the failure of a replaced load', async () => {
+    const older = deferred<string>();
+    const { result } = renderHook(() => useLatestLoad<string>(() => older.promise));
+    await act(async () => {});
+    await act(() => result.current.reload(() => Promise.resolve('fresh')));
+    await act(async () => older.reject(new Error('late failure')));
+    expect(result.current.outcome).toEqual({ status: 'data', data: 'fresh' });
+  });
+
+  it('replaces the shown outcome by loading, then by the new outcome, on reload', async () => {
+    let answer: Promise<string> = Promise.reject(new Error('first failed'));
+    const { result } = renderHook(() => useLatestLoad(() => answer));
+    await act(async () => {});
+    expect(result.current.outcome.status).toBe('error');
+
+    const next = deferred<string>();
+    answer = next.promise;
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = result.current.reload();
+    });
+    expect(result.current.outcome).toEqual({ status: 'loading' });
+    await act(async () => {
+      next.resolve('second');
+      await refresh;
+    });
+    expect(result.current.outcome).toEqual({ status: 'data', data: 'second' });
+  });
+
+  it('uses the loader of the latest render', async () => {
+    const { result, rerender } = renderHook(
+      ({ filter }: { filter: string }) => useLatestLoad(() => Promise.resolve(filter)),
+      { initialProps: { filter: 'all' } },
+    );
+    await act(async () => {});
+    rerender({ filter: 'published' });
+    await act(() => result.current.reload());
+    expect(result.current.outcome).toEqual({ status: 'data', data: 'published' });
+  });
+
+  it('resolves the reload even when that load fails, so a refresh gesture always ends', async () => {
+    const { result } = renderHook(() =>
+      useLatestLoad(() => Promise.reject(new Error('down')), { startOnMount: false }),
+    );
+    await expect(act(() => result.current.reload())).resolves.toBeUndefined();
+  });
+});

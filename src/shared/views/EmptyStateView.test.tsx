@@ -1,0 +1,77 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../test/renderWithApp';
+import { EmptyListCard } from './EmptyListCard';
+import { EmptyStateView } from './EmptyStateView';
+import { ErrorStateView } from './ErrorStateView';
+
+describe('EmptyStateView', () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('under %s shows its centred title and message (%s)', (locale, direction) => {
+    renderWithApp(
+      <EmptyStateView
+        testID="empty"
+        title="No tenders available yet."
+        message="This is expected until public tenders are published."
+        icon="inbox-outline"
+      />,
+      { locale },
+    );
+    const title = screen.getByText('No tenders available yet.');
+    expect(title).toHaveStyle({
+      textAlign: 'center',
+      fontWeight: '900',
+      writingDirection: direction,
+    });
+    expect(screen.getByText('This is expected until public tenders are published.')).toHaveStyle({
+      textAlign: 'center',
+      color: '#5A6B7E',
+      writingDirection: direction,
+    });
+  });
+
+  it('grows to the available width, at most 460', () => {
+    renderWithApp(<EmptyStateView testID="empty" title="T" message="M" icon="inbox-outline" />);
+    expect(screen.getByTestId('empty.box')).toHaveStyle({
+      width: '100%',
+      maxWidth: 460,
+      padding: 24,
+      borderRadius: 28,
+    });
+  });
+});
+
+describe('ErrorStateView', () => {
+  it.each(['en', 'ar'])('under %s puts the failure 80 below the top', (locale) => {
+    renderWithApp(
+      <ErrorStateView
+        testID="error"
+        title="Unable to load the dashboard"
+        message="Please sign in to continue."
+      />,
+      { locale },
+    );
+    expect(screen.getByTestId('error')).toHaveStyle({ paddingTop: 80 });
+    expect(screen.getByText('Unable to load the dashboard')).toBeOnTheScreen();
+    expect(screen.getByText('Please sign in to continue.')).toBeOnTheScreen();
+  });
+});
+
+describe('EmptyListCard', () => {
+  it.each(['en', 'ar'])('under %s shows the empty state inside a card', (locale) => {
+    renderWithApp(
+      <EmptyListCard
+        testID="empty-card"
+        title="No categories yet."
+        message="Later."
+        icon="shape-outline"
+      />,
+      { locale },
+    );
+    expect(screen.getByTestId('empty-card')).toHaveStyle({ borderRadius: 28 });
+    expect(screen.getByText('No categories yet.')).toBeOnTheScreen();
+    expect(screen.getByText('Later.')).toBeOnTheScreen();
+  });
+});

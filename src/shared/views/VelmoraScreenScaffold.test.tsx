@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
+
+import { renderWithApp } from '../../test/renderWithApp';
+import { VelmoraScreenScaffold } from './VelmoraScreenScaffold';
+
+function FirstPage() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <VelmoraScreenScaffold title="Settings">
+      <Button title="Open support" onPress={() => navigation.navigate('support')} />
+    </VelmoraScreenScaffold>
+  );
+}
+
+function SupportPage() {
+  return (
+    <VelmoraScreenScaffold title="Support">
+      <Text>Channels</Text>
+    </VelmoraScreenScaffold>
+  );
+}
+
+describe('VelmoraScreenScaffold', () => {
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ] as const)('under %s shows the title at the start (%s) above the body', (locale, textAlign) => {
+    renderWithApp(
+      <VelmoraScreenScaffold title="Tender preview">
+        <Text>Body</Text>
+      </VelmoraScreenScaffold>,
+      { locale },
+    );
+    expect(screen.getByRole('header', { name: 'Tender preview' })).toHaveStyle({
+      textAlign,
+      fontSize: 21,
+      fontWeight: '800',
+    });
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+  });
+
+  it('keeps the bar clear of the status bar and the body clear of nothing but the sides', () => {
+    renderWithApp(
+      <VelmoraScreenScaffold title="Home" testID="page">
+        <Text>Body</Text>
+      </VelmoraScreenScaffold>,
+      { safeAreaInsets: { top: 47, bottom: 34 } },
+    );
+    expect(screen.getByTestId('page.app-bar')).toHaveStyle({
+      paddingTop: 47,
+      height: 72 + 47,
+      backgroundColor: 'transparent',
+    });
+    expect(screen.getByTestId('page.body')).toHaveProp('edges', {
+      top: 'off',
+      bottom: 'off',
+      left: 'additive',
+      right: 'additive',
+    });
+  });
+
+  it('offers no back button on the first page of a stack', () => {
+    renderWithApp(<FirstPage />, { navigation: true, locale: 'en' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Back'],
+    ['ar', 'رجوع'],
+  ] as const)('under %s offers "%s" on a pushed page, which goes back', (locale, label) => {
+    renderWithApp(<FirstPage />, {
+      navigation: true,
+      locale,
+      screens: { support: SupportPage },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Open support' }));
+    expect(screen.getByRole('header', { name: 'Support' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Support' })).toBeNull();
+  });
+
+  it('shows its actions in the bar', () => {
+    renderWithApp(
+      <VelmoraScreenScaffold title="Home" actions={<Button title="Refresh" onPress={() => {}} />}>
+        <Text>Body</Text>
+      </VelmoraScreenScaffold>,
+    );
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+  });
+});
