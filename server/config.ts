@@ -1,0 +1,77 @@
+import path from 'node:path';
+
+/** Root of the repository (the folder that holds package.json). */
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'server', '.data', 'velmora.sqlite');
+export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist');
+/** Password of every seeded account unless VELMORA_DEV_PASSWORD says otherwise. */
+export const DEFAULT_DEV_PASSWORD = 'velmora-dev-pass';
+/** Key of the dev admin endpoints unless VELMORA_ADMIN_KEY says otherwise. */
+export const DEFAULT_ADMIN_KEY = 'velmora-dev-admin-key';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  dbPath: string;
+  distDir: string;
+  devPassword: string;
+  devPasswordFromEnv: boolean;
+  adminKey: string;
+  adminKeyFromEnv: boolean;
+  faults: boolean;
+  log: boolean;
+  corsOrigins: string[];
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export function parsePort(value: string | undefined, fallback: number): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return fallback;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new Error(`Invalid port: ${text}`);
+  }
+  return Number(text);
+}
+
+/** Reads the dev server's settings from the environment, with the documented defaults. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const devPassword = nonEmpty(env.VELMORA_DEV_PASSWORD);
+  const adminKey = nonEmpty(env.VELMORA_ADMIN_KEY);
+  if (devPassword !== undefined && devPassword.length < 8) {
+    throw new Error('VELMORA_DEV_PASSWORD must have at least 8 characters.');
+  }
+  return {
+    host: nonEmpty(env.VELMORA_HOST) ?? DEFAULT_HOST,
+    port: parsePort(env.VELMORA_PORT, DEFAULT_PORT),
+    dbPath: path.resolve(nonEmpty(env.VELMORA_DB_PATH) ?? DEFAULT_DB_PATH),
+    distDir: path.resolve(nonEmpty(env.VELMORA_DIST_DIR) ?? DEFAULT_DIST_DIR),
+    devPassword: devPassword ?? DEFAULT_DEV_PASSWORD,
+    devPasswordFromEnv: devPassword !== undefined,
+    adminKey: adminKey ?? DEFAULT_ADMIN_KEY,
+    adminKeyFromEnv: adminKey !== undefined,
+    faults: flag(env.VELMORA_FAULTS, false),
+    log: flag(env.VELMORA_LOG, true),
+    corsOrigins: String(env.VELMORA_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin: string) => origin !== ''),
+  };
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(host);
+}

@@ -1,0 +1,73 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { UserRow } from './access';
+import type { Db } from './db';
+import type { FaultInjector } from './faults';
+import type { ImageCache } from './media';
+import { hashToken } from './passwords';
+import type { LoginRateLimiter } from './rateLimit';
+import type { SeedOptions } from './seed';
+import { HttpError } from './validation';
+
+export const API_PREFIX = '/api/v1';
+export const ADMIN_PREFIX = '/__admin';
+export const MEDIA_PREFIX = '/media';
+
+/** Everything the routes share for the life of one server. */
+export interface ServerContext {
+  db: Db;
+  now: () => Date;
+  rateLimiter: LoginRateLimiter;
+  faults: FaultInjector | null;
+  images: ImageCache;
+  adminKey: string;
+  adminEnabled: boolean;
+  /** How a reset seeds the database again. */
+  seedOptions: SeedOptions;
+  reseed: () => Promise<void>;
+}
+
+export const UNAUTHENTICATED = 'Unauthenticated.';
+
+export interface Session {
+  user: UserRow;
+  tokenId: number;
+}
+
+/** The bearer token of the request, or null when there is none (or it is malformed). */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer[ \t]+([A-Za-z0-9._~+/=-]{1,512})[ \t]*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/** The signed-in session of the request: a known, unrevoked token. */
+export function findSession(ctx: ServerContext, request: FastifyRequest): Session | null {
+  const token = bearerToken(request);
+  if (token === null) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT t.id AS token_id, u.* FROM access_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+    )
+    .get(hashToken(token)) as (UserRow & { token_id: number }) | undefined;
+  if (!row) return null;
+  ctx.db
+    .prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?')
+    .run(ctx.now().toISOString(), row.token_id);
+  const { token_id: tokenId, ...user } = row;
+  return { user, tokenId };
+}
+
+export function requireSession(ctx: ServerContext, request: FastifyRequest): Session {
+  const session = findSession(ctx, request);
+  if (!session) throw new HttpError(401, UNAUTHENTICATED);
+  return session;
+}
+
+export function findUser(ctx: ServerContext, id: number): UserRow {
+  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  if (!user) throw new HttpError(401, UNAUTHENTICATED);
+  return user;
+}

@@ -1,0 +1,203 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ADMIN_PREFIX, API_PREFIX, MEDIA_PREFIX, type ServerContext } from './context';
+import { FAULT_HTML_PAGE } from './faults';
+import { HttpError } from './validation';
+
+export const BODY_LIMIT_BYTES = 32 * 1024;
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+export function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
+  return LOOPBACK_ORIGIN.test(origin) || extra.includes(origin);
+}
+
+function pathOf(url: string): string {
+  const index = url.indexOf('?');
+  return index === -1 ? url : url.slice(0, index);
+}
+
+function isBackendPath(pathname: string): boolean {
+  return [API_PREFIX, MEDIA_PREFIX, ADMIN_PREFIX].some(
+    (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`),
+  );
+}
+
+/** CORS for the Expo dev server and other loopback pages only. */
+export function installCors(app: FastifyInstance, extraOrigins: readonly string[]): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const allowed = typeof origin === 'string' && isAllowedOrigin(origin, extraOrigins);
+    if (allowed) {
+      reply
+        .header('access-control-allow-origin', origin)
+        .header('vary', 'Origin')
+        .header('access-control-expose-headers', 'Content-Type, Content-Length, Retry-After');
+    }
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      if (!allowed) {
+        return reply.code(403).send({ message: 'This origin is not allowed.' });
+      }
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, HEAD, POST, PATCH, DELETE, OPTIONS')
+        .header(
+          'access-control-allow-headers',
+          'Accept, Authorization, Content-Type, Cache-Control, Pragma, X-Admin-Key',
+        )
+        .header('access-control-max-age', '600')
+        .send();
+    }
+    return undefined;
+  });
+}
+
+/** Answers from the fault rules before any route runs. */
+export function installFaults(app: FastifyInstance, ctx: ServerContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!ctx.faults || request.method === 'OPTIONS') return undefined;
+    const pathname = pathOf(request.url);
+    if (pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`)) return undefined;
+    const rule = ctx.faults.take(request.method, pathname);
+    if (!rule) return undefined;
+    if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    switch (rule.kind) {
+      case 'delay':
+        return undefined;
+      case 'html':
+        return reply
+          .code(rule.status)
+          .type('text/html; charset=utf-8')
+          .send(FAULT_HTML_PAGE(rule.status));
+      case 'empty':
+        return reply.code(rule.status).removeHeader('content-type').send();
+      case 'json':
+        return reply
+          .code(rule.status)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(rule.json));
+      case 'status':
+        return reply.code(rule.status).send({ message: `Injected fault (status ${rule.status}).` });
+    }
+  });
+}
+
+/** JSON bodies: the usual parser with prototype-poisoning protection, but an empty body is allowed. */
+export function installJsonParser(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
+    (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      parse(request, text, (error, value) => {
+        if (error) done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+        else done(null, value);
+      });
+    },
+  );
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body length is wrong.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_BAD_URL: 'The request address is malformed.',
+};
+
+/** Every failure answers JSON with a message, never a stack trace. */
+export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
+      return reply.code(error.statusCode).send(error.body);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = CLIENT_ERRORS[error.code] ?? 'The request could not be processed.';
+      return reply.code(status).send({ message });
+    }
+    // Only the method, path and the error's own text reach the log: no headers, no body.
+    log(`error ${request.method} ${pathOf(request.url)}: ${error.message}`);
+    return reply.code(500).send({ message: 'Server Error' });
+  });
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+function fileInside(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const resolved = path.resolve(root, `.${path.posix.normalize(decoded)}`);
+  if (resolved !== root && !resolved.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(resolved).isFile() ? resolved : null;
+  } catch {
+    return null;
+  }
+}
+
+async function sendFile(
+  reply: FastifyReply,
+  file: string,
+  noCache: boolean,
+): Promise<FastifyReply> {
+  const bytes = await fs.promises.readFile(file);
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  reply.type(type).header('x-content-type-options', 'nosniff');
+  reply.header('cache-control', noCache ? 'no-cache' : 'public, max-age=3600');
+  return reply.send(bytes);
+}
+
+/** Unknown routes: files of the web export (with the single-page fallback), else 404 JSON. */
+export function installNotFound(app: FastifyInstance, distDir: string | null): void {
+  const root = distDir === null ? null : path.resolve(distDir);
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = pathOf(request.url);
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (root !== null && isRead && !isBackendPath(pathname)) {
+      const index = path.join(root, 'index.html');
+      if (fs.existsSync(index)) {
+        const file = fileInside(root, pathname === '/' ? '/index.html' : pathname);
+        if (file) return sendFile(reply, file, file === index);
+        // Routes of the app have no extension; a missing asset stays a 404.
+        if (!path.posix.basename(pathname).includes('.')) return sendFile(reply, index, true);
+      }
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+}

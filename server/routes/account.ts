@@ -1,0 +1,177 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_PREFIX, requireSession, type ServerContext } from '../context';
+import type { Db } from '../db';
+import { FieldErrors, HttpError, bodyObject, readString, requireAccepted } from '../validation';
+
+export const DELETION_STATUSES = [
+  'pending',
+  'reviewing',
+  'processed',
+  'rejected',
+  'cancelled',
+] as const;
+export type DeletionStatus = (typeof DELETION_STATUSES)[number];
+const OPEN_STATUSES: readonly DeletionStatus[] = ['pending', 'reviewing'];
+
+export interface DeletionRequestRow {
+  id: number;
+  user_id: number;
+  status: DeletionStatus;
+  reason: string;
+  user_notes: string;
+  rejection_reason: string;
+  requested_at: string;
+  reviewed_at: string | null;
+  processed_at: string | null;
+  cancelled_at: string | null;
+}
+
+const STATUS_LABELS: Record<DeletionStatus, string> = {
+  pending: 'Pending',
+  reviewing: 'Reviewing',
+  processed: 'Processed',
+  rejected: 'Rejected',
+  cancelled: 'Cancelled',
+};
+
+export function isOpen(row: DeletionRequestRow): boolean {
+  return OPEN_STATUSES.includes(row.status);
+}
+
+export function deletionRequestJson(row: DeletionRequestRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    status: row.status,
+    status_label: STATUS_LABELS[row.status],
+    reason: row.reason,
+    user_notes: row.user_notes,
+    rejection_reason: row.rejection_reason,
+    requested_at: row.requested_at,
+    reviewed_at: row.reviewed_at,
+    processed_at: row.processed_at,
+    cancelled_at: row.cancelled_at,
+    can_cancel: isOpen(row),
+  };
+}
+
+function statusMessage(row: DeletionRequestRow | undefined): string {
+  switch (row?.status) {
+    case undefined:
+      return '';
+    case 'pending':
+      return 'Your request is waiting for review.';
+    case 'reviewing':
+      return 'Your request is being reviewed by the team.';
+    case 'processed':
+      return 'Your request has been processed.';
+    case 'rejected':
+      return row.rejection_reason
+        ? `Your previous request was rejected: ${row.rejection_reason} You can submit a new one.`
+        : 'Your previous request was rejected. You can submit a new one.';
+    case 'cancelled':
+      return 'Your previous request was cancelled. You can submit a new one.';
+  }
+}
+
+export function latestDeletionRequest(db: Db, userId: number): DeletionRequestRow | undefined {
+  return db
+    .prepare(
+      'SELECT * FROM deletion_requests WHERE user_id = ? ORDER BY requested_at DESC, id DESC LIMIT 1',
+    )
+    .get(userId) as DeletionRequestRow | undefined;
+}
+
+export function openDeletionRequest(db: Db, userId: number): DeletionRequestRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM deletion_requests WHERE user_id = ? AND status IN ('pending', 'reviewing')
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId) as DeletionRequestRow | undefined;
+}
+
+export function findDeletionRequest(db: Db, id: number): DeletionRequestRow | undefined {
+  return db.prepare('SELECT * FROM deletion_requests WHERE id = ?').get(id) as
+    DeletionRequestRow | undefined;
+}
+
+interface Envelope {
+  has_request: boolean;
+  created: boolean;
+  existing_open_request: boolean;
+  cancelled: boolean;
+  request: Record<string, unknown> | null;
+}
+
+function envelope(row: DeletionRequestRow | undefined, flags: Partial<Envelope> = {}): Envelope {
+  return {
+    has_request: row !== undefined,
+    created: false,
+    existing_open_request: false,
+    cancelled: false,
+    request: row ? deletionRequestJson(row) : null,
+    ...flags,
+  };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const base = `${API_PREFIX}/account/deletion-request`;
+
+  app.get(base, async (request) => {
+    const { user } = requireSession(ctx, request);
+    const row = latestDeletionRequest(ctx.db, user.id);
+    return { message: statusMessage(row), data: envelope(row) };
+  });
+
+  app.post(base, async (request, reply) => {
+    const { user } = requireSession(ctx, request);
+    const body = bodyObject(request.body);
+    const errors = new FieldErrors();
+    requireAccepted(body, 'confirm', errors);
+    const reason = readString(body, 'reason', errors, { max: 1000 }) ?? '';
+    const notes = readString(body, 'user_notes', errors, { max: 2000 }) ?? '';
+    errors.throwIfAny();
+
+    const create = ctx.db.transaction(() => {
+      const open = openDeletionRequest(ctx.db, user.id);
+      if (open) return { row: open, created: false };
+      const latest = latestDeletionRequest(ctx.db, user.id);
+      if (latest?.status === 'processed') {
+        throw new HttpError(409, "This account's deletion has already been processed.");
+      }
+      const result = ctx.db
+        .prepare(
+          `INSERT INTO deletion_requests (user_id, status, reason, user_notes, requested_at)
+           VALUES (?, 'pending', ?, ?, ?)`,
+        )
+        .run(user.id, reason, notes, ctx.now().toISOString());
+      return { row: findDeletionRequest(ctx.db, Number(result.lastInsertRowid)), created: true };
+    });
+    const { row, created } = create.immediate();
+    if (!created) {
+      return {
+        message: 'An open deletion request already exists.',
+        data: envelope(row, { existing_open_request: true }),
+      };
+    }
+    reply.code(201);
+    return { message: 'Deletion request submitted.', data: envelope(row, { created: true }) };
+  });
+
+  app.post(`${base}/cancel`, async (request) => {
+    const { user } = requireSession(ctx, request);
+    const body = bodyObject(request.body);
+    const errors = new FieldErrors();
+    requireAccepted(body, 'confirm', errors);
+    errors.throwIfAny();
+
+    const open = openDeletionRequest(ctx.db, user.id);
+    if (!open) throw new HttpError(409, 'There is no open deletion request to cancel.');
+    ctx.db
+      .prepare(`UPDATE deletion_requests SET status = 'cancelled', cancelled_at = ? WHERE id = ?`)
+      .run(ctx.now().toISOString(), open.id);
+    const row = findDeletionRequest(ctx.db, open.id);
+    return { message: 'Deletion request cancelled.', data: envelope(row, { cancelled: true }) };
+  });
+}

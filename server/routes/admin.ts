@@ -1,0 +1,210 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { entitlementFor, type UserRow } from '../access';
+import { ADMIN_PREFIX, type ServerContext } from '../context';
+import { faultJson, parseFaultInput } from '../faults';
+import { safeEqualText } from '../passwords';
+import {
+  FieldErrors,
+  HttpError,
+  bodyObject,
+  parsePositiveInt,
+  readEmail,
+  readString,
+} from '../validation';
+import {
+  deletionRequestJson,
+  findDeletionRequest,
+  isOpen,
+  openDeletionRequest,
+  type DeletionRequestRow,
+} from './account';
+
+const ADMIN_STATUSES = ['reviewing', 'processed', 'rejected'] as const;
+type AdminStatus = (typeof ADMIN_STATUSES)[number];
+const DAY = 24 * 60 * 60 * 1000;
+
+function requireAdmin(ctx: ServerContext, request: FastifyRequest): void {
+  if (!ctx.adminEnabled) throw new HttpError(404, 'Not found.');
+  const key = request.headers['x-admin-key'];
+  if (typeof key !== 'string' || !safeEqualText(key, ctx.adminKey)) {
+    throw new HttpError(401, 'A valid X-Admin-Key header is required.');
+  }
+}
+
+function userByEmail(ctx: ServerContext, email: string): UserRow {
+  const user = ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as
+    UserRow | undefined;
+  if (!user) throw new HttpError(404, 'No account has this e-mail.');
+  return user;
+}
+
+/** Moves a request on: pending → reviewing, and pending or reviewing → processed or rejected. */
+export function transitionDeletionRequest(
+  ctx: ServerContext,
+  row: DeletionRequestRow,
+  status: AdminStatus,
+  rejectionReason: string,
+): DeletionRequestRow {
+  const allowed = status === 'reviewing' ? row.status === 'pending' : isOpen(row);
+  if (!allowed) {
+    throw new HttpError(409, `A ${row.status} request cannot be moved to ${status}.`);
+  }
+  const now = ctx.now().toISOString();
+  ctx.db
+    .prepare(
+      `UPDATE deletion_requests SET status = ?, reviewed_at = COALESCE(reviewed_at, ?),
+         processed_at = ?, rejection_reason = ? WHERE id = ?`,
+    )
+    .run(
+      status,
+      now,
+      status === 'processed' ? now : null,
+      status === 'rejected' ? rejectionReason : '',
+      row.id,
+    );
+  return findDeletionRequest(ctx.db, row.id) as DeletionRequestRow;
+}
+
+export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith(`${ADMIN_PREFIX}/`) || request.url === ADMIN_PREFIX) {
+      requireAdmin(ctx, request);
+    }
+  });
+
+  app.get<{ Querystring: { email?: string } }>(
+    `${ADMIN_PREFIX}/deletion-requests`,
+    async (request) => {
+      const email = typeof request.query.email === 'string' ? request.query.email.trim() : '';
+      const rows = (
+        email
+          ? ctx.db
+              .prepare(
+                `SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id
+               WHERE u.email = ? COLLATE NOCASE ORDER BY d.id`,
+              )
+              .all(email)
+          : ctx.db
+              .prepare(
+                'SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id ORDER BY d.id',
+              )
+              .all()
+      ) as (DeletionRequestRow & { email: string })[];
+      return { data: rows.map((row) => ({ ...deletionRequestJson(row), email: row.email })) };
+    },
+  );
+
+  app.post(`${ADMIN_PREFIX}/deletion-requests/status`, async (request) => {
+    const body = bodyObject(request.body);
+    const errors = new FieldErrors();
+    const id = body.id === undefined || body.id === null ? undefined : parsePositiveInt(body.id);
+    if (body.id !== undefined && body.id !== null && id === undefined) {
+      errors.add('id', 'The id must be a positive integer.');
+    }
+    const email = 'email' in body ? readEmail(body, 'email', errors) : undefined;
+    if (id === undefined && email === undefined && !errors.has('id') && !errors.has('email')) {
+      errors.add('id', 'Give the id of the request or the email of its account.');
+    }
+    const statusText = readString(body, 'status', errors, { required: true });
+    const status = (ADMIN_STATUSES as readonly string[]).includes(statusText ?? '')
+      ? (statusText as AdminStatus)
+      : undefined;
+    if (statusText !== undefined && status === undefined) {
+      errors.add('status', `The status must be one of: ${ADMIN_STATUSES.join(', ')}.`);
+    }
+    const rejectionReason = readString(body, 'rejection_reason', errors, { max: 1000 }) ?? '';
+    errors.throwIfAny();
+
+    const row =
+      id !== undefined
+        ? findDeletionRequest(ctx.db, id)
+        : openDeletionRequest(ctx.db, userByEmail(ctx, email as string).id);
+    if (!row) throw new HttpError(404, 'No such open deletion request.');
+    const updated = transitionDeletionRequest(ctx, row, status as AdminStatus, rejectionReason);
+    return {
+      message: `Request ${updated.id} is now ${updated.status}.`,
+      data: deletionRequestJson(updated),
+    };
+  });
+
+  app.post(`${ADMIN_PREFIX}/subscriptions/grant`, async (request) => {
+    const body = bodyObject(request.body);
+    const errors = new FieldErrors();
+    const email = readEmail(body, 'email', errors);
+    const plan = readString(body, 'plan', errors, { max: 100 }) ?? 'Manual access';
+    let days = 30;
+    if (body.days !== undefined && body.days !== null) {
+      const parsed = parsePositiveInt(body.days);
+      if (parsed === undefined || parsed > 3650)
+        errors.add('days', 'The days must be from 1 to 3650.');
+      else days = parsed;
+    }
+    errors.throwIfAny();
+
+    const user = userByEmail(ctx, email as string);
+    const now = ctx.now();
+    ctx.db
+      .prepare(
+        `INSERT INTO subscriptions (user_id, source, provider, plan_display_name, started_at,
+           expires_at, auto_renewing, renewal_state)
+         VALUES (?, 'admin_grant', 'internal', ?, ?, ?, 0, 'active')`,
+      )
+      .run(user.id, plan, now.toISOString(), new Date(now.getTime() + days * DAY).toISOString());
+    const entitlement = entitlementFor(ctx.db, user, now);
+    return { message: `Access granted to ${user.email}.`, data: entitlement.summary };
+  });
+
+  app.post(`${ADMIN_PREFIX}/subscriptions/revoke`, async (request) => {
+    const body = bodyObject(request.body);
+    const errors = new FieldErrors();
+    const email = readEmail(body, 'email', errors);
+    errors.throwIfAny();
+
+    const user = userByEmail(ctx, email as string);
+    const now = ctx.now().toISOString();
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE subscriptions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+        .run(now, user.id);
+      // Company access ends too, so a revoked account sees nothing protected.
+      ctx.db.prepare('UPDATE users SET company_id = NULL WHERE id = ?').run(user.id);
+    })();
+    const refreshed = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    const entitlement = entitlementFor(ctx.db, refreshed, ctx.now());
+    return { message: `Access revoked for ${user.email}.`, data: entitlement.summary };
+  });
+
+  app.post(`${ADMIN_PREFIX}/reset`, async () => {
+    await ctx.reseed();
+    return { message: 'The database was seeded anew.' };
+  });
+
+  const faultsDisabled = () =>
+    new HttpError(404, 'Fault injection is disabled. Start the server with VELMORA_FAULTS=1.');
+
+  app.post(`${ADMIN_PREFIX}/faults`, async (request, reply) => {
+    if (!ctx.faults) throw faultsDisabled();
+    const rule = ctx.faults.add(parseFaultInput(request.body));
+    reply.code(201);
+    return { data: faultJson(rule) };
+  });
+
+  app.get(`${ADMIN_PREFIX}/faults`, async () => {
+    if (!ctx.faults) throw faultsDisabled();
+    return { data: ctx.faults.list().map(faultJson) };
+  });
+
+  app.delete(`${ADMIN_PREFIX}/faults`, async () => {
+    if (!ctx.faults) throw faultsDisabled();
+    ctx.faults.clear();
+    return { message: 'All faults cleared.' };
+  });
+
+  app.delete<{ Params: { id: string } }>(`${ADMIN_PREFIX}/faults/:id`, async (request) => {
+    if (!ctx.faults) throw faultsDisabled();
+    const id = parsePositiveInt(request.params.id);
+    if (id === undefined || !ctx.faults.remove(id)) throw new HttpError(404, 'No such fault.');
+    return { message: `Fault ${id} cleared.` };
+  });
+}
