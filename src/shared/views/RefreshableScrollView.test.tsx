@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderWithApp } from '../../test/renderWithApp';
 import { LoadingView } from './LoadingView';
 import { RefreshableScrollView } from './RefreshableScrollView';
-import { RefreshableScrollView as WebRefreshableScrollView } from './RefreshableScrollView.web';
+import { RefreshableScrollViewBase } from './RefreshableScrollViewBase';
 
 function deferred() {
   let resolve!: () => void;
@@ -66,9 +66,10 @@ describe('RefreshableScrollView', () => {
       const pending = deferred();
       const onRefresh = jest.fn(() => pending.promise);
       renderWithApp(
-        <WebRefreshableScrollView testID="list" onRefresh={onRefresh}>
+        // What the browser build renders.
+        <RefreshableScrollViewBase testID="list" onRefresh={onRefresh} refreshAction>
           <LoadingView />
-        </WebRefreshableScrollView>,
+        </RefreshableScrollViewBase>,
         { locale },
       );
       fireEvent.press(screen.getByRole('button', { name: label }));
