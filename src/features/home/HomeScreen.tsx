@@ -1,0 +1,362 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useRootNavigation } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import {
+  _valueAt,
+  type CategorySummary,
+  type JsonMap,
+  type TenderSummary,
+} from '../../core/models';
+import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
+import { useVelmoraAppScope } from '../../core/state';
+import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
+import { withOpacity } from '../../shared/theme/colors';
+import { linearGradientStyle } from '../../shared/theme/linearGradient';
+import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { EmptyListCard } from '../../shared/views/EmptyListCard';
+import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { VelmoraIcons } from '../../shared/views/icons';
+import { LoadingView } from '../../shared/views/LoadingView';
+import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { rootCategories } from '../categories/categoryHierarchy';
+
+/** The result of one dashboard load. */
+export type HomeSnapshot = {
+  /** Every category returned, in backend order. */
+  readonly categories: readonly CategorySummary[];
+  /** Every tender returned, in backend order (at most five are shown). */
+  readonly tenders: readonly TenderSummary[];
+  readonly totalTenders: number;
+};
+
+/** What the dashboard load reads of the interests. */
+export type HomeInterests = Pick<
+  VelmoraAppController,
+  'categoryPreferences' | 'selectedCategoryIds' | 'hasSelectedCategoryPreferences'
+>;
+
+/** Latest tenders shown on the dashboard, and the page size asked of the backend. */
+export const HOME_LATEST_TENDER_LIMIT = 5;
+
+// The row of main categories and its cards (16 inner spacing, 1 border on each side).
+const CATEGORY_ROW_HEIGHT = 206;
+const CATEGORY_CARD_WIDTH = 196;
+const CATEGORY_CARD_BODY_HEIGHT = CATEGORY_ROW_HEIGHT - 2 * 16 - 2;
+
+const EMPTY_SNAPSHOT: HomeSnapshot = Object.freeze({
+  categories: Object.freeze([]) as readonly CategorySummary[],
+  tenders: Object.freeze([]) as readonly TenderSummary[],
+  totalTenders: 0,
+});
+
+/** The interest filter shared by both dashboard requests: empty unless a custom choice is set. */
+export function homeInterestQuery(interests: HomeInterests): Record<string, string> {
+  const ids = Array.from(interests.selectedCategoryIds).sort((a, b) => a - b);
+  const query: Record<string, string> = {};
+  if (interests.hasSelectedCategoryPreferences && ids.length > 0) {
+    query.category_ids = ids.join(',');
+  }
+  return query;
+}
+
+/**
+ * The tender total from the list's `meta`: its `total`, truncated, or the number returned when
+ * there is none. A `total` that is not a number is a broken answer and fails the load.
+ */
+export function _totalTenderCount(meta: JsonMap, returned: number): number {
+  const total = _valueAt(meta, 'total');
+  if (total === undefined || total === null) return returned;
+  if (typeof total !== 'number' || !Number.isFinite(total)) {
+    throw new TypeError('The tender list meta.total is not a number.');
+  }
+  return Math.trunc(total);
+}
+
+/**
+ * Loads the dashboard for the current interests. With no interests there is nothing to show
+ * and nothing is asked of the backend; otherwise both requests run at once.
+ */
+export async function _load(
+  apiClient: VelmoraApiClient,
+  interests: HomeInterests,
+): Promise<HomeSnapshot> {
+  if (interests.categoryPreferences.mode === 'none') return EMPTY_SNAPSHOT;
+  const query = homeInterestQuery(interests);
+  const categoriesRequest = apiClient.getCategories(
+    Object.keys(query).length > 0 ? query : undefined,
+  );
+  const tendersRequest = apiClient.getTenders({
+    ...query,
+    per_page: String(HOME_LATEST_TENDER_LIMIT),
+  });
+  // Awaited in order; when the categories fail first, the tenders' own failure is not lost
+  // as an unhandled rejection.
+  void tendersRequest.catch(() => undefined);
+  const categories = await categoriesRequest;
+  const tenders = await tendersRequest;
+  return {
+    categories: categories.data,
+    tenders: tenders.data,
+    totalTenders: _totalTenderCount(tenders.meta, tenders.data.length),
+  };
+}
+
+/** The message of a failed dashboard load. */
+export function homeErrorMessage(error: unknown, t: AppLocalizations): string {
+  return safeUiMessageFromError(error, {
+    fallback: t.text('home_unable_load_dashboard'),
+    validationMessage: t.text('please_check_form_fields'),
+    forbiddenMessage: t.text('mobile_access_blocked'),
+    unauthorizedMessage: t.text('please_sign_in_to_continue'),
+  });
+}
+
+/** The tenders the dashboard lists. */
+export function latestTenders(snapshot: HomeSnapshot): readonly TenderSummary[] {
+  return snapshot.tenders.slice(0, HOME_LATEST_TENDER_LIMIT);
+}
+
+/** Only a tender the backend gave an id can be opened. */
+export function canOpenTender(tender: TenderSummary): boolean {
+  return tender.id > 0;
+}
+
+/** The dashboard: hero card with counters, the main categories and the latest tenders. */
+export function HomeScreen() {
+  const { apiClient } = useServices();
+  const controller = useVelmoraAppScope();
+  const t = useAppLocalizations();
+  const padding = usePagePadding();
+  const { outcome, reload } = useLatestLoad(() => _load(apiClient, controller), {
+    startOnMount: false,
+  });
+
+  // Loads on first attach and again only when the interests change, not on other
+  // notifications (language, session, profile).
+  const signature = controller.categoryPreferenceSignature;
+  useEffect(() => {
+    void reload();
+  }, [signature, reload]);
+
+  const _refresh = useCallback(() => reload(), [reload]);
+
+  return (
+    <VelmoraScreenScaffold title={t.text('app_name_display')} testID="home">
+      <RefreshableScrollView
+        onRefresh={_refresh}
+        contentContainerStyle={padding}
+        testID="home.scroll"
+      >
+        <HomeBody outcome={outcome} />
+      </RefreshableScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+function HomeBody({ outcome }: { outcome: LoadOutcome<HomeSnapshot> }) {
+  const t = useAppLocalizations();
+  if (outcome.status === 'loading') return <LoadingView testID="home.loading" />;
+  if (outcome.status === 'error') {
+    return (
+      <ErrorStateView
+        title={t.text('home_unable_load_dashboard')}
+        message={homeErrorMessage(outcome.error, t)}
+        testID="home.error"
+      />
+    );
+  }
+  return <HomeContent snapshot={outcome.data} />;
+}
+
+function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
+  const t = useAppLocalizations();
+  const roots = rootCategories(snapshot.categories);
+  const tenders = latestTenders(snapshot);
+  return (
+    <View style={styles.content}>
+      <HeroCard categoryCount={snapshot.categories.length} tenderCount={snapshot.totalTenders} />
+      <VelmoraSectionHeader title={t.text('home_categories_title')} />
+      {roots.length > 0 ? (
+        <FlatList
+          horizontal
+          data={roots}
+          keyExtractor={(category, index) => `${category.id}:${index}`}
+          renderItem={({ item }) => <CategoryCard category={item} />}
+          ItemSeparatorComponent={CategoryGap}
+          showsHorizontalScrollIndicator={false}
+          style={styles.categoryRow}
+          testID="home.categories"
+        />
+      ) : (
+        <EmptyListCard
+          icon={VelmoraIcons.category}
+          title={t.text('home_no_categories_title')}
+          message={t.text('home_no_categories_message')}
+          testID="home.no-categories"
+        />
+      )}
+      <VelmoraSectionHeader title={t.text('home_latest_tenders_title')} />
+      {tenders.length > 0 ? (
+        <View style={styles.tenders}>
+          {tenders.map((tender, index) => (
+            <TenderCard key={`${tender.id}:${index}`} tender={tender} />
+          ))}
+        </View>
+      ) : (
+        <EmptyListCard
+          icon={VelmoraIcons.inbox}
+          title={t.text('home_no_tenders_title')}
+          message={t.text('home_no_tenders_message')}
+          testID="home.no-tenders"
+        />
+      )}
+    </View>
+  );
+}
+
+function HeroCard({ categoryCount, tenderCount }: { categoryCount: number; tenderCount: number }) {
+  const t = useAppLocalizations();
+  const { colors } = useVelmoraTheme();
+  return (
+    <SectionCard padding={0} testID="home.hero">
+      <View
+        style={[
+          styles.hero,
+          linearGradientStyle('to bottom right', [colors.primary, colors.tertiary]),
+        ]}
+      >
+        <VelmoraText variant="displaySmall" style={styles.heroTitle}>
+          {t.text('app_name_display')}
+        </VelmoraText>
+        <VelmoraText variant="bodyLarge" style={styles.heroIntro}>
+          {t.text('home_intro')}
+        </VelmoraText>
+        <View style={styles.heroChips}>
+          <HeroChip
+            label={t.text('home_categories_chip', { count: categoryCount })}
+            testID="home.categories-chip"
+          />
+          <HeroChip
+            label={t.text('home_tenders_chip', { count: tenderCount })}
+            testID="home.tenders-chip"
+          />
+        </View>
+      </View>
+    </SectionCard>
+  );
+}
+
+function HeroChip({ label, testID }: { label: string; testID: string }) {
+  return (
+    <View style={styles.heroChip} testID={testID}>
+      <VelmoraText variant="labelLarge" style={styles.heroChipLabel}>
+        {label}
+      </VelmoraText>
+    </View>
+  );
+}
+
+function CategoryGap() {
+  return <View style={styles.categoryGap} />;
+}
+
+function CategoryCard({ category }: { category: CategorySummary }) {
+  const t = useAppLocalizations();
+  const { colors } = useVelmoraTheme();
+  return (
+    <SectionCard style={styles.categoryCard} testID={`home.category-card.${category.id}`}>
+      <View style={styles.categoryBody}>
+        <View style={[styles.categoryTile, { backgroundColor: colors.primaryContainer }]}>
+          <MaterialCommunityIcons name={VelmoraIcons.grid} size={24} color={colors.primary} />
+        </View>
+        <VelmoraText
+          variant="titleMedium"
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={styles.categoryName}
+        >
+          {category.name}
+        </VelmoraText>
+        <VelmoraText variant="labelLarge" style={styles.categoryCount}>
+          {t.text('category_tender_count', { count: category.tendersCount })}
+        </VelmoraText>
+        <View style={styles.categoryArrow}>
+          <MaterialCommunityIcons
+            name={t.isArabic ? VelmoraIcons.forwardRtl : VelmoraIcons.forward}
+            size={20}
+            color={colors.primary}
+          />
+        </View>
+      </View>
+    </SectionCard>
+  );
+}
+
+function TenderCard({ tender }: { tender: TenderSummary }) {
+  const navigation = useRootNavigation();
+  const openable = canOpenTender(tender);
+  return (
+    <SectionCard
+      onPress={
+        openable ? () => navigation.push('tender-detail', { tenderId: tender.id }) : undefined
+      }
+      accessibilityLabel={openable ? tender.title : undefined}
+      testID={`home.tender-card.${tender.id}`}
+    >
+      <VelmoraText variant="titleMedium" style={styles.tenderTitle}>
+        {tender.title}
+      </VelmoraText>
+      <VelmoraText variant="bodySmall" style={styles.tenderCategory}>
+        {tender.categoryName}
+      </VelmoraText>
+      {tender.excerpt !== '' ? (
+        <VelmoraText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+          {tender.excerpt}
+        </VelmoraText>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  hero: { padding: 24, gap: 12 },
+  heroTitle: { color: VelmoraFixedColors.white },
+  heroIntro: { color: withOpacity(VelmoraFixedColors.white, 0.92) },
+  heroChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  heroChip: {
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: withOpacity(VelmoraFixedColors.white, 0.14),
+  },
+  heroChipLabel: { color: VelmoraFixedColors.white },
+  categoryRow: { height: CATEGORY_ROW_HEIGHT, flexGrow: 0 },
+  categoryGap: { width: VelmoraLayout.listItemGap },
+  categoryCard: { width: CATEGORY_CARD_WIDTH },
+  categoryBody: { height: CATEGORY_CARD_BODY_HEIGHT, gap: 10 },
+  categoryTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  categoryName: { flex: 1, fontWeight: '700' },
+  categoryCount: { color: VelmoraFixedColors.navy },
+  categoryArrow: { alignItems: 'flex-end' },
+  tenders: { gap: VelmoraLayout.listItemGap },
+  tenderTitle: { fontWeight: '700' },
+  tenderCategory: { color: VelmoraFixedColors.slate, marginTop: 4, marginBottom: 6 },
+});
