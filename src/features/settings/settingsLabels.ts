@@ -1,0 +1,134 @@
+import type { RemoteAppConfig, SubscriptionSummary } from '../../core/models';
+import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
+import type { AppLocalizations, TextKey } from '../../l10n';
+import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
+
+/** Source label of a subscription bought through the store; shown in Arabic in both languages. */
+export const HISTORICAL_SUBSCRIPTION_SOURCE = 'اشتراك تاريخي';
+
+const CANCELED_UNTIL_EXPIRY = 'canceled_until_expiry';
+
+/** A summary is present and the backend says it grants access. */
+export function _isEntitled(
+  summary: SubscriptionSummary | null | undefined,
+): summary is SubscriptionSummary {
+  return summary != null && summary.isEntitled;
+}
+
+/** Status line of the subscription card; the first rule that matches wins. */
+export function _statusLabel(t: AppLocalizations, summary: SubscriptionSummary | null): string {
+  return t.text(_statusKey(summary));
+}
+
+function _statusKey(summary: SubscriptionSummary | null): TextKey {
+  if (summary === null) return 'subscription_status_no_active';
+  if (summary.provider === 'company') return 'subscription_status_internal_active';
+  if (summary.source === 'user_trial') return 'subscription_status_trial_active';
+  if (summary.renewalState === CANCELED_UNTIL_EXPIRY) return 'subscription_status_cancelled';
+  if (summary.source === 'admin_grant' || summary.source === 'manual') {
+    return 'subscription_status_internal_active';
+  }
+  return 'subscription_status_active';
+}
+
+export function _sourceLabel(t: AppLocalizations, summary: SubscriptionSummary | null): string {
+  if (summary === null) return t.text('not_provided');
+  if (summary.provider === 'google_play') return HISTORICAL_SUBSCRIPTION_SOURCE;
+  if (summary.provider === 'company') return t.text('subscription_source_company');
+  return t.text('subscription_source_internal');
+}
+
+/** Title of the end-date line: renewal, access left after a cancellation, or plain expiry. */
+export function _endingTitle(t: AppLocalizations, summary: SubscriptionSummary): string {
+  if (summary.autoRenewing === true) return t.text('subscription_renews_label');
+  if (summary.renewalState === CANCELED_UNTIL_EXPIRY) {
+    return t.text('subscription_available_until_label');
+  }
+  return t.text('subscription_expires_label');
+}
+
+/** The moment the access ends: the first present of access-until, expiry and end. */
+export function _endingDate(summary: SubscriptionSummary): Date | null {
+  return summary.accessUntil ?? summary.expiresAt ?? summary.endsAt;
+}
+
+export function _startedAtDate(summary: SubscriptionSummary): Date | null {
+  return summary.startedAt ?? summary.purchasedAt;
+}
+
+const FULL_DATE: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+};
+
+/**
+ * The full date (weekday, day, month name, year) in the device's time zone for the language;
+ * empty for no date.
+ */
+export function _formatDate(date: Date | null, locale: string): string {
+  if (date === null || Number.isNaN(date.getTime())) return '';
+  return new Intl.DateTimeFormat(locale, FULL_DATE).format(date);
+}
+
+export function _endingLabel(summary: SubscriptionSummary, locale: string): string {
+  return _formatDate(_endingDate(summary), locale);
+}
+
+export function _startedAtLabel(summary: SubscriptionSummary, locale: string): string {
+  return _formatDate(_startedAtDate(summary), locale);
+}
+
+/** Value of the "Selected categories" line. */
+export function interestsSelectionLabel(
+  t: AppLocalizations,
+  preferences: CategoryPreferenceState,
+): string {
+  switch (preferences.mode) {
+    case 'all':
+      return t.text('categories_interest_all_selected');
+    case 'none':
+      return t.text('categories_interest_none_selected');
+    case 'custom':
+      return String(preferences.ids.size);
+  }
+}
+
+/** The text itself, or "Not provided" in place of an empty one. */
+export function valueOrNotProvided(t: AppLocalizations, value: string): string {
+  return value.trim() === '' ? t.text('not_provided') : value;
+}
+
+/** The backend's support address, or the built-in one while the backend gives none. */
+export function supportEmailLabel(remoteConfig: RemoteAppConfig): string {
+  const remote = remoteConfig.supportEmail.trim();
+  return remote === '' ? BUILT_IN_SUPPORT_EMAIL : remote;
+}
+
+const LINK = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/;
+const AUTHORITY = /^\/\/([^/?#]*)/;
+
+function _hasHost(rest: string): boolean {
+  const authority = AUTHORITY.exec(rest)?.[1] ?? '';
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  return hostAndPort.replace(/:\d*$/, '') !== '';
+}
+
+/**
+ * The channel link to hand to the system, or null to do nothing. The link comes from the
+ * backend, so only https and Telegram (tg) links are opened: any other scheme could start an
+ * arbitrary app or an intent on the device. Text that does not read as a link gives null too.
+ */
+export function channelLinkToOpen(raw: string): string | null {
+  const text = raw.trim();
+  // Embedded white space or control characters: not a link.
+  if (text === '' || /[\s\u0000-\u001f\u007f]/.test(text)) return null;
+  const match = LINK.exec(text);
+  if (match === null) return null;
+  const scheme = (match[1] ?? '').toLowerCase();
+  const rest = match[2] ?? '';
+  if (scheme === 'https') return _hasHost(rest) ? text : null;
+  if (scheme === 'tg') return rest.replace(/^\/\//, '') !== '' ? text : null;
+  return null;
+}
