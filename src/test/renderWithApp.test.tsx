@@ -51,7 +51,7 @@ describe('renderWithApp', () => {
   it.each([
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ])('lays the page out under %s in the %s direction', (locale, direction) => {
+  ] as const)('lays the page out under %s in the %s direction', (locale, direction) => {
     renderWithApp(<Text>x</Text>, { locale });
     expect(screen.getByTestId('app.direction-root')).toHaveStyle({ direction });
     expect(screen.getByTestId('app.direction-root')).toHaveProp('dir', direction);

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
@@ -106,9 +107,9 @@ function TestNavigation({
 }
 
 /**
- * Renders `ui` inside every provider the app puts around its screens: safe area, app state,
- * localizations, theme, services, transient messages, layout direction and, on request,
- * navigation.
+ * Renders `ui` inside every provider the app puts around its screens: gesture root, safe area,
+ * app state, services, localizations, theme, layout direction, transient messages and, on
+ * request, navigation.
  */
 export function renderWithApp(
   ui: ReactElement,
@@ -127,20 +128,23 @@ export function renderWithApp(
     ui
   );
 
+  // The same nesting as the app root, so views meet the providers they meet in the app.
   const result = render(
-    <SafeAreaProvider initialMetrics={metricsWith(options.safeAreaInsets)}>
-      <VelmoraAppScope controller={controller}>
-        <ControllerLocalizations locale={options.locale}>
-          <PaperProvider theme={theme}>
-            <ServicesProvider services={services}>
-              <SnackbarProvider>
-                <LayoutDirectionRoot testID="app.direction-root">{content}</LayoutDirectionRoot>
-              </SnackbarProvider>
-            </ServicesProvider>
-          </PaperProvider>
-        </ControllerLocalizations>
-      </VelmoraAppScope>
-    </SafeAreaProvider>,
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metricsWith(options.safeAreaInsets)}>
+        <VelmoraAppScope controller={controller}>
+          <ServicesProvider services={services}>
+            <ControllerLocalizations locale={options.locale}>
+              <PaperProvider theme={theme}>
+                <LayoutDirectionRoot testID="app.direction-root">
+                  <SnackbarProvider>{content}</SnackbarProvider>
+                </LayoutDirectionRoot>
+              </PaperProvider>
+            </ControllerLocalizations>
+          </ServicesProvider>
+        </VelmoraAppScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
   );
   return Object.assign(result, { controller, apiClient, config, theme });
 }
