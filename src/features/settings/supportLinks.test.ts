@@ -1,4 +1,4 @@
-import { DEFAULT_SUPPORT_LINKS, SUPPORT_LINKS, supportLinksFromSettings } from './supportLinks';
+import { DEFAULT_SUPPORT_LINKS, supportLinksFromSettings } from './supportLinks';
 
 describe('supportLinksFromSettings', () => {
   it.each([
