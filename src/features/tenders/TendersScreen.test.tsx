@@ -1,0 +1,376 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation';
+import { TenderSummary } from '../../core/models';
+import type { ApiResponse } from '../../core/network/ApiResponse';
+import {
+  apiError,
+  apiResponse,
+  FakeNetworkError,
+  FakeVelmoraApiClient,
+} from '../../test/FakeVelmoraApiClient';
+import { renderWithApp } from '../../test/renderWithApp';
+import { TendersScreen, type TendersScreenProps } from './TendersScreen';
+
+type TenderPage = ApiResponse<TenderSummary[]>;
+
+function tender(id: number, fields: Record<string, unknown> = {}): TenderSummary {
+  return TenderSummary.fromJson({ id, title: `Tender ${id}`, status: 'published', ...fields });
+}
+
+function tenders(count: number, firstId = 1): TenderSummary[] {
+  return Array.from({ length: count }, (_, index) => tender(firstId + index));
+}
+
+/** Answers page n with the n-th entry of `pages` (an empty page after the last). */
+function pagedApi(pages: readonly TenderSummary[][]): FakeVelmoraApiClient {
+  return new FakeVelmoraApiClient().on('getTenders', (query) =>
+    Promise.resolve(apiResponse(pages[Number(query?.page ?? '1') - 1] ?? [])),
+  );
+}
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function DetailProbe() {
+  const route = useRoute<RouteProp<RootStackParamList, 'tender-detail'>>();
+  return <Text>detail of {route.params.tenderId}</Text>;
+}
+
+function renderTenders(
+  api: FakeVelmoraApiClient,
+  options: { props?: TendersScreenProps; locale?: string } = {},
+) {
+  return renderWithApp(<TendersScreen {...options.props} />, {
+    apiClient: api,
+    locale: options.locale ?? 'en',
+    navigation: true,
+    screens: { 'tender-detail': DetailProbe },
+  });
+}
+
+const queries = (api: FakeVelmoraApiClient) =>
+  api.callsOf('getTenders').map((call) => call.args[0]);
+
+const loaded = () => screen.findByTestId('tenders.total');
+
+describe('TendersScreen states', () => {
+  it('shows a spinner while the first page is pending', async () => {
+    const page = deferred<TenderPage>();
+    const api = new FakeVelmoraApiClient().on('getTenders', () => page.promise);
+    renderTenders(api);
+    expect(await screen.findByTestId('tenders.loading')).toBeTruthy();
+    await act(async () => page.resolve(apiResponse([tender(1)])));
+    expect(screen.queryByTestId('tenders.loading')).toBeNull();
+    expect(screen.getByText('Total tenders: 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['401', apiError(401, { message: 'Unauthenticated.' }), 'Please sign in to continue.'],
+    [
+      '403',
+      apiError(403, { message: 'Forbidden for this role' }),
+      'This account is not enabled for mobile access. Please use a customer account.',
+    ],
+    [
+      '422 with the generic text',
+      apiError(422, { message: 'The given data was invalid.' }),
+      'Please check the form fields and try again.',
+    ],
+    ['422 with its own text', apiError(422, { message: 'Unknown status.' }), 'Unknown status.'],
+    ['500 with a message', apiError(500, { message: 'Server error' }), 'Server error'],
+    ['500 with a blank message', apiError(500, { message: '   ' }), 'Unable to load tenders'],
+    ['no network', new FakeNetworkError('socket hang up'), 'Unable to load tenders'],
+  ])('shows the error page for %s', async (_name, error, message) => {
+    const api = new FakeVelmoraApiClient().on('getTenders', () => Promise.reject(error));
+    renderTenders(api);
+    const errorPage = await screen.findByTestId('tenders.error');
+    const texts = within(errorPage)
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text) => typeof text === 'string');
+    expect(texts).toEqual(['Unable to load tenders', message]);
+    expect(screen.queryByTestId('tenders.filters')).toBeNull();
+  });
+
+  it('drops the pages already loaded when a later page fails', async () => {
+    const api = new FakeVelmoraApiClient().on('getTenders', (query) =>
+      query?.page === '1'
+        ? Promise.resolve(apiResponse(tenders(50)))
+        : Promise.reject(apiError(500, { message: 'Page 2 broke' })),
+    );
+    renderTenders(api);
+    expect(await screen.findByText('Page 2 broke')).toBeTruthy();
+    expect(screen.queryByText('Tender 1')).toBeNull();
+  });
+
+  it('shows the count and the empty card for an empty list', async () => {
+    renderTenders(new FakeVelmoraApiClient());
+    expect(await screen.findByText('Total tenders: 0')).toBeTruthy();
+    expect(screen.getByText('No tenders available yet.')).toBeTruthy();
+    expect(
+      screen.getByText('The preview list stays readable when the API returns an empty set.'),
+    ).toBeTruthy();
+  });
+
+  it('shows one card per tender with its status, category, excerpt and dates', async () => {
+    const api = pagedApi([
+      [
+        tender(7, {
+          title: 'Road works',
+          status: 'PUBLISHED',
+          category: { name: 'Works' },
+          excerpt: 'Resurfacing of the ring road.',
+          published_at: '2024-03-05T14:07:33',
+          deadline_at: '2024-04-01T09:30:00',
+        }),
+        tender(8, { title: 'Paper supply', status: 'closed', excerpt: '' }),
+      ],
+    ]);
+    renderTenders(api);
+    expect(await screen.findByText('Total tenders: 2')).toBeTruthy();
+    const first = screen.getByTestId('tenders.tender-card.7');
+    expect(within(first).getByText('Road works')).toBeTruthy();
+    expect(within(first).getByText('Published')).toBeTruthy();
+    expect(within(first).getByText('Works')).toBeTruthy();
+    expect(within(first).getByText('Resurfacing of the ring road.')).toBeTruthy();
+    expect(within(first).getByText('2024-03-05 14:07')).toBeTruthy();
+    expect(within(first).getByText('2024-04-01 09:30')).toBeTruthy();
+    expect(within(first).getByText('Open details')).toBeTruthy();
+    const second = screen.getByTestId('tenders.tender-card.8');
+    expect(within(second).getByText('closed')).toBeTruthy();
+    expect(within(second).queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
+    expect(screen.queryByTestId('tenders.empty')).toBeNull();
+  });
+
+  it('shows the trimmed category name on a category page, and no line for a blank one', async () => {
+    const view = renderTenders(new FakeVelmoraApiClient(), {
+      props: { categoryId: 5, categoryName: '  Roads  ' },
+    });
+    expect(await screen.findByText('Category: Roads')).toBeTruthy();
+    view.unmount();
+    renderTenders(new FakeVelmoraApiClient(), { props: { categoryId: 5, categoryName: '   ' } });
+    await loaded();
+    expect(screen.queryByTestId('tenders.category')).toBeNull();
+  });
+
+  it('reads in Arabic, with the category line in English', async () => {
+    renderTenders(pagedApi([[tender(1)]]), {
+      props: { categoryId: 5, categoryName: 'طرق' },
+      locale: 'ar',
+    });
+    expect(await screen.findByText('إجمالي المناقصات: 1')).toBeTruthy();
+    expect(screen.getByText('Category: طرق')).toBeTruthy();
+    expect(screen.getByText('منشورة')).toBeTruthy();
+    expect(screen.getByText('عرض التفاصيل')).toBeTruthy();
+  });
+});
+
+describe('TendersScreen requests', () => {
+  it('sends only page and per_page on the tab with every category', async () => {
+    const api = new FakeVelmoraApiClient();
+    renderTenders(api);
+    await loaded();
+    expect(queries(api)).toEqual([{ page: '1', per_page: '50' }]);
+  });
+
+  it('sends the interests sorted, and both filters on a category page', async () => {
+    const api = new FakeVelmoraApiClient();
+    const view = renderTenders(api, { props: { categoryId: 5, categoryName: 'Roads' } });
+    await act(() => view.controller.setSelectedCategoryIds([12, 3, 7]));
+    await loaded();
+    expect(queries(api).at(-1)).toEqual({
+      category_id: '5',
+      category_ids: '3,7,12',
+      page: '1',
+      per_page: '50',
+    });
+  });
+
+  it('sends nothing on the tab when no interests are chosen', async () => {
+    const api = new FakeVelmoraApiClient();
+    const view = renderTenders(api);
+    await loaded();
+    await act(() => view.controller.clearSelectedCategoryIds());
+    expect(await screen.findByText('Total tenders: 0')).toBeTruthy();
+    expect(screen.getByText('No tenders available yet.')).toBeTruthy();
+    expect(api.countOf('getTenders')).toBe(1);
+  });
+
+  it('still loads a category page when no interests are chosen', async () => {
+    const api = pagedApi([[tender(1)]]);
+    const view = renderTenders(api, { props: { categoryId: 5, categoryName: 'Roads' } });
+    await loaded();
+    await act(() => view.controller.clearSelectedCategoryIds());
+    expect(await screen.findByText('Total tenders: 1')).toBeTruthy();
+    expect(queries(api)).toEqual([
+      { category_id: '5', page: '1', per_page: '50' },
+      { category_id: '5', page: '1', per_page: '50' },
+    ]);
+  });
+});
+
+describe('TendersScreen page loop', () => {
+  it.each([
+    [[49], 1, 49],
+    [[50], 2, 50],
+    [[50, 50, 12], 3, 112],
+  ])('pages of %p: %i requests, %i tenders', async (sizes, requests, total) => {
+    let nextId = 1;
+    const pages = sizes.map((size) => {
+      const page = tenders(size, nextId);
+      nextId += size;
+      return page;
+    });
+    const api = pagedApi(pages);
+    renderTenders(api);
+    expect(await screen.findByText(`Total tenders: ${total}`)).toBeTruthy();
+    expect(queries(api).map((query) => query?.page)).toEqual(
+      Array.from({ length: requests }, (_, index) => String(index + 1)),
+    );
+  });
+
+  it('stops at 200 pages of a backend that never ends and shows what it loaded', async () => {
+    const api = new FakeVelmoraApiClient().on('getTenders', (query) =>
+      Promise.resolve(apiResponse(tenders(50, (Number(query?.page) - 1) * 50 + 1))),
+    );
+    renderTenders(api);
+    expect(await screen.findByText('Total tenders: 10000')).toBeTruthy();
+    expect(api.countOf('getTenders')).toBe(200);
+    expect(screen.getByTestId('tenders.tender-card.1')).toBeTruthy();
+  });
+
+  it('mounts only a window of cards for 5,000 tenders', async () => {
+    const api = pagedApi(Array.from({ length: 100 }, (_, page) => tenders(50, page * 50 + 1)));
+    renderTenders(api);
+    expect(await screen.findByText('Total tenders: 5000')).toBeTruthy();
+    const mounted = screen.getAllByTestId(/^tenders\.tender-card\./);
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThanOrEqual(20);
+    expect(screen.getByTestId('tenders.tender-card.1')).toBeTruthy();
+    expect(screen.queryByTestId('tenders.tender-card.5000')).toBeNull();
+  });
+});
+
+describe('TendersScreen status filter', () => {
+  const chip = (name: 'all' | 'published') => screen.getByTestId(`tenders.filter.${name}`);
+  const isSelected = (name: 'all' | 'published') =>
+    chip(name).props.accessibilityState?.selected === true;
+
+  it('asks every page for published tenders and marks the chip', async () => {
+    const api = pagedApi([tenders(50), tenders(3, 51)]);
+    renderTenders(api);
+    await loaded();
+    expect(isSelected('all')).toBe(true);
+    expect(isSelected('published')).toBe(false);
+    api.calls.length = 0;
+
+    fireEvent.press(chip('published'));
+    expect(await screen.findByText('Total tenders: 53')).toBeTruthy();
+    expect(queries(api)).toEqual([
+      { status: 'published', page: '1', per_page: '50' },
+      { status: 'published', page: '2', per_page: '50' },
+    ]);
+    expect(isSelected('published')).toBe(true);
+    expect(isSelected('all')).toBe(false);
+  });
+
+  it('keeps the category when switching back to all, and reloads on the selected chip', async () => {
+    const api = new FakeVelmoraApiClient();
+    renderTenders(api, { props: { categoryId: 5, categoryName: 'Roads' } });
+    await loaded();
+    fireEvent.press(chip('published'));
+    await loaded();
+    fireEvent.press(chip('all'));
+    await loaded();
+    fireEvent.press(chip('all'));
+    await loaded();
+    expect(queries(api)).toEqual([
+      { category_id: '5', page: '1', per_page: '50' },
+      { category_id: '5', status: 'published', page: '1', per_page: '50' },
+      { category_id: '5', page: '1', per_page: '50' },
+      { category_id: '5', page: '1', per_page: '50' },
+    ]);
+  });
+
+  it('shows the spinner while the filtered load runs', async () => {
+    const second = deferred<TenderPage>();
+    const api = new FakeVelmoraApiClient().on('getTenders', (query) =>
+      query?.status === 'published' ? second.promise : Promise.resolve(apiResponse([tender(1)])),
+    );
+    renderTenders(api);
+    await loaded();
+    fireEvent.press(chip('published'));
+    expect(screen.getByTestId('tenders.loading')).toBeTruthy();
+    await act(async () => second.resolve(apiResponse([])));
+    expect(screen.getByText('Total tenders: 0')).toBeTruthy();
+  });
+});
+
+describe('TendersScreen reload rule', () => {
+  it('reloads when the interests change', async () => {
+    const api = new FakeVelmoraApiClient();
+    const view = renderTenders(api);
+    await loaded();
+    await act(() => view.controller.setSelectedCategoryIds([4]));
+    await loaded();
+    await act(() => view.controller.selectAllCategoryIds());
+    await loaded();
+    expect(queries(api)).toEqual([
+      { page: '1', per_page: '50' },
+      { category_ids: '4', page: '1', per_page: '50' },
+      { page: '1', per_page: '50' },
+    ]);
+  });
+
+  it('does not reload when the language changes, but shows the new language', async () => {
+    const api = pagedApi([[tender(1)]]);
+    // Left to the controller's locale (Arabic) so that a switch reaches the screen.
+    const view = renderWithApp(<TendersScreen />, { apiClient: api, navigation: true });
+    expect(await screen.findByText('إجمالي المناقصات: 1')).toBeTruthy();
+    await act(() => view.controller.setLocale('en'));
+    expect(screen.getByText('Total tenders: 1')).toBeTruthy();
+    expect(api.countOf('getTenders')).toBe(1);
+  });
+
+  it('replaces an error by a new load on pull-to-refresh', async () => {
+    let fail = true;
+    const api = new FakeVelmoraApiClient().on('getTenders', () =>
+      fail ? Promise.reject(new FakeNetworkError()) : Promise.resolve(apiResponse([tender(1)])),
+    );
+    renderTenders(api);
+    await screen.findByTestId('tenders.error');
+    fail = false;
+    const scroll = screen.getByTestId('tenders.scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Total tenders: 1')).toBeTruthy();
+  });
+});
+
+describe('TendersScreen opening a tender', () => {
+  it('pushes the detail page for a tender with an id', async () => {
+    renderTenders(pagedApi([[tender(7, { title: 'Road works' })]]));
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Road works' }));
+    expect(await screen.findByText('detail of 7')).toBeTruthy();
+  });
+
+  it('opens nothing for a tender without an id', async () => {
+    renderTenders(pagedApi([[tender(0, { title: 'No id' })]]));
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'No id' }));
+    await act(async () => undefined);
+    expect(screen.queryByText(/detail of/)).toBeNull();
+    expect(screen.getByText('No id')).toBeTruthy();
+  });
+});
