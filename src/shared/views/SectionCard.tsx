@@ -76,7 +76,6 @@ export function SectionCard({
             onPress={onPress}
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}
-            borderless
             style={[styles.fill, { borderRadius: innerRadius }]}
           >
             {content}
