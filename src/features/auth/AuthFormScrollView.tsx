@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+
+export type AuthFormScrollViewProps = { children: ReactNode; testID?: string };
+
+/**
+ * Keyboard handling shared by the account forms. iOS moves the focused field above the
+ * keyboard through the scroll view's insets; Android draws edge to edge, so the window no
+ * longer shrinks for the keyboard and the page adds the keyboard's height as padding instead;
+ * the browser handles it itself.
+ */
+export const AUTH_KEYBOARD_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
+
+/** Keeps a form's page above the keyboard (wrap a scroll view in it). */
+export function AuthKeyboardAvoidingView({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      behavior={AUTH_KEYBOARD_BEHAVIOR}
+      enabled={AUTH_KEYBOARD_BEHAVIOR !== undefined}
+      style={styles.fill}
+    >
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The scrolling page of a form, with the shared page padding; taps reach the buttons. */
+export function AuthFormScrollView({ children, testID }: AuthFormScrollViewProps) {
+  const padding = usePagePadding();
+  return (
+    <AuthKeyboardAvoidingView>
+      <ScrollView
+        testID={testID}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={[padding, styles.content]}
+      >
+        {children}
+      </ScrollView>
+    </AuthKeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, gap: 16 },
+});

@@ -1,0 +1,49 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import type { VelmoraIconName } from '../../shared/views/icons';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+
+export type AuthHeroCardProps = {
+  /** Drawn in a rounded square before the headline; none for a text-only card. */
+  icon?: VelmoraIconName;
+  title: string;
+  message: string;
+  testID?: string;
+};
+
+/** The card at the top of an account page: an icon tile, a headline and a short text. */
+export function AuthHeroCard({ icon, title, message, testID }: AuthHeroCardProps) {
+  const { colors } = useVelmoraTheme();
+  return (
+    <SectionCard padding={20} testID={testID}>
+      {icon ? (
+        <View style={[styles.tile, { backgroundColor: colors.primaryContainer }]}>
+          <MaterialCommunityIcons name={icon} size={28} color={colors.onPrimaryContainer} />
+        </View>
+      ) : null}
+      <VelmoraText variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+        {title}
+      </VelmoraText>
+      <VelmoraText variant="bodyMedium" style={styles.message}>
+        {message}
+      </VelmoraText>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    marginBottom: 16,
+  },
+  title: { fontWeight: '900' },
+  message: { marginTop: 8, color: VelmoraFixedColors.slate },
+});

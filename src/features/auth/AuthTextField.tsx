@@ -1,0 +1,140 @@
+import { useCallback, type RefObject } from 'react';
+import {
+  TextInput as NativeTextInput,
+  StyleSheet,
+  View,
+  type TextInputProps as NativeTextInputProps,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import type { VelmoraIconName } from '../../shared/views/icons';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+
+/** What a form may do with one of its fields (move the focus to it). */
+export type AuthTextFieldHandle = { focus(): void };
+
+/** A button at the end of the field, such as the show-password toggle. */
+export type AuthTextFieldToggle = {
+  icon: VelmoraIconName;
+  accessibilityLabel: string;
+  onPress: () => void;
+};
+
+export type AuthTextFieldProps = Pick<
+  NativeTextInputProps,
+  | 'autoComplete'
+  | 'textContentType'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'autoCapitalize'
+  | 'secureTextEntry'
+> & {
+  label: string;
+  hint: string;
+  icon: VelmoraIconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The message under the field from the last submit, or none. */
+  error?: string | null;
+  toggle?: AuthTextFieldToggle;
+  inputRef?: RefObject<AuthTextFieldHandle | null>;
+  testID: string;
+};
+
+/**
+ * An outlined text field with its label above it and its message below. Paper places the
+ * floating label and the icons from the platform's start-up direction, not from the app's
+ * run-time one, so the field lays itself out left to right and puts the leading icon and the
+ * text on the side the current direction calls for.
+ */
+export function AuthTextField({
+  label,
+  hint,
+  icon,
+  value,
+  onChangeText,
+  error,
+  toggle,
+  inputRef,
+  testID,
+  autoCapitalize = 'none',
+  ...inputProps
+}: AuthTextFieldProps) {
+  const { colors, components } = useVelmoraTheme();
+  const direction = useLayoutDirection();
+  const field = components.textField;
+  const leading = <TextInput.Icon icon={icon} color={colors.onSurfaceVariant} />;
+  const trailing = toggle ? (
+    <TextInput.Icon
+      icon={toggle.icon}
+      onPress={toggle.onPress}
+      accessibilityLabel={toggle.accessibilityLabel}
+      color={colors.onSurfaceVariant}
+      testID={`${testID}.toggle`}
+    />
+  ) : undefined;
+  const rtl = direction === 'rtl';
+  // `dir` is a react-native-web prop; native reads the style.
+  const ltrProps = { dir: 'ltr' } as object;
+  const attachInput = useCallback(
+    (instance: AuthTextFieldHandle | null) => {
+      if (inputRef) inputRef.current = instance;
+    },
+    [inputRef],
+  );
+  const hasError = error !== undefined && error !== null && error !== '';
+  return (
+    <View style={styles.column}>
+      <VelmoraText variant="labelLarge" style={styles.label}>
+        {label}
+      </VelmoraText>
+      <View style={styles.ltr} {...ltrProps}>
+        <TextInput
+          ref={attachInput}
+          mode="outlined"
+          value={value}
+          onChangeText={onChangeText}
+          // Paper shows a label-less field's placeholder only after a timer; the hint is
+          // given to the native input directly so that it is there from the first frame.
+          render={(nativeProps) => <NativeTextInput {...nativeProps} placeholder={hint} />}
+          accessibilityLabel={label}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          left={rtl ? trailing : leading}
+          right={rtl ? leading : trailing}
+          error={hasError}
+          outlineColor={field.outlineColor}
+          activeOutlineColor={field.activeOutlineColor}
+          placeholderTextColor={field.placeholderTextColor}
+          outlineStyle={{ borderRadius: field.borderRadius }}
+          style={[
+            { backgroundColor: field.backgroundColor },
+            { textAlign: rtl ? 'right' : 'left', writingDirection: direction },
+          ]}
+          testID={testID}
+          {...inputProps}
+        />
+      </View>
+      {hasError ? (
+        <VelmoraText
+          variant="bodySmall"
+          style={[styles.error, { color: colors.error }]}
+          testID={`${testID}.error`}
+        >
+          {error}
+        </VelmoraText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: 6 },
+  label: { paddingHorizontal: 4 },
+  ltr: { direction: 'ltr' },
+  error: { paddingHorizontal: 4 },
+});

@@ -1,0 +1,135 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRootNavigation } from '../../app/navigation';
+import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { useVelmoraAppScope } from '../../core/state';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { AuthFormScrollView } from './AuthFormScrollView';
+import { AuthHeroCard } from './AuthHeroCard';
+import { AuthSubmitButton } from './AuthSubmitButton';
+import { AuthTextField, type AuthTextFieldHandle } from './AuthTextField';
+import { validateEmail, validatePassword, type FieldValidation } from './validators';
+
+export type LoginFieldErrors = { email: FieldValidation; password: FieldValidation };
+
+const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
+
+/** The messages of the sign-in form for what was typed. */
+export function _validateLoginForm(email: string, password: string): LoginFieldErrors {
+  return { email: validateEmail(email), password: validatePassword(password) };
+}
+
+/** What a failed sign-in tells the user; a 429 has its own sign-in wording. */
+export function _loginFailureMessage(error: unknown, t: AppLocalizations): string {
+  return safeUiMessageFromError(error, {
+    fallback: t.text('auth_validation_failed'),
+    validationMessage: t.text('please_check_form_fields'),
+    forbiddenMessage: t.text('mobile_access_blocked'),
+    unauthorizedMessage: t.text('please_sign_in_to_continue'),
+    tooManyAttemptsMessage: t.text('login_too_many_attempts'),
+  });
+}
+
+/** Signs a customer in with e-mail and password, then closes itself. */
+export function LoginScreen() {
+  const t = useAppLocalizations();
+  const controller = useVelmoraAppScope();
+  const navigation = useRootNavigation();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
+  const [submitting, setSubmitting] = useState(false);
+  // The flag in state changes only on the next render; the ref stops a second press before it.
+  const submittingRef = useRef(false);
+  const passwordRef = useRef<AuthTextFieldHandle>(null);
+
+  const _submit = async () => {
+    if (submittingRef.current) return;
+    const checked = _validateLoginForm(email, password);
+    setErrors(checked);
+    if (checked.email !== null || checked.password !== null) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await controller.login(email.trim(), password);
+      if (isMounted()) {
+        setPassword('');
+        snackbar.show(t.text('signed_in_successfully'));
+        navigation.goBack();
+      }
+    } catch (error) {
+      if (isMounted()) snackbar.show(_loginFailureMessage(error, t));
+    } finally {
+      submittingRef.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const messageOf = (key: FieldValidation) => (key === null ? null : t.text(key));
+
+  return (
+    <VelmoraScreenScaffold title={t.text('login_title')} testID="login">
+      <AuthFormScrollView testID="login.scroll">
+        <AuthHeroCard
+          icon="lock-outline"
+          title={t.text('auth_welcome_back')}
+          message={t.text('login_intro_message')}
+          testID="login.hero"
+        />
+        <SectionCard padding={20} testID="login.form">
+          <View style={styles.form}>
+            <AuthTextField
+              label={t.text('email_label')}
+              hint={t.text('email_hint')}
+              icon="email-outline"
+              value={email}
+              onChangeText={setEmail}
+              error={messageOf(errors.email)}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="login.email"
+            />
+            <AuthTextField
+              inputRef={passwordRef}
+              label={t.text('password_label')}
+              hint={t.text('password_hint')}
+              icon="form-textbox-password"
+              value={password}
+              onChangeText={setPassword}
+              error={messageOf(errors.password)}
+              secureTextEntry
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={() => void _submit()}
+              testID="login.password"
+            />
+            <AuthSubmitButton
+              icon="login"
+              label={t.text('sign_in')}
+              busyLabel={t.text('signing_in')}
+              busy={submitting}
+              onPress={() => void _submit()}
+              testID="login.submit"
+            />
+          </View>
+        </SectionCard>
+      </AuthFormScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+});

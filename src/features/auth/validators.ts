@@ -1,0 +1,61 @@
+import type { TextKey } from '../../l10n';
+
+/** The text key of a field's message, or null when the value passes. */
+export type FieldValidation = TextKey | null;
+
+/** Shortest password the app accepts, in UTF-16 code units, blanks included. */
+export const PASSWORD_MIN_LENGTH = 8;
+
+/** Only the presence of "@" is checked: the backend owns the real address rules. */
+export function validateEmail(value: string | null | undefined): FieldValidation {
+  const trimmed = (value ?? '').trim();
+  if (trimmed === '') return 'email_required';
+  if (!trimmed.includes('@')) return 'enter_valid_email';
+  return null;
+}
+
+/** Passwords are never trimmed: blanks count towards the length. */
+export function validatePassword(value: string | null | undefined): FieldValidation {
+  if (!value) return 'password_required';
+  if (value.length < PASSWORD_MIN_LENGTH) return 'password_min_length';
+  return null;
+}
+
+export function validateName(value: string | null | undefined): FieldValidation {
+  return (value ?? '').trim() === '' ? 'name_required' : null;
+}
+
+/** The confirmation must equal the password exactly, without trimming. */
+export function validatePasswordConfirmation(
+  value: string | null | undefined,
+  password: string,
+): FieldValidation {
+  if (!value) return 'confirm_password_required';
+  if (value !== password) return 'passwords_do_not_match';
+  return null;
+}
+
+export function validateCurrentPassword(value: string | null | undefined): FieldValidation {
+  return value ? null : 'current_password_required';
+}
+
+export function validateNewPassword(value: string | null | undefined): FieldValidation {
+  if (!value) return 'new_password_required';
+  if (value.length < PASSWORD_MIN_LENGTH) return 'password_min_length';
+  return null;
+}
+
+export function validateNewPasswordConfirmation(
+  value: string | null | undefined,
+  newPassword: string,
+): FieldValidation {
+  if (!value) return 'new_password_confirmation_required';
+  if (value !== newPassword) return 'passwords_do_not_match';
+  return null;
+}
+
+/** The trimmed text, or null when nothing but blanks was typed (an optional phone). */
+export function optionalTrimmed(value: string | null | undefined): string | null {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}
