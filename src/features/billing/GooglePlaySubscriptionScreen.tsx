@@ -1,0 +1,193 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useRef, useState } from 'react';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useRootNavigation } from '../../app/navigation';
+import { useVelmoraAppScope } from '../../core/state';
+import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { TELEGRAM_CONTACT_URL } from './subscriptionContact';
+import { TelegramIcon } from './TelegramIcon';
+
+// This screen shows the same Arabic texts in both interface languages.
+export const SUBSCRIPTION_TITLE = 'الاشتراك';
+export const SUBSCRIPTION_HERO_HEADLINE = 'اختر الباقة المناسبة وتواصل معنا لتفعيل الاشتراك.';
+export const SUBSCRIPTION_HERO_TEXT = 'يتم التفعيل يدوياً بعد تأكيد الدفع.';
+export const SUBSCRIPTION_SIGN_IN_TITLE = 'سجّل الدخول لمتابعة الاشتراك.';
+export const SUBSCRIPTION_SIGN_IN_ACTION = 'تسجيل الدخول';
+export const SUBSCRIPTION_PLANS_TITLE = 'الباقات المتاحة';
+export const SUBSCRIPTION_CONTACT_HINT = 'تواصل للاشتراك عبر تليجرام';
+export const SUBSCRIPTION_PLAN_ACTION = 'اشترك عبر تليجرام';
+export const SUBSCRIPTION_OPENING_STATUS = 'جاري فتح تليجرام...';
+export const SUBSCRIPTION_MANUAL_ACTIVATION_STATUS =
+  'سيتم تفعيل الاشتراك يدوياً بعد التواصل وإتمام الدفع.';
+
+export type _PlanCardData = { readonly id: string; readonly label: string };
+
+/** Every plan leads to the same contact link; the ids travel with the plans only. */
+export const SUBSCRIPTION_PLANS: readonly _PlanCardData[] = [
+  { id: 'velmora_monthly', label: 'شهري' },
+  { id: 'velmora_quarterly', label: 'ربع سنوي' },
+  { id: 'velmora_half_yearly', label: 'نصف سنوي' },
+  { id: 'velmora_yearly', label: 'سنوي' },
+];
+
+/**
+ * Opens the link in another app. When the platform says no app takes it, the link is handed to
+ * the platform once more to open as it sees fit, and the outcome of that try is not looked at.
+ * Failures of the first try are raised.
+ */
+export async function _launchTelegram(url: string): Promise<void> {
+  if (await Linking.canOpenURL(url)) {
+    await Linking.openURL(url);
+    return;
+  }
+  await Linking.openURL(url).catch(() => undefined);
+}
+
+export function GooglePlaySubscriptionScreen() {
+  const controller = useVelmoraAppScope();
+  const navigation = useRootNavigation();
+  const { colors, components } = useVelmoraTheme();
+  const pagePadding = usePagePadding();
+  const isMounted = useIsMounted();
+  const [opening, setOpening] = useState(false);
+  const [statusText, setStatusText] = useState<string | null>(null);
+  // Taps that arrive before the re-render still see the flag.
+  const openingRef = useRef(false);
+
+  const _openTelegram = useCallback(async (): Promise<void> => {
+    if (openingRef.current) return;
+    openingRef.current = true;
+    setOpening(true);
+    setStatusText(SUBSCRIPTION_OPENING_STATUS);
+    try {
+      await _launchTelegram(TELEGRAM_CONTACT_URL);
+      if (!isMounted()) return;
+      setStatusText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS);
+    } catch (error) {
+      console.error('Unable to open the Telegram contact link', error);
+    } finally {
+      openingRef.current = false;
+      if (isMounted()) setOpening(false);
+    }
+  }, [isMounted]);
+
+  const signedIn = controller.currentUser !== null && controller.hasSessionToken;
+  const filled = components.filledButton;
+  const outlined = components.outlinedButton;
+
+  return (
+    <VelmoraScreenScaffold title={SUBSCRIPTION_TITLE} testID="subscription">
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={[styles.content, pagePadding]}
+        testID="subscription.list"
+      >
+        <SectionCard testID="subscription.hero">
+          <VelmoraText variant="titleLarge" style={styles.bold}>
+            {SUBSCRIPTION_HERO_HEADLINE}
+          </VelmoraText>
+          <VelmoraText variant="bodyMedium" style={styles.heroText}>
+            {SUBSCRIPTION_HERO_TEXT}
+          </VelmoraText>
+        </SectionCard>
+
+        {signedIn ? null : (
+          <SectionCard testID="subscription.sign-in">
+            <VelmoraText variant="titleMedium" style={styles.cardTitle}>
+              {SUBSCRIPTION_SIGN_IN_TITLE}
+            </VelmoraText>
+            <Button
+              mode="contained-tonal"
+              icon="login"
+              onPress={() => navigation.push('/login')}
+              buttonColor={filled.buttonColor}
+              textColor={filled.textColor}
+              style={filled.style}
+              contentStyle={filled.contentStyle}
+              labelStyle={filled.labelStyle}
+            >
+              {SUBSCRIPTION_SIGN_IN_ACTION}
+            </Button>
+          </SectionCard>
+        )}
+
+        {statusText !== null && statusText.trim() !== '' ? (
+          <SectionCard testID="subscription.status">
+            <VelmoraText variant="bodyMedium">{statusText}</VelmoraText>
+          </SectionCard>
+        ) : null}
+
+        <VelmoraSectionHeader title={SUBSCRIPTION_PLANS_TITLE} />
+
+        {SUBSCRIPTION_PLANS.map((plan) => (
+          <SectionCard key={plan.id} testID={`subscription.plan.${plan.id}`}>
+            <View style={styles.planRow}>
+              <MaterialCommunityIcons name="medal-outline" size={28} color={colors.primary} />
+              <View style={styles.planTexts}>
+                <VelmoraText variant="titleMedium" style={styles.bold}>
+                  {plan.label}
+                </VelmoraText>
+                <VelmoraText variant="bodySmall" style={styles.muted}>
+                  {SUBSCRIPTION_CONTACT_HINT}
+                </VelmoraText>
+              </View>
+            </View>
+            <Button
+              mode="contained-tonal"
+              icon="send"
+              loading={opening}
+              disabled={opening}
+              onPress={() => void _openTelegram()}
+              buttonColor={filled.buttonColor}
+              textColor={filled.textColor}
+              style={[filled.style, styles.planAction]}
+              contentStyle={filled.contentStyle}
+              labelStyle={filled.labelStyle}
+              testID={`subscription.plan-action.${plan.id}`}
+            >
+              {SUBSCRIPTION_PLAN_ACTION}
+            </Button>
+          </SectionCard>
+        ))}
+
+        <Button
+          mode="outlined"
+          icon={TelegramIcon}
+          disabled={opening}
+          onPress={() => void _openTelegram()}
+          style={outlined.style}
+          contentStyle={outlined.contentStyle}
+          labelStyle={outlined.labelStyle}
+          testID="subscription.contact"
+        >
+          {SUBSCRIPTION_CONTACT_HINT}
+        </Button>
+
+        <VelmoraText variant="bodySmall" style={[styles.muted, styles.link]} selectable>
+          {TELEGRAM_CONTACT_URL}
+        </VelmoraText>
+      </ScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, gap: 16 },
+  bold: { fontWeight: '800' },
+  heroText: { marginTop: 8 },
+  cardTitle: { fontWeight: '800', marginBottom: 12 },
+  planRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  planTexts: { flex: 1, gap: 4 },
+  planAction: { marginTop: 12 },
+  muted: { color: VelmoraFixedColors.slate },
+  // A link reads left to right in both languages.
+  link: { textAlign: 'center', writingDirection: 'ltr' },
+});

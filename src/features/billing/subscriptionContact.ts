@@ -1,0 +1,16 @@
+/** The Telegram account that handles subscriptions, used when the build sets none. */
+export const DEFAULT_TELEGRAM_CONTACT_URL = 'https://t.me/velmora_subscriptions';
+
+/** The configured link, trimmed; unset or blank gives the default. */
+export function telegramContactUrlFromSetting(value: string | null | undefined): string {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? DEFAULT_TELEGRAM_CONTACT_URL : trimmed;
+}
+
+/**
+ * The Telegram contact link for subscriptions, opened by every subscription button. Expo inlines
+ * EXPO_PUBLIC_ variables at build time, so the variable must be named literally here.
+ */
+export const TELEGRAM_CONTACT_URL = telegramContactUrlFromSetting(
+  process.env.EXPO_PUBLIC_TELEGRAM_CONTACT_URL,
+);

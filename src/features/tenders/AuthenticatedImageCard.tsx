@@ -1,0 +1,167 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useServices } from '../../app/services';
+import type { TenderImagePreview } from '../../core/models';
+import { useVelmoraAppScope } from '../../core/state';
+import { useAppLocalizations } from '../../l10n';
+import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
+import {
+  _imageDataUri,
+  _isSessionRejection,
+  _loadProtectedImage,
+  _previewAspectRatio,
+  _protectedMediaMessage,
+  _protectedMediaText,
+} from './protectedMedia';
+
+export type AuthenticatedImageCardProps = {
+  image: TenderImagePreview;
+  /** Prepared by the detail screen ("800 x 600", or its not-provided text). */
+  dimensionsText: string;
+};
+
+/**
+ * One protected image: fetched as bytes with the user's token (never by URL in an image view),
+ * shown as a preview, and opened full screen on tap once it has loaded.
+ */
+export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedImageCardProps) {
+  const { apiClient } = useServices();
+  const controller = useVelmoraAppScope();
+  const localizations = useAppLocalizations();
+  const { colors } = useVelmoraTheme();
+  const [decodeFailed, setDecodeFailed] = useState(false);
+  const [viewerOpen, setViewerOpen] = useState(false);
+
+  // Loaded once; later notifications of the controller do not load it again.
+  const _load = useCallback(
+    () =>
+      _loadProtectedImage(image, {
+        apiClient,
+        tokenStore: controller.tokenStore,
+        restoreSession: () => controller.restoreSession(),
+      }),
+    [image, apiClient, controller],
+  );
+  const { outcome } = useLatestLoad(_load);
+  const imageUri = useMemo(
+    () => (outcome.status === 'data' ? _imageDataUri(outcome.data) : null),
+    [outcome],
+  );
+  const aspectRatio = _previewAspectRatio(image);
+  const isArabic = localizations.isArabic;
+  const canOpen = imageUri !== null && !decodeFailed;
+  const _openFullscreenViewer = useCallback(() => setViewerOpen(true), []);
+
+  let preview: ReactElement;
+  if (outcome.status === 'loading') {
+    preview = (
+      <View style={styles.placeholder}>
+        <ActivityIndicator testID={`tender-image-preview-${image.id}.loading`} />
+      </View>
+    );
+  } else if (outcome.status === 'error' && _isSessionRejection(outcome.error)) {
+    preview = (
+      <View style={styles.placeholder} testID={`tender-image-preview-${image.id}.sign-in`}>
+        <MaterialCommunityIcons name="lock-outline" size={32} color={colors.onSurfaceVariant} />
+        <VelmoraText variant="bodyMedium" style={styles.centredText}>
+          {_protectedMediaMessage(isArabic)}
+        </VelmoraText>
+      </View>
+    );
+  } else if (outcome.status === 'error' || decodeFailed || imageUri === null) {
+    preview = <ErrorBox imageId={image.id} />;
+  } else {
+    preview = (
+      <View style={[styles.imageBox, { aspectRatio }]}>
+        <Image
+          source={{ uri: imageUri }}
+          style={styles.image}
+          resizeMode="cover"
+          onError={() => setDecodeFailed(true)}
+          accessibilityIgnoresInvertColors
+          testID={`tender-image-preview-${image.id}.image`}
+        />
+      </View>
+    );
+  }
+
+  const title = image.originalName === '' ? localizations.text('not_provided') : image.originalName;
+
+  return (
+    <>
+      <SectionCard
+        padding={12}
+        onPress={canOpen ? _openFullscreenViewer : undefined}
+        accessibilityLabel={canOpen ? title : undefined}
+        testID={`tender-image-preview-${image.id}`}
+      >
+        <View style={styles.titleRow}>
+          <VelmoraText variant="titleSmall" style={styles.title}>
+            {title}
+          </VelmoraText>
+          <MaterialCommunityIcons name="arrow-expand" size={20} color={colors.primary} />
+        </View>
+        <VelmoraText variant="bodySmall" style={styles.muted}>
+          {dimensionsText}
+        </VelmoraText>
+        <View style={styles.hintRow}>
+          <MaterialCommunityIcons name="gesture-tap" size={18} color={colors.primary} />
+          <VelmoraText variant="bodySmall" style={{ color: colors.primary }}>
+            {_protectedMediaText('tapHint', isArabic)}
+          </VelmoraText>
+        </View>
+        <View style={[styles.previewArea, { backgroundColor: colors.surfaceContainerLow }]}>
+          {preview}
+        </View>
+      </SectionCard>
+      {canOpen && viewerOpen ? (
+        <FullscreenProtectedImageViewer
+          visible
+          imageUri={imageUri}
+          title={image.originalName}
+          aspectRatio={aspectRatio}
+          onClose={() => setViewerOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The general error box: the image could not be fetched or shown. */
+function ErrorBox({ imageId }: { imageId: number }) {
+  const localizations = useAppLocalizations();
+  const { colors } = useVelmoraTheme();
+  return (
+    <View style={styles.placeholder} testID={`tender-image-preview-${imageId}.error`}>
+      <MaterialCommunityIcons name="image-broken-variant" size={32} color={colors.error} />
+      <VelmoraText variant="bodyMedium" style={styles.centredText}>
+        {localizations.text('tender_detail_media_load_failed')}
+      </VelmoraText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontWeight: '800' },
+  muted: { color: VelmoraFixedColors.slate, marginTop: 4 },
+  hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  previewArea: { alignSelf: 'stretch', marginTop: 12, borderRadius: 18, overflow: 'hidden' },
+  placeholder: {
+    minHeight: 160,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 16,
+  },
+  centredText: { textAlign: 'center' },
+  imageBox: { width: '100%', borderRadius: 18, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+});

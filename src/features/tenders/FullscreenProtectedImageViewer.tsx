@@ -1,0 +1,153 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Image, Modal, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../../l10n';
+import { LayoutDirectionRoot, useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { withOpacity } from '../../shared/theme/colors';
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { VelmoraIcons } from '../../shared/views/icons';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { _protectedMediaText } from './protectedMedia';
+import { ZoomPanView } from './ZoomPanView';
+
+export type FullscreenProtectedImageViewerProps = {
+  visible: boolean;
+  /** The already loaded image, as a data URI; the viewer makes no request. */
+  imageUri: string;
+  title: string;
+  aspectRatio: number;
+  onClose: () => void;
+};
+
+// The toolkit's label for the back button, which the app catalogue does not carry.
+const _BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
+
+/** A black full-screen page with the image, to zoom and pan; back closes it. */
+export function FullscreenProtectedImageViewer({
+  visible,
+  imageUri,
+  title,
+  aspectRatio,
+  onClose,
+}: FullscreenProtectedImageViewerProps) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      {/* A modal is its own native root: gestures and the layout direction start again here. */}
+      <GestureHandlerRootView style={styles.page}>
+        <LayoutDirectionRoot>
+          <ViewerPage
+            imageUri={imageUri}
+            title={title}
+            aspectRatio={aspectRatio}
+            onClose={onClose}
+          />
+        </LayoutDirectionRoot>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+function ViewerPage({
+  imageUri,
+  title,
+  aspectRatio,
+  onClose,
+}: Omit<FullscreenProtectedImageViewerProps, 'visible'>) {
+  const localizations = useAppLocalizations();
+  const direction = useLayoutDirection();
+  const { colors } = useVelmoraTheme();
+  const insets = useSafeAreaInsets();
+  const [decodeFailed, setDecodeFailed] = useState(false);
+  const trimmedTitle = title.trim();
+  const ratio = aspectRatio > 0 ? aspectRatio : 1;
+  const white = VelmoraFixedColors.white;
+
+  return (
+    <View style={styles.page} testID="tender-image-viewer">
+      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+        <IconButton
+          icon={direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back}
+          iconColor={white}
+          accessibilityLabel={localizations.isArabic ? _BACK_LABEL.ar : _BACK_LABEL.en}
+          onPress={onClose}
+          testID="tender-image-viewer.back"
+        />
+        <VelmoraText
+          variant="titleLarge"
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.title, { color: white }]}
+        >
+          {trimmedTitle === '' ? localizations.text('not_provided') : trimmedTitle}
+        </VelmoraText>
+      </View>
+      <View style={styles.body}>
+        {decodeFailed ? (
+          <View style={styles.failed}>
+            <MaterialCommunityIcons name="image-broken-variant" size={48} color={white} />
+            <VelmoraText variant="bodyMedium" style={[styles.failedText, { color: white }]}>
+              {localizations.text('tender_detail_media_load_failed')}
+            </VelmoraText>
+          </View>
+        ) : (
+          <ZoomPanView testID="tender-image-viewer.zoom">
+            <Image
+              source={{ uri: imageUri }}
+              style={[styles.image, { aspectRatio: ratio }]}
+              resizeMode="contain"
+              onError={() => setDecodeFailed(true)}
+              accessibilityIgnoresInvertColors
+              testID="tender-image-viewer.image"
+            />
+          </ZoomPanView>
+        )}
+      </View>
+      <View
+        style={[
+          styles.hintStrip,
+          { backgroundColor: withOpacity(VelmoraFixedColors.black, 0.82) },
+          { paddingBottom: 12 + insets.bottom },
+        ]}
+      >
+        <MaterialCommunityIcons name="magnify-plus-outline" size={22} color={colors.primary} />
+        <VelmoraText variant="bodyMedium" style={[styles.hint, { color: white }]}>
+          {_protectedMediaText('zoomHint', localizations.isArabic)}
+        </VelmoraText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VelmoraFixedColors.black },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingEnd: 16,
+    backgroundColor: VelmoraFixedColors.black,
+  },
+  title: { flex: 1, marginStart: 4 },
+  body: { flex: 1, justifyContent: 'center' },
+  image: { width: '100%' },
+  failed: { alignItems: 'center', gap: 12, padding: 24 },
+  failedText: { textAlign: 'center' },
+  hintStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  hint: { flex: 1, fontWeight: '600' },
+});

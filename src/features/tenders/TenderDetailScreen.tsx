@@ -1,0 +1,427 @@
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import type { TenderPreview } from '../../core/models';
+import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
+import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state';
+import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
+import { withOpacity } from '../../shared/theme/colors';
+import { linearGradientStyle } from '../../shared/theme/linearGradient';
+import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { EmptyStateView } from '../../shared/views/EmptyStateView';
+import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { LoadingView } from '../../shared/views/LoadingView';
+import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { TelegramIcon } from '../billing/TelegramIcon';
+import { AttachmentCard } from './AttachmentCard';
+import { AuthenticatedImageCard } from './AuthenticatedImageCard';
+import { _dimensionsText, _formatSize } from './protectedMedia';
+import { decideTenderAccess, type TenderAccess } from './tenderAccess';
+import { _formatDate } from './tenderListLabels';
+
+/** The label of the subscription button: a fixed text, the same in both languages. */
+export const SUBSCRIPTION_BUTTON_LABEL = 'اشترك عبر تليجرام';
+
+/** The green of the "Published" chip. */
+export const PUBLISHED_STATUS_COLOR = '#388E3C';
+
+/** The result of one load of the screen. */
+export interface _TenderDetailData {
+  readonly preview: TenderPreview;
+  /** Whether the load treated the user as signed in; the default of every missing access flag. */
+  readonly signedIn: boolean;
+}
+
+export interface _DetailLine {
+  readonly label: string;
+  readonly value: string;
+}
+
+async function _readTrimmedToken(controller: VelmoraAppController): Promise<string> {
+  return (await controller.tokenStore.readToken())?.trim() ?? '';
+}
+
+/**
+ * One load: the session is checked again first, then the tender is asked for, with
+ * authentication when the user counts as signed in.
+ */
+export async function _load(
+  controller: VelmoraAppController,
+  apiClient: VelmoraApiClient,
+  tenderId: number,
+): Promise<_TenderDetailData> {
+  const firstToken = await _readTrimmedToken(controller);
+  await controller.restoreSession();
+  // The token read before the check decides first, so a token the check rejects still counts.
+  const token = firstToken !== '' ? firstToken : await _readTrimmedToken(controller);
+  const signedIn = token !== '' || controller.isAuthenticated;
+  const response = await apiClient.getTenderPreview(tenderId, { authRequired: signedIn });
+  return { preview: response.data, signedIn };
+}
+
+export function _errorMessage(error: unknown, t: AppLocalizations): string {
+  return safeUiMessageFromError(error, {
+    fallback: t.text('tender_detail_unable_load'),
+    validationMessage: t.text('please_check_form_fields'),
+    forbiddenMessage: t.text('mobile_access_blocked'),
+    unauthorizedMessage: t.text('please_sign_in_to_continue'),
+  });
+}
+
+/** "yyyy-MM-dd HH:mm" in local time, or the not-provided text for no date. */
+export function _dateText(date: Date | null, t: AppLocalizations): string {
+  return date === null ? t.text('not_provided') : _formatDate(date);
+}
+
+/** The facts card's lines, in their order; the source reference only when there is one. */
+export function _detailLines(preview: TenderPreview, t: AppLocalizations): _DetailLine[] {
+  const line = (key: TextKey, value: string): _DetailLine => ({ label: t.text(key), value });
+  const deadline = _dateText(preview.deadlineAt, t);
+  const lines = [
+    line('tender_detail_entity', preview.issuingEntity),
+    line('tender_detail_governorate', preview.governorate),
+    line('tender_detail_type', preview.tenderType),
+    line('tender_detail_category', preview.categoryName),
+    // The detail record carries no status: what the app shows is always published.
+    line('tender_detail_status', t.text('status_published')),
+    line('tender_detail_published_on', _dateText(preview.publishedAt, t)),
+    line('tender_detail_updated_at', _dateText(preview.updatedAt, t)),
+    line('tender_detail_deadline_at', deadline),
+    line(
+      'tender_detail_deadline_date',
+      preview.deadlineDate !== '' ? preview.deadlineDate : deadline,
+    ),
+    line(
+      'tender_detail_deadline_text',
+      preview.deadlineText !== '' ? preview.deadlineText : deadline,
+    ),
+    line('tender_detail_images_count', String(preview.imagesCount)),
+    line('tender_detail_attachments_count', String(preview.attachmentsCount)),
+  ];
+  if (preview.sourceReference !== '') {
+    lines.push(line('tender_detail_source_reference', preview.sourceReference));
+  }
+  return lines;
+}
+
+/** A count chip: "3 Images" when there is at least one, the label alone otherwise. */
+export function _countChipLabel(count: number, label: string): string {
+  return count >= 1 ? `${count} ${label}` : label;
+}
+
+/** The description card's body: the details, else the description, else not provided. */
+export function _descriptionText(preview: TenderPreview, t: AppLocalizations): string {
+  if (preview.details !== '') return preview.details;
+  if (preview.description !== '') return preview.description;
+  return t.text('not_provided');
+}
+
+/** The root stack's page for a tender, opened with its id. */
+export function TenderDetailRoute({ route }: RootScreenProps<'tender-detail'>) {
+  return <TenderDetailScreen tenderId={route.params.tenderId} />;
+}
+
+export type TenderDetailScreenProps = { tenderId: number };
+
+export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
+  const controller = useVelmoraAppScope();
+  const { apiClient } = useServices();
+  const t = useAppLocalizations();
+  const navigation = useRootNavigation();
+  const padding = usePagePadding();
+  const { outcome, reload } = useLatestLoad(() => _load(controller, apiClient, tenderId));
+  const _refresh = useCallback(() => reload(), [reload]);
+  // The subscription page gives nothing back: this page stays as it was.
+  const _openBillingPlans = useCallback(() => navigation.push('subscription'), [navigation]);
+
+  let body: ReactNode;
+  if (outcome.status === 'loading') {
+    body = <LoadingView testID="tender-detail.loading" />;
+  } else if (outcome.status === 'error') {
+    body = (
+      <ErrorStateView
+        title={t.text('tender_detail_unable_load')}
+        message={_errorMessage(outcome.error, t)}
+        testID="tender-detail.error"
+      />
+    );
+  } else {
+    body = <TenderDetailContent data={outcome.data} onOpenBillingPlans={_openBillingPlans} />;
+  }
+
+  return (
+    <VelmoraScreenScaffold title={t.text('tender_detail_title')} testID="tender-detail">
+      <RefreshableScrollView
+        onRefresh={_refresh}
+        contentContainerStyle={padding}
+        testID="tender-detail.list"
+      >
+        {body}
+      </RefreshableScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+function TenderDetailContent({
+  data,
+  onOpenBillingPlans,
+}: {
+  data: _TenderDetailData;
+  onOpenBillingPlans: () => void;
+}) {
+  const t = useAppLocalizations();
+  const { preview } = data;
+  // Made again at every render from the loaded data; it changes only with a reload.
+  const access = decideTenderAccess(preview.raw, data.signedIn);
+
+  return (
+    <View style={styles.blocks}>
+      <HeroCard preview={preview} />
+      <SectionCard testID="tender-detail.facts">
+        <VelmoraText variant="titleMedium" style={styles.heading}>
+          {t.text('tender_detail_facts')}
+        </VelmoraText>
+        {_detailLines(preview, t).map((line, index) => (
+          <DetailLineRow key={index} line={line} />
+        ))}
+      </SectionCard>
+      <SectionCard testID="tender-detail.description">
+        <VelmoraText variant="titleMedium" style={styles.heading}>
+          {t.text('tender_detail_description')}
+        </VelmoraText>
+        <VelmoraText variant="bodyLarge">{_descriptionText(preview, t)}</VelmoraText>
+        {access.showsAccessNotice && access.accessDeniedKey !== null ? (
+          <View style={styles.notice} testID="tender-detail.access-notice">
+            <VelmoraText variant="bodyMedium" style={styles.muted}>
+              {t.text(access.accessDeniedKey)}
+            </VelmoraText>
+            <SubscriptionButton onPress={onOpenBillingPlans} />
+          </View>
+        ) : null}
+      </SectionCard>
+      {preview.hasImages ? (
+        <ImagesSection preview={preview} access={access} onOpenBillingPlans={onOpenBillingPlans} />
+      ) : null}
+      {preview.hasAttachments ? (
+        <AttachmentsSection
+          preview={preview}
+          access={access}
+          onOpenBillingPlans={onOpenBillingPlans}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function HeroCard({ preview }: { preview: TenderPreview }) {
+  const t = useAppLocalizations();
+  const { colors } = useVelmoraTheme();
+  return (
+    <SectionCard padding={0} testID="tender-detail.hero">
+      {/* Top right to bottom left on the physical sides, in either direction. */}
+      <View
+        style={[
+          styles.hero,
+          linearGradientStyle('to bottom left', [
+            colors.primaryContainer,
+            withOpacity(colors.tertiaryContainer, 0.94),
+          ]),
+        ]}
+      >
+        <VelmoraText variant="headlineSmall" style={styles.heroTitle}>
+          {preview.title}
+        </VelmoraText>
+        <View style={styles.chips}>
+          {preview.categoryName !== '' ? (
+            <VelmoraStatusChip label={preview.categoryName} color={colors.primary} />
+          ) : null}
+          <VelmoraStatusChip label={t.text('status_published')} color={PUBLISHED_STATUS_COLOR} />
+          <VelmoraStatusChip
+            label={_countChipLabel(preview.imagesCount, t.text('tender_detail_images_count'))}
+            color={colors.secondary}
+          />
+          <VelmoraStatusChip
+            label={_countChipLabel(
+              preview.attachmentsCount,
+              t.text('tender_detail_attachments_count'),
+            )}
+            color={colors.tertiary}
+          />
+        </View>
+      </View>
+    </SectionCard>
+  );
+}
+
+function DetailLineRow({ line }: { line: _DetailLine }) {
+  const t = useAppLocalizations();
+  const direction = useLayoutDirection();
+  const value = line.value.trim();
+  return (
+    <View style={styles.line}>
+      <VelmoraText variant="bodyMedium" style={[styles.lineLabel, styles.muted]}>
+        {line.label}
+      </VelmoraText>
+      <VelmoraText
+        variant="bodyMedium"
+        style={[styles.lineValue, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}
+      >
+        {value === '' ? t.text('not_provided') : value}
+      </VelmoraText>
+    </View>
+  );
+}
+
+type SectionProps = {
+  preview: TenderPreview;
+  access: TenderAccess;
+  onOpenBillingPlans: () => void;
+};
+
+function ImagesSection({ preview, access, onOpenBillingPlans }: SectionProps) {
+  const t = useAppLocalizations();
+  let content: ReactNode;
+  if (!access.canViewImages) {
+    content = (
+      <LockedCard onOpenBillingPlans={onOpenBillingPlans} testID="tender-detail.images-locked" />
+    );
+  } else if (preview.images.length === 0) {
+    content = (
+      <EmptyStateView
+        icon="image-off-outline"
+        title={t.text('tender_detail_media_load_failed')}
+        message={t.text('tender_detail_media_load_failed_message')}
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.images}>
+        {preview.images.map((image, index) => (
+          <AuthenticatedImageCard
+            key={`${image.id}-${index}`}
+            image={image}
+            dimensionsText={_dimensionsText(image) ?? t.text('not_provided')}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <SectionCard testID="tender-detail.images">
+      <VelmoraText variant="titleMedium" style={styles.heading}>
+        {t.text('tender_detail_images')}
+      </VelmoraText>
+      {content}
+    </SectionCard>
+  );
+}
+
+function AttachmentsSection({ preview, access, onOpenBillingPlans }: SectionProps) {
+  const t = useAppLocalizations();
+  let content: ReactNode;
+  if (!access.canViewAttachments) {
+    content = (
+      <LockedCard
+        onOpenBillingPlans={onOpenBillingPlans}
+        testID="tender-detail.attachments-locked"
+      />
+    );
+  } else if (preview.attachments.length === 0) {
+    content = (
+      <EmptyStateView
+        icon="paperclip"
+        title={t.text('tender_detail_no_attachments')}
+        message={t.text('tender_detail_no_attachments')}
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.attachments}>
+        {preview.attachments.map((attachment, index) => (
+          <AttachmentCard
+            key={index}
+            attachment={attachment}
+            sizeText={_formatSize(attachment.sizeBytes)}
+            downloadUrl={attachment.downloadUrl}
+            testID={`tender-detail.attachment.${index}`}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <SectionCard testID="tender-detail.attachments">
+      <VelmoraText variant="titleMedium" style={styles.heading}>
+        {t.text('tender_detail_attachments')}
+      </VelmoraText>
+      {content}
+    </SectionCard>
+  );
+}
+
+function LockedCard({
+  onOpenBillingPlans,
+  testID,
+}: {
+  onOpenBillingPlans: () => void;
+  testID: string;
+}) {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.locked} testID={testID}>
+      <EmptyStateView
+        icon="lock-outline"
+        title={t.text('tender_detail_media_locked_title')}
+        message={t.text('tender_detail_media_access_denied')}
+      />
+      <SubscriptionButton onPress={onOpenBillingPlans} />
+    </View>
+  );
+}
+
+function SubscriptionButton({ onPress }: { onPress: () => void }) {
+  const { components } = useVelmoraTheme();
+  const filled = components.filledButton;
+  return (
+    <Button
+      mode="contained-tonal"
+      icon={TelegramIcon}
+      onPress={onPress}
+      buttonColor={filled.buttonColor}
+      textColor={filled.textColor}
+      style={filled.style}
+      contentStyle={filled.contentStyle}
+      labelStyle={filled.labelStyle}
+    >
+      {SUBSCRIPTION_BUTTON_LABEL}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  blocks: { gap: 16 },
+  heading: { fontWeight: '900', marginBottom: 12 },
+  hero: { padding: 20, gap: 14 },
+  heroTitle: { fontWeight: '900' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
+  lineLabel: { flex: 1 },
+  // Aligned to the end edge, which the render picks by direction.
+  lineValue: { flex: 2, fontWeight: '700' },
+  muted: { color: VelmoraFixedColors.slate },
+  notice: { marginTop: 16, gap: 12 },
+  images: { gap: 16 },
+  attachments: { gap: 12 },
+  locked: { gap: 16 },
+});

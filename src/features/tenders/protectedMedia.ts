@@ -1,0 +1,165 @@
+import { mayCarryToken, type AppConfig } from '../../core/config/AppConfig';
+import type { TenderImagePreview } from '../../core/models';
+import { ApiException } from '../../core/network/ApiException';
+import type {
+  ProtectedImageFetchResult,
+  VelmoraApiClient,
+} from '../../core/network/VelmoraApiClient';
+import type { TokenStore } from '../../core/storage/TokenStore';
+
+/** The three texts the media views show in a fixed form, by language. */
+export const PROTECTED_MEDIA_TEXTS = {
+  tapHint: { en: 'Tap to view the full image', ar: 'اضغط لعرض الصورة كاملة' },
+  signInAgain: {
+    en: 'Unable to load the image. Please sign in again.',
+    ar: 'تعذر تحميل الصورة. يرجى تسجيل الدخول مرة أخرى.',
+  },
+  zoomHint: { en: 'Pinch to zoom and drag to pan', ar: 'إيماءات التكبير والتحريك مفعلة' },
+} as const;
+
+export type ProtectedMediaText = keyof typeof PROTECTED_MEDIA_TEXTS;
+
+export function _protectedMediaText(text: ProtectedMediaText, isArabic: boolean): string {
+  return PROTECTED_MEDIA_TEXTS[text][isArabic ? 'ar' : 'en'];
+}
+
+/** The sign-in message shown when the image is refused even after the session check. */
+export function _protectedMediaMessage(isArabic: boolean): string {
+  return _protectedMediaText('signInAgain', isArabic);
+}
+
+/** Preview ratio of an image whose size is unknown. */
+export const DEFAULT_PREVIEW_ASPECT_RATIO = 1.15;
+
+/**
+ * An absolute image URL: one with its own scheme and host is kept; any other is read as a path
+ * on the API's host (the base's own path, such as /api/v1, is not kept). Empty stays empty.
+ */
+export function _normalizeProtectedUrl(protectedUrl: string, apiBaseUri: string): string {
+  const url = protectedUrl.trim();
+  if (url === '') return '';
+  try {
+    if (new URL(url).host !== '') return url;
+  } catch {
+    // Not absolute: resolved against the API below.
+  }
+  const path = url.startsWith('/') ? url : `/${url}`;
+  try {
+    return new URL(path, apiBaseUri).href;
+  } catch {
+    // Unusable: the fetch fails on it and the card shows its error box.
+    return url;
+  }
+}
+
+/**
+ * The headers of an image request. The token goes only where the request core would send it
+ * (the API's origin or a configured media origin, over a secure transport).
+ */
+export function _protectedImageHeaders(
+  url: string,
+  token: string,
+  config: AppConfig,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'image/*',
+    'Cache-Control': 'no-cache',
+    Pragma: 'no-cache',
+  };
+  if (token !== '' && mayCarryToken(url, config)) {
+    headers.Authorization = `Bearer ${token}`;
+  }
+  return headers;
+}
+
+/** `width / height` when both are known and above 0, else the default ratio. */
+export function _previewAspectRatio(image: Pick<TenderImagePreview, 'width' | 'height'>): number {
+  const { width, height } = image;
+  if (width !== null && height !== null && width > 0 && height > 0) return width / height;
+  return DEFAULT_PREVIEW_ASPECT_RATIO;
+}
+
+/** "800 x 600" when both sides are known, else none (the caller shows its not-provided text). */
+export function _dimensionsText(
+  image: Pick<TenderImagePreview, 'width' | 'height'>,
+): string | null {
+  return image.width !== null && image.height !== null ? `${image.width} x ${image.height}` : null;
+}
+
+/** An attachment's size in B, KB or MB with a "." decimal point; empty for 0 or less. */
+export function _formatSize(sizeBytes: number): string {
+  if (!(sizeBytes > 0)) return '';
+  if (sizeBytes < 1024) return `${Math.trunc(sizeBytes)} B`;
+  const kilobytes = sizeBytes / 1024;
+  if (kilobytes < 1024) return `${kilobytes.toFixed(1)} KB`;
+  return `${(kilobytes / 1024).toFixed(1)} MB`;
+}
+
+const _BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function _base64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i] ?? 0;
+    const b = bytes[i + 1] ?? 0;
+    const c = bytes[i + 2] ?? 0;
+    const triple = (a << 16) | (b << 8) | c;
+    parts.push(
+      _BASE64_ALPHABET.charAt((triple >> 18) & 63),
+      _BASE64_ALPHABET.charAt((triple >> 12) & 63),
+      i + 1 < bytes.length ? _BASE64_ALPHABET.charAt((triple >> 6) & 63) : '=',
+      i + 2 < bytes.length ? _BASE64_ALPHABET.charAt(triple & 63) : '=',
+    );
+  }
+  return parts.join('');
+}
+
+/** A data URI of the fetched bytes, typed by the media type of the response (no parameters). */
+export function _imageDataUri(
+  result: Pick<ProtectedImageFetchResult, 'bytes' | 'contentType'>,
+): string {
+  const mediaType = result.contentType.split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  return `data:${mediaType};base64,${_base64(result.bytes)}`;
+}
+
+/** A 401 or 403 answer: the session may have ended, so the user may have to sign in again. */
+export function _isSessionRejection(error: unknown): boolean {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+}
+
+async function _readTrimmedToken(tokenStore: TokenStore): Promise<string> {
+  return (await tokenStore.readToken())?.trim() ?? '';
+}
+
+export interface ProtectedImageLoadContext {
+  apiClient: VelmoraApiClient;
+  tokenStore: TokenStore;
+  /** The app controller's session check; it may sign the user out. */
+  restoreSession: () => Promise<void>;
+}
+
+/**
+ * Fetches one protected image. A 401 or 403 answer gets exactly one more try, after the session
+ * has been checked again and with the token that is stored then; any other failure is final.
+ */
+export async function _loadProtectedImage(
+  image: Pick<TenderImagePreview, 'protectedUrl'>,
+  { apiClient, tokenStore, restoreSession }: ProtectedImageLoadContext,
+): Promise<ProtectedImageFetchResult> {
+  const url = _normalizeProtectedUrl(image.protectedUrl, apiClient.config.apiBaseUri);
+  const token = await _readTrimmedToken(tokenStore);
+  try {
+    return await apiClient.fetchProtectedBytes(
+      url,
+      _protectedImageHeaders(url, token, apiClient.config),
+    );
+  } catch (error) {
+    if (!_isSessionRejection(error)) throw error;
+  }
+  await restoreSession();
+  const retryToken = await _readTrimmedToken(tokenStore);
+  return apiClient.fetchProtectedBytes(
+    url,
+    _protectedImageHeaders(url, retryToken, apiClient.config),
+  );
+}
