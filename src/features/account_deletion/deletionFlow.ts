@@ -1,0 +1,247 @@
+import type {
+  AccountDeletionRequestEnvelope,
+  AccountDeletionRequestRecord,
+} from '../../core/models';
+import { ApiException } from '../../core/network/ApiException';
+import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import type { AccountDeletionRequestInput } from '../../core/network/VelmoraApiClient';
+import type { AppLocalizations } from '../../l10n';
+
+/** Where the deletion screen is in its flow. */
+export type _DeletionFlowState =
+  | 'initial'
+  | 'restoringSession'
+  | 'loadingRequest'
+  | 'notAuthenticated'
+  | 'noRequest'
+  | 'openRequest'
+  | 'submitting'
+  | 'cancelling'
+  | 'error';
+
+export const DELETION_FLOW_STATES: readonly _DeletionFlowState[] = [
+  'initial',
+  'restoringSession',
+  'loadingRequest',
+  'notAuthenticated',
+  'noRequest',
+  'openRequest',
+  'submitting',
+  'cancelling',
+  'error',
+];
+
+/** What the body shows under the hero and error cards. */
+export type DeletionContent = 'signedOut' | 'spinner' | 'request' | 'noRequest';
+
+/** What applying an envelope changes on the screen. */
+export type EnvelopeOutcome = {
+  readonly flow: _DeletionFlowState;
+  readonly envelope: AccountDeletionRequestEnvelope;
+  readonly currentRequest: AccountDeletionRequestRecord | null;
+  readonly visibleError: null;
+  readonly serverMessage: string;
+};
+
+/** The statuses with a row of their own in the status presentation. */
+export type KnownDeletionStatus = 'pending' | 'reviewing' | 'processed' | 'rejected' | 'cancelled';
+
+/** Material palette shade 700 of each known status; the brand colour for any other. */
+export const DELETION_STATUS_COLORS: Readonly<Record<KnownDeletionStatus, string>> = {
+  pending: '#FFA000',
+  reviewing: '#1976D2',
+  processed: '#388E3C',
+  rejected: '#D32F2F',
+  cancelled: '#455A64',
+};
+
+export const DELETION_UNKNOWN_STATUS_COLOR = '#103B5C';
+
+const _LABEL_KEYS = {
+  pending: 'account_deletion_status_pending',
+  reviewing: 'account_deletion_status_reviewing',
+  processed: 'account_deletion_status_processed',
+  rejected: 'account_deletion_status_rejected',
+  cancelled: 'account_deletion_status_cancelled',
+} as const satisfies Record<KnownDeletionStatus, string>;
+
+const _MESSAGE_KEYS = {
+  pending: 'account_deletion_pending_message',
+  reviewing: 'account_deletion_reviewing_message',
+  processed: 'account_deletion_processed_message',
+  rejected: 'account_deletion_rejected_message',
+  cancelled: 'account_deletion_cancelled_message',
+} as const satisfies Record<KnownDeletionStatus, string>;
+
+function _knownStatus(status: string): KnownDeletionStatus | null {
+  const s = status.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(_LABEL_KEYS, s) ? (s as KnownDeletionStatus) : null;
+}
+
+function _isOpenStatus(status: string): boolean {
+  const s = status.toLowerCase();
+  return s === 'pending' || s === 'reviewing';
+}
+
+/** Only a submission or cancellation, or a load, makes the screen busy. */
+export function _isBusy(flow: _DeletionFlowState): boolean {
+  return (
+    flow === 'submitting' ||
+    flow === 'cancelling' ||
+    flow === 'loadingRequest' ||
+    flow === 'restoringSession'
+  );
+}
+
+/** Which view the flow puts under the hero and error cards. */
+export function _contentForFlow(flow: _DeletionFlowState): DeletionContent {
+  switch (flow) {
+    case 'notAuthenticated':
+      return 'signedOut';
+    case 'restoringSession':
+    case 'loadingRequest':
+      return 'spinner';
+    case 'openRequest':
+    case 'cancelling':
+      return 'request';
+    default:
+      return 'noRequest';
+  }
+}
+
+/** The error card shows only in the error flow; elsewhere the text is kept but hidden. */
+export function _showsErrorCard(flow: _DeletionFlowState, visibleError: string | null): boolean {
+  return flow === 'error' && visibleError !== null;
+}
+
+/**
+ * Decides the flow from the backend's envelope. A cancelled or rejected request is dropped, so
+ * a new one may be filed; a processed one stays on show; an open one the backend does not let
+ * the customer cancel gives the form, yet stays the current request.
+ */
+export function _applyEnvelope(envelope: AccountDeletionRequestEnvelope): EnvelopeOutcome {
+  const request = envelope.request;
+  const s = request?.status.toLowerCase() ?? '';
+  const open = request !== null && request.canCancel && (s === 'pending' || s === 'reviewing');
+  const closed = request === null || s === 'cancelled' || s === 'rejected';
+  const flow: _DeletionFlowState =
+    open || (request !== null && s === 'processed') ? 'openRequest' : 'noRequest';
+  return {
+    flow,
+    envelope,
+    currentRequest: closed ? null : request,
+    visibleError: null,
+    serverMessage: envelope.message,
+  };
+}
+
+/** The request the request view shows: the live one, else the one the envelope carried. */
+export function _requestToShow(
+  currentRequest: AccountDeletionRequestRecord | null,
+  envelope: AccountDeletionRequestEnvelope | null,
+): AccountDeletionRequestRecord | null {
+  return currentRequest ?? envelope?.request ?? null;
+}
+
+/** A stored token counts only when it holds more than blanks. */
+export function _isTokenPresent(token: string | null | undefined): boolean {
+  return token != null && token.trim() !== '';
+}
+
+/** What a load learns about the session; both must hold to reach the backend. */
+export function _sessionAtLoad(
+  token: string | null | undefined,
+  hasSessionToken: boolean,
+  hasCurrentUser: boolean,
+): { authenticated: boolean; hasProfile: boolean } {
+  return { authenticated: _isTokenPresent(token) || hasSessionToken, hasProfile: hasCurrentUser };
+}
+
+/** The backend rejected the session itself. */
+export function _isSessionRejection(error: unknown): boolean {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+}
+
+/** A failed submission or cancellation signs the screen out only when the session was refused. */
+export function _failureFlow(error: unknown): _DeletionFlowState {
+  return _isSessionRejection(error) ? 'notAuthenticated' : 'error';
+}
+
+/** A created request counts only once the reload shows it open. */
+export function _submitOutcome(flowAfterReload: _DeletionFlowState): 'submitted' | 'inconsistent' {
+  return flowAfterReload === 'openRequest' ? 'submitted' : 'inconsistent';
+}
+
+/** A cancellation failed when the reload still shows the request. */
+export function _cancelOutcome(flowAfterReload: _DeletionFlowState): 'cancelled' | 'stillOpen' {
+  return flowAfterReload === 'openRequest' ? 'stillOpen' : 'cancelled';
+}
+
+/** The optional texts of a new request: trimmed, and left out when blank. */
+export function _deletionRequestInput(reason: string, notes: string): AccountDeletionRequestInput {
+  const trimmedReason = reason.trim();
+  const trimmedNotes = notes.trim();
+  return {
+    reason: trimmedReason === '' ? null : trimmedReason,
+    userNotes: trimmedNotes === '' ? null : trimmedNotes,
+  };
+}
+
+/** The text for a failed load, submission or cancellation. */
+export function _deletionFailureMessage(
+  error: unknown,
+  fallback: string,
+  t: AppLocalizations,
+): string {
+  return safeUiMessageFromError(error, {
+    fallback,
+    validationMessage: t.text('account_deletion_validation_error'),
+    forbiddenMessage: t.text('mobile_access_blocked'),
+    unauthorizedMessage: t.text('account_deletion_session_expired'),
+  });
+}
+
+/** Only an open request the backend lets the customer cancel offers the cancel card. */
+export function _canCancel(request: AccountDeletionRequestRecord): boolean {
+  return request.canCancel && _isOpenStatus(request.status);
+}
+
+export function _statusLabel(status: string, t: AppLocalizations): string {
+  const known = _knownStatus(status);
+  return known === null ? status.toLowerCase() : t.text(_LABEL_KEYS[known]);
+}
+
+export function _statusColor(status: string): string {
+  const known = _knownStatus(status);
+  return known === null ? DELETION_UNKNOWN_STATUS_COLOR : DELETION_STATUS_COLORS[known];
+}
+
+export function _statusMessage(status: string, serverMessage: string, t: AppLocalizations): string {
+  const known = _knownStatus(status);
+  if (known !== null) return t.text(_MESSAGE_KEYS[known]);
+  return serverMessage !== '' ? serverMessage : status.toLowerCase();
+}
+
+function _pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** A date in local time as "yyyy-MM-dd HH:mm"; none gives the not-provided text. */
+export function _format(date: Date | null, t: AppLocalizations): string {
+  if (date === null || Number.isNaN(date.getTime())) return t.text('not_provided');
+  return (
+    `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1)}-${_pad(date.getDate())} ` +
+    `${_pad(date.getHours())}:${_pad(date.getMinutes())}`
+  );
+}
+
+/** The backend's message for one field, if it sent one. */
+export function _fieldError(
+  fieldErrors: Readonly<Record<string, string>>,
+  field: string,
+): string | null {
+  // Own keys only: a field named like an object member must not find the prototype's.
+  return Object.prototype.hasOwnProperty.call(fieldErrors, field)
+    ? (fieldErrors[field] ?? null)
+    : null;
+}
