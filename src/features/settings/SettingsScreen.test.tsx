@@ -1,0 +1,484 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { RemoteAppConfig, UserProfile } from '../../core/models';
+import type { VelmoraAppController } from '../../core/state';
+import { MemoryKeyValueStore } from '../../core/storage';
+import { AppLocalizations } from '../../l10n';
+import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
+import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
+import {
+  SettingsScreen,
+  SUBSCRIPTION_CONTACT_VIA_TELEGRAM,
+  SUBSCRIPTION_GUIDANCE_ENTITLED,
+  SUBSCRIPTION_GUIDANCE_SIGNED_IN,
+  SUBSCRIPTION_GUIDANCE_SIGNED_OUT,
+  SUBSCRIPTION_STATUS_SIGNED_OUT,
+} from './SettingsScreen';
+import { _formatDate } from './settingsLabels';
+import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
+
+const ar = new AppLocalizations('ar');
+
+const EMPTY_CONFIG = RemoteAppConfig.fromJson({});
+const FULL_CONFIG = RemoteAppConfig.fromJson({
+  support_email: 'help@example.org',
+  support_telegram_url: 'https://t.me/example_support',
+  channel_telegram_url: 'https://t.me/example_channel',
+  website_url: 'https://example.org',
+});
+
+const ROUTES = [
+  '/login',
+  '/register',
+  '/profile',
+  '/account-deletion-request',
+  '/support',
+  'subscription',
+  'category-preferences',
+] as const;
+
+function _page(name: string) {
+  return function Page() {
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+
+const PAGES = Object.fromEntries(ROUTES.map((name) => [name, _page(name)]));
+
+type UserJson = { name?: string; email?: string; phone?: string; summary?: object };
+
+/** A controller whose session check found the given user, in the given language. */
+async function signedInController(
+  user: UserJson = {},
+  locale: 'en' | 'ar' = 'en',
+): Promise<{ controller: VelmoraAppController; apiClient: FakeVelmoraApiClient }> {
+  const store = new MemoryKeyValueStore();
+  const apiClient = new FakeVelmoraApiClient();
+  const profile = UserProfile.fromJson({
+    data: {
+      user: {
+        id: 7,
+        name: user.name ?? 'Omar Haddad',
+        email: user.email ?? 'omar@example.org',
+        phone_number: user.phone ?? '+971500000001',
+      },
+      ...(user.summary ? { entitlement_summary: user.summary } : {}),
+    },
+  });
+  apiClient.on('me', () => Promise.resolve(apiResponse(profile)));
+  apiClient.on('logout', () => Promise.resolve(apiResponse({})));
+  const controller = createTestAppController({ apiClient, store });
+  await controller.tokenStore.writeToken('token-1');
+  await controller.restoreSession();
+  await controller.setLocale(locale);
+  return { controller, apiClient };
+}
+
+async function guestController(locale: 'en' | 'ar' = 'en'): Promise<VelmoraAppController> {
+  const controller = createTestAppController();
+  await controller.setLocale(locale);
+  return controller;
+}
+
+function renderSettings(controller: VelmoraAppController, remoteConfig = FULL_CONFIG) {
+  return renderWithApp(<SettingsScreen remoteConfig={remoteConfig} />, {
+    controller,
+    navigation: true,
+    screens: PAGES,
+  });
+}
+
+function subscriptionCard() {
+  return within(screen.getByTestId('settings.subscription-card'));
+}
+
+function valueOf(testID: string) {
+  return screen.getByTestId(`${testID}.value`);
+}
+
+// Midday UTC keeps the calendar day in every time zone from -11 to +11.
+const STARTED = '2024-01-15T12:00:00Z';
+const ENDS = '2024-07-15T12:00:00Z';
+const CANCELED = '2024-03-02T12:00:00Z';
+const date = (iso: string) => _formatDate(new Date(iso), 'en');
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Linking is already a mock under jest; its calls must not carry over between tests.
+  jest.clearAllMocks();
+});
+
+describe('SettingsScreen subscription card', () => {
+  it('asks a guest to sign in, and its one button opens the sign-in page', async () => {
+    renderSettings(await guestController());
+    const card = subscriptionCard();
+    expect(card.getAllByText(SUBSCRIPTION_GUIDANCE_SIGNED_OUT)).toHaveLength(2);
+    expect(card.getByText(SUBSCRIPTION_STATUS_SIGNED_OUT)).toBeOnTheScreen();
+    expect(card.getAllByRole('button', { name: SUBSCRIPTION_CONTACT_VIA_TELEGRAM })).toHaveLength(
+      1,
+    );
+
+    fireEvent.press(card.getByRole('button', { name: SUBSCRIPTION_CONTACT_VIA_TELEGRAM }));
+    expect(await screen.findByText('page /login')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['without a subscription', undefined],
+    ['with a summary that grants no access', { is_entitled: false, plan_display_name: 'Gold' }],
+  ])('shows no active subscription to a user %s', async (_name, summary) => {
+    const { controller } = await signedInController({ summary });
+    renderSettings(controller);
+    const card = subscriptionCard();
+    expect(card.getByText(SUBSCRIPTION_GUIDANCE_SIGNED_IN)).toBeOnTheScreen();
+    expect(card.getByText('No active subscription')).toBeOnTheScreen();
+    expect(
+      card.getByText('Choose a plan to unlock full tender details and protected files.'),
+    ).toBeOnTheScreen();
+    expect(card.queryByText('Gold')).toBeNull();
+    expect(card.queryByText('Plan')).toBeNull();
+  });
+
+  it.each([
+    ['main', 'settings.subscription.main-action'],
+    ['second', 'settings.subscription.secondary-action'],
+  ])('opens the subscription contact page from the %s button when signed in', async (_n, id) => {
+    const { controller } = await signedInController();
+    renderSettings(controller);
+    fireEvent.press(screen.getByTestId(id));
+    expect(await screen.findByText('page subscription')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      name: 'an active store subscription',
+      summary: {
+        is_entitled: true,
+        provider: 'google_play',
+        plan_display_name: 'Yearly',
+        purchased_at: STARTED,
+        expires_at: ENDS,
+        auto_renewing: true,
+      },
+      status: 'Subscription active',
+      lines: {
+        Plan: 'Yearly',
+        Source: 'اشتراك تاريخي',
+        'Started on': date(STARTED),
+        'Renews on': date(ENDS),
+      },
+      absent: ['Cancelled on', 'Expires on', 'Available until'],
+    },
+    {
+      name: 'a trial',
+      summary: {
+        is_entitled: true,
+        source: 'user_trial',
+        plan_display_name: 'Trial',
+        started_at: STARTED,
+        ends_at: ENDS,
+        auto_renewing: false,
+      },
+      status: 'Trial active',
+      lines: {
+        Plan: 'Trial',
+        Source: 'Internal',
+        'Started on': date(STARTED),
+        'Expires on': date(ENDS),
+      },
+      absent: ['Cancelled on', 'Renews on'],
+    },
+    {
+      name: 'a company grant that is also a trial',
+      summary: { is_entitled: true, provider: 'company', source: 'user_trial' },
+      status: 'Internal access active',
+      lines: { Plan: 'Not provided', Source: 'Company' },
+      absent: ['Started on', 'Expires on', 'Renews on', 'Available until', 'Cancelled on'],
+    },
+    {
+      name: 'a cancelled renewal',
+      summary: {
+        is_entitled: true,
+        plan_display_name: 'Monthly',
+        renewal_state: 'canceled_until_expiry',
+        access_until: ENDS,
+        expires_at: '2030-01-01T12:00:00Z',
+        canceled_at: CANCELED,
+      },
+      status: 'Renewal cancelled',
+      lines: {
+        Plan: 'Monthly',
+        Source: 'Internal',
+        'Available until': date(ENDS),
+        'Cancelled on': date(CANCELED),
+      },
+      absent: ['Started on', 'Expires on', 'Renews on'],
+    },
+  ])('shows $name', async ({ summary, status, lines, absent }) => {
+    const { controller } = await signedInController({ summary });
+    renderSettings(controller);
+    const card = subscriptionCard();
+    expect(card.getByText(SUBSCRIPTION_GUIDANCE_ENTITLED)).toBeOnTheScreen();
+    expect(card.getByTestId('settings.subscription.status')).toHaveTextContent(status);
+    for (const [label, value] of Object.entries(lines)) {
+      expect(card.getByText(label)).toBeOnTheScreen();
+      expect(card.getByText(value)).toBeOnTheScreen();
+    }
+    for (const label of absent) expect(card.queryByText(label)).toBeNull();
+    expect(card.getByTestId('settings.subscription.secondary-action')).toBeOnTheScreen();
+  });
+
+  it('keeps its fixed texts in Arabic under English', async () => {
+    const { controller } = await signedInController({ summary: { is_entitled: true } });
+    renderSettings(controller);
+    expect(subscriptionCard().getByText('الاشتراك والتفعيل')).toBeOnTheScreen();
+    expect(subscriptionCard().getAllByText('تواصل للاشتراك عبر تليجرام')).toHaveLength(2);
+  });
+
+  it('writes the dates in full in the current language', async () => {
+    const { controller } = await signedInController(
+      { summary: { is_entitled: true, started_at: STARTED } },
+      'ar',
+    );
+    renderSettings(controller);
+    expect(subscriptionCard().getByText(_formatDate(new Date(STARTED), 'ar'))).toHaveTextContent(
+      /يناير/,
+    );
+  });
+});
+
+describe('SettingsScreen account actions', () => {
+  it('offers a guest sign-in and registration', async () => {
+    renderSettings(await guestController());
+    expect(
+      screen.getByText('Sign in to manage your profile and session from one place.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Profile / me' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('page /register')).toBeOnTheScreen();
+  });
+
+  it('greets a signed-in user and shows the contact values', async () => {
+    const { controller } = await signedInController({ phone: '' });
+    renderSettings(controller);
+    expect(screen.getByText('Signed in as Omar Haddad')).toBeOnTheScreen();
+    expect(valueOf('settings.info.email')).toHaveTextContent('omar@example.org');
+    expect(valueOf('settings.info.phone')).toHaveTextContent('Not provided');
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+  });
+
+  it('greets a user without a name with the not-provided text', async () => {
+    const { controller } = await signedInController({ name: '' });
+    renderSettings(controller);
+    expect(screen.getByText('Signed in as Not provided')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Login', '/login', false],
+    ['Register', '/register', false],
+    ['Profile / me', '/profile', true],
+    ['Request account deletion', '/account-deletion-request', true],
+    ['Manage interests', 'category-preferences', false],
+    ['Open support details', '/support', true],
+  ])('"%s" opens %s', async (label, route, signedIn) => {
+    const controller = signedIn ? (await signedInController()).controller : await guestController();
+    renderSettings(controller);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(`page ${route}`)).toBeOnTheScreen();
+  });
+
+  it('signs out, then says so and shows the signed-out cards', async () => {
+    const { controller, apiClient } = await signedInController({
+      summary: { is_entitled: true },
+    });
+    renderSettings(controller);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    expect(await screen.findByText('Signed out successfully.')).toBeOnTheScreen();
+    expect(apiClient.countOf('logout')).toBe(1);
+    expect(controller.isAuthenticated).toBe(false);
+    expect(await controller.tokenStore.readToken()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(subscriptionCard().getByText(SUBSCRIPTION_STATUS_SIGNED_OUT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('settings.subscription.secondary-action')).toBeNull();
+  });
+
+  it('keeps the logout button disabled while signing out', async () => {
+    const { controller, apiClient } = await signedInController();
+    let finish: () => void = () => undefined;
+    apiClient.on(
+      'logout',
+      () => new Promise((resolve) => (finish = () => resolve(apiResponse({})))),
+    );
+    renderSettings(controller);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Logout' })).toBeDisabled());
+    expect(screen.queryByText('Signed out successfully.')).toBeNull();
+
+    await act(async () => finish());
+    expect(await screen.findByText('Signed out successfully.')).toBeOnTheScreen();
+  });
+});
+
+describe('SettingsScreen language', () => {
+  it('switches the whole screen to English and confirms in the language it left', async () => {
+    const controller = await guestController('ar');
+    const setLocale = jest.spyOn(controller, 'setLocale');
+    renderSettings(controller);
+    expect(screen.getAllByText(ar.text('settings_title')).length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByRole('button', { name: ar.text('language_select_prompt') }));
+    fireEvent.press(await screen.findByText(ar.text('language_english')));
+
+    expect(setLocale).toHaveBeenCalledWith('en');
+    expect(await screen.findByText(ar.text('localization_saved'))).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Choose your language' })).toHaveProp(
+      'accessibilityValue',
+      { text: 'English' },
+    );
+    expect(screen.getAllByText('Settings & support').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('app.direction-root')).toHaveStyle({ direction: 'ltr' });
+    expect(await controller.localeStore.readLocale()).toBe('en');
+  });
+
+  it('lists Arabic first and shows the current language', async () => {
+    renderSettings(await guestController('en'));
+    const field = screen.getByRole('button', { name: 'Choose your language' });
+    expect(field).toHaveProp('accessibilityValue', { text: 'English' });
+
+    fireEvent.press(field);
+    const arabic = await screen.findByTestId('settings.language-option.ar');
+    const english = screen.getByTestId('settings.language-option.en');
+    const options = screen.UNSAFE_root.findAll((node) => node === arabic || node === english);
+    expect(options.map((node) => node.props.testID)).toEqual([
+      'settings.language-option.ar',
+      'settings.language-option.en',
+    ]);
+  });
+
+  it('still confirms when the language in use is chosen again, without storing it', async () => {
+    const controller = await guestController('en');
+    const write = jest.spyOn(controller.localeStore, 'writeLocale');
+    renderSettings(controller);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose your language' }));
+    fireEvent.press(await screen.findByTestId('settings.language-option.en'));
+
+    expect(await screen.findByText('Language saved.')).toBeOnTheScreen();
+    expect(write).not.toHaveBeenCalled();
+    expect(controller.locale).toBe('en');
+  });
+});
+
+describe('SettingsScreen Telegram channel', () => {
+  function configWithChannel(channel: string) {
+    return RemoteAppConfig.fromJson({ channel_telegram_url: channel });
+  }
+
+  it.each(['https://t.me/example_channel', 'tg://resolve?domain=example'])(
+    'opens %s',
+    async (link) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      renderSettings(await guestController(), configWithChannel(link));
+      fireEvent.press(screen.getByRole('button', { name: 'Open Telegram channel' }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(link));
+      expect(screen.queryByText('Unable to open the Telegram channel.')).toBeNull();
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'http://t.me/x', 'not a link'])(
+    'does nothing for %s',
+    async (link) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      renderSettings(await guestController(), configWithChannel(link));
+      const button = screen.getByRole('button', { name: 'Open Telegram channel' });
+      expect(button).toBeEnabled();
+      await act(async () => fireEvent.press(button));
+      expect(openURL).not.toHaveBeenCalled();
+      expect(screen.queryByText('Unable to open the Telegram channel.')).toBeNull();
+    },
+  );
+
+  it('says so when the system cannot open the link', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app for tg'));
+    renderSettings(await guestController(), configWithChannel('tg://resolve?domain=example'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Telegram channel' }));
+    expect(await screen.findByText('Unable to open the Telegram channel.')).toBeOnTheScreen();
+  });
+});
+
+describe('SettingsScreen remote configuration', () => {
+  it('shows the fallbacks before the configuration arrives', async () => {
+    renderSettings(await guestController(), EMPTY_CONFIG);
+    expect(valueOf('settings.info.support-email')).toHaveTextContent(BUILT_IN_SUPPORT_EMAIL);
+    for (const id of ['telegram-support', 'telegram-channel', 'website']) {
+      expect(valueOf(`settings.info.${id}`)).toHaveTextContent('Not provided');
+    }
+    expect(screen.getByRole('button', { name: 'Open Telegram channel' })).toBeDisabled();
+    expect(valueOf('settings.info.selected-categories')).toHaveTextContent(
+      'All categories selected',
+    );
+  });
+
+  it('shows the fetched values', async () => {
+    renderSettings(await guestController(), FULL_CONFIG);
+    expect(valueOf('settings.info.support-email')).toHaveTextContent('help@example.org');
+    expect(valueOf('settings.info.telegram-support')).toHaveTextContent(
+      'https://t.me/example_support',
+    );
+    expect(valueOf('settings.info.telegram-channel')).toHaveTextContent(
+      'https://t.me/example_channel',
+    );
+    expect(valueOf('settings.info.website')).toHaveTextContent('https://example.org');
+    expect(screen.getByRole('button', { name: 'Open Telegram channel' })).toBeEnabled();
+  });
+});
+
+describe('SettingsScreen interests', () => {
+  it('follows the interests as they change', async () => {
+    const controller = await guestController();
+    renderSettings(controller);
+    await act(() => controller.setSelectedCategoryIds([3, 5, 8]));
+    expect(valueOf('settings.info.selected-categories')).toHaveTextContent('3');
+    await act(() => controller.clearSelectedCategoryIds());
+    expect(valueOf('settings.info.selected-categories')).toHaveTextContent(
+      'No categories selected',
+    );
+  });
+});
+
+describe('SettingsScreen under Arabic', () => {
+  it('keeps the contact values left to right and lets the links follow the page', async () => {
+    const { controller } = await signedInController({}, 'ar');
+    renderSettings(controller);
+    for (const id of ['email', 'phone', 'support-email']) {
+      expect(valueOf(`settings.info.${id}`)).toHaveStyle({
+        writingDirection: 'ltr',
+        textAlign: 'left',
+      });
+    }
+    for (const id of ['telegram-support', 'telegram-channel', 'website']) {
+      expect(valueOf(`settings.info.${id}`)).toHaveStyle({
+        writingDirection: 'rtl',
+        textAlign: 'left',
+      });
+    }
+  });
+
+  it('sets values against the right edge under English', async () => {
+    const { controller } = await signedInController({}, 'en');
+    renderSettings(controller);
+    expect(valueOf('settings.info.email')).toHaveStyle({
+      writingDirection: 'ltr',
+      textAlign: 'right',
+    });
+    expect(valueOf('settings.info.website')).toHaveStyle({
+      writingDirection: 'ltr',
+      textAlign: 'right',
+    });
+  });
+});

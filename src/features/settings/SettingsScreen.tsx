@@ -1,0 +1,619 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import {
+  Linking,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
+import { Button, Menu, TouchableRipple } from 'react-native-paper';
+
+import { useRootNavigation } from '../../app/navigation';
+import type { RemoteAppConfig, SubscriptionSummary } from '../../core/models';
+import { useVelmoraAppScope } from '../../core/state';
+import {
+  useAppLocalizations,
+  type AppLocalizations,
+  type LanguageCode,
+  type TextDirection,
+  type TextKey,
+} from '../../l10n';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
+import { withOpacity } from '../../shared/theme/colors';
+import { linearGradientStyle } from '../../shared/theme/linearGradient';
+import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { VelmoraIcons, type VelmoraIconName } from '../../shared/views/icons';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import {
+  _endingLabel,
+  _endingTitle,
+  _formatDate,
+  _isEntitled,
+  _sourceLabel,
+  _startedAtLabel,
+  _statusLabel,
+  channelLinkToOpen,
+  interestsSelectionLabel,
+  supportEmailLabel,
+  valueOrNotProvided,
+} from './settingsLabels';
+
+// The subscription card speaks Arabic in both interface languages.
+export const SUBSCRIPTION_CARD_TITLE = 'الاشتراك والتفعيل';
+export const SUBSCRIPTION_GUIDANCE_ENTITLED = 'اشتراكك الحالي نشط ويمكنك إدارة الدعم من هنا.';
+export const SUBSCRIPTION_GUIDANCE_SIGNED_IN = 'اختر الباقة المناسبة وتواصل معنا لتفعيل الاشتراك.';
+export const SUBSCRIPTION_GUIDANCE_SIGNED_OUT = 'سجّل الدخول لعرض حالة الاشتراك والتواصل للتفعيل.';
+export const SUBSCRIPTION_STATUS_SIGNED_OUT = 'سجّل الدخول لمتابعة الاشتراك.';
+export const SUBSCRIPTION_CONTACT_VIA_TELEGRAM = 'تواصل للاشتراك عبر تليجرام';
+
+export type SettingsScreenProps = {
+  /** Empty until the start-up fetch succeeds; the screen then shows its own fallbacks. */
+  remoteConfig: RemoteAppConfig;
+};
+
+/** The drop-down's entries, in the order shown. */
+export const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: TextKey }[] = [
+  { value: 'ar', label: 'language_arabic' },
+  { value: 'en', label: 'language_english' },
+];
+
+const ICONS = {
+  manageInterests: VelmoraIcons.category,
+  profile: 'account-outline',
+  accountDeletion: 'delete-outline',
+  logout: 'logout',
+  login: 'login',
+  register: 'account-plus-outline',
+  telegramChannel: 'send',
+  supportDetails: 'face-agent',
+  subscribe: 'medal-outline',
+  subscribeAgain: 'restore',
+  dropDown: 'menu-down',
+  selected: 'check',
+} as const satisfies Record<string, VelmoraIconName>;
+
+/**
+ * Asks the system to open a link in another app (Telegram or a browser). React Native reports
+ * a link it could not open by rejecting, which is the "could not" answer here.
+ */
+export async function _openExternally(link: string): Promise<boolean> {
+  try {
+    await Linking.openURL(link);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The settings hub: interests, subscription, language, account, app information, support. */
+export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
+  const controller = useVelmoraAppScope();
+  const t = useAppLocalizations();
+  const navigation = useRootNavigation();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const pagePadding = usePagePadding();
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  const signedIn = controller.isAuthenticated;
+  const user = signedIn ? controller.currentUser : null;
+
+  const _chooseLanguage = (value: LanguageCode | undefined) => {
+    if (value === undefined) return;
+    // Not awaited: the controller's notification switches the app; a storage failure goes to
+    // the error hooks. The message uses this build's texts, so it reads in the old language.
+    void controller.setLocale(value);
+    snackbar.show(t.text('localization_saved'));
+  };
+
+  const _logout = async () => {
+    setLoggingOut(true);
+    try {
+      await controller.logout();
+    } finally {
+      if (isMounted()) setLoggingOut(false);
+    }
+    if (isMounted()) snackbar.show(t.text('signed_out_successfully'));
+  };
+
+  const _openTelegramChannel = async () => {
+    const link = channelLinkToOpen(remoteConfig.channelTelegramUrl);
+    if (link === null) return;
+    const opened = await _openExternally(link);
+    if (!opened && isMounted()) snackbar.show(t.text('telegram_open_failed'));
+  };
+
+  const _openSubscriptionContact = () => navigation.push('subscription');
+
+  return (
+    <VelmoraScreenScaffold title={t.text('settings_title')} testID="settings.screen">
+      <ScrollView contentContainerStyle={[pagePadding, styles.list]} testID="settings.list">
+        <Header t={t} />
+
+        <SectionCard>
+          <CardTitle>{t.text('categories_interest_title')}</CardTitle>
+          <Gap size={8} />
+          <MutedText>{t.text('categories_interest_subtitle')}</MutedText>
+          <Gap size={16} />
+          <FilledButton
+            icon={ICONS.manageInterests}
+            label={t.text('categories_manage_interests')}
+            onPress={() => navigation.push('category-preferences')}
+          />
+          <Gap size={12} />
+          <_InfoLine
+            label={t.text('categories_interest_selected_count')}
+            value={interestsSelectionLabel(t, controller.categoryPreferences)}
+            testID="settings.info.selected-categories"
+          />
+        </SectionCard>
+
+        <_SubscriptionSummaryCard
+          t={t}
+          locale={controller.locale}
+          signedIn={signedIn}
+          subscription={user?.subscription ?? null}
+          onMainAction={signedIn ? _openSubscriptionContact : () => navigation.push('/login')}
+          onSecondaryAction={signedIn ? _openSubscriptionContact : undefined}
+        />
+
+        <SectionCard>
+          <CardTitle>{t.text('settings_language')}</CardTitle>
+          <Gap size={16} />
+          <LanguageDropdown t={t} value={controller.locale} onChange={_chooseLanguage} />
+        </SectionCard>
+
+        <SectionCard>
+          <CardTitle>{t.text('settings_account_actions')}</CardTitle>
+          <Gap size={8} />
+          <MutedText>
+            {user !== null
+              ? t.text('settings_signed_in_as', { name: valueOrNotProvided(t, user.name) })
+              : t.text('settings_manage_profile_session')}
+          </MutedText>
+          <Gap size={16} />
+          {user !== null ? (
+            <>
+              <_InfoLine
+                label={t.text('email_label')}
+                value={valueOrNotProvided(t, user.email)}
+                direction="ltr"
+                testID="settings.info.email"
+              />
+              <_InfoLine
+                label={t.text('phone_optional_label')}
+                value={valueOrNotProvided(t, user.phone)}
+                direction="ltr"
+                testID="settings.info.phone"
+              />
+              <Gap size={8} />
+              <FilledButton
+                icon={ICONS.profile}
+                label={t.text('settings_profile')}
+                onPress={() => navigation.push('/profile')}
+              />
+              <Gap size={12} />
+              <FilledButton
+                icon={ICONS.accountDeletion}
+                label={t.text('account_deletion_request_action')}
+                onPress={() => navigation.push('/account-deletion-request')}
+              />
+              <Gap size={12} />
+              <OutlinedButton
+                icon={ICONS.logout}
+                label={t.text('settings_logout')}
+                onPress={_logout}
+                disabled={loggingOut}
+              />
+            </>
+          ) : (
+            <>
+              <FilledButton
+                icon={ICONS.login}
+                label={t.text('settings_login')}
+                onPress={() => navigation.push('/login')}
+              />
+              <Gap size={12} />
+              <OutlinedButton
+                icon={ICONS.register}
+                label={t.text('settings_register')}
+                onPress={() => navigation.push('/register')}
+              />
+            </>
+          )}
+        </SectionCard>
+
+        <SectionCard>
+          <CardTitle>{t.text('settings_app_information')}</CardTitle>
+          <Gap size={16} />
+          <_InfoLine label={t.text('settings_app_name')} value={t.text('app_name_display')} />
+          <_InfoLine
+            label={t.text('settings_support_email')}
+            value={supportEmailLabel(remoteConfig)}
+            direction="ltr"
+            valueVariant="bodySmall"
+            testID="settings.info.support-email"
+          />
+        </SectionCard>
+
+        <SectionCard>
+          <CardTitle>{t.text('settings_public_support_channels')}</CardTitle>
+          <Gap size={16} />
+          <_InfoLine
+            label={t.text('support_telegram_support')}
+            value={valueOrNotProvided(t, remoteConfig.supportTelegramUrl)}
+            testID="settings.info.telegram-support"
+          />
+          <_InfoLine
+            label={t.text('support_telegram_channel')}
+            value={valueOrNotProvided(t, remoteConfig.channelTelegramUrl)}
+            testID="settings.info.telegram-channel"
+          />
+          <_InfoLine
+            label={t.text('support_website')}
+            value={valueOrNotProvided(t, remoteConfig.websiteUrl)}
+            testID="settings.info.website"
+          />
+          <Gap size={12} />
+          <FilledButton
+            icon={ICONS.telegramChannel}
+            label={t.text('support_open_telegram_channel')}
+            onPress={_openTelegramChannel}
+            disabled={remoteConfig.channelTelegramUrl.trim() === ''}
+          />
+          <Gap size={12} />
+          <FilledButton
+            icon={ICONS.supportDetails}
+            label={t.text('settings_open_support_details')}
+            onPress={() => navigation.push('/support')}
+          />
+        </SectionCard>
+      </ScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+function Header({ t }: { t: AppLocalizations }) {
+  const { colors } = useVelmoraTheme();
+  return (
+    <SectionCard padding={0}>
+      <View
+        style={[
+          styles.header,
+          linearGradientStyle('to bottom left', [
+            colors.primaryContainer,
+            withOpacity(colors.tertiaryContainer, 0.92),
+          ]),
+        ]}
+      >
+        <VelmoraText variant="headlineSmall" style={styles.heavy}>
+          {t.text('settings_title')}
+        </VelmoraText>
+        <Gap size={8} />
+        <VelmoraText variant="bodyMedium" style={{ color: colors.onPrimaryContainer }}>
+          {t.text('settings_support_section_message')}
+        </VelmoraText>
+      </View>
+    </SectionCard>
+  );
+}
+
+type SubscriptionSummaryCardProps = {
+  t: AppLocalizations;
+  locale: string;
+  signedIn: boolean;
+  subscription: SubscriptionSummary | null;
+  onMainAction: () => void;
+  /** Only for a signed-in user. */
+  onSecondaryAction?: () => void;
+};
+
+function _SubscriptionSummaryCard({
+  t,
+  locale,
+  signedIn,
+  subscription,
+  onMainAction,
+  onSecondaryAction,
+}: SubscriptionSummaryCardProps) {
+  const entitled = _isEntitled(subscription);
+  const guidance = entitled
+    ? SUBSCRIPTION_GUIDANCE_ENTITLED
+    : signedIn
+      ? SUBSCRIPTION_GUIDANCE_SIGNED_IN
+      : SUBSCRIPTION_GUIDANCE_SIGNED_OUT;
+  return (
+    <SectionCard testID="settings.subscription-card">
+      <CardTitle>{SUBSCRIPTION_CARD_TITLE}</CardTitle>
+      <Gap size={8} />
+      <MutedText>{guidance}</MutedText>
+      <Gap size={16} />
+      {_isEntitled(subscription) ? (
+        <EntitlementDetails t={t} locale={locale} subscription={subscription} />
+      ) : (
+        <>
+          <VelmoraText variant="titleSmall" style={styles.heavy}>
+            {signedIn ? t.text('subscription_status_no_active') : SUBSCRIPTION_STATUS_SIGNED_OUT}
+          </VelmoraText>
+          <Gap size={8} />
+          <MutedText>
+            {signedIn ? t.text('subscription_no_active_message') : SUBSCRIPTION_GUIDANCE_SIGNED_OUT}
+          </MutedText>
+          <Gap size={16} />
+        </>
+      )}
+      <FilledButton
+        icon={ICONS.subscribe}
+        label={SUBSCRIPTION_CONTACT_VIA_TELEGRAM}
+        onPress={onMainAction}
+        testID="settings.subscription.main-action"
+      />
+      {onSecondaryAction ? (
+        <>
+          <Gap size={12} />
+          <OutlinedButton
+            icon={ICONS.subscribeAgain}
+            label={SUBSCRIPTION_CONTACT_VIA_TELEGRAM}
+            onPress={onSecondaryAction}
+            testID="settings.subscription.secondary-action"
+          />
+        </>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+function EntitlementDetails({
+  t,
+  locale,
+  subscription,
+}: {
+  t: AppLocalizations;
+  locale: string;
+  subscription: SubscriptionSummary;
+}) {
+  const started = _startedAtLabel(subscription, locale);
+  const ending = _endingLabel(subscription, locale);
+  const canceled = _formatDate(subscription.canceledAt, locale);
+  return (
+    <>
+      <VelmoraText variant="titleSmall" style={styles.heavy} testID="settings.subscription.status">
+        {_statusLabel(t, subscription)}
+      </VelmoraText>
+      <Gap size={12} />
+      <_InfoLine
+        label={t.text('subscription_plan_label')}
+        value={valueOrNotProvided(t, subscription.planDisplayName)}
+      />
+      <_InfoLine
+        label={t.text('subscription_source_label')}
+        value={_sourceLabel(t, subscription)}
+      />
+      {started !== '' ? (
+        <_InfoLine label={t.text('subscription_started_label')} value={started} />
+      ) : null}
+      {ending !== '' ? <_InfoLine label={_endingTitle(t, subscription)} value={ending} /> : null}
+      {canceled !== '' ? (
+        <_InfoLine label={t.text('subscription_canceled_at_label')} value={canceled} />
+      ) : null}
+      <Gap size={12} />
+    </>
+  );
+}
+
+type LanguageDropdownProps = {
+  t: AppLocalizations;
+  value: LanguageCode;
+  onChange: (value: LanguageCode | undefined) => void;
+};
+
+/** A field showing the chosen language; it opens a menu of the two languages. */
+function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
+  const theme = useVelmoraTheme();
+  const field = theme.components.textField;
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const selected = LANGUAGE_OPTIONS.find((option) => option.value === value);
+  const selectedLabel = selected ? t.text(selected.label) : '';
+  const prompt = t.text('language_select_prompt');
+
+  const _choose = (next: LanguageCode) => {
+    setOpen(false);
+    onChange(next);
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      style={width === undefined ? undefined : { width }}
+      contentStyle={{ backgroundColor: field.backgroundColor }}
+      anchor={
+        <TouchableRipple
+          onPress={() => setOpen(true)}
+          onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+          accessibilityRole="button"
+          accessibilityLabel={prompt}
+          accessibilityValue={{ text: selectedLabel }}
+          accessibilityState={{ expanded: open }}
+          borderless
+          testID="settings.language-field"
+          style={[
+            styles.field,
+            {
+              backgroundColor: field.backgroundColor,
+              borderRadius: field.borderRadius,
+              borderColor: open ? field.activeOutlineColor : field.outlineColor,
+              borderWidth: open ? field.focusedOutlineWidth : 1,
+              padding: field.contentPadding,
+            },
+          ]}
+        >
+          <View style={styles.fieldRow}>
+            <View style={styles.fieldText}>
+              <VelmoraText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {prompt}
+              </VelmoraText>
+              <VelmoraText variant="bodyLarge">{selectedLabel}</VelmoraText>
+            </View>
+            <MaterialCommunityIcons
+              name={ICONS.dropDown}
+              size={24}
+              color={theme.colors.onSurfaceVariant}
+            />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {LANGUAGE_OPTIONS.map((option) => (
+        <Menu.Item
+          key={option.value}
+          title={t.text(option.label)}
+          leadingIcon={option.value === value ? ICONS.selected : undefined}
+          onPress={() => _choose(option.value)}
+          testID={`settings.language-option.${option.value}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+type InfoLineProps = {
+  label: string;
+  value: string;
+  /** The value's own direction; the page's when left out. */
+  direction?: TextDirection;
+  valueVariant?: 'bodyMedium' | 'bodySmall';
+  testID?: string;
+};
+
+/** A label over a selectable value set against the end edge. */
+function _InfoLine({
+  label,
+  value,
+  direction,
+  valueVariant = 'bodyMedium',
+  testID,
+}: InfoLineProps) {
+  return (
+    <View style={styles.infoLine} testID={testID}>
+      <VelmoraText variant="labelLarge">{label}</VelmoraText>
+      <Gap size={8} />
+      <EndAlignedValue
+        value={value}
+        direction={direction}
+        variant={valueVariant}
+        testID={testID ? `${testID}.value` : undefined}
+      />
+    </View>
+  );
+}
+
+function EndAlignedValue({
+  value,
+  direction,
+  variant,
+  testID,
+}: {
+  value: string;
+  direction?: TextDirection;
+  variant: 'bodyMedium' | 'bodySmall';
+  testID?: string;
+}) {
+  const ambient = useLayoutDirection();
+  const style: TextStyle = {
+    writingDirection: direction ?? ambient,
+    // The page's end edge, whatever the value's own direction.
+    textAlign: ambient === 'rtl' ? 'left' : 'right',
+  };
+  return (
+    <VelmoraText selectable variant={variant} style={style} testID={testID}>
+      {value}
+    </VelmoraText>
+  );
+}
+
+type ButtonProps = {
+  icon: VelmoraIconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+function FilledButton({ icon, label, onPress, disabled, testID }: ButtonProps) {
+  const { filledButton } = useVelmoraTheme().components;
+  return (
+    <Button
+      mode="contained"
+      icon={icon}
+      onPress={onPress}
+      disabled={disabled}
+      buttonColor={disabled ? undefined : filledButton.buttonColor}
+      textColor={disabled ? undefined : filledButton.textColor}
+      style={filledButton.style}
+      contentStyle={filledButton.contentStyle}
+      labelStyle={filledButton.labelStyle}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function OutlinedButton({ icon, label, onPress, disabled, testID }: ButtonProps) {
+  const { outlinedButton } = useVelmoraTheme().components;
+  return (
+    <Button
+      mode="outlined"
+      icon={icon}
+      onPress={onPress}
+      disabled={disabled}
+      style={outlinedButton.style}
+      contentStyle={outlinedButton.contentStyle}
+      labelStyle={outlinedButton.labelStyle}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function CardTitle({ children }: { children: string }) {
+  return (
+    <VelmoraText variant="titleMedium" style={styles.heavy}>
+      {children}
+    </VelmoraText>
+  );
+}
+
+function MutedText({ children }: { children: string }) {
+  const { colors } = useVelmoraTheme();
+  return (
+    <VelmoraText variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+      {children}
+    </VelmoraText>
+  );
+}
+
+function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 16 },
+  header: { padding: 24 },
+  heavy: { fontWeight: '900' },
+  infoLine: { marginBottom: 12 },
+  field: { alignSelf: 'stretch' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fieldText: { flex: 1 },
+});
