@@ -1,0 +1,150 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, type TextKey } from '../../l10n';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { withOpacity } from '../../shared/theme/colors';
+import { linearGradientStyle } from '../../shared/theme/linearGradient';
+import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { TelegramIcon } from '../billing/TelegramIcon';
+import { SUPPORT_LINKS, type SupportLinks } from './supportLinks';
+
+type IconProps = { size: number; color: string };
+
+function CampaignIcon(props: IconProps) {
+  return <MaterialCommunityIcons name="bullhorn-outline" {...props} />;
+}
+
+function WebsiteIcon(props: IconProps) {
+  return <MaterialCommunityIcons name="web" {...props} />;
+}
+
+type _SupportItem = {
+  readonly key: string;
+  readonly icon: ComponentType<IconProps>;
+  readonly label: TextKey;
+  readonly value: string;
+};
+
+type _SupportGroup = {
+  readonly title: string;
+  readonly items: readonly _SupportItem[];
+};
+
+const ICON_SIZE = 24;
+
+/** The public channels, in the order shown. */
+export function supportItems(links: SupportLinks): readonly _SupportItem[] {
+  return [
+    {
+      key: 'telegram-support',
+      icon: TelegramIcon,
+      label: 'support_telegram_support',
+      value: links.telegramSupportUrl,
+    },
+    {
+      key: 'telegram-channel',
+      icon: CampaignIcon,
+      label: 'support_telegram_channel',
+      value: links.telegramChannelUrl,
+    },
+    {
+      key: 'website',
+      icon: WebsiteIcon,
+      label: 'support_website',
+      value: links.websiteUrl,
+    },
+  ];
+}
+
+/** The support page: a greeting and the service's public channels as copyable text. */
+export function SupportScreen() {
+  const t = useAppLocalizations();
+  const pagePadding = usePagePadding();
+  const { colors } = useVelmoraTheme();
+  const group: _SupportGroup = {
+    title: t.text('settings_public_support_channels'),
+    items: supportItems(SUPPORT_LINKS),
+  };
+  return (
+    <VelmoraScreenScaffold title={t.text('support_title')} testID="support.screen">
+      <ScrollView contentContainerStyle={pagePadding} testID="support.list">
+        <SectionCard padding={0}>
+          <View
+            style={[
+              styles.header,
+              linearGradientStyle('to right', [
+                colors.primaryContainer,
+                withOpacity(colors.tertiaryContainer, 0.96),
+              ]),
+            ]}
+          >
+            <VelmoraText variant="headlineSmall" style={styles.heavy}>
+              {t.text('support_need_help_with_app', { appName: t.text('app_name_display') })}
+            </VelmoraText>
+            <View style={styles.gap8} />
+            <VelmoraText variant="bodyMedium" style={{ color: colors.onPrimaryContainer }}>
+              {t.text('support_description')}
+            </VelmoraText>
+          </View>
+        </SectionCard>
+        <View style={styles.gap20} />
+        <SupportGroupCard group={group} />
+      </ScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+function SupportGroupCard({ group }: { group: _SupportGroup }) {
+  const t = useAppLocalizations();
+  const direction = useLayoutDirection();
+  const { colors } = useVelmoraTheme();
+  return (
+    <SectionCard>
+      <VelmoraText variant="titleMedium" style={styles.heavy}>
+        {group.title}
+      </VelmoraText>
+      <View style={styles.gap16} />
+      {group.items.map(({ key, icon: Icon, label, value }) => (
+        <View
+          key={key}
+          style={[styles.item, { backgroundColor: colors.surfaceContainerLow ?? colors.surface }]}
+          testID={`support.item.${key}`}
+        >
+          <View style={styles.itemRow}>
+            <Icon size={ICON_SIZE} color={colors.primary} />
+            <VelmoraText variant="labelLarge" style={styles.itemLabel}>
+              {t.text(label)}
+            </VelmoraText>
+          </View>
+          <View style={styles.gap8} />
+          {/* Links read left to right in both languages, set against the page's end edge. */}
+          <VelmoraText
+            selectable
+            variant="bodySmall"
+            style={{ writingDirection: 'ltr', textAlign: direction === 'rtl' ? 'left' : 'right' }}
+            testID={`support.item.${key}.value`}
+          >
+            {value}
+          </VelmoraText>
+        </View>
+      ))}
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { padding: 24 },
+  heavy: { fontWeight: '900' },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+  item: { padding: 16, borderRadius: 22, marginBottom: 12 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  itemLabel: { flex: 1 },
+});
