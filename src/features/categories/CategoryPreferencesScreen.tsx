@@ -1,0 +1,334 @@
+import { useCallback, useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Chip, TouchableRipple } from 'react-native-paper';
+
+import { useServices } from '../../app/services';
+import type { CategorySummary } from '../../core/models';
+import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
+import { useVelmoraAppScope } from '../../core/state';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
+import { withOpacity } from '../../shared/theme/colors';
+import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { EmptyListCard } from '../../shared/views/EmptyListCard';
+import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { VelmoraIcons } from '../../shared/views/icons';
+import { LoadingView } from '../../shared/views/LoadingView';
+import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
+import {
+  _clearAll,
+  _selectAll,
+  _toggleCategory,
+  canClearAll,
+  selectionSummaryValue,
+} from './categoryPreferenceRules';
+
+/** The whole catalogue, unfiltered: the choice is made among every category. */
+export async function _load(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
+  const response = await apiClient.getCategories();
+  return response.data;
+}
+
+/** The message of a failed catalogue load; the same texts as the categories tab. */
+export function categoryPreferencesErrorMessage(error: unknown, t: AppLocalizations): string {
+  return safeUiMessageFromError(error, {
+    fallback: t.text('categories_unable_load'),
+    validationMessage: t.text('please_check_form_fields'),
+    forbiddenMessage: t.text('mobile_access_blocked'),
+    unauthorizedMessage: t.text('please_sign_in_to_continue'),
+  });
+}
+
+type PreferenceActions = {
+  toggle: (category: CategorySummary, categories: readonly CategorySummary[]) => void;
+  selectAll: () => void;
+  clearAll: () => void;
+};
+
+/**
+ * The category interests: main categories with a checkbox, their subcategories as chips.
+ * Every mark is read from the controller, which stores and announces each change.
+ */
+export function CategoryPreferencesScreen() {
+  const { apiClient } = useServices();
+  const controller = useVelmoraAppScope();
+  const t = useAppLocalizations();
+  const padding = usePagePadding();
+  const isMounted = useIsMounted();
+  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  const { outcome, reload } = useLatestLoad(() => _load(apiClient), { startOnMount: false });
+
+  // Loads on first attach and again whenever the interests change (every change made here
+  // does), but not on other notifications such as a language switch.
+  const signature = controller.categoryPreferenceSignature;
+  useEffect(() => {
+    void reload();
+  }, [signature, reload]);
+
+  const _refresh = useCallback(() => reload(), [reload]);
+
+  const run = useCallback(
+    async (change: Promise<void>) => {
+      try {
+        await change;
+      } catch (error) {
+        // A failed write is the controller's to report; the device log gets it.
+        console.error(error);
+      }
+      // A failed write keeps the new choice in memory without a notification: show it anyway.
+      if (isMounted()) rebuild();
+    },
+    [isMounted],
+  );
+
+  const actions: PreferenceActions = {
+    toggle: (category, categories) => void run(_toggleCategory(controller, category, categories)),
+    selectAll: () => void run(_selectAll(controller)),
+    clearAll: () => void run(_clearAll(controller)),
+  };
+
+  return (
+    <VelmoraScreenScaffold
+      title={t.text('categories_interest_title')}
+      testID="category-preferences"
+    >
+      <RefreshableScrollView
+        onRefresh={_refresh}
+        contentContainerStyle={padding}
+        testID="category-preferences.scroll"
+      >
+        <PreferencesBody outcome={outcome} actions={actions} />
+      </RefreshableScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+function PreferencesBody({
+  outcome,
+  actions,
+}: {
+  outcome: LoadOutcome<CategorySummary[]>;
+  actions: PreferenceActions;
+}) {
+  const t = useAppLocalizations();
+  if (outcome.status === 'loading') return <LoadingView testID="category-preferences.loading" />;
+  if (outcome.status === 'error') {
+    return (
+      <ErrorStateView
+        title={t.text('categories_unable_load')}
+        message={categoryPreferencesErrorMessage(outcome.error, t)}
+        testID="category-preferences.error"
+      />
+    );
+  }
+  const categories = outcome.data;
+  const roots = rootCategories(categories);
+  return (
+    <View>
+      <SummaryCard categories={categories} actions={actions} />
+      <View style={styles.summaryGap} />
+      {roots.length === 0 ? (
+        <EmptyListCard
+          icon={VelmoraIcons.category}
+          title={t.text('categories_no_title')}
+          message={t.text('categories_no_message')}
+          testID="category-preferences.empty"
+        />
+      ) : (
+        roots.map((root, index) => (
+          <View key={`${root.id}:${index}`} style={styles.cardGap}>
+            <PreferenceCard category={root} categories={categories} actions={actions} />
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+function SummaryCard({
+  categories,
+  actions,
+}: {
+  categories: readonly CategorySummary[];
+  actions: PreferenceActions;
+}) {
+  const t = useAppLocalizations();
+  const controller = useVelmoraAppScope();
+  const { colors, components } = useVelmoraTheme();
+  const state = controller.categoryPreferences;
+  return (
+    <SectionCard testID="category-preferences.summary">
+      <VelmoraText variant="titleMedium" style={styles.heavy}>
+        {t.text('categories_interest_title')}
+      </VelmoraText>
+      <VelmoraText
+        variant="bodyMedium"
+        style={[styles.subtitle, { color: colors.onSurfaceVariant }]}
+      >
+        {t.text('categories_interest_subtitle')}
+      </VelmoraText>
+      <View style={styles.summaryRow}>
+        <CountChip
+          title={t.text('categories_interest_selected_count')}
+          value={selectionSummaryValue(state, t)}
+        />
+        <Button
+          mode="contained-tonal"
+          icon="check-all"
+          onPress={actions.selectAll}
+          buttonColor={components.filledButton.buttonColor}
+          textColor={components.filledButton.textColor}
+          style={components.filledButton.style}
+          contentStyle={components.filledButton.contentStyle}
+          labelStyle={components.filledButton.labelStyle}
+          testID="category-preferences.select-all"
+        >
+          {t.text('categories_interest_select_all')}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="notification-clear-all"
+          onPress={actions.clearAll}
+          disabled={!canClearAll(state, categories)}
+          style={components.outlinedButton.style}
+          contentStyle={components.outlinedButton.contentStyle}
+          labelStyle={components.outlinedButton.labelStyle}
+          testID="category-preferences.clear-all"
+        >
+          {t.text('categories_interest_clear_all')}
+        </Button>
+      </View>
+    </SectionCard>
+  );
+}
+
+function CountChip({ title, value }: { title: string; value: string }) {
+  const { colors } = useVelmoraTheme();
+  return (
+    <View
+      style={[
+        styles.countChip,
+        {
+          backgroundColor: withOpacity(colors.primary, 0.08),
+          borderColor: withOpacity(colors.primary, 0.18),
+        },
+      ]}
+      testID="category-preferences.count"
+    >
+      <VelmoraText variant="labelLarge" style={[styles.countTitle, { color: colors.primary }]}>
+        {title}
+      </VelmoraText>
+      <VelmoraText variant="labelSmall" style={[styles.countValue, { color: colors.primary }]}>
+        {value}
+      </VelmoraText>
+    </View>
+  );
+}
+
+function PreferenceCard({
+  category,
+  categories,
+  actions,
+}: {
+  category: CategorySummary;
+  categories: readonly CategorySummary[];
+  actions: PreferenceActions;
+}) {
+  const t = useAppLocalizations();
+  const controller = useVelmoraAppScope();
+  const { colors, components } = useVelmoraTheme();
+  const checked = controller.isCategorySelected(category.id);
+  const children = childrenForCategory(categories, category.id);
+  const toggle = () => actions.toggle(category, categories);
+  return (
+    <SectionCard testID={`category-preferences.card.${category.id}`}>
+      <TouchableRipple
+        onPress={toggle}
+        borderless
+        style={styles.row}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel={category.name}
+        testID={`category-preferences.row.${category.id}`}
+      >
+        <View style={styles.rowContent}>
+          {/* The row is the accessible checkbox; the box itself is only its picture. */}
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <Checkbox.Android
+              status={checked ? 'checked' : 'unchecked'}
+              onPress={toggle}
+              color={colors.primary}
+              testID={`category-preferences.checkbox.${category.id}`}
+            />
+          </View>
+          <View style={styles.rowText}>
+            <VelmoraText
+              variant="titleMedium"
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={styles.heavy}
+            >
+              {category.name}
+            </VelmoraText>
+            <VelmoraText variant="labelLarge" style={styles.count}>
+              {formatTenderCountLabel(t, category.tendersCount)}
+            </VelmoraText>
+          </View>
+        </View>
+      </TouchableRipple>
+      {children.length > 0 ? (
+        <View style={styles.chips}>
+          {children.map((child, index) => {
+            const selected = controller.isCategorySelected(child.id);
+            return (
+              <Chip
+                key={`${child.id}:${index}`}
+                selected={selected}
+                onPress={() => actions.toggle(child, categories)}
+                style={[components.chip.style, selected ? components.chip.selectedStyle : null]}
+                textStyle={components.chip.textStyle}
+                testID={`category-preferences.chip.${child.id}`}
+              >
+                {`${child.name} - ${formatTenderCountLabel(t, child.tendersCount)}`}
+              </Chip>
+            );
+          })}
+        </View>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  heavy: { fontWeight: '900' },
+  subtitle: { marginTop: 8 },
+  summaryRow: {
+    marginTop: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+  },
+  summaryGap: { height: 16 },
+  cardGap: { marginBottom: VelmoraLayout.listItemGap },
+  countChip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  countTitle: { fontWeight: '800' },
+  countValue: { marginTop: 2 },
+  row: { borderRadius: 22, paddingVertical: 2 },
+  rowContent: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowText: { flex: 1, paddingTop: 6 },
+  count: { marginTop: 4, color: VelmoraFixedColors.navy },
+  chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+});
