@@ -1,0 +1,287 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRootNavigation } from '../../app/navigation';
+import {
+  safeUiMessageFromError,
+  safeValidationFieldMessagesFromError,
+} from '../../core/network/userFacingErrors';
+import { useVelmoraAppScope } from '../../core/state';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { AuthFormScrollView } from './AuthFormScrollView';
+import { AuthHeroCard } from './AuthHeroCard';
+import { AuthSubmitButton } from './AuthSubmitButton';
+import { AuthTextField, type AuthTextFieldHandle } from './AuthTextField';
+import {
+  optionalTrimmed,
+  validateEmail,
+  validateName,
+  validatePassword,
+  validatePasswordConfirmation,
+  type FieldValidation,
+} from './validators';
+
+/** The backend's names of the registration fields. */
+export type RegisterField = 'name' | 'email' | 'phone' | 'password' | 'password_confirmation';
+
+export type RegisterValues = Readonly<Record<RegisterField, string>>;
+
+/** Per-field messages from the backend, by its field name (other names may occur). */
+export type ServerFieldErrors = Readonly<Record<string, string>>;
+
+/** The message under each field after a submit; the phone field never has one. */
+export type RegisterFieldMessages = Readonly<
+  Record<Exclude<RegisterField, 'phone'>, string | null>
+>;
+
+const EMPTY_VALUES: RegisterValues = {
+  name: '',
+  email: '',
+  phone: '',
+  password: '',
+  password_confirmation: '',
+};
+
+const NO_MESSAGES: RegisterFieldMessages = {
+  name: null,
+  email: null,
+  password: null,
+  password_confirmation: null,
+};
+
+const NO_SERVER_ERRORS: ServerFieldErrors = {};
+
+export function _serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
+  return Object.prototype.hasOwnProperty.call(errors, key) ? (errors[key] ?? null) : null;
+}
+
+/** A copy without `key`, or the same map when it has no such entry. */
+export function _withoutServerError(errors: ServerFieldErrors, key: string): ServerFieldErrors {
+  if (_serverErrorFor(errors, key) === null) return errors;
+  // fromEntries keeps a field named __proto__ an ordinary entry.
+  return Object.fromEntries(Object.entries(errors).filter(([field]) => field !== key));
+}
+
+/**
+ * The field messages of a submit: a backend message still held for a field wins over the
+ * local rules, so an unedited field fails again with what the backend said.
+ */
+export function _registerFieldMessages(
+  values: RegisterValues,
+  serverErrors: ServerFieldErrors,
+  t: AppLocalizations,
+): RegisterFieldMessages {
+  const check = (key: RegisterField, local: FieldValidation): string | null => {
+    const server = _serverErrorFor(serverErrors, key);
+    if (server !== null) return server;
+    return local === null ? null : t.text(local);
+  };
+  return {
+    name: check('name', validateName(values.name)),
+    email: check('email', validateEmail(values.email)),
+    password: check('password', validatePassword(values.password)),
+    password_confirmation: check(
+      'password_confirmation',
+      validatePasswordConfirmation(values.password_confirmation, values.password),
+    ),
+  };
+}
+
+function _hasMessage(messages: RegisterFieldMessages): boolean {
+  return Object.values(messages).some((message) => message !== null);
+}
+
+/** What a failed registration tells the user; a 429 keeps the built-in English text. */
+export function _registerFailureMessage(error: unknown, t: AppLocalizations): string {
+  return safeUiMessageFromError(error, {
+    fallback: t.text('auth_validation_failed'),
+    validationMessage: t.text('please_check_form_fields'),
+    forbiddenMessage: t.text('mobile_access_blocked'),
+    unauthorizedMessage: t.text('please_sign_in_to_continue'),
+  });
+}
+
+/** Creates a customer account, signs it in, then closes itself. */
+export function RegisterScreen() {
+  const t = useAppLocalizations();
+  const { colors } = useVelmoraTheme();
+  const controller = useVelmoraAppScope();
+  const navigation = useRootNavigation();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
+  const [messages, setMessages] = useState<RegisterFieldMessages>(NO_MESSAGES);
+  const [serverErrors, setServerErrors] = useState<ServerFieldErrors>(NO_SERVER_ERRORS);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const emailRef = useRef<AuthTextFieldHandle>(null);
+  const phoneRef = useRef<AuthTextFieldHandle>(null);
+  const passwordRef = useRef<AuthTextFieldHandle>(null);
+  const confirmationRef = useRef<AuthTextFieldHandle>(null);
+
+  const _clearServerError = useCallback((key: string) => {
+    setServerErrors((current) => _withoutServerError(current, key));
+  }, []);
+
+  const edit = (key: RegisterField) => (text: string) => {
+    setValues((current) => ({ ...current, [key]: text }));
+    _clearServerError(key);
+  };
+
+  const _submit = async () => {
+    if (submittingRef.current) return;
+    const checked = _registerFieldMessages(values, serverErrors, t);
+    setMessages(checked);
+    if (_hasMessage(checked)) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    setServerErrors(NO_SERVER_ERRORS);
+    try {
+      await controller.register(
+        values.email.trim(),
+        values.name.trim(),
+        values.password,
+        values.password_confirmation,
+        optionalTrimmed(values.phone),
+      );
+      if (isMounted()) {
+        setValues((current) => ({ ...current, password: '', password_confirmation: '' }));
+        snackbar.show(t.text('account_created_successfully'));
+        navigation.goBack();
+      }
+    } catch (error) {
+      if (isMounted()) {
+        const fieldErrors = safeValidationFieldMessagesFromError(error);
+        if (Object.keys(fieldErrors).length > 0) setServerErrors(fieldErrors);
+        snackbar.show(_registerFailureMessage(error, t));
+      }
+    } finally {
+      submittingRef.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const hasServerErrors = Object.keys(serverErrors).length > 0;
+
+  return (
+    <VelmoraScreenScaffold title={t.text('register_title')} testID="register">
+      <AuthFormScrollView testID="register.scroll">
+        <AuthHeroCard
+          icon="account-plus-outline"
+          title={t.text('auth_create_customer_account')}
+          message={t.text('register_intro_message')}
+          testID="register.hero"
+        />
+        <SectionCard padding={20} testID="register.form">
+          <View style={styles.form}>
+            <AuthTextField
+              label={t.text('name_label')}
+              hint={t.text('name_hint')}
+              icon="badge-account-outline"
+              value={values.name}
+              onChangeText={edit('name')}
+              error={messages.name}
+              autoCapitalize="words"
+              autoComplete="name"
+              textContentType="name"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => emailRef.current?.focus()}
+              testID="register.name"
+            />
+            <AuthTextField
+              inputRef={emailRef}
+              label={t.text('email_label')}
+              hint={t.text('email_hint')}
+              icon="email-outline"
+              value={values.email}
+              onChangeText={edit('email')}
+              error={messages.email}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => phoneRef.current?.focus()}
+              testID="register.email"
+            />
+            <AuthTextField
+              inputRef={phoneRef}
+              label={t.text('phone_optional_label')}
+              hint={t.text('phone_hint')}
+              icon="phone-outline"
+              value={values.phone}
+              onChangeText={edit('phone')}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="register.phone"
+            />
+            <AuthTextField
+              inputRef={passwordRef}
+              label={t.text('password_label')}
+              hint={t.text('password_hint')}
+              icon="form-textbox-password"
+              value={values.password}
+              onChangeText={edit('password')}
+              error={messages.password}
+              secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => confirmationRef.current?.focus()}
+              testID="register.password"
+            />
+            <AuthTextField
+              inputRef={confirmationRef}
+              label={t.text('confirm_password_label')}
+              hint={t.text('confirm_password_hint')}
+              icon="lock-reset"
+              value={values.password_confirmation}
+              onChangeText={edit('password_confirmation')}
+              error={messages.password_confirmation}
+              secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="done"
+              onSubmitEditing={() => void _submit()}
+              testID="register.password-confirmation"
+            />
+            {hasServerErrors ? (
+              <VelmoraText
+                variant="bodyMedium"
+                style={[styles.banner, { color: colors.error }]}
+                testID="register.server-errors"
+              >
+                {t.text('please_fix_highlighted_fields')}
+              </VelmoraText>
+            ) : null}
+            <AuthSubmitButton
+              icon="account-plus-outline"
+              label={t.text('create_account')}
+              busyLabel={t.text('creating_account')}
+              busy={submitting}
+              onPress={() => void _submit()}
+              testID="register.submit"
+            />
+          </View>
+        </SectionCard>
+      </AuthFormScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  banner: { fontWeight: '700' },
+});
