@@ -1,0 +1,224 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+
+import { useRootNavigation } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import type { CategorySummary } from '../../core/models';
+import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
+import { useVelmoraAppScope } from '../../core/state';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
+import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { EmptyListCard } from '../../shared/views/EmptyListCard';
+import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { VelmoraIcons } from '../../shared/views/icons';
+import { LoadingView } from '../../shared/views/LoadingView';
+import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
+
+/** The whole catalogue, unfiltered, in the order received. */
+export async function _load(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
+  const response = await apiClient.getCategories();
+  return response.data;
+}
+
+/** The message of a failed catalogue load. */
+export function categoriesErrorMessage(error: unknown, t: AppLocalizations): string {
+  return safeUiMessageFromError(error, {
+    fallback: t.text('categories_unable_load'),
+    validationMessage: t.text('please_check_form_fields'),
+    forbiddenMessage: t.text('mobile_access_blocked'),
+    unauthorizedMessage: t.text('please_sign_in_to_continue'),
+  });
+}
+
+/** A subcategory chip's label: the name and its tender count. */
+export function subcategoryChipLabel(t: AppLocalizations, category: CategorySummary): string {
+  return `${category.name} - ${formatTenderCountLabel(t, category.tendersCount)}`;
+}
+
+/** The category catalogue: main categories as cards, their subcategories as chips. */
+export function CategoriesScreen() {
+  const { apiClient } = useServices();
+  const controller = useVelmoraAppScope();
+  const t = useAppLocalizations();
+  const padding = usePagePadding();
+  const { outcome, reload } = useLatestLoad(() => _load(apiClient), { startOnMount: false });
+
+  // The catalogue is not filtered by the interests, but loads again when they change; other
+  // notifications (language, session, profile) only re-lay the cards.
+  const signature = controller.categoryPreferenceSignature;
+  useEffect(() => {
+    void reload();
+  }, [signature, reload]);
+
+  const _refresh = useCallback(() => reload(), [reload]);
+
+  return (
+    <VelmoraScreenScaffold title={t.text('categories_title')} testID="categories">
+      <RefreshableScrollView
+        onRefresh={_refresh}
+        contentContainerStyle={outcome.status === 'loading' ? null : padding}
+        testID="categories.scroll"
+      >
+        <CategoriesBody outcome={outcome} />
+      </RefreshableScrollView>
+    </VelmoraScreenScaffold>
+  );
+}
+
+function CategoriesBody({ outcome }: { outcome: LoadOutcome<CategorySummary[]> }) {
+  const t = useAppLocalizations();
+  if (outcome.status === 'loading') return <LoadingView testID="categories.loading" />;
+  if (outcome.status === 'error') {
+    return (
+      <ErrorStateView
+        title={t.text('categories_unable_load')}
+        message={categoriesErrorMessage(outcome.error, t)}
+        testID="categories.error"
+      />
+    );
+  }
+  return <CategoriesContent categories={outcome.data} />;
+}
+
+function CategoriesContent({ categories }: { categories: readonly CategorySummary[] }) {
+  const t = useAppLocalizations();
+  const { colors } = useVelmoraTheme();
+  const roots = rootCategories(categories);
+  return (
+    <View>
+      <SectionCard padding={16} style={styles.introCard} testID="categories.intro">
+        <VelmoraText variant="titleMedium" style={styles.heavy}>
+          {t.text('categories_catalog_title')}
+        </VelmoraText>
+        <VelmoraText
+          variant="bodyMedium"
+          style={[styles.introSubtitle, { color: colors.onSurfaceVariant }]}
+        >
+          {t.text('categories_catalog_subtitle')}
+        </VelmoraText>
+      </SectionCard>
+      {roots.length > 0 ? (
+        roots.map((category, index) => (
+          <CategoryCard
+            key={`${category.id}:${index}`}
+            category={category}
+            subcategories={childrenForCategory(categories, category.id)}
+          />
+        ))
+      ) : (
+        <EmptyListCard
+          icon={VelmoraIcons.category}
+          title={t.text('categories_no_title')}
+          message={t.text('categories_no_message')}
+          testID="categories.empty"
+        />
+      )}
+    </View>
+  );
+}
+
+type CategoryCardProps = {
+  category: CategorySummary;
+  subcategories: readonly CategorySummary[];
+};
+
+function CategoryCard({ category, subcategories }: CategoryCardProps) {
+  const t = useAppLocalizations();
+  const { colors, components } = useVelmoraTheme();
+  const navigation = useRootNavigation();
+  // Main categories and subcategories open the same list, for their own id.
+  const _openCategory = (target: CategorySummary) =>
+    navigation.push('tenders', { categoryId: target.id, categoryName: target.name });
+  const button = components.filledButton;
+  return (
+    <SectionCard
+      padding={16}
+      style={styles.categoryCard}
+      testID={`categories.category-card.${category.id}`}
+    >
+      <View style={styles.headerRow}>
+        <View style={[styles.iconTile, { backgroundColor: colors.primaryContainer }]}>
+          <MaterialCommunityIcons name={VelmoraIcons.category} size={20} color={colors.primary} />
+        </View>
+        <View style={styles.headerText}>
+          <VelmoraText
+            variant="titleMedium"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.heavy}
+          >
+            {category.name}
+          </VelmoraText>
+          <VelmoraText variant="labelLarge" style={styles.count}>
+            {formatTenderCountLabel(t, category.tendersCount)}
+          </VelmoraText>
+        </View>
+      </View>
+      <View style={styles.openRow}>
+        <Button
+          mode="contained-tonal"
+          icon={t.isArabic ? VelmoraIcons.forwardRtl : VelmoraIcons.forward}
+          onPress={() => _openCategory(category)}
+          buttonColor={button.buttonColor}
+          textColor={button.textColor}
+          style={button.style}
+          contentStyle={button.contentStyle}
+          labelStyle={button.labelStyle}
+          testID={`categories.open.${category.id}`}
+        >
+          {t.text('tender_open_details')}
+        </Button>
+      </View>
+      {subcategories.length > 0 ? (
+        <View style={styles.chipRow}>
+          {subcategories.map((child, index) => (
+            <Chip
+              key={`${child.id}:${index}`}
+              icon={({ color }) => (
+                <MaterialCommunityIcons
+                  name={t.isArabic ? 'subdirectory-arrow-left' : 'subdirectory-arrow-right'}
+                  size={18}
+                  color={color}
+                />
+              )}
+              onPress={() => _openCategory(child)}
+              style={components.chip.style}
+              textStyle={components.chip.textStyle}
+              testID={`categories.subcategory.${child.id}`}
+            >
+              {subcategoryChipLabel(t, child)}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  introCard: { marginBottom: 16 },
+  heavy: { fontWeight: '900' },
+  introSubtitle: { marginTop: 8 },
+  categoryCard: { marginBottom: VelmoraLayout.listItemGap },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  count: { marginTop: 4, color: VelmoraFixedColors.navy },
+  openRow: { marginTop: 12, alignItems: 'flex-start' },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+});
