@@ -51,29 +51,31 @@ function _createZoomPanState(testID: string): _ZoomPanState {
     translateY.setValue(current.y);
   };
 
-  // On the JS thread: the viewer moves one image and needs no worklets.
+  const startPinch = () => {
+    pinchStartScale = current.scale;
+  };
+  const updatePinch = (pinchScale: number) => {
+    apply({ ...current, scale: pinchStartScale * pinchScale });
+  };
+  const startPan = () => {
+    panStart = { x: current.x, y: current.y };
+  };
+  const updatePan = (translationX: number, translationY: number) => {
+    apply({ scale: current.scale, x: panStart.x + translationX, y: panStart.y + translationY });
+  };
+
+  // On the JS thread: the viewer moves one image and needs no worklets. The callbacks only
+  // forward to the functions above, since a callback's own copy of this closure goes stale.
   const pinch = Gesture.Pinch()
     .runOnJS(true)
     .withTestId(`${testID}.pinch`)
-    .onStart(() => {
-      pinchStartScale = current.scale;
-    })
-    .onUpdate((event) => {
-      apply({ ...current, scale: pinchStartScale * event.scale });
-    });
+    .onStart(() => startPinch())
+    .onUpdate((event) => updatePinch(event.scale));
   const pan = Gesture.Pan()
     .runOnJS(true)
     .withTestId(`${testID}.pan`)
-    .onStart(() => {
-      panStart = { x: current.x, y: current.y };
-    })
-    .onUpdate((event) => {
-      apply({
-        scale: current.scale,
-        x: panStart.x + event.translationX,
-        y: panStart.y + event.translationY,
-      });
-    });
+    .onStart(() => startPan())
+    .onUpdate((event) => updatePan(event.translationX, event.translationY));
 
   return {
     scale,
