@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../core/network/ApiResponse';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
 import { SecureCategoryPreferenceStore } from '../../core/storage/SecureCategoryPreferenceStore';
+import { RecordingKeyValueStore } from '../../test/RecordingKeyValueStore';
 import {
   apiError,
   apiResponse,
@@ -270,6 +271,27 @@ describe('CategoryPreferencesScreen', () => {
       await pressAndReload(apiClient, chip('Schools - 2 tenders'));
       expect(controller.categoryPreferences.mode).toBe('none');
       expect(chip('Schools - 2 tenders')).not.toBeSelected();
+    });
+
+    it('shows no message of its own when the controller cannot store the choice', async () => {
+      const store = new RecordingKeyValueStore();
+      const apiClient = new FakeVelmoraApiClient().on('getCategories', () =>
+        Promise.resolve(apiResponse(catalogue)),
+      );
+      const controller = createTestAppController({ apiClient, store });
+      await controller.setLocale('en');
+      renderWithApp(<CategoryPreferencesScreen />, { controller, navigation: true });
+      await screen.findByTestId('category-preferences.summary');
+      store.failOn('write', 'category_preferences_v2');
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await pressAndReload(apiClient, row('Buildings'));
+      expect(logged).toHaveBeenCalledWith(expect.any(Error));
+      logged.mockRestore();
+      // The controller keeps the new choice in memory; the screen shows it and stays usable.
+      expect(controller.categoryPreferenceSignature).toBe('1,11,12,21');
+      expect(row('Buildings')).not.toBeChecked();
+      expect(store.value('category_preferences_v2')).toBeUndefined();
     });
 
     it('shows a change made elsewhere, and does not reload on a language switch', async () => {

@@ -4,10 +4,8 @@ import { Button, Checkbox, Chip, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '../../app/services';
 import type { CategorySummary } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
-import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n';
 import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
@@ -21,6 +19,7 @@ import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView'
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { _load, categoriesErrorMessage, subcategoryChipLabel } from './CategoriesScreen';
 import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
 import {
   _clearAll,
@@ -29,22 +28,6 @@ import {
   canClearAll,
   selectionSummaryValue,
 } from './categoryPreferenceRules';
-
-/** The whole catalogue, unfiltered: the choice is made among every category. */
-export async function _load(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
-  const response = await apiClient.getCategories();
-  return response.data;
-}
-
-/** The message of a failed catalogue load; the same texts as the categories tab. */
-export function categoryPreferencesErrorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('categories_unable_load'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
-}
 
 type PreferenceActions = {
   toggle: (category: CategorySummary, categories: readonly CategorySummary[]) => void;
@@ -65,8 +48,8 @@ export function CategoryPreferencesScreen() {
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const { outcome, reload } = useLatestLoad(() => _load(apiClient), { startOnMount: false });
 
-  // Loads on first attach and again whenever the interests change (every change made here
-  // does), but not on other notifications such as a language switch.
+  // The same load as the categories tab. It runs on first attach and again whenever the
+  // interests change (every change made here does), not on other notifications.
   const signature = controller.categoryPreferenceSignature;
   useEffect(() => {
     void reload();
@@ -123,7 +106,7 @@ function PreferencesBody({
     return (
       <ErrorStateView
         title={t.text('categories_unable_load')}
-        message={categoryPreferencesErrorMessage(outcome.error, t)}
+        message={categoriesErrorMessage(outcome.error, t)}
         testID="category-preferences.error"
       />
     );
@@ -296,7 +279,7 @@ function PreferenceCard({
                 textStyle={components.chip.textStyle}
                 testID={`category-preferences.chip.${child.id}`}
               >
-                {`${child.name} - ${formatTenderCountLabel(t, child.tendersCount)}`}
+                {subcategoryChipLabel(t, child)}
               </Chip>
             );
           })}
