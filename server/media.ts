@@ -43,7 +43,8 @@ export function renderTenderImage(spec: ImageSpec): Buffer {
 
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
-      const t = (x / width + y / height) / 2;
+      // Banded rather than smooth: long runs of one colour keep the file small without row filters.
+      const t = Math.floor(((x / width + y / height) / 2) * 12) / 12;
       let r = from[0] + (to[0] - from[0]) * t;
       let g = from[1] + (to[1] - from[1]) * t;
       let b = from[2] + (to[2] - from[2]) * t;
@@ -76,7 +77,8 @@ export function renderTenderImage(spec: ImageSpec): Buffer {
   }
 
   drawLabel(png, `${spec.tenderId}-${spec.position}`, Math.max(4, Math.floor(width / 60)));
-  return PNG.sync.write(png, { colorType: 2 });
+  // RGBA without row filters: the fastest path of the encoder, and flat colours compress well anyway.
+  return PNG.sync.write(png, { colorType: 6, filterType: 0, deflateStrategy: 0, deflateLevel: 6 });
 }
 
 function drawLabel(png: PNG, text: string, scale: number): void {

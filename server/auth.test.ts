@@ -1,0 +1,289 @@
+import type { RunningServer } from './index';
+import { hashToken } from './passwords';
+import { Client, PASSWORD, at, startTestServer } from './test/helpers';
+
+const UNAUTHENTICATED = { message: 'Unauthenticated.' };
+
+describe('sign-in, profile and sign-out', () => {
+  let server: RunningServer;
+  let api: Client;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    api = new Client(server);
+  });
+
+  afterAll(() => server.close());
+
+  it('signs in, reads the profile, signs out, and the token is refused afterwards', async () => {
+    const login = await api.post('/api/v1/auth/login', {
+      email: ' Subscriber@Velmora.test ',
+      password: PASSWORD,
+    });
+    expect(login.status).toBe(200);
+    const token = at(login.json, 'data', 'access_token') as string;
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(at(login.json, 'data', 'user', 'email')).toBe('subscriber@velmora.test');
+    expect(at(login.json, 'data', 'entitlement_summary', 'is_entitled')).toBe(true);
+
+    // only the hash of the token is kept
+    const stored = server.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+      token_hash: string;
+    }[];
+    expect(stored.map((row) => row.token_hash)).toContain(hashToken(token));
+    expect(JSON.stringify(stored)).not.toContain(token);
+
+    const me = await api.get('/api/v1/auth/me', { token });
+    expect(me.status).toBe(200);
+    expect(at(me.json, 'data', 'user')).toMatchObject({
+      id: 2,
+      name: 'Omar Haddad',
+      email: 'subscriber@velmora.test',
+    });
+    expect(at(me.json, 'data', 'entitlement_summary')).toMatchObject({
+      is_entitled: true,
+      auto_renewing: true,
+      renewal_state: 'active',
+    });
+    expect(me.headers.get('cache-control')).toBe('no-store');
+
+    const logout = await api.post('/api/v1/auth/logout', undefined, { token });
+    expect(logout.status).toBe(200);
+    expect(at(logout.json, 'message')).toBe('Signed out.');
+
+    for (const [method, path] of [
+      ['GET', '/api/v1/auth/me'],
+      ['POST', '/api/v1/auth/logout'],
+      ['GET', '/api/v1/account/deletion-request'],
+    ] as const) {
+      const after = await api.call(method, path, { token });
+      expect([path, after.status, after.json]).toEqual([path, 401, UNAUTHENTICATED]);
+    }
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { authorization: `Bearer ${'a'.repeat(64)}` }],
+    ['another scheme', { authorization: 'Basic dXNlcjpwYXNz' }],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+  ])('answers 401 to the profile with %s', async (_, headers) => {
+    const answer = await api.get('/api/v1/auth/me', { headers });
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual(UNAUTHENTICATED);
+  });
+
+  it('refuses a wrong password with 422 and a message, and a missing field per field', async () => {
+    const wrong = await api.post('/api/v1/auth/login', {
+      email: 'trial@velmora.test',
+      password: 'not-the-password',
+    });
+    expect(wrong.status).toBe(422);
+    expect(wrong.json).toEqual({
+      message: 'These credentials do not match our records.',
+      errors: { email: ['These credentials do not match our records.'] },
+    });
+
+    const empty = await api.post('/api/v1/auth/login', {});
+    expect(empty.status).toBe(422);
+    expect(at(empty.json, 'message')).toBe('The given data was invalid.');
+    expect(Object.keys(at(empty.json, 'errors') as object).sort()).toEqual(['email', 'password']);
+  });
+
+  it('updates e-mail and phone, clears the phone with null, and refuses a taken e-mail', async () => {
+    const token = await api.login('customer@velmora.test');
+    const patch = (body: unknown) => api.call('PATCH', '/api/v1/auth/me', { token, body });
+
+    const saved = await patch({ email: 'Sara@Velmora.test', phone_number: '+20 100 555 0199' });
+    expect(saved.status).toBe(200);
+    expect(at(saved.json, 'data', 'user')).toMatchObject({
+      email: 'sara@velmora.test',
+      phone_number: '+20 100 555 0199',
+    });
+
+    const cleared = await patch({ email: 'sara@velmora.test', phone_number: null });
+    expect(at(cleared.json, 'data', 'user', 'phone_number')).toBeNull();
+
+    const taken = await patch({ email: 'trial@velmora.test', phone_number: 'call me' });
+    expect(taken.status).toBe(422);
+    expect(at(taken.json, 'errors')).toEqual({
+      email: ['The email has already been taken.'],
+      phone_number: ['The phone number field format is invalid.'],
+    });
+
+    // the old address no longer signs in, the new one does
+    const old = await api.post('/api/v1/auth/login', {
+      email: 'customer@velmora.test',
+      password: PASSWORD,
+    });
+    expect(old.status).toBe(422);
+    await expect(api.login('sara@velmora.test')).resolves.toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('changes the password, keeps this session and ends the others', async () => {
+    const here = await api.login('company@velmora.test');
+    const elsewhere = await api.login('company@velmora.test');
+    const change = (body: unknown) => api.post('/api/v1/auth/password', body, { token: here });
+
+    const invalid = await change({
+      current_password: 'wrong-password',
+      new_password: 'short',
+      new_password_confirmation: 'short',
+    });
+    expect(invalid.status).toBe(422);
+    expect(at(invalid.json, 'errors')).toEqual({
+      current_password: ['The current password is incorrect.'],
+      new_password: ['The new password field must be at least 8 characters.'],
+    });
+
+    const mismatch = await change({
+      current_password: PASSWORD,
+      new_password: 'a-new-password',
+      new_password_confirmation: 'a-new-passwore',
+    });
+    expect(at(mismatch.json, 'errors')).toEqual({
+      new_password_confirmation: ['The new password confirmation does not match.'],
+    });
+
+    const ok = await change({
+      current_password: PASSWORD,
+      new_password: 'a-new-password',
+      new_password_confirmation: 'a-new-password',
+    });
+    expect(ok.status).toBe(200);
+    expect(at(ok.json, 'data', 'user', 'email')).toBe('company@velmora.test');
+    expect((await api.get('/api/v1/auth/me', { token: here })).status).toBe(200);
+    expect((await api.get('/api/v1/auth/me', { token: elsewhere })).status).toBe(401);
+    await expect(api.login('company@velmora.test', 'a-new-password')).resolves.toBeTruthy();
+  });
+});
+
+describe('registration', () => {
+  let server: RunningServer;
+  let api: Client;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    api = new Client(server);
+  });
+
+  afterAll(() => server.close());
+
+  const valid = {
+    name: 'Mona Adel',
+    email: 'mona@example.com',
+    password: 'password-123',
+    password_confirmation: 'password-123',
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, string[]>]>([
+    ['a missing name', { ...valid, name: '  ' }, { name: ['The name field is required.'] }],
+    [
+      'a bad e-mail',
+      { ...valid, email: 'mona.example.com' },
+      { email: ['The email field must be a valid email address.'] },
+    ],
+    [
+      'a short password',
+      { ...valid, password: 'short', password_confirmation: 'short' },
+      { password: ['The password field must be at least 8 characters.'] },
+    ],
+    [
+      'a mismatched confirmation',
+      { ...valid, password_confirmation: 'password-124' },
+      { password_confirmation: ['The password confirmation does not match.'] },
+    ],
+    [
+      'a taken e-mail, in any letter case',
+      { ...valid, email: 'Customer@Velmora.TEST' },
+      { email: ['The email has already been taken.'] },
+    ],
+    ['a bad phone', { ...valid, phone: 'abc' }, { phone: ['The phone field format is invalid.'] }],
+    [
+      'a name of the wrong type',
+      { ...valid, name: 42 },
+      { name: ['The name field must be a string.'] },
+    ],
+  ])('answers 422 per field for %s', async (_, body, errors) => {
+    const answer = await api.post('/api/v1/auth/register', body);
+    expect(answer.status).toBe(422);
+    expect(answer.json).toEqual({ message: 'The given data was invalid.', errors });
+  });
+
+  it('reports every failing field at once', async () => {
+    const answer = await api.post('/api/v1/auth/register', { email: 'x' });
+    expect(Object.keys(at(answer.json, 'errors') as object).sort()).toEqual([
+      'email',
+      'name',
+      'password',
+    ]);
+  });
+
+  it('creates a customer with a session and no subscription', async () => {
+    const answer = await api.post('/api/v1/auth/register', { ...valid, phone: ' 0555 123 456 ' });
+    expect(answer.status).toBe(201);
+    const token = at(answer.json, 'data', 'access_token') as string;
+    expect(at(answer.json, 'data', 'user')).toMatchObject({
+      name: 'Mona Adel',
+      email: 'mona@example.com',
+      phone_number: '0555 123 456',
+    });
+    expect(at(answer.json, 'data', 'entitlement_summary')).toBeNull();
+    const me = await api.get('/api/v1/auth/me', { token });
+    expect(at(me.json, 'data', 'user', 'email')).toBe('mona@example.com');
+
+    const again = await api.post('/api/v1/auth/register', valid);
+    expect(at(again.json, 'errors')).toEqual({ email: ['The email has already been taken.'] });
+  });
+});
+
+describe('login rate limit', () => {
+  let server: RunningServer;
+  let api: Client;
+  let clock = Date.parse('2026-12-01T10:00:00.000Z');
+
+  beforeAll(async () => {
+    server = await startTestServer({ now: () => new Date(clock) });
+    api = new Client(server);
+  });
+
+  afterAll(() => server.close());
+
+  const attempt = (email: string, password = 'wrong-password') =>
+    api.post('/api/v1/auth/login', { email, password });
+
+  it('answers 429 after 5 failures for one e-mail within a minute, even to the right password', async () => {
+    for (let failure = 1; failure <= 5; failure += 1) {
+      expect((await attempt('trial@velmora.test')).status).toBe(422);
+      clock += 5_000;
+    }
+    const blocked = await attempt('TRIAL@velmora.test', PASSWORD);
+    expect(blocked.status).toBe(429);
+    expect(at(blocked.json, 'message')).toMatch(/^Too many login attempts/);
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    // another e-mail from the same client is not affected
+    expect((await attempt('expired@velmora.test', PASSWORD)).status).toBe(200);
+
+    // the window slides: once the first failure is a minute old, one attempt is allowed again
+    clock += 60_000 - 5 * 5_000 + 1;
+    expect((await attempt('trial@velmora.test', PASSWORD)).status).toBe(200);
+  });
+
+  it('forgets the failures after a successful sign-in', async () => {
+    for (let failure = 1; failure <= 4; failure += 1) {
+      expect((await attempt('cancelled@velmora.test')).status).toBe(422);
+    }
+    expect((await attempt('cancelled@velmora.test', PASSWORD)).status).toBe(200);
+    for (let failure = 1; failure <= 5; failure += 1) {
+      expect((await attempt('cancelled@velmora.test')).status).toBe(422);
+    }
+    expect((await attempt('cancelled@velmora.test')).status).toBe(429);
+  });
+
+  it('counts unknown e-mails too', async () => {
+    for (let failure = 1; failure <= 5; failure += 1) {
+      expect((await attempt('nobody@velmora.test')).status).toBe(422);
+    }
+    expect((await attempt('nobody@velmora.test')).status).toBe(429);
+  });
+});

@@ -1,0 +1,87 @@
+import { startServer, type RunningServer, type StartServerOptions } from '../index';
+
+/** Seeded dates in tests are placed around this fixed day. */
+export const REFERENCE_TIME = new Date('2026-12-01T00:00:00.000Z');
+export const PASSWORD = 'test-password-1';
+export const ADMIN_KEY = 'test-admin-key';
+
+/** A fresh server on a free port with a small in-memory seed. */
+export function startTestServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  return startServer({
+    tenderCount: 60,
+    referenceTime: REFERENCE_TIME,
+    devPassword: PASSWORD,
+    adminKey: ADMIN_KEY,
+    ...options,
+  });
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  json: unknown;
+}
+
+export interface CallOptions {
+  token?: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** Raw body text, sent as is. */
+  raw?: string;
+}
+
+/** Reads a nested value of decoded JSON without casts at every step. */
+export function at(value: unknown, ...keys: (string | number)[]): unknown {
+  let current = value;
+  for (const key of keys) {
+    if (current === null || typeof current !== 'object') return undefined;
+    current = (current as Record<string | number, unknown>)[key];
+  }
+  return current;
+}
+
+export class Client {
+  constructor(readonly server: RunningServer) {}
+
+  async call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    let body: string | undefined;
+    if (options.raw !== undefined) body = options.raw;
+    else if (options.body !== undefined) body = JSON.stringify(options.body);
+    if (body !== undefined && headers['content-type'] === undefined) {
+      headers['content-type'] = 'application/json';
+    }
+    const response = await fetch(`${this.server.url}${path}`, { method, headers, body });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  }
+
+  get(path: string, options?: CallOptions): Promise<Answer> {
+    return this.call('GET', path, options);
+  }
+
+  post(path: string, body?: unknown, options: CallOptions = {}): Promise<Answer> {
+    return this.call('POST', path, { ...options, body });
+  }
+
+  admin(method: string, path: string, body?: unknown): Promise<Answer> {
+    return this.call(method, path, { body, headers: { 'x-admin-key': this.server.adminKey } });
+  }
+
+  async login(email: string, password = this.server.devPassword): Promise<string> {
+    const answer = await this.post('/api/v1/auth/login', { email, password });
+    const token = at(answer.json, 'data', 'access_token');
+    if (answer.status !== 200 || typeof token !== 'string') {
+      throw new Error(`login of ${email} failed with ${answer.status}: ${answer.text}`);
+    }
+    return token;
+  }
+}
