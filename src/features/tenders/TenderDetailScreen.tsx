@@ -44,6 +44,8 @@ export interface _TenderDetailData {
 }
 
 export interface _DetailLine {
+  /** The label's text key; it also names the line for tests. */
+  readonly key: TextKey;
   readonly label: string;
   readonly value: string;
 }
@@ -86,7 +88,11 @@ export function _dateText(date: Date | null, t: AppLocalizations): string {
 
 /** The facts card's lines, in their order; the source reference only when there is one. */
 export function _detailLines(preview: TenderPreview, t: AppLocalizations): _DetailLine[] {
-  const line = (key: TextKey, value: string): _DetailLine => ({ label: t.text(key), value });
+  const line = (key: TextKey, value: string): _DetailLine => ({
+    key,
+    label: t.text(key),
+    value,
+  });
   const deadline = _dateText(preview.deadlineAt, t);
   const lines = [
     line('tender_detail_entity', preview.issuingEntity),
@@ -192,8 +198,8 @@ function TenderDetailContent({
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_facts')}
         </VelmoraText>
-        {_detailLines(preview, t).map((line, index) => (
-          <DetailLineRow key={index} line={line} />
+        {_detailLines(preview, t).map((line) => (
+          <DetailLineRow key={line.key} line={line} />
         ))}
       </SectionCard>
       <SectionCard testID="tender-detail.description">
@@ -269,7 +275,7 @@ function DetailLineRow({ line }: { line: _DetailLine }) {
   const direction = useLayoutDirection();
   const value = line.value.trim();
   return (
-    <View style={styles.line}>
+    <View style={styles.line} testID={`tender-detail.fact.${line.key}`}>
       <VelmoraText variant="bodyMedium" style={[styles.lineLabel, styles.muted]}>
         {line.label}
       </VelmoraText>
