@@ -1,0 +1,99 @@
+/**
+ * `npm start`: the dev backend and the Expo dev server (web included), wired together.
+ * Ctrl-C (or SIGTERM) stops both.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+
+import { startBanner } from '../server/banner';
+import {
+  DEFAULT_ADMIN_KEY,
+  isLoopbackHost,
+  parsePort,
+  readSettings,
+  REPO_ROOT,
+} from '../server/config';
+import { startServer, type RunningServer } from '../server/index';
+
+const DEFAULT_WEB_PORT = 8081;
+
+function apiBaseFor(server: RunningServer): string {
+  return process.env.EXPO_PUBLIC_API_BASE_URI?.trim() || server.apiBaseUri;
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const webPort = parsePort(process.env.VELMORA_WEB_PORT, DEFAULT_WEB_PORT);
+  const server = await startServer({
+    host: settings.host,
+    port: settings.port,
+    dbPath: settings.dbPath,
+    reset: process.argv.includes('--reset'),
+    devPassword: settings.devPassword,
+    adminKey: settings.adminKey,
+    faults: settings.faults,
+    distDir: settings.distDir,
+    corsOrigins: settings.corsOrigins,
+    log: settings.log ? (line) => console.log(`[api] ${line}`) : undefined,
+  });
+  console.log(startBanner(server, settings));
+  if (!isLoopbackHost(settings.host) && settings.adminKey === DEFAULT_ADMIN_KEY) {
+    console.log('The admin endpoints are off on a network address until VELMORA_ADMIN_KEY is set.');
+  }
+
+  const apiBase = apiBaseFor(server);
+  const expoCli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
+  const expo: ChildProcess = spawn(
+    process.execPath,
+    [expoCli, 'start', '--web', '--port', String(webPort)],
+    {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URI: apiBase,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        // The address is printed below; nothing opens a browser unless BROWSER says so.
+        BROWSER: process.env.BROWSER ?? 'none',
+      },
+    },
+  );
+
+  console.log(
+    [
+      '',
+      `App API base:  ${apiBase}`,
+      `Open the app:  http://localhost:${webPort}`,
+      `(Metro builds the web bundle on the first visit; Ctrl-C stops both servers.)`,
+      '',
+    ].join('\n'),
+  );
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    if (expo.exitCode === null && expo.signalCode === null) expo.kill(signal);
+    // Metro sometimes ignores the first signal; do not hang on it.
+    setTimeout(() => expo.kill('SIGKILL'), 5000).unref();
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGHUP', () => stop('SIGHUP'));
+
+  expo.on('error', (error) => {
+    console.error(`Could not start the Expo dev server: ${error.message}`);
+    stopping = true;
+    server.close().finally(() => process.exit(1));
+  });
+  expo.on('exit', (code, signal) => {
+    server.close().finally(() => {
+      process.exit(stopping || signal !== null ? 0 : (code ?? 1));
+    });
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
