@@ -7,8 +7,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -20,6 +20,7 @@ import { ApiException } from '../../core/network/ApiException';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { directionalTextStyle, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
@@ -31,6 +32,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { AuthKeyboardAvoidingView } from '../auth/AuthFormScrollView';
 import {
   _applyEnvelope,
   _canCancel,
@@ -299,7 +301,7 @@ export function AccountDeletionRequestScreen() {
   }
 
   return (
-    <KeyboardAvoidingFrame>
+    <AuthKeyboardAvoidingView>
       <VelmoraScreenScaffold title={t.text('account_deletion_title')} testID="account-deletion">
         <RefreshableScrollView
           onRefresh={_refresh}
@@ -320,7 +322,7 @@ export function AccountDeletionRequestScreen() {
         </RefreshableScrollView>
       </VelmoraScreenScaffold>
       {dialog}
-    </KeyboardAvoidingFrame>
+    </AuthKeyboardAvoidingView>
   );
 }
 
@@ -341,6 +343,7 @@ function useScreenState() {
  */
 function useConfirmAction() {
   const t = useAppLocalizations();
+  const direction = useLayoutDirection();
   const { components } = useVelmoraTheme();
   const [pending, setPending] = useState<{
     request: ConfirmRequest;
@@ -377,7 +380,9 @@ function useConfirmAction() {
     pending === null ? null : (
       <Portal>
         <Dialog visible onDismiss={() => settle(false)} testID="account-deletion.confirm-dialog">
-          <Dialog.Title>{pending.request.title}</Dialog.Title>
+          <Dialog.Title style={directionalTextStyle(direction)}>
+            {pending.request.title}
+          </Dialog.Title>
           <Dialog.Content>
             <VelmoraText variant="bodyMedium">{pending.request.body}</VelmoraText>
           </Dialog.Content>
@@ -402,24 +407,6 @@ function useConfirmAction() {
       </Portal>
     );
   return { confirm, dialog };
-}
-
-/**
- * Keeps the field being typed in above the keyboard. Android draws edge to edge, so the window
- * no longer shrinks for the keyboard and the page pads itself; iOS lets the scroll view adjust
- * its insets instead.
- */
-function KeyboardAvoidingFrame({ children }: { children: ReactNode }) {
-  const android = Platform.OS === 'android';
-  return (
-    <KeyboardAvoidingView
-      behavior={android ? 'padding' : undefined}
-      enabled={android}
-      style={styles.fill}
-    >
-      {children}
-    </KeyboardAvoidingView>
-  );
 }
 
 function HeroCard() {
@@ -597,6 +584,11 @@ function NoRequestState({
   );
 }
 
+/**
+ * A multi-line outlined field with its label above it and the server's message below. Paper
+ * lays out its floating label from the platform's start-up direction, not the app's run-time
+ * one, so the label is a text of its own and the typed text follows the current direction.
+ */
 function OptionalTextField({
   label,
   hint,
@@ -614,16 +606,21 @@ function OptionalTextField({
   error: string | null;
   testID: string;
 }) {
-  const { components } = useVelmoraTheme();
+  const { colors, components } = useVelmoraTheme();
+  const direction = useLayoutDirection();
   const field = components.textField;
   return (
-    <View>
+    <View style={styles.field}>
+      <VelmoraText variant="labelLarge" style={styles.fieldLabel}>
+        {label}
+      </VelmoraText>
       <TextInput
         mode="outlined"
-        label={label}
-        placeholder={hint}
         value={value}
         onChangeText={onChangeText}
+        // Given to the native input directly: Paper shows a label-less placeholder only later.
+        render={(nativeProps) => <NativeTextInput {...nativeProps} placeholder={hint} />}
+        accessibilityLabel={label}
         multiline
         autoComplete="off"
         textAlignVertical="top"
@@ -632,16 +629,23 @@ function OptionalTextField({
         activeOutlineColor={field.activeOutlineColor}
         placeholderTextColor={field.placeholderTextColor}
         outlineStyle={{ borderRadius: field.borderRadius }}
-        style={{
-          backgroundColor: field.backgroundColor,
-          maxHeight: lines * FIELD_LINE_HEIGHT + FIELD_VERTICAL_PADDING,
-        }}
+        style={[
+          {
+            backgroundColor: field.backgroundColor,
+            maxHeight: lines * FIELD_LINE_HEIGHT + FIELD_VERTICAL_PADDING,
+          },
+          directionalTextStyle(direction),
+        ]}
         testID={testID}
       />
       {error !== null ? (
-        <HelperText type="error" visible testID={`${testID}-error`}>
+        <VelmoraText
+          variant="bodySmall"
+          style={[styles.fieldLabel, { color: colors.error }]}
+          testID={`${testID}-error`}
+        >
           {error}
-        </HelperText>
+        </VelmoraText>
       ) : null}
     </View>
   );
@@ -748,7 +752,6 @@ function LabelledText({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { gap: 16 },
   cards: { gap: VelmoraLayout.listItemGap },
   hero: { padding: 20, gap: 10 },
@@ -769,4 +772,6 @@ const styles = StyleSheet.create({
   detailLabel: { flexShrink: 1 },
   detailValue: { fontWeight: '700' },
   labelled: { gap: 2 },
+  field: { gap: 6 },
+  fieldLabel: { paddingHorizontal: 4 },
 });
