@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthSession } from '../../core/models';
-import { MemoryKeyValueStore, SecureTokenStore } from '../../core/storage';
 import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError, apiResponse } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController } from '../../test/renderWithApp';
@@ -15,10 +14,9 @@ import {
 import { LoginScreen } from './LoginScreen';
 
 function setup(apiClient = new FakeVelmoraApiClient(), locale = 'en') {
-  const store = new MemoryKeyValueStore();
-  const controller = createTestAppController({ apiClient, store });
+  const controller = createTestAppController({ apiClient });
   const result = openRoute('/login', LoginScreen, { controller, locale });
-  return { ...result, apiClient, tokenStore: new SecureTokenStore(store) };
+  return { ...result, apiClient, tokenStore: controller.tokenStore };
 }
 
 function type(label: string, text: string) {

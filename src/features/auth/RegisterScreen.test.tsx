@@ -4,7 +4,6 @@ import type { AuthSession } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import type { RegisterInput } from '../../core/network/VelmoraApiClient';
 import { DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE } from '../../core/network/userFacingErrors';
-import { MemoryKeyValueStore, SecureTokenStore } from '../../core/storage';
 import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController } from '../../test/renderWithApp';
@@ -30,10 +29,9 @@ const VALID: Required<Form> = {
 };
 
 function setup(apiClient = new FakeVelmoraApiClient(), locale = 'en') {
-  const store = new MemoryKeyValueStore();
-  const controller = createTestAppController({ apiClient, store });
+  const controller = createTestAppController({ apiClient });
   const result = openRoute('/register', RegisterScreen, { controller, locale });
-  return { ...result, apiClient, tokenStore: new SecureTokenStore(store) };
+  return { ...result, apiClient, tokenStore: controller.tokenStore };
 }
 
 function fill(form: Form) {

@@ -45,7 +45,10 @@ function Opener({ route }: { route: NamedRoute }) {
   );
 }
 
-/** Renders the app with `component` under `route`, opened on top of a first page. */
+/**
+ * Renders the app with `component` under `route`, opened on top of a first page; further
+ * pages come from `options.screens`.
+ */
 export function openRoute(
   route: NamedRoute,
   component: ComponentType,
@@ -55,7 +58,7 @@ export function openRoute(
     locale: 'en',
     ...options,
     navigation: true,
-    screens: { [route]: component },
+    screens: { ...options.screens, [route]: component },
   });
   fireEvent.press(screen.getByTestId('opener'));
   return result;
