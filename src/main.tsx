@@ -1,14 +1,48 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Velmora</Text>
-    </View>
-  );
-}
+import { StartupFailure } from './app/StartupFailure';
+import { VelmoraApp } from './app/VelmoraApp';
+import { installErrorHooks } from './app/errorHooks';
+import { AppConfig } from './core/config/AppConfig';
+import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
+import { VelmoraAppController } from './core/state';
+import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueStore';
+import { LocaleStore } from './core/storage/LocaleStore';
+import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
+import { SecureTokenStore } from './core/storage/SecureTokenStore';
 
+/**
+ * The process entry: error hooks first, then the services, each created once for the life of
+ * the process, then the root view. Nothing here reads storage or the network.
+ */
 export function main(): void {
-  registerRootComponent(Placeholder);
+  installErrorHooks();
+
+  let config: AppConfig;
+  try {
+    config = AppConfig.fromEnvironment();
+  } catch (error) {
+    // A build whose API address could leak the token must not start.
+    console.error('Velmora could not start', error);
+    const message = error instanceof Error ? error.message : String(error);
+    registerRootComponent(() => <StartupFailure details={message} />);
+    return;
+  }
+
+  const store = createSecureKeyValueStore();
+  const tokenStore = new SecureTokenStore(store);
+  const localeStore = new LocaleStore(store);
+  const apiClient = new HttpVelmoraApiClient(config, tokenStore);
+
+  const categoryPreferenceStore = new SecureCategoryPreferenceStore(store);
+  const controller = new VelmoraAppController({
+    apiClient,
+    tokenStore,
+    localeStore,
+    categoryPreferenceStore,
+  });
+
+  registerRootComponent(() => (
+    <VelmoraApp apiClient={apiClient} config={config} controller={controller} />
+  ));
 }

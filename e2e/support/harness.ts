@@ -1,0 +1,100 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../../server';
+import { launchChromium } from './chromium';
+import { DIST_DIR, REPO_ROOT } from './webBuild';
+
+/** The bundle is built for one fixed API address, so every test's backend listens there. */
+export const E2E_PORT = Number(process.env.VELMORA_E2E_PORT ?? 8791);
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const E2E_API_BASE_URI = `${E2E_ORIGIN}/api/v1`;
+export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', '.artifacts');
+
+/** A dev backend on a fresh database, serving the web export, with fault injection on. */
+export function startBackend(): Promise<RunningServer> {
+  return startServer({ port: E2E_PORT, distDir: DIST_DIR, faults: true, tenderCount: 240 });
+}
+
+export interface AdminClient {
+  fault(rule: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  post(pathname: string, body: Record<string, unknown>): Promise<unknown>;
+}
+
+/** The backend's dev admin endpoints, behind its admin key. */
+export function adminClient(server: RunningServer): AdminClient {
+  const post = async (pathname: string, body: Record<string, unknown>) => {
+    const response = await fetch(`${server.url}/__admin${pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Admin-Key': server.adminKey },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`Admin ${pathname} answered ${response.status}: ${await response.text()}`);
+    }
+    return response.json() as Promise<unknown>;
+  };
+  return {
+    post,
+    fault: async (rule) => {
+      await post('/faults', rule);
+    },
+    clearFaults: async () => {
+      await fetch(`${server.url}/__admin/faults`, {
+        method: 'DELETE',
+        headers: { 'X-Admin-Key': server.adminKey },
+      });
+    },
+  };
+}
+
+export interface BrowserSession {
+  browser: Browser;
+  newPage(options?: { width?: number; height?: number }): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** One Chromium per test file; each page gets its own context, so its own storage. */
+export async function openBrowser(): Promise<BrowserSession> {
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  return {
+    browser,
+    newPage: async ({ width = 412, height = 915 } = {}) => {
+      const context = await browser.newContext({
+        viewport: { width, height },
+        deviceScaleFactor: 1,
+        locale: 'ar',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => {
+        console.error(`[page error] ${error.message}`);
+      });
+      return page;
+    },
+    close: async () => {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+    },
+  };
+}
+
+/** Saves a screenshot under the git-ignored artifacts folder. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The element's computed layout direction in the page. */
+export function directionOf(page: Page, testId: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element) => getComputedStyle(element).direction);
+}

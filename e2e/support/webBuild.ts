@@ -1,0 +1,39 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+
+/**
+ * Exports the web bundle into dist/ with the API base URI baked in, as a release build would
+ * be. The dev backend then serves it on the same origin as the API.
+ */
+export function exportWebBundle(apiBaseUri: string): void {
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      DIST_DIR,
+      '--clear',
+    ],
+    {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URI: apiBaseUri,
+      },
+    },
+  );
+  if (result.status !== 0 || !existsSync(path.join(DIST_DIR, 'index.html'))) {
+    throw new Error(`The web export failed (exit ${String(result.status)}).`);
+  }
+}

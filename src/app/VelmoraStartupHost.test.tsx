@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { RemoteAppConfig } from '../core/models';
+import { apiError, apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
+import { createTestAppController, renderWithApp } from '../test/renderWithApp';
+import {
+  STARTUP_TEXT_DETAILS,
+  STARTUP_TEXT_FAILED,
+  STARTUP_TEXT_HIDE,
+  STARTUP_TEXT_RETRY,
+  STARTUP_TEXT_RETRYING,
+  STARTUP_TEXT_RUNNING,
+} from './startupTexts';
+import { startupServerHost, VelmoraStartupHost } from './VelmoraStartupHost';
+
+// The shell is the subject of its own tests; here it only shows what it was given.
+jest.mock('../shared/views/VelmoraShell', () => ({
+  VelmoraShell: ({ remoteConfig }: { remoteConfig: RemoteAppConfig }) => {
+    const { Text: ShellText } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <ShellText testID="shell">{`shell:${remoteConfig.channelTelegramUrl}`}</ShellText>;
+  },
+}));
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+function setUp(apiClient: FakeVelmoraApiClient) {
+  apiClient.on('me', () => Promise.reject(apiError(401)));
+  const controller = createTestAppController({ apiClient });
+  return renderWithApp(<VelmoraStartupHost />, { apiClient, controller });
+}
+
+async function flushFrames(ms = 50) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+const remoteJson = { channel_telegram_url: 'https://t.me/velmora' };
+
+describe('VelmoraStartupHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the shell at once, the progress card while loading, and nothing once done', async () => {
+    let answer: (value: ReturnType<typeof apiResponse<RemoteAppConfig>>) => void = () => undefined;
+    const apiClient = new FakeVelmoraApiClient().on(
+      'getAppConfig',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    setUp(apiClient);
+    expect(screen.getByTestId('shell')).toBeTruthy();
+    expect(screen.queryByTestId('startup.status-card')).toBeNull();
+
+    await flushFrames();
+    expect(screen.getByText(STARTUP_TEXT_RUNNING)).toBeTruthy();
+    expect(screen.getByTestId('startup.busy')).toBeTruthy();
+    expect(screen.queryByText(STARTUP_TEXT_RETRY)).toBeNull();
+
+    await act(async () => answer(apiResponse(RemoteAppConfig.fromJson(remoteJson))));
+    expect(screen.queryByTestId('startup.status-card')).toBeNull();
+    expect(screen.getByText('shell:https://t.me/velmora')).toBeTruthy();
+  });
+
+  it('reports a failed configuration fetch, and a retry sends it again', async () => {
+    const apiClient = new FakeVelmoraApiClient().on('getAppConfig', () =>
+      Promise.reject(apiError(500)),
+    );
+    setUp(apiClient);
+    await flushFrames();
+    expect(screen.getByText(STARTUP_TEXT_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('startup.busy')).toBeNull();
+    expect(apiClient.countOf('getAppConfig')).toBe(1);
+
+    apiClient.on('getAppConfig', () =>
+      Promise.resolve(apiResponse(RemoteAppConfig.fromJson(remoteJson))),
+    );
+    fireEvent.press(screen.getByText(STARTUP_TEXT_RETRY));
+    expect(screen.getByText(STARTUP_TEXT_RETRYING)).toBeTruthy();
+    await flushFrames();
+    expect(apiClient.countOf('getAppConfig')).toBe(2);
+    expect(screen.queryByTestId('startup.status-card')).toBeNull();
+    expect(screen.getByText('shell:https://t.me/velmora')).toBeTruthy();
+  });
+
+  it('gives up on each step after five seconds and offers a retry', async () => {
+    const apiClient = new FakeVelmoraApiClient().on('getAppConfig', () => never());
+    apiClient.on('me', () => never());
+    const controller = createTestAppController({ apiClient });
+    await controller.tokenStore.writeToken('stored-token');
+    renderWithApp(<VelmoraStartupHost />, { apiClient, controller });
+
+    await flushFrames();
+    await flushFrames(4900);
+    expect(screen.getByText(STARTUP_TEXT_RUNNING)).toBeTruthy();
+    await flushFrames(100);
+    // The bootstrap's wait is over; the configuration gets its own five seconds, and only the
+    // end of the whole run offers a retry.
+    expect(screen.getByText(STARTUP_TEXT_FAILED)).toBeTruthy();
+    expect(apiClient.countOf('getAppConfig')).toBe(1);
+    expect(screen.queryByText(STARTUP_TEXT_RETRY)).toBeNull();
+    await flushFrames(5000);
+    expect(screen.getByText(STARTUP_TEXT_FAILED)).toBeTruthy();
+    expect(screen.getByText(STARTUP_TEXT_RETRY)).toBeTruthy();
+  });
+
+  it('shows the data server host behind the details button', async () => {
+    const apiClient = new FakeVelmoraApiClient().on('getAppConfig', () => never());
+    setUp(apiClient);
+    await flushFrames();
+    fireEvent.press(screen.getByText(STARTUP_TEXT_DETAILS));
+    expect(screen.getByText(/خادم البيانات: api\.velmora\.app/)).toBeTruthy();
+    fireEvent.press(screen.getByText(STARTUP_TEXT_HIDE));
+    expect(screen.queryByText(/خادم البيانات/)).toBeNull();
+  });
+});
+
+describe('startupServerHost', () => {
+  it.each([
+    ['https://api.velmora.app/api/v1', 'api.velmora.app'],
+    ['http://127.0.0.1:8787/api/v1', '127.0.0.1'],
+    ['not a uri', 'not a uri'],
+  ])('%s shows %s', (uri, host) => {
+    expect(startupServerHost(uri)).toBe(host);
+  });
+});

@@ -1,0 +1,241 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RemoteAppConfig } from '../core/models';
+import { useVelmoraAppScope } from '../core/state';
+import { directionalTextStyle } from '../shared/direction/LayoutDirection';
+import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
+import { VelmoraShell } from '../shared/views/VelmoraShell';
+import { useServices } from './services';
+import {
+  STARTUP_STEP_LIMIT_MS,
+  STARTUP_TEXT_DETAILS,
+  STARTUP_TEXT_FAILED,
+  STARTUP_TEXT_HIDE,
+  STARTUP_TEXT_RETRY,
+  STARTUP_TEXT_RETRYING,
+  STARTUP_TEXT_RUNNING,
+  STARTUP_TEXT_SERVER_PREFIX,
+} from './startupTexts';
+import { withTimeLimit } from './timeLimit';
+
+/** Runs `action` right after the next frame has been drawn. */
+function _afterNextFrame(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, 0));
+}
+
+/** The host name shown on the card's details line. */
+export function startupServerHost(apiBaseUri: string): string {
+  try {
+    return new URL(apiBaseUri).hostname;
+  } catch {
+    return apiBaseUri;
+  }
+}
+
+/**
+ * The home page: the shell from the first frame, with the start-up work (the controller's
+ * bootstrap, then the remote configuration) running behind it under a floating status card.
+ */
+export function VelmoraStartupHost() {
+  const { apiClient, config } = useServices();
+  const controller = useVelmoraAppScope();
+  const insets = useSafeAreaInsets();
+
+  const [running, setRunning] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const [statusMessage, setStatusMessage] = useState('');
+  const [detailsExpanded, setDetailsExpanded] = useState(false);
+  const [remoteConfig, setRemoteConfig] = useState(() => RemoteAppConfig.fromJson({}));
+
+  // The guards live in refs so that a run started twice in one frame still sees the first.
+  const runningRef = useRef(false);
+  const completedRef = useRef(false);
+  const mountedRef = useRef(true);
+
+  const _startBootstrap = useCallback(async () => {
+    if (runningRef.current || completedRef.current) {
+      return;
+    }
+    runningRef.current = true;
+    setRunning(true);
+    if (mountedRef.current) {
+      setHasError(false);
+      setStatusMessage(STARTUP_TEXT_RUNNING);
+    }
+
+    let failed = false;
+    try {
+      await withTimeLimit(controller.bootstrap(), STARTUP_STEP_LIMIT_MS);
+    } catch {
+      failed = true;
+      if (mountedRef.current) setStatusMessage(STARTUP_TEXT_FAILED);
+    }
+    try {
+      const response = await withTimeLimit(apiClient.getAppConfig(), STARTUP_STEP_LIMIT_MS);
+      if (mountedRef.current) setRemoteConfig(response.data);
+    } catch {
+      failed = true;
+      if (mountedRef.current) setStatusMessage(STARTUP_TEXT_FAILED);
+    }
+
+    runningRef.current = false;
+    completedRef.current = true;
+    if (!mountedRef.current) {
+      return;
+    }
+    setRunning(false);
+    setHasError(failed);
+    if (!failed) {
+      setStatusMessage('');
+    }
+  }, [apiClient, controller]);
+
+  const _retry = useCallback(() => {
+    if (runningRef.current) {
+      return;
+    }
+    completedRef.current = false;
+    setHasError(false);
+    setStatusMessage(STARTUP_TEXT_RETRYING);
+    _afterNextFrame(() => {
+      if (mountedRef.current) void _startBootstrap();
+    });
+  }, [_startBootstrap]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    _afterNextFrame(() => {
+      if (mountedRef.current) void _startBootstrap();
+    });
+    return () => {
+      mountedRef.current = false;
+    };
+  }, [_startBootstrap]);
+
+  return (
+    <View style={styles.fill}>
+      <VelmoraShell remoteConfig={remoteConfig} />
+      {statusMessage !== '' ? (
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.cardSlot,
+            { top: insets.top + 10, left: insets.left + 14, right: insets.right + 14 },
+          ]}
+        >
+          <StartupStatusCard
+            message={statusMessage}
+            busy={running && !hasError}
+            onRetry={hasError ? _retry : null}
+            apiBaseUri={config.apiBaseUri.toString()}
+            detailsExpanded={detailsExpanded}
+            onToggleDetails={() => setDetailsExpanded((expanded) => !expanded)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface StartupStatusCardProps {
+  message: string;
+  busy: boolean;
+  onRetry: (() => void) | null;
+  apiBaseUri: string;
+  detailsExpanded: boolean;
+  onToggleDetails: () => void;
+}
+
+/** The floating progress and failure card; always right to left, as its texts are Arabic. */
+function StartupStatusCard({
+  message,
+  busy,
+  onRetry,
+  apiBaseUri,
+  detailsExpanded,
+  onToggleDetails,
+}: StartupStatusCardProps) {
+  const theme = useVelmoraTheme();
+  const rtlText = directionalTextStyle('rtl');
+  const webDir = { dir: 'rtl' } as object;
+  return (
+    <View
+      testID="startup.status-card"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.card,
+        {
+          direction: 'rtl',
+          backgroundColor: theme.colors.surfaceContainerHigh,
+          borderColor: theme.colors.outlineVariant,
+          shadowColor: theme.colors.shadow,
+        },
+      ]}
+      {...webDir}
+    >
+      <View style={styles.row}>
+        <View style={styles.iconSlot}>
+          {busy ? (
+            <ActivityIndicator size={16} color={theme.colors.primary} testID="startup.busy" />
+          ) : (
+            <MaterialCommunityIcons
+              name="information-outline"
+              size={18}
+              color={theme.colors.primary}
+            />
+          )}
+        </View>
+        <Text
+          variant="bodyMedium"
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={[styles.message, rtlText, { color: theme.colors.onSurface }]}
+        >
+          {message}
+        </Text>
+        {onRetry !== null ? (
+          <Button compact mode="text" onPress={onRetry} testID="startup.retry">
+            {STARTUP_TEXT_RETRY}
+          </Button>
+        ) : null}
+        <Button compact mode="text" onPress={onToggleDetails} testID="startup.details">
+          {detailsExpanded ? STARTUP_TEXT_HIDE : STARTUP_TEXT_DETAILS}
+        </Button>
+      </View>
+      {detailsExpanded ? (
+        <Text
+          variant="bodySmall"
+          style={[styles.details, rtlText, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {STARTUP_TEXT_SERVER_PREFIX}
+          {startupServerHost(apiBaseUri)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cardSlot: { position: 'absolute' },
+  card: {
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    opacity: 0.97,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconSlot: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  message: { flex: 1 },
+  details: { marginTop: 4 },
+});

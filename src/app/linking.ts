@@ -1,0 +1,48 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { RootStackParamList } from './navigation';
+
+function _positiveInt(text: string): number {
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) && value > 0 ? value : 0;
+}
+
+/**
+ * Deep links and web addresses: the tabs, the five named routes, a tender's detail and a
+ * category's tender list. The prefix covers the app's own scheme; on the web the address bar
+ * follows the stack.
+ */
+export const velmoraLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/'), 'velmora://'],
+  config: {
+    initialRouteName: 'shell',
+    screens: {
+      shell: {
+        path: '',
+        screens: {
+          home: '',
+          tenders: 'tenders',
+          categories: 'categories',
+          settings: 'settings',
+        },
+      },
+      '/login': 'login',
+      '/register': 'register',
+      '/profile': 'profile',
+      '/account-deletion-request': 'account-deletion-request',
+      '/support': 'support',
+      'tender-detail': {
+        path: 'tenders/:tenderId',
+        parse: { tenderId: _positiveInt },
+        stringify: { tenderId: (id: number) => String(id) },
+      },
+      tenders: {
+        path: 'categories/:categoryId/tenders',
+        parse: { categoryId: _positiveInt, categoryName: (name: string) => name },
+      },
+      subscription: 'subscription',
+      'category-preferences': 'settings/interests',
+    },
+  },
+};

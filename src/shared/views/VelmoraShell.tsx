@@ -1,0 +1,184 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View, Pressable } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ShellTabParamList } from '../../app/navigation';
+import type { RemoteAppConfig } from '../../core/models';
+import { CategoriesScreen } from '../../features/categories/CategoriesScreen';
+import { HomeScreen } from '../../features/home/HomeScreen';
+import { SettingsScreen } from '../../features/settings/SettingsScreen';
+import { TendersScreen } from '../../features/tenders/TendersScreen';
+import { useAppLocalizations, type TextKey } from '../../l10n';
+import { linearGradientStyle } from '../theme/linearGradient';
+import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import type { VelmoraIconName } from './icons';
+import { VelmoraText } from './VelmoraText';
+
+interface ShellTab {
+  name: keyof ShellTabParamList;
+  label: TextKey;
+  icon: VelmoraIconName;
+  selectedIcon: VelmoraIconName;
+}
+
+/** The four destinations, in the order of the navigation bar. */
+export const SHELL_TABS: readonly ShellTab[] = [
+  {
+    name: 'home',
+    label: 'nav_home',
+    icon: 'view-dashboard-outline',
+    selectedIcon: 'view-dashboard',
+  },
+  {
+    name: 'tenders',
+    label: 'nav_tenders',
+    icon: 'clipboard-text-outline',
+    selectedIcon: 'clipboard-text',
+  },
+  {
+    name: 'categories',
+    label: 'nav_categories',
+    icon: 'view-grid-outline',
+    selectedIcon: 'view-grid',
+  },
+  { name: 'settings', label: 'nav_settings', icon: 'tune-variant', selectedIcon: 'tune' },
+];
+
+const Tab = createBottomTabNavigator<ShellTabParamList>();
+
+export interface VelmoraShellProps {
+  /** Empty until the start-up fetch succeeds; handed to the settings tab. */
+  remoteConfig: RemoteAppConfig;
+}
+
+/**
+ * The main frame: four tabs, all mounted from the start and kept alive, over a soft gradient
+ * backdrop, with the navigation bar at the bottom.
+ */
+export function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
+  const theme = useVelmoraTheme();
+  const backdrop = linearGradientStyle('to bottom', [
+    theme.colors.surface,
+    theme.colors.surfaceContainerLow ?? theme.colors.surface,
+  ]);
+  return (
+    <View style={[styles.fill, backdrop]} testID="shell">
+      <Tab.Navigator
+        backBehavior="none"
+        tabBar={(props) => <ShellNavigationBar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          lazy: false,
+          freezeOnBlur: false,
+          sceneStyle: styles.transparent,
+        }}
+      >
+        <Tab.Screen name="home" component={HomeScreen} />
+        <Tab.Screen name="tenders" component={TendersTab} />
+        <Tab.Screen name="categories" component={CategoriesScreen} />
+        <Tab.Screen name="settings">
+          {() => <SettingsScreen remoteConfig={remoteConfig} />}
+        </Tab.Screen>
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+function TendersTab() {
+  return <TendersScreen />;
+}
+
+/** The bottom area: a bordered surface holding the Material 3 navigation bar. */
+function ShellNavigationBar({ state, navigation }: BottomTabBarProps) {
+  const theme = useVelmoraTheme();
+  const t = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bottomArea,
+        {
+          backgroundColor: theme.colors.surface,
+          borderTopColor: theme.colors.outlineVariant ?? theme.colors.onBackground,
+          paddingLeft: Math.max(insets.left, 14),
+          paddingRight: Math.max(insets.right, 14),
+          paddingBottom: Math.max(insets.bottom, 14),
+        },
+      ]}
+    >
+      <View style={styles.bar} role="tablist">
+        {state.routes.map((route, index) => {
+          const tab = SHELL_TABS[index];
+          if (tab === undefined) {
+            return null;
+          }
+          const selected = state.index === index;
+          const label = t.text(tab.label);
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!selected && !event.defaultPrevented) {
+              navigation.navigate(route.name);
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              role="tab"
+              aria-label={label}
+              aria-selected={selected}
+              testID={`shell.tab.${tab.name}`}
+              style={styles.destination}
+            >
+              <View
+                style={[
+                  styles.indicator,
+                  selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                ]}
+              >
+                <MaterialCommunityIcons
+                  name={selected ? tab.selectedIcon : tab.icon}
+                  size={24}
+                  color={
+                    selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant
+                  }
+                />
+              </View>
+              <VelmoraText
+                variant="labelMedium"
+                numberOfLines={1}
+                style={{
+                  textAlign: 'center',
+                  color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant,
+                  fontWeight: selected ? '700' : '500',
+                }}
+              >
+                {label}
+              </VelmoraText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  bottomArea: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  destination: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
