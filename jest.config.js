@@ -14,7 +14,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The app's config reads EXPO_PUBLIC_ values through this small ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

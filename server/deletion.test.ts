@@ -32,6 +32,7 @@ describe('account deletion requests', () => {
       existing_open_request: false,
       cancelled: false,
       request: null,
+      message: '',
     });
 
     const created = await api.post(

@@ -102,16 +102,29 @@ interface Envelope {
   existing_open_request: boolean;
   cancelled: boolean;
   request: Record<string, unknown> | null;
+  message: string;
 }
 
-function envelope(row: DeletionRequestRow | undefined, flags: Partial<Envelope> = {}): Envelope {
+/**
+ * The answer's `data`. The message sits inside it as well as at the top: the app reads the
+ * envelope from `data` alone.
+ */
+function envelope(
+  row: DeletionRequestRow | undefined,
+  message: string,
+  flags: Partial<Envelope> = {},
+): { message: string; data: Envelope } {
   return {
-    has_request: row !== undefined,
-    created: false,
-    existing_open_request: false,
-    cancelled: false,
-    request: row ? deletionRequestJson(row) : null,
-    ...flags,
+    message,
+    data: {
+      has_request: row !== undefined,
+      created: false,
+      existing_open_request: false,
+      cancelled: false,
+      request: row ? deletionRequestJson(row) : null,
+      message,
+      ...flags,
+    },
   };
 }
 
@@ -121,7 +134,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get(base, async (request) => {
     const { user } = requireSession(ctx, request);
     const row = latestDeletionRequest(ctx.db, user.id);
-    return { message: statusMessage(row), data: envelope(row) };
+    return envelope(row, statusMessage(row));
   });
 
   app.post(base, async (request, reply) => {
@@ -150,13 +163,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     });
     const { row, created } = create.immediate();
     if (!created) {
-      return {
-        message: 'An open deletion request already exists.',
-        data: envelope(row, { existing_open_request: true }),
-      };
+      return envelope(row, 'An open deletion request already exists.', {
+        existing_open_request: true,
+      });
     }
     reply.code(201);
-    return { message: 'Deletion request submitted.', data: envelope(row, { created: true }) };
+    return envelope(row, 'Deletion request submitted.', { created: true });
   });
 
   app.post(`${base}/cancel`, async (request) => {
@@ -172,6 +184,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       .prepare(`UPDATE deletion_requests SET status = 'cancelled', cancelled_at = ? WHERE id = ?`)
       .run(ctx.now().toISOString(), open.id);
     const row = findDeletionRequest(ctx.db, open.id);
-    return { message: 'Deletion request cancelled.', data: envelope(row, { cancelled: true }) };
+    return envelope(row, 'Deletion request cancelled.', { cancelled: true });
   });
 }
