@@ -231,7 +231,13 @@ describe('SettingsScreen subscription card', () => {
   it('keeps its fixed texts in Arabic under English', async () => {
     const { controller } = await signedInController({ summary: { is_entitled: true } });
     renderSettings(controller);
-    expect(subscriptionCard().getByText('الاشتراك والتفعيل')).toBeOnTheScreen();
+    // Written right to left, so the Arabic punctuation sits where it belongs.
+    expect(subscriptionCard().getByText('الاشتراك والتفعيل')).toHaveStyle({
+      writingDirection: 'rtl',
+    });
+    expect(subscriptionCard().getByText(SUBSCRIPTION_GUIDANCE_ENTITLED)).toHaveStyle({
+      writingDirection: 'rtl',
+    });
     expect(subscriptionCard().getAllByText('تواصل للاشتراك عبر تليجرام')).toHaveLength(2);
   });
 

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
   type TextStyle,
 } from 'react-native';
 import { Button, Menu, TouchableRipple } from 'react-native-paper';
@@ -20,7 +21,11 @@ import {
   type TextDirection,
   type TextKey,
 } from '../../l10n';
-import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import {
+  directionalTextStyle,
+  LayoutDirectionRoot,
+  useLayoutDirection,
+} from '../../shared/direction/LayoutDirection';
 import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
@@ -331,19 +336,19 @@ function _SubscriptionSummaryCard({
       : SUBSCRIPTION_GUIDANCE_SIGNED_OUT;
   return (
     <SectionCard testID="settings.subscription-card">
-      <CardTitle>{SUBSCRIPTION_CARD_TITLE}</CardTitle>
+      <CardTitle style={styles.arabic}>{SUBSCRIPTION_CARD_TITLE}</CardTitle>
       <Gap size={8} />
-      <MutedText>{guidance}</MutedText>
+      <MutedText style={styles.arabic}>{guidance}</MutedText>
       <Gap size={16} />
       {_isEntitled(subscription) ? (
         <EntitlementDetails t={t} locale={locale} subscription={subscription} />
       ) : (
         <>
-          <VelmoraText variant="titleSmall" style={styles.heavy}>
+          <VelmoraText variant="titleSmall" style={[styles.heavy, signedIn ? null : styles.arabic]}>
             {signedIn ? t.text('subscription_status_no_active') : SUBSCRIPTION_STATUS_SIGNED_OUT}
           </VelmoraText>
           <Gap size={8} />
-          <MutedText>
+          <MutedText style={signedIn ? undefined : styles.arabic}>
             {signedIn ? t.text('subscription_no_active_message') : SUBSCRIPTION_GUIDANCE_SIGNED_OUT}
           </MutedText>
           <Gap size={16} />
@@ -417,6 +422,7 @@ type LanguageDropdownProps = {
 /** A field showing the chosen language; it opens a menu of the two languages. */
 function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
   const theme = useVelmoraTheme();
+  const direction = useLayoutDirection();
   const field = theme.components.textField;
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
@@ -473,15 +479,21 @@ function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
         </TouchableRipple>
       }
     >
-      {LANGUAGE_OPTIONS.map((option) => (
-        <Menu.Item
-          key={option.value}
-          title={t.text(option.label)}
-          leadingIcon={option.value === value ? ICONS.selected : undefined}
-          onPress={() => _choose(option.value)}
-          testID={`settings.language-option.${option.value}`}
-        />
-      ))}
+      {/* The menu opens in a portal outside the page, so it takes the direction again. */}
+      <LayoutDirectionRoot style={styles.menuItems}>
+        {LANGUAGE_OPTIONS.map((option) => (
+          <Menu.Item
+            key={option.value}
+            title={t.text(option.label)}
+            trailingIcon={option.value === value ? ICONS.selected : undefined}
+            onPress={() => _choose(option.value)}
+            style={width === undefined ? undefined : { minWidth: width, maxWidth: width }}
+            contentStyle={styles.menuItemContent}
+            titleStyle={directionalTextStyle(direction)}
+            testID={`settings.language-option.${option.value}`}
+          />
+        ))}
+      </LayoutDirectionRoot>
     </Menu>
   );
 }
@@ -587,18 +599,20 @@ function OutlinedButton({ icon, label, onPress, disabled, testID }: ButtonProps)
   );
 }
 
-function CardTitle({ children }: { children: string }) {
+type TextBlockProps = { children: string; style?: StyleProp<TextStyle> };
+
+function CardTitle({ children, style }: TextBlockProps) {
   return (
-    <VelmoraText variant="titleMedium" style={styles.heavy}>
+    <VelmoraText variant="titleMedium" style={[styles.heavy, style]}>
       {children}
     </VelmoraText>
   );
 }
 
-function MutedText({ children }: { children: string }) {
+function MutedText({ children, style }: TextBlockProps) {
   const { colors } = useVelmoraTheme();
   return (
-    <VelmoraText variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+    <VelmoraText variant="bodyMedium" style={[{ color: colors.onSurfaceVariant }, style]}>
       {children}
     </VelmoraText>
   );
@@ -612,8 +626,12 @@ const styles = StyleSheet.create({
   list: { gap: 16 },
   header: { padding: 24 },
   heavy: { fontWeight: '900' },
+  // Arabic in both languages: written right to left, aligned with the page.
+  arabic: { writingDirection: 'rtl' },
   infoLine: { marginBottom: 12 },
   field: { alignSelf: 'stretch' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fieldText: { flex: 1 },
+  menuItems: { flex: 0 },
+  menuItemContent: { flex: 1, maxWidth: '100%' },
 });
