@@ -1,5 +1,4 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import type { RootStackParamList } from './navigation';
 
@@ -10,11 +9,11 @@ function _positiveInt(text: string): number {
 
 /**
  * Deep links and web addresses: the tabs, the five named routes, a tender's detail and a
- * category's tender list. The prefix covers the app's own scheme; on the web the address bar
+ * category's tender list. Deep links use the app's own scheme; on the web the address bar
  * follows the stack.
  */
 export const velmoraLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL('/'), 'velmora://'],
+  prefixes: ['velmora://'],
   config: {
     initialRouteName: 'shell',
     screens: {

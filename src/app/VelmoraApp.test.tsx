@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { RemoteAppConfig } from '../core/models';
+import { en } from '../l10n/en';
+import { ar } from '../l10n/ar';
+import { apiError, apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
+import { createTestAppController } from '../test/renderWithApp';
+import { ROUTE_TABLE, VelmoraApp } from './VelmoraApp';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+function renderApp() {
+  const apiClient = new FakeVelmoraApiClient()
+    .on('me', () => Promise.reject(apiError(401)))
+    .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson({}))));
+  const controller = createTestAppController({ apiClient });
+  render(<VelmoraApp apiClient={apiClient} config={apiClient.config} controller={controller} />);
+  return { apiClient, controller };
+}
+
+function direction(): string | undefined {
+  return StyleSheet.flatten(screen.getByTestId('app.direction-root').props.style).direction;
+}
+
+describe('VelmoraApp', () => {
+  it('holds exactly the five named routes, in order', () => {
+    expect(Object.keys(ROUTE_TABLE)).toEqual([
+      '/login',
+      '/register',
+      '/profile',
+      '/account-deletion-request',
+      '/support',
+    ]);
+  });
+
+  it('starts in Arabic, right to left, with all four tabs mounted at once', async () => {
+    const { apiClient } = renderApp();
+    expect(direction()).toBe('rtl');
+    // Linking resolves the initial address first, so the stack shows after a tick.
+    expect(await screen.findByTestId('shell.tab.home')).toBeSelected();
+    // Every tab starts its first load at start-up, not when it is first shown.
+    await waitFor(() => expect(apiClient.countOf('getTenders')).toBeGreaterThanOrEqual(2));
+    expect(apiClient.countOf('getCategories')).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText(ar.nav_settings)).toBeTruthy();
+  });
+
+  it('switches language and direction at run time, keeping the selected tab', async () => {
+    const { controller } = renderApp();
+    fireEvent.press(await screen.findByTestId('shell.tab.settings'));
+    expect(screen.getByTestId('shell.tab.settings')).toBeSelected();
+
+    await act(() => controller.setLocale('en'));
+    expect(direction()).toBe('ltr');
+    expect(screen.getByText(en.nav_settings)).toBeTruthy();
+    expect(screen.getByTestId('shell.tab.settings')).toBeSelected();
+
+    await act(() => controller.setLocale('ar'));
+    expect(direction()).toBe('rtl');
+    expect(screen.getByText(ar.nav_home)).toBeTruthy();
+  });
+});
