@@ -118,7 +118,10 @@ describe('the app client against the dev backend', () => {
     const published = await client.getTenders({ status: 'published', per_page: '1' });
     expect(all).toHaveLength(published.meta.total as number);
     expect(all.every((tender) => tender.status === 'published')).toBe(true);
-    expect(all.some((tender) => tender.excerpt !== '')).toBe(true);
+    // a blank short summary falls through to the plain excerpt; markup never reaches a card
+    expect(all.every((tender) => tender.excerpt !== '' && !/<\/?[a-z]/i.test(tender.excerpt))).toBe(
+      true,
+    );
 
     const categories = await client.getCategories();
     expect(categories.data.find((category) => category.id === 83)?.tendersCount).toBe(1);

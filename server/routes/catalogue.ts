@@ -144,6 +144,15 @@ function placeholders(count: number): string {
   return new Array(count).fill('?').join(', ');
 }
 
+/** A plain one-line opening of the description, for list cards. */
+function excerptOf(description: string): string {
+  const text = description
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text.length > 200 ? `${text.slice(0, 199).trimEnd()}…` : text;
+}
+
 function tenderSummaryJson(row: TenderRow): Record<string, unknown> {
   return {
     id: row.id,
@@ -153,6 +162,7 @@ function tenderSummaryJson(row: TenderRow): Record<string, unknown> {
     category_id: row.category_id,
     category_name: row.category_name ?? '',
     short_summary: row.short_summary,
+    excerpt: excerptOf(row.description),
     issuing_entity: row.issuing_entity,
     governorate: row.governorate,
     tender_type: row.tender_type,
