@@ -175,6 +175,23 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { message: `Access revoked for ${user.email}.`, data: entitlement.summary };
   });
 
+  // Ends every session of an account, as a password reset or a ban would on the real backend.
+  app.post(`${ADMIN_PREFIX}/sessions/revoke`, async (request) => {
+    const body = bodyObject(request.body);
+    const errors = new FieldErrors();
+    const email = readEmail(body, 'email', errors);
+    errors.throwIfAny();
+
+    const user = userByEmail(ctx, email as string);
+    const result = ctx.db
+      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+      .run(ctx.now().toISOString(), user.id);
+    return {
+      message: `Sessions revoked for ${user.email}.`,
+      data: { revoked_tokens: result.changes },
+    };
+  });
+
   app.post(`${ADMIN_PREFIX}/reset`, async () => {
     await ctx.reseed();
     return { message: 'The database was seeded anew.' };
