@@ -29,6 +29,7 @@ import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
+import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -57,6 +58,9 @@ import {
 
 /** The toolkit's own label for a dialog's dismiss button, which the app catalogue does not carry. */
 const CANCEL_BUTTON_LABEL = { en: 'Cancel', ar: 'إلغاء' } as const;
+
+// `dir` is a react-native-web prop; native reads the `direction` style.
+const LTR_WEB_PROPS = { dir: 'ltr' } as object;
 
 const REASON_LINES = 3;
 const NOTES_LINES = 4;
@@ -467,16 +471,13 @@ function ErrorCard({
         <VelmoraText variant="bodyMedium" style={{ color: colors.error }}>
           {message}
         </VelmoraText>
-        <Button
-          mode="contained-tonal"
+        <TonalActionButton
           icon="refresh"
+          label={t.text('retry')}
           disabled={busy}
           onPress={onRetry}
-          style={styles.startButton}
           testID="account-deletion.retry"
-        >
-          {t.text('retry')}
-        </Button>
+        />
       </View>
     </SectionCard>
   );
@@ -618,8 +619,15 @@ function OptionalTextField({
         mode="outlined"
         value={value}
         onChangeText={onChangeText}
-        // Given to the native input directly: Paper shows a label-less placeholder only later.
-        render={(nativeProps) => <NativeTextInput {...nativeProps} placeholder={hint} />}
+        // Given to the native input directly: Paper shows a placeholder only after a timer,
+        // and paints it transparent until then.
+        render={(nativeProps) => (
+          <NativeTextInput
+            {...nativeProps}
+            placeholder={hint}
+            placeholderTextColor={field.placeholderTextColor}
+          />
+        )}
         accessibilityLabel={label}
         multiline
         autoComplete="off"
@@ -627,7 +635,6 @@ function OptionalTextField({
         error={error !== null}
         outlineColor={field.outlineColor}
         activeOutlineColor={field.activeOutlineColor}
-        placeholderTextColor={field.placeholderTextColor}
         outlineStyle={{ borderRadius: field.borderRadius }}
         style={[
           {
@@ -708,19 +715,18 @@ function OpenRequestState({
             <VelmoraText variant="bodyMedium">
               {t.text('account_deletion_contact_support')}
             </VelmoraText>
-            <Button
-              mode="contained-tonal"
+            <TonalActionButton
               icon="cancel"
+              label={
+                cancelling
+                  ? t.text('account_deletion_cancelling_request')
+                  : t.text('account_deletion_cancel_confirm_action')
+              }
               loading={cancelling}
               disabled={busy}
               onPress={onCancel}
-              style={styles.startButton}
               testID="account-deletion.cancel"
-            >
-              {cancelling
-                ? t.text('account_deletion_cancelling_request')
-                : t.text('account_deletion_cancel_confirm_action')}
-            </Button>
+            />
           </View>
         </SectionCard>
       ) : null}
@@ -734,9 +740,50 @@ function _detailRow(t: AppLocalizations, labelKey: TextKey, date: Date | null, i
       <VelmoraText variant="bodyMedium" style={styles.detailLabel}>
         {t.text(labelKey)}
       </VelmoraText>
-      <VelmoraText variant="bodyMedium" style={styles.detailValue}>
-        {_format(date, t)}
-      </VelmoraText>
+      {/* Left to right in both languages, so the date keeps its order before the time. */}
+      <View style={styles.ltr} {...LTR_WEB_PROPS}>
+        <VelmoraText variant="bodyMedium" style={styles.detailValue}>
+          {_format(date, t)}
+        </VelmoraText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A tonal button at the start edge. Paper spaces a button's icon from the platform's start-up
+ * direction, which clips the icon under a run-time right-to-left layout, so the button is laid
+ * out left to right and its content reversed for Arabic.
+ */
+function TonalActionButton({
+  icon,
+  label,
+  loading = false,
+  disabled,
+  onPress,
+  testID,
+}: {
+  icon: VelmoraIconName;
+  label: string;
+  loading?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const rtl = useLayoutDirection() === 'rtl';
+  return (
+    <View style={[styles.ltr, rtl ? styles.alignRight : styles.alignLeft]} {...LTR_WEB_PROPS}>
+      <Button
+        mode="contained-tonal"
+        icon={icon}
+        loading={loading}
+        disabled={disabled}
+        onPress={onPress}
+        contentStyle={rtl ? styles.reversed : undefined}
+        testID={testID}
+      >
+        {label}
+      </Button>
     </View>
   );
 }
@@ -759,7 +806,10 @@ const styles = StyleSheet.create({
   infoChip: { minHeight: 32, justifyContent: 'center' },
   infoChipLabel: { paddingHorizontal: 4 },
   stack: { gap: 12 },
-  startButton: { alignSelf: 'flex-start' },
+  ltr: { direction: 'ltr' },
+  alignLeft: { alignItems: 'flex-start' },
+  alignRight: { alignItems: 'flex-end' },
+  reversed: { flexDirection: 'row-reverse' },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   statusTitle: { flex: 1 },
   detailRow: {
@@ -770,7 +820,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   detailLabel: { flexShrink: 1 },
-  detailValue: { fontWeight: '700' },
+  detailValue: { fontWeight: '700', writingDirection: 'ltr', textAlign: 'left' },
   labelled: { gap: 2 },
   field: { gap: 6 },
   fieldLabel: { paddingHorizontal: 4 },
