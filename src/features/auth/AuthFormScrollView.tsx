@@ -6,10 +6,10 @@ import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 export type AuthFormScrollViewProps = { children: ReactNode; testID?: string };
 
 /**
- * Keyboard handling shared by the account forms. iOS moves the focused field above the
- * keyboard through the scroll view's insets; Android draws edge to edge, so the window no
- * longer shrinks for the keyboard and the page adds the keyboard's height as padding instead;
- * the browser handles it itself.
+ * How a form's page makes room for the keyboard. iOS moves the focused field above it through
+ * the scroll view's insets; Android draws edge to edge, so the window no longer shrinks for the
+ * keyboard and the page takes the keyboard's height as padding instead; the browser does it
+ * itself.
  */
 export const AUTH_KEYBOARD_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
 

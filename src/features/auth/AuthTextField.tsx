@@ -100,7 +100,13 @@ export function AuthTextField({
           onChangeText={onChangeText}
           // Paper shows a label-less field's placeholder only after a timer; the hint is
           // given to the native input directly so that it is there from the first frame.
-          render={(nativeProps) => <NativeTextInput {...nativeProps} placeholder={hint} />}
+          render={(nativeProps) => (
+            <NativeTextInput
+              {...nativeProps}
+              placeholder={hint}
+              placeholderTextColor={field.placeholderTextColor}
+            />
+          )}
           accessibilityLabel={label}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
@@ -109,7 +115,6 @@ export function AuthTextField({
           error={hasError}
           outlineColor={field.outlineColor}
           activeOutlineColor={field.activeOutlineColor}
-          placeholderTextColor={field.placeholderTextColor}
           outlineStyle={{ borderRadius: field.borderRadius }}
           style={[
             { backgroundColor: field.backgroundColor },

@@ -59,6 +59,14 @@ describe('LoginScreen validation', () => {
     expect(apiClient.callsOf('login')[0]?.args).toEqual(['mona@example.com', '        ']);
   });
 
+  it('shows the hints in the empty fields from the first frame', () => {
+    setup();
+    for (const hint of ['name@example.com', 'Enter your password']) {
+      const field = screen.getByPlaceholderText(hint);
+      expect(field.props.placeholderTextColor).not.toBe('transparent');
+    }
+  });
+
   it('validates only on submit, and keeps the message until the next submit', () => {
     setup();
     type('Email', 'x');
