@@ -3,7 +3,10 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
-export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+/** Where the export goes; a run on another port (VELMORA_E2E_PORT) can keep its own build here. */
+export const DIST_DIR = process.env.VELMORA_E2E_DIST_DIR
+  ? path.resolve(process.env.VELMORA_E2E_DIST_DIR)
+  : path.join(REPO_ROOT, 'dist');
 
 /**
  * Exports the web bundle into dist/ with the API base URI baked in, as a release build would
