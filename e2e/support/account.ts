@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+
+import { ar } from '../../src/l10n/ar';
+import { en } from '../../src/l10n/en';
+import { E2E_ORIGIN } from './harness';
+
+export type Language = 'ar' | 'en';
+export const TEXTS = { ar, en } as const;
+
+/** Opens the app and, for English, switches the language in settings first. */
+export async function openApp(page: Page, language: Language): Promise<void> {
+  await page.goto(E2E_ORIGIN);
+  await page.getByTestId('shell').waitFor();
+  if (language === 'en') {
+    await page.getByTestId('shell.tab.settings').click();
+    await page.getByTestId('settings.language-field').click();
+    await page.getByTestId('settings.language-option.en').click();
+    await page.getByTestId('app.direction-root').first().waitFor();
+  }
+}
+
+/** Signs in through the sign-in page opened from settings; the page closes on success. */
+export async function signIn(
+  page: Page,
+  language: Language,
+  email: string,
+  password: string,
+): Promise<void> {
+  const t = TEXTS[language];
+  await page.getByTestId('shell.tab.settings').click();
+  await page.getByRole('button', { name: t.settings_login, exact: true }).click();
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('login').waitFor({ state: 'detached', timeout: 10_000 });
+  await page
+    .getByText(t.settings_signed_in_as.replace('{name}', ''), { exact: false })
+    .first()
+    .waitFor();
+}
+
+/** Opens one of the account pages from the settings tab. */
+export async function openFromSettings(page: Page, label: string): Promise<void> {
+  await page.getByTestId('shell.tab.settings').click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
