@@ -136,10 +136,10 @@ export function _readIntOrFallback(value: unknown, fallback = 0): number {
 const _maxTextDepth = 64;
 
 /**
- * A debug text form of any value: numbers in decimal, booleans as true/false, lists as
- * `[a, b]` and maps as `{key: value}`. Cycles print as `...`.
+ * The untrimmed text form of any value: a text as is, numbers in decimal, booleans as
+ * true/false, null as "null", lists as `[a, b]` and maps as `{key: value}`. Cycles print as `...`.
  */
-function _textForm(value: unknown, seen: Set<object> = new Set()): string {
+export function _textForm(value: unknown, seen: Set<object> = new Set()): string {
   if (value === null || value === undefined) {
     return 'null';
   }

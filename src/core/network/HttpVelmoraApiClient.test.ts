@@ -128,6 +128,11 @@ describe('envelopes', () => {
   ])('_readErrorMessage(%j) is %j', (decoded, expected) => {
     expect(_readErrorMessage(decoded)).toBe(expected);
   });
+
+  it('reads a very deeply nested message without exhausting the stack', () => {
+    const message = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) as unknown;
+    expect(_readErrorMessage({ message })).toMatch(/^\[\[.*\.\.\..*\]\]$/);
+  });
 });
 
 describe('request core', () => {

@@ -8,13 +8,12 @@ import {
   TenderSummary,
   UserProfile,
 } from '../models';
-import { _asMap, _isMap, _valueAt, type JsonMap } from '../models/json';
+import { _asMap, _isMap, _textForm, _valueAt, type JsonMap } from '../models/json';
 import type { TokenStore } from '../storage/TokenStore';
 import { ApiException } from './ApiException';
 import { ApiResponse } from './ApiResponse';
 import { decodeBodyText } from './bodyText';
 import { FetchHttpClient, type HttpClient, type HttpResponse } from './HttpClient';
-import { _jsonTextForm } from './jsonTextForm';
 import type {
   AccountDeletionRequestInput,
   ChangePasswordInput,
@@ -98,7 +97,7 @@ export function _readErrorMessage(decoded: unknown): string | null {
   for (const key of ['message', 'error', 'detail']) {
     const value = _valueAt(map, key);
     if (value !== undefined && value !== null) {
-      return _jsonTextForm(value);
+      return _textForm(value);
     }
   }
   return null;

@@ -1,6 +1,5 @@
-import { _asMap, _isMap, _valueAt } from '../models/json';
+import { _asMap, _isMap, _textForm, _valueAt } from '../models/json';
 import { ApiException } from './ApiException';
-import { _jsonTextForm } from './jsonTextForm';
 
 export const DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE =
   'Too many attempts. Please wait a minute and try again.';
@@ -45,7 +44,7 @@ export function safeUiMessageFromError(error: unknown, texts: SafeUiMessageTexts
 
 // A JSON null is no message: it is read as the empty text, so it never shows as "null".
 function _messageText(value: unknown): string {
-  return value === null || value === undefined ? '' : _jsonTextForm(value);
+  return value === null || value === undefined ? '' : _textForm(value);
 }
 
 /** Per-field messages of a 422 answer's `errors` object, in the backend's order. */
