@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../server';
@@ -97,4 +99,26 @@ export function directionOf(page: Page, testId: string): Promise<string> {
     .getByTestId(testId)
     .first()
     .evaluate((element) => getComputedStyle(element).direction);
+}
+
+export interface BackendAndBrowser {
+  server: RunningServer;
+  browser: BrowserSession;
+}
+
+/**
+ * For the enclosing suite: a fresh backend and one Chromium, started before its tests and
+ * closed after them. The fields are set once the suite's `before` hook has run.
+ */
+export function useBackendAndBrowser(): BackendAndBrowser {
+  const env = {} as BackendAndBrowser;
+  before(async () => {
+    env.server = await startBackend();
+    env.browser = await openBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+  return env;
 }

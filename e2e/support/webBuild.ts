@@ -8,11 +8,21 @@ export const DIST_DIR = process.env.VELMORA_E2E_DIST_DIR
   ? path.resolve(process.env.VELMORA_E2E_DIST_DIR)
   : path.join(REPO_ROOT, 'dist');
 
+export interface WebExportOptions {
+  /** Where the export goes; dist/ by default. */
+  outputDir?: string;
+  /** The Expo project to export; this repository by default. */
+  projectRoot?: string;
+}
+
 /**
  * Exports the web bundle into dist/ with the API base URI baked in, as a release build would
  * be. The dev backend then serves it on the same origin as the API.
  */
-export function exportWebBundle(apiBaseUri: string): void {
+export function exportWebBundle(
+  apiBaseUri: string,
+  { outputDir = DIST_DIR, projectRoot = REPO_ROOT }: WebExportOptions = {},
+): void {
   const result = spawnSync(
     process.execPath,
     [
@@ -21,11 +31,11 @@ export function exportWebBundle(apiBaseUri: string): void {
       '--platform',
       'web',
       '--output-dir',
-      DIST_DIR,
+      outputDir,
       '--clear',
     ],
     {
-      cwd: REPO_ROOT,
+      cwd: projectRoot,
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -36,7 +46,7 @@ export function exportWebBundle(apiBaseUri: string): void {
       },
     },
   );
-  if (result.status !== 0 || !existsSync(path.join(DIST_DIR, 'index.html'))) {
+  if (result.status !== 0 || !existsSync(path.join(outputDir, 'index.html'))) {
     throw new Error(`The web export failed (exit ${String(result.status)}).`);
   }
 }

@@ -1,39 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { RunningServer } from '../../server';
 import { openApp, openFromSettings, signIn, TEXTS, type Language } from '../support/account';
-import {
-  adminClient,
-  E2E_ORIGIN,
-  openBrowser,
-  screenshot,
-  startBackend,
-  type BrowserSession,
-} from '../support/harness';
+import { adminClient, E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 
 const LANGUAGES: readonly Language[] = ['ar', 'en'];
 
 describe('account flows in the browser', () => {
-  let server: RunningServer;
-  let browser: BrowserSession;
-
-  before(async () => {
-    server = await startBackend();
-    browser = await openBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useBackendAndBrowser();
 
   for (const language of LANGUAGES) {
     const t = TEXTS[language];
 
     it(`registers a new account, and shows the taken e-mail under its field (${language})`, async () => {
       const email = `new-${language}-${Date.now()}@velmora.test`;
-      const page = await browser.newPage();
+      const page = await env.browser.newPage();
       await openApp(page, language);
       await openFromSettings(page, t.settings_register);
       await page.getByTestId('register.name').fill('Rana Test');
@@ -46,7 +27,7 @@ describe('account flows in the browser', () => {
       await page.getByTestId('register').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByText(email).first().waitFor();
 
-      const second = await browser.newPage();
+      const second = await env.browser.newPage();
       await openApp(second, language);
       await openFromSettings(second, t.settings_register);
       await second.getByTestId('register.name').fill('Someone Else');
@@ -70,7 +51,7 @@ describe('account flows in the browser', () => {
       const email = `profile-${language}@velmora.test`;
       const firstPassword = 'first-secret-1';
       const secondPassword = 'second-secret-2';
-      const setup = await fetch(`${server.apiBaseUri}/auth/register`, {
+      const setup = await fetch(`${env.server.apiBaseUri}/auth/register`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify({
@@ -82,7 +63,7 @@ describe('account flows in the browser', () => {
       });
       assert.ok(setup.ok, `register answered ${setup.status}`);
 
-      const page = await browser.newPage();
+      const page = await env.browser.newPage();
       await openApp(page, language);
       await signIn(page, language, email, firstPassword);
       await openFromSettings(page, t.settings_profile);
@@ -117,7 +98,7 @@ describe('account flows in the browser', () => {
     it(`requests account deletion, cancels it, and follows a processed request (${language})`, async () => {
       const email = `deletion-${language}@velmora.test`;
       const password = 'deletion-secret-1';
-      await fetch(`${server.apiBaseUri}/auth/register`, {
+      await fetch(`${env.server.apiBaseUri}/auth/register`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify({
@@ -127,7 +108,7 @@ describe('account flows in the browser', () => {
           password_confirmation: password,
         }),
       });
-      const page = await browser.newPage();
+      const page = await env.browser.newPage();
       await openApp(page, language);
       await signIn(page, language, email, password);
       await openFromSettings(page, t.account_deletion_request_action);
@@ -148,7 +129,10 @@ describe('account flows in the browser', () => {
 
       await submit('Please remove my data.');
       const pendingText = await page.getByTestId('account-deletion.status-chip').innerText();
-      await adminClient(server).post('/deletion-requests/status', { email, status: 'processed' });
+      await adminClient(env.server).post('/deletion-requests/status', {
+        email,
+        status: 'processed',
+      });
       // A new start on the same address opens the page afresh.
       await page.reload();
       const chip = page.getByTestId('account-deletion.status-chip');
@@ -159,9 +143,9 @@ describe('account flows in the browser', () => {
   }
 
   it('loads a subscriber’s protected images with the token; a customer sees the locked card', async () => {
-    const subscriber = await browser.newPage();
+    const subscriber = await env.browser.newPage();
     await openApp(subscriber, 'ar');
-    await signIn(subscriber, 'ar', 'subscriber@velmora.test', server.devPassword);
+    await signIn(subscriber, 'ar', 'subscriber@velmora.test', env.server.devPassword);
     await subscriber.goto(`${E2E_ORIGIN}/tenders/1`);
     const image = subscriber.locator(
       '[data-testid^="tender-image-preview-"][data-testid$=".image"]',
@@ -169,9 +153,9 @@ describe('account flows in the browser', () => {
     await image.first().waitFor({ timeout: 15_000 });
     await screenshot(subscriber, 'tender-detail-subscriber-ar');
 
-    const customer = await browser.newPage();
+    const customer = await env.browser.newPage();
     await openApp(customer, 'ar');
-    await signIn(customer, 'ar', 'customer@velmora.test', server.devPassword);
+    await signIn(customer, 'ar', 'customer@velmora.test', env.server.devPassword);
     await customer.goto(`${E2E_ORIGIN}/tenders/1`);
     await customer.getByTestId('tender-detail.images-locked').waitFor({ timeout: 15_000 });
     assert.equal(await customer.locator('[data-testid$=".image"]').count(), 0);

@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { RunningServer } from '../../server';
-import {
-  E2E_ORIGIN,
-  openBrowser,
-  screenshot,
-  startBackend,
-  type BrowserSession,
-} from '../support/harness';
+import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 
 describe('the catalogue as a guest', () => {
-  let server: RunningServer;
-  let browser: BrowserSession;
-
-  before(async () => {
-    server = await startBackend();
-    browser = await openBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useBackendAndBrowser();
 
   it('opens a tender from the dashboard and shows the locked notice', async () => {
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     await page.goto(E2E_ORIGIN);
     await page.locator('[data-testid^="home.tender-card."]').first().click();
     await page.getByTestId('tender-detail.hero').waitFor();
@@ -35,13 +17,13 @@ describe('the catalogue as a guest', () => {
   });
 
   it('opens a tender from its web address', async () => {
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     await page.goto(`${E2E_ORIGIN}/tenders/1`);
     await page.getByTestId('tender-detail.hero').waitFor();
   });
 
   it('filters the dashboard by the chosen interests', async () => {
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     await page.goto(E2E_ORIGIN);
     const chip = page.getByTestId('home.tenders-chip');
     await chip.waitFor();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,7 +14,7 @@ import {
   openBrowser,
   screenshot,
   startBackend,
-  type BrowserSession,
+  useBackendAndBrowser,
 } from '../support/harness';
 import { serveWebExport } from '../support/staticSite';
 
@@ -35,22 +35,15 @@ async function switchLanguage(page: Page, language: 'en' | 'ar') {
 }
 
 describe('the app frame in the browser', () => {
-  let server: RunningServer;
-  let browser: BrowserSession;
-
-  before(async () => {
-    server = await startBackend();
-    browser = await openBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useBackendAndBrowser();
 
   it('shows the shell at once and the start-up card only while the data loads', async () => {
-    await adminClient(server).fault({ path: '/api/v1/app/config', kind: 'delay', delay_ms: 1500 });
-    const page = await browser.newPage();
+    await adminClient(env.server).fault({
+      path: '/api/v1/app/config',
+      kind: 'delay',
+      delay_ms: 1500,
+    });
+    const page = await env.browser.newPage();
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('shell').waitFor();
     await page.getByText(STARTUP_TEXT_RUNNING).waitFor();
@@ -59,7 +52,7 @@ describe('the app frame in the browser', () => {
   });
 
   it('switches between the four tabs, each kept alive', async () => {
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     await page.goto(E2E_ORIGIN);
     assert.equal(await selectedTab(page), 'home');
     const titles = {
@@ -80,7 +73,7 @@ describe('the app frame in the browser', () => {
   });
 
   it('lays out Arabic right to left, and English left to right after a switch in settings', async () => {
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('home.hero').waitFor();
     assert.equal(await directionOf(page, 'app.direction-root'), 'rtl');
@@ -105,9 +98,9 @@ describe('the app frame in the browser', () => {
   });
 
   it('gives up on a slow configuration after the time limit and offers a retry', async () => {
-    const admin = adminClient(server);
+    const admin = adminClient(env.server);
     await admin.fault({ path: '/api/v1/app/config', kind: 'delay', delay_ms: 8000 });
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     const started = Date.now();
     await page.goto(E2E_ORIGIN);
     await page.getByText(STARTUP_TEXT_FAILED).waitFor({ timeout: 12_000 });
@@ -146,24 +139,19 @@ describe('the app frame without its backend', () => {
 });
 
 describe('screenshots of the main screens', () => {
+  const env = useBackendAndBrowser();
+
   it('saves each tab in both languages', async () => {
-    const server = await startBackend();
-    const browser = await openBrowser();
-    try {
-      const page = await browser.newPage();
-      await page.goto(E2E_ORIGIN);
-      await page.getByTestId('home.hero').waitFor();
-      for (const language of ['ar', 'en'] as const) {
-        if (language === 'en') await switchLanguage(page, 'en');
-        for (const tab of TABS) {
-          await page.getByTestId(`shell.tab.${tab}`).click();
-          await page.waitForTimeout(800);
-          await screenshot(page, `${tab}-${language}`);
-        }
+    const page = await env.browser.newPage();
+    await page.goto(E2E_ORIGIN);
+    await page.getByTestId('home.hero').waitFor();
+    for (const language of ['ar', 'en'] as const) {
+      if (language === 'en') await switchLanguage(page, 'en');
+      for (const tab of TABS) {
+        await page.getByTestId(`shell.tab.${tab}`).click();
+        await page.waitForTimeout(800);
+        await screenshot(page, `${tab}-${language}`);
       }
-    } finally {
-      await browser.close();
-      await server.close();
     }
   });
 });
