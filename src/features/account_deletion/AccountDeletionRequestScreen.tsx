@@ -7,8 +7,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -28,6 +28,7 @@ import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout'
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
+import { LabelledTextField } from '../../shared/views/LabelledTextField';
 import { SectionCard } from '../../shared/views/SectionCard';
 import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -64,9 +65,6 @@ const LTR_WEB_PROPS = { dir: 'ltr' } as object;
 
 const REASON_LINES = 3;
 const NOTES_LINES = 4;
-// One line of the outlined field's text, and its inner spacing above and below.
-const FIELD_LINE_HEIGHT = 24;
-const FIELD_VERTICAL_PADDING = 32;
 
 /** Everything the screen shows; the flow's operations read the latest copy through a ref. */
 export type DeletionScreenState = {
@@ -545,23 +543,31 @@ function NoRequestState({
             ? state.serverMessage
             : t.text('account_deletion_manual_review_note')}
         </VelmoraText>
-        <OptionalTextField
+        <LabelledTextField
           label={t.text('account_deletion_optional_reason_label')}
           hint={t.text('account_deletion_optional_reason_hint')}
           value={state.reason}
           onChangeText={onReasonChange}
           lines={REASON_LINES}
           error={_fieldError(state.fieldErrors, 'reason')}
+          autoComplete="off"
+          autoCapitalize="sentences"
+          autoCorrect
           testID="account-deletion.reason"
+          errorTestID="account-deletion.reason-error"
         />
-        <OptionalTextField
+        <LabelledTextField
           label={t.text('account_deletion_optional_notes_label')}
           hint={t.text('account_deletion_optional_notes_hint')}
           value={state.notes}
           onChangeText={onNotesChange}
           lines={NOTES_LINES}
           error={_fieldError(state.fieldErrors, 'user_notes')}
+          autoComplete="off"
+          autoCapitalize="sentences"
+          autoCorrect
           testID="account-deletion.notes"
+          errorTestID="account-deletion.notes-error"
         />
         <Button
           mode="contained"
@@ -582,79 +588,6 @@ function NoRequestState({
         </Button>
       </View>
     </SectionCard>
-  );
-}
-
-/**
- * A multi-line outlined field with its label above it and the server's message below. Paper
- * lays out its floating label from the platform's start-up direction, not the app's run-time
- * one, so the label is a text of its own and the typed text follows the current direction.
- */
-function OptionalTextField({
-  label,
-  hint,
-  value,
-  onChangeText,
-  lines,
-  error,
-  testID,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  lines: number;
-  error: string | null;
-  testID: string;
-}) {
-  const { colors, components } = useVelmoraTheme();
-  const direction = useLayoutDirection();
-  const field = components.textField;
-  return (
-    <View style={styles.field}>
-      <VelmoraText variant="labelLarge" style={styles.fieldLabel}>
-        {label}
-      </VelmoraText>
-      <TextInput
-        mode="outlined"
-        value={value}
-        onChangeText={onChangeText}
-        // Given to the native input directly: Paper shows a placeholder only after a timer,
-        // and paints it transparent until then.
-        render={(nativeProps) => (
-          <NativeTextInput
-            {...nativeProps}
-            placeholder={hint}
-            placeholderTextColor={field.placeholderTextColor}
-          />
-        )}
-        accessibilityLabel={label}
-        multiline
-        autoComplete="off"
-        textAlignVertical="top"
-        error={error !== null}
-        outlineColor={field.outlineColor}
-        activeOutlineColor={field.activeOutlineColor}
-        outlineStyle={{ borderRadius: field.borderRadius }}
-        style={[
-          {
-            backgroundColor: field.backgroundColor,
-            maxHeight: lines * FIELD_LINE_HEIGHT + FIELD_VERTICAL_PADDING,
-          },
-          directionalTextStyle(direction),
-        ]}
-        testID={testID}
-      />
-      {error !== null ? (
-        <VelmoraText
-          variant="bodySmall"
-          style={[styles.fieldLabel, { color: colors.error }]}
-          testID={`${testID}-error`}
-        >
-          {error}
-        </VelmoraText>
-      ) : null}
-    </View>
   );
 }
 
@@ -822,6 +755,4 @@ const styles = StyleSheet.create({
   detailLabel: { flexShrink: 1 },
   detailValue: { fontWeight: '700', writingDirection: 'ltr', textAlign: 'left' },
   labelled: { gap: 2 },
-  field: { gap: 6 },
-  fieldLabel: { paddingHorizontal: 4 },
 });

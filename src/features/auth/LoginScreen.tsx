@@ -12,7 +12,10 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { AuthFormScrollView } from './AuthFormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
-import { AuthTextField, type AuthTextFieldHandle } from './AuthTextField';
+import {
+  LabelledTextField,
+  type LabelledTextFieldHandle,
+} from '../../shared/views/LabelledTextField';
 import { validateEmail, validatePassword, type FieldValidation } from './validators';
 
 export type LoginFieldErrors = { email: FieldValidation; password: FieldValidation };
@@ -48,7 +51,7 @@ export function LoginScreen() {
   const [submitting, setSubmitting] = useState(false);
   // The flag in state changes only on the next render; the ref stops a second press before it.
   const submittingRef = useRef(false);
-  const passwordRef = useRef<AuthTextFieldHandle>(null);
+  const passwordRef = useRef<LabelledTextFieldHandle>(null);
 
   const _submit = async () => {
     if (submittingRef.current) return;
@@ -85,7 +88,7 @@ export function LoginScreen() {
         />
         <SectionCard padding={20} testID="login.form">
           <View style={styles.form}>
-            <AuthTextField
+            <LabelledTextField
               label={t.text('email_label')}
               hint={t.text('email_hint')}
               icon="email-outline"
@@ -100,7 +103,7 @@ export function LoginScreen() {
               onSubmitEditing={() => passwordRef.current?.focus()}
               testID="login.email"
             />
-            <AuthTextField
+            <LabelledTextField
               inputRef={passwordRef}
               label={t.text('password_label')}
               hint={t.text('password_hint')}

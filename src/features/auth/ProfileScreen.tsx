@@ -23,7 +23,10 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { AuthKeyboardAvoidingView } from './AuthFormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
-import { AuthTextField, type AuthTextFieldHandle } from './AuthTextField';
+import {
+  LabelledTextField,
+  type LabelledTextFieldHandle,
+} from '../../shared/views/LabelledTextField';
 import {
   optionalTrimmed,
   validateCurrentPassword,
@@ -328,9 +331,9 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
   const [changingPassword, setChangingPassword] = useState(false);
   const savingProfileRef = useRef(false);
   const changingPasswordRef = useRef(false);
-  const phoneRef = useRef<AuthTextFieldHandle>(null);
-  const nextPasswordRef = useRef<AuthTextFieldHandle>(null);
-  const confirmationRef = useRef<AuthTextFieldHandle>(null);
+  const phoneRef = useRef<LabelledTextFieldHandle>(null);
+  const nextPasswordRef = useRef<LabelledTextFieldHandle>(null);
+  const confirmationRef = useRef<LabelledTextFieldHandle>(null);
 
   const _saveProfile = async () => {
     if (savingProfileRef.current) return;
@@ -385,7 +388,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
     <SectionCard padding={20} testID="profile.account-management">
       <View style={styles.stack}>
         <VelmoraSectionHeader title={t.text('profile_account_details')} />
-        <AuthTextField
+        <LabelledTextField
           label={t.text('email_label')}
           hint={t.text('email_hint')}
           icon="email-outline"
@@ -400,7 +403,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           onSubmitEditing={() => phoneRef.current?.focus()}
           testID="profile.email"
         />
-        <AuthTextField
+        <LabelledTextField
           inputRef={phoneRef}
           label={t.text('phone_optional_label')}
           hint={t.text('phone_hint')}
@@ -423,7 +426,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           testID="profile.save"
         />
         <VelmoraSectionHeader title={t.text('profile_change_password_title')} />
-        <AuthTextField
+        <LabelledTextField
           label={t.text('current_password_label')}
           hint={t.text('current_password_hint')}
           icon="lock-outline"
@@ -439,7 +442,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           onSubmitEditing={() => nextPasswordRef.current?.focus()}
           testID="profile.current-password"
         />
-        <AuthTextField
+        <LabelledTextField
           inputRef={nextPasswordRef}
           label={t.text('new_password_label')}
           hint={t.text('new_password_hint')}
@@ -456,7 +459,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           onSubmitEditing={() => confirmationRef.current?.focus()}
           testID="profile.new-password"
         />
-        <AuthTextField
+        <LabelledTextField
           inputRef={confirmationRef}
           label={t.text('new_password_confirmation_label')}
           hint={t.text('new_password_confirmation_hint')}

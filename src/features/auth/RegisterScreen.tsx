@@ -17,7 +17,10 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { AuthFormScrollView } from './AuthFormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
-import { AuthTextField, type AuthTextFieldHandle } from './AuthTextField';
+import {
+  LabelledTextField,
+  type LabelledTextFieldHandle,
+} from '../../shared/views/LabelledTextField';
 import {
   optionalTrimmed,
   validateEmail,
@@ -120,10 +123,10 @@ export function RegisterScreen() {
   const [serverErrors, setServerErrors] = useState<ServerFieldErrors>(NO_SERVER_ERRORS);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const emailRef = useRef<AuthTextFieldHandle>(null);
-  const phoneRef = useRef<AuthTextFieldHandle>(null);
-  const passwordRef = useRef<AuthTextFieldHandle>(null);
-  const confirmationRef = useRef<AuthTextFieldHandle>(null);
+  const emailRef = useRef<LabelledTextFieldHandle>(null);
+  const phoneRef = useRef<LabelledTextFieldHandle>(null);
+  const passwordRef = useRef<LabelledTextFieldHandle>(null);
+  const confirmationRef = useRef<LabelledTextFieldHandle>(null);
 
   const _clearServerError = useCallback((key: string) => {
     setServerErrors((current) => _withoutServerError(current, key));
@@ -180,7 +183,7 @@ export function RegisterScreen() {
         />
         <SectionCard padding={20} testID="register.form">
           <View style={styles.form}>
-            <AuthTextField
+            <LabelledTextField
               label={t.text('name_label')}
               hint={t.text('name_hint')}
               icon="badge-account-outline"
@@ -195,7 +198,7 @@ export function RegisterScreen() {
               onSubmitEditing={() => emailRef.current?.focus()}
               testID="register.name"
             />
-            <AuthTextField
+            <LabelledTextField
               inputRef={emailRef}
               label={t.text('email_label')}
               hint={t.text('email_hint')}
@@ -211,7 +214,7 @@ export function RegisterScreen() {
               onSubmitEditing={() => phoneRef.current?.focus()}
               testID="register.email"
             />
-            <AuthTextField
+            <LabelledTextField
               inputRef={phoneRef}
               label={t.text('phone_optional_label')}
               hint={t.text('phone_hint')}
@@ -226,7 +229,7 @@ export function RegisterScreen() {
               onSubmitEditing={() => passwordRef.current?.focus()}
               testID="register.phone"
             />
-            <AuthTextField
+            <LabelledTextField
               inputRef={passwordRef}
               label={t.text('password_label')}
               hint={t.text('password_hint')}
@@ -242,7 +245,7 @@ export function RegisterScreen() {
               onSubmitEditing={() => confirmationRef.current?.focus()}
               testID="register.password"
             />
-            <AuthTextField
+            <LabelledTextField
               inputRef={confirmationRef}
               label={t.text('confirm_password_label')}
               hint={t.text('confirm_password_hint')}

@@ -7,22 +7,26 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
-import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import type { VelmoraIconName } from '../../shared/views/icons';
-import { VelmoraText } from '../../shared/views/VelmoraText';
+import { directionalTextStyle, useLayoutDirection } from '../direction/LayoutDirection';
+import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import type { VelmoraIconName } from './icons';
+import { VelmoraText } from './VelmoraText';
+
+// One line of the outlined field's text, and its inner spacing above and below.
+const FIELD_LINE_HEIGHT = 24;
+const FIELD_VERTICAL_PADDING = 32;
 
 /** What a form may do with one of its fields (move the focus to it). */
-export type AuthTextFieldHandle = { focus(): void };
+export type LabelledTextFieldHandle = { focus(): void };
 
 /** A button at the end of the field, such as the show-password toggle. */
-export type AuthTextFieldToggle = {
+export type LabelledTextFieldToggle = {
   icon: VelmoraIconName;
   accessibilityLabel: string;
   onPress: () => void;
 };
 
-export type AuthTextFieldProps = Pick<
+export type LabelledTextFieldProps = Pick<
   NativeTextInputProps,
   | 'autoComplete'
   | 'textContentType'
@@ -31,18 +35,24 @@ export type AuthTextFieldProps = Pick<
   | 'onSubmitEditing'
   | 'submitBehavior'
   | 'autoCapitalize'
+  | 'autoCorrect'
   | 'secureTextEntry'
 > & {
   label: string;
   hint: string;
-  icon: VelmoraIconName;
+  /** The icon at the start of the field, or none. */
+  icon?: VelmoraIconName;
   value: string;
   onChangeText: (text: string) => void;
   /** The message under the field from the last submit, or none. */
   error?: string | null;
-  toggle?: AuthTextFieldToggle;
-  inputRef?: RefObject<AuthTextFieldHandle | null>;
+  toggle?: LabelledTextFieldToggle;
+  inputRef?: RefObject<LabelledTextFieldHandle | null>;
+  /** A multi-line field, growing up to this many lines; a single line when not given. */
+  lines?: number;
   testID: string;
+  /** The message's testID; `<testID>.error` when not given. */
+  errorTestID?: string;
 };
 
 /**
@@ -51,7 +61,7 @@ export type AuthTextFieldProps = Pick<
  * run-time one, so the field lays itself out left to right and puts the leading icon and the
  * text on the side the current direction calls for.
  */
-export function AuthTextField({
+export function LabelledTextField({
   label,
   hint,
   icon,
@@ -60,14 +70,17 @@ export function AuthTextField({
   error,
   toggle,
   inputRef,
+  lines,
   testID,
+  errorTestID = `${testID}.error`,
   autoCapitalize = 'none',
+  autoCorrect = false,
   ...inputProps
-}: AuthTextFieldProps) {
+}: LabelledTextFieldProps) {
   const { colors, components } = useVelmoraTheme();
   const direction = useLayoutDirection();
   const field = components.textField;
-  const leading = <TextInput.Icon icon={icon} color={colors.onSurfaceVariant} />;
+  const leading = icon ? <TextInput.Icon icon={icon} color={colors.onSurfaceVariant} /> : undefined;
   const trailing = toggle ? (
     <TextInput.Icon
       icon={toggle.icon}
@@ -81,12 +94,13 @@ export function AuthTextField({
   // `dir` is a react-native-web prop; native reads the style.
   const ltrProps = { dir: 'ltr' } as object;
   const attachInput = useCallback(
-    (instance: AuthTextFieldHandle | null) => {
+    (instance: LabelledTextFieldHandle | null) => {
       if (inputRef) inputRef.current = instance;
     },
     [inputRef],
   );
   const hasError = error !== undefined && error !== null && error !== '';
+  const multiline = lines !== undefined;
   return (
     <View style={styles.column}>
       <VelmoraText variant="labelLarge" style={styles.label}>
@@ -109,7 +123,9 @@ export function AuthTextField({
           )}
           accessibilityLabel={label}
           autoCapitalize={autoCapitalize}
-          autoCorrect={false}
+          autoCorrect={autoCorrect}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : undefined}
           left={rtl ? trailing : leading}
           right={rtl ? leading : trailing}
           error={hasError}
@@ -118,7 +134,8 @@ export function AuthTextField({
           outlineStyle={{ borderRadius: field.borderRadius }}
           style={[
             { backgroundColor: field.backgroundColor },
-            { textAlign: rtl ? 'right' : 'left', writingDirection: direction },
+            multiline ? { maxHeight: lines * FIELD_LINE_HEIGHT + FIELD_VERTICAL_PADDING } : null,
+            directionalTextStyle(direction),
           ]}
           testID={testID}
           {...inputProps}
@@ -128,7 +145,7 @@ export function AuthTextField({
         <VelmoraText
           variant="bodySmall"
           style={[styles.error, { color: colors.error }]}
-          testID={`${testID}.error`}
+          testID={errorTestID}
         >
           {error}
         </VelmoraText>
