@@ -42,6 +42,8 @@ describe('AppConfig', () => {
     ['api.example.com/api/v1', /not an absolute URI/],
   ])('stops start-up for %s', (uri, message) => {
     expect(() => AppConfig.fromSettings({ apiBaseUri: uri })).toThrow(message);
+    // The message names the setting to fix.
+    expect(() => AppConfig.fromSettings({ apiBaseUri: uri })).toThrow(/EXPO_PUBLIC_API_BASE_URI/);
   });
 
   it('reads media origins as origins, dropping blanks and duplicates', () => {
@@ -54,7 +56,7 @@ describe('AppConfig', () => {
 
   it('rejects a media origin that would carry the token in the clear', () => {
     expect(() => AppConfig.fromSettings({ mediaOrigins: 'http://cdn.example.com' })).toThrow(
-      /Media origin "http:\/\/cdn.example.com" must use https/,
+      /media origin \(EXPO_PUBLIC_MEDIA_ORIGINS\) "http:\/\/cdn.example.com" must use https/,
     );
   });
 });

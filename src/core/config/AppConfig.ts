@@ -53,7 +53,7 @@ function _parseMediaOrigins(entries: readonly string[]): string[] {
     if (entry === '') {
       continue;
     }
-    const origin = _parseChecked(entry, 'Media origin').origin;
+    const origin = _parseChecked(entry, 'The media origin (EXPO_PUBLIC_MEDIA_ORIGINS)').origin;
     if (!origins.includes(origin)) {
       origins.push(origin);
     }
@@ -73,7 +73,7 @@ export class AppConfig {
 
   /** Throws an Error with a readable text when the base URI or a media origin is unsafe. */
   constructor(apiBaseUri: string, appName: string, mediaOrigins: readonly string[] = []) {
-    const base = _parseChecked(apiBaseUri.trim(), 'API base URI');
+    const base = _parseChecked(apiBaseUri.trim(), 'The API base URI (EXPO_PUBLIC_API_BASE_URI)');
     this.apiBaseUri = base.href;
     this.apiOrigin = base.origin;
     this.appName = appName;
