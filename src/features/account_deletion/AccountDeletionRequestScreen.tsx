@@ -30,6 +30,7 @@ import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { LabelledTextField } from '../../shared/views/LabelledTextField';
 import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
@@ -483,36 +484,23 @@ function ErrorCard({
 
 function SignedOutCard({ onLogin, onRegister }: { onLogin: () => void; onRegister: () => void }) {
   const t = useAppLocalizations();
-  const { components } = useVelmoraTheme();
   return (
     <SectionCard testID="account-deletion.signed-out">
       <View style={styles.stack}>
         <VelmoraText variant="titleMedium">{t.text('sign_in_required')}</VelmoraText>
         <VelmoraText variant="bodyMedium">{t.text('account_deletion_sign_in_message')}</VelmoraText>
-        <Button
-          mode="contained"
+        <VelmoraFilledButton
           icon="login"
+          label={t.text('settings_login')}
           onPress={onLogin}
-          buttonColor={components.filledButton.buttonColor}
-          textColor={components.filledButton.textColor}
-          style={components.filledButton.style}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
           testID="account-deletion.login"
-        >
-          {t.text('settings_login')}
-        </Button>
-        <Button
-          mode="outlined"
+        />
+        <VelmoraOutlinedButton
           icon="account-plus-outline"
+          label={t.text('settings_register')}
           onPress={onRegister}
-          style={components.outlinedButton.style}
-          contentStyle={components.outlinedButton.contentStyle}
-          labelStyle={components.outlinedButton.labelStyle}
           testID="account-deletion.register"
-        >
-          {t.text('settings_register')}
-        </Button>
+        />
       </View>
     </SectionCard>
   );
@@ -532,7 +520,6 @@ function NoRequestState({
   onSubmit: () => void;
 }) {
   const t = useAppLocalizations();
-  const { components } = useVelmoraTheme();
   const submitting = state.flow === 'submitting';
   return (
     <SectionCard testID="account-deletion.no-request">
@@ -569,23 +556,18 @@ function NoRequestState({
           testID="account-deletion.notes"
           errorTestID="account-deletion.notes-error"
         />
-        <Button
-          mode="contained"
+        <VelmoraFilledButton
           icon="send"
+          label={
+            submitting
+              ? t.text('account_deletion_submitting_request')
+              : t.text('account_deletion_request_action')
+          }
           loading={submitting}
           disabled={busy}
           onPress={onSubmit}
-          buttonColor={components.filledButton.buttonColor}
-          textColor={components.filledButton.textColor}
-          style={components.filledButton.style}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
           testID="account-deletion.submit"
-        >
-          {submitting
-            ? t.text('account_deletion_submitting_request')
-            : t.text('account_deletion_request_action')}
-        </Button>
+        />
       </View>
     </SectionCard>
   );

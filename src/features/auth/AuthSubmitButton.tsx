@@ -1,7 +1,5 @@
-import { Button } from 'react-native-paper';
-
-import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import type { VelmoraIconName } from '../../shared/views/icons';
+import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 
 export type AuthSubmitButtonProps = {
   icon: VelmoraIconName;
@@ -22,23 +20,14 @@ export function AuthSubmitButton({
   onPress,
   testID,
 }: AuthSubmitButtonProps) {
-  const { components } = useVelmoraTheme();
-  const filled = components.filledButton;
   return (
-    <Button
-      mode="contained"
+    <VelmoraFilledButton
       icon={busy ? undefined : icon}
+      label={busy ? busyLabel : label}
       loading={busy}
       disabled={busy}
       onPress={onPress}
-      buttonColor={filled.buttonColor}
-      textColor={filled.textColor}
-      style={filled.style}
-      contentStyle={filled.contentStyle}
-      labelStyle={filled.labelStyle}
       testID={testID}
-    >
-      {busy ? busyLabel : label}
-    </Button>
+    />
   );
 }

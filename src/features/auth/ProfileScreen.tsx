@@ -17,6 +17,7 @@ import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraT
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -158,37 +159,24 @@ export function ProfileScreen() {
 
 function SignedOutProfileView({ t }: { t: AppLocalizations }) {
   const navigation = useRootNavigation();
-  const { components } = useVelmoraTheme();
   return (
     <View style={styles.stack} testID="profile.signed-out">
       <AuthHeroCard title={t.text('sign_in_required')} message={t.text('login_required_message')} />
       <SectionCard padding={20}>
         <View style={styles.stack}>
           <VelmoraSectionHeader title={t.text('sign_in_to_manage_account')} />
-          <Button
-            mode="contained"
+          <VelmoraFilledButton
             icon="login"
+            label={t.text('settings_login')}
             onPress={() => navigation.push('/login')}
-            buttonColor={components.filledButton.buttonColor}
-            textColor={components.filledButton.textColor}
-            style={components.filledButton.style}
-            contentStyle={components.filledButton.contentStyle}
-            labelStyle={components.filledButton.labelStyle}
             testID="profile.login"
-          >
-            {t.text('settings_login')}
-          </Button>
-          <Button
-            mode="outlined"
+          />
+          <VelmoraOutlinedButton
             icon="account-plus-outline"
+            label={t.text('settings_register')}
             onPress={() => navigation.push('/register')}
-            style={components.outlinedButton.style}
-            contentStyle={components.outlinedButton.contentStyle}
-            labelStyle={components.outlinedButton.labelStyle}
             testID="profile.register"
-          >
-            {t.text('settings_register')}
-          </Button>
+          />
         </View>
       </SectionCard>
     </View>
@@ -255,18 +243,13 @@ function SignedInProfileView({
           >
             {t.text('account_deletion_request_action')}
           </Button>
-          <Button
-            mode="outlined"
+          <VelmoraOutlinedButton
             icon="logout"
+            label={signingOut ? t.text('signing_out') : t.text('logout')}
             onPress={onLogout}
             disabled={signingOut}
-            style={components.outlinedButton.style}
-            contentStyle={components.outlinedButton.contentStyle}
-            labelStyle={components.outlinedButton.labelStyle}
             testID="profile.logout"
-          >
-            {signingOut ? t.text('signing_out') : t.text('logout')}
-          </Button>
+          />
         </View>
       </SectionCard>
     </View>

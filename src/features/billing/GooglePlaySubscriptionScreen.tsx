@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useVelmoraAppScope } from '../../core/state';
@@ -9,6 +8,7 @@ import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -54,7 +54,7 @@ export async function _launchTelegram(url: string): Promise<void> {
 export function GooglePlaySubscriptionScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
-  const { colors, components } = useVelmoraTheme();
+  const { colors } = useVelmoraTheme();
   const pagePadding = usePagePadding();
   const isMounted = useIsMounted();
   const [opening, setOpening] = useState(false);
@@ -80,8 +80,6 @@ export function GooglePlaySubscriptionScreen() {
   }, [isMounted]);
 
   const signedIn = controller.currentUser !== null && controller.hasSessionToken;
-  const filled = components.filledButton;
-  const outlined = components.outlinedButton;
 
   return (
     <VelmoraScreenScaffold title={SUBSCRIPTION_TITLE} testID="subscription">
@@ -104,18 +102,12 @@ export function GooglePlaySubscriptionScreen() {
             <VelmoraText variant="titleMedium" style={styles.cardTitle}>
               {SUBSCRIPTION_SIGN_IN_TITLE}
             </VelmoraText>
-            <Button
-              mode="contained-tonal"
+            <VelmoraFilledButton
+              tonal
               icon="login"
+              label={SUBSCRIPTION_SIGN_IN_ACTION}
               onPress={() => navigation.push('/login')}
-              buttonColor={filled.buttonColor}
-              textColor={filled.textColor}
-              style={filled.style}
-              contentStyle={filled.contentStyle}
-              labelStyle={filled.labelStyle}
-            >
-              {SUBSCRIPTION_SIGN_IN_ACTION}
-            </Button>
+            />
           </SectionCard>
         )}
 
@@ -140,36 +132,26 @@ export function GooglePlaySubscriptionScreen() {
                 </VelmoraText>
               </View>
             </View>
-            <Button
-              mode="contained-tonal"
+            <VelmoraFilledButton
+              tonal
               icon="send"
+              label={SUBSCRIPTION_PLAN_ACTION}
               loading={opening}
               disabled={opening}
               onPress={() => void _openTelegram()}
-              buttonColor={filled.buttonColor}
-              textColor={filled.textColor}
-              style={[filled.style, styles.planAction]}
-              contentStyle={filled.contentStyle}
-              labelStyle={filled.labelStyle}
+              style={styles.planAction}
               testID={`subscription.plan-action.${plan.id}`}
-            >
-              {SUBSCRIPTION_PLAN_ACTION}
-            </Button>
+            />
           </SectionCard>
         ))}
 
-        <Button
-          mode="outlined"
+        <VelmoraOutlinedButton
           icon={TelegramIcon}
+          label={SUBSCRIPTION_CONTACT_HINT}
           disabled={opening}
           onPress={() => void _openTelegram()}
-          style={outlined.style}
-          contentStyle={outlined.contentStyle}
-          labelStyle={outlined.labelStyle}
           testID="subscription.contact"
-        >
-          {SUBSCRIPTION_CONTACT_HINT}
-        </Button>
+        />
 
         <VelmoraText variant="bodySmall" style={[styles.muted, styles.link]} selectable>
           {TELEGRAM_CONTACT_URL}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -19,6 +19,7 @@ import { VelmoraIcons } from '../../shared/views/icons';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
@@ -138,7 +139,6 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
   // Main categories and subcategories open the same list, for their own id.
   const _openCategory = (target: CategorySummary) =>
     navigation.push('tenders', { categoryId: target.id, categoryName: target.name });
-  const button = components.filledButton;
   return (
     <SectionCard
       padding={16}
@@ -164,19 +164,13 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
         </View>
       </View>
       <View style={styles.openRow}>
-        <Button
-          mode="contained-tonal"
+        <VelmoraFilledButton
+          tonal
           icon={t.isArabic ? VelmoraIcons.forwardRtl : VelmoraIcons.forward}
+          label={t.text('tender_open_details')}
           onPress={() => _openCategory(category)}
-          buttonColor={button.buttonColor}
-          textColor={button.textColor}
-          style={button.style}
-          contentStyle={button.contentStyle}
-          labelStyle={button.labelStyle}
           testID={`categories.open.${category.id}`}
-        >
-          {t.text('tender_open_details')}
-        </Button>
+        />
       </View>
       {subcategories.length > 0 ? (
         <View style={styles.chipRow}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Chip, TouchableRipple } from 'react-native-paper';
+import { Checkbox, Chip, TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '../../app/services';
 import type { CategorySummary } from '../../core/models';
@@ -17,6 +17,7 @@ import { VelmoraIcons } from '../../shared/views/icons';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { _load, categoriesErrorMessage, subcategoryChipLabel } from './CategoriesScreen';
@@ -144,7 +145,7 @@ function SummaryCard({
 }) {
   const t = useAppLocalizations();
   const controller = useVelmoraAppScope();
-  const { colors, components } = useVelmoraTheme();
+  const { colors } = useVelmoraTheme();
   const state = controller.categoryPreferences;
   return (
     <SectionCard testID="category-preferences.summary">
@@ -162,31 +163,20 @@ function SummaryCard({
           title={t.text('categories_interest_selected_count')}
           value={selectionSummaryValue(state, t)}
         />
-        <Button
-          mode="contained-tonal"
+        <VelmoraFilledButton
+          tonal
           icon="check-all"
+          label={t.text('categories_interest_select_all')}
           onPress={actions.selectAll}
-          buttonColor={components.filledButton.buttonColor}
-          textColor={components.filledButton.textColor}
-          style={components.filledButton.style}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
           testID="category-preferences.select-all"
-        >
-          {t.text('categories_interest_select_all')}
-        </Button>
-        <Button
-          mode="outlined"
+        />
+        <VelmoraOutlinedButton
           icon="notification-clear-all"
+          label={t.text('categories_interest_clear_all')}
           onPress={actions.clearAll}
           disabled={!canClearAll(state, categories)}
-          style={components.outlinedButton.style}
-          contentStyle={components.outlinedButton.contentStyle}
-          labelStyle={components.outlinedButton.labelStyle}
           testID="category-preferences.clear-all"
-        >
-          {t.text('categories_interest_clear_all')}
-        </Button>
+        />
       </View>
     </SectionCard>
   );

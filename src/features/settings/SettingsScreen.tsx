@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Button, Menu, TouchableRipple } from 'react-native-paper';
+import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import type { RemoteAppConfig, SubscriptionSummary } from '../../core/models';
@@ -34,6 +34,7 @@ import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcons, type VelmoraIconName } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import {
@@ -147,7 +148,7 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
           <Gap size={8} />
           <MutedText>{t.text('categories_interest_subtitle')}</MutedText>
           <Gap size={16} />
-          <FilledButton
+          <VelmoraFilledButton
             icon={ICONS.manageInterests}
             label={t.text('categories_manage_interests')}
             onPress={() => navigation.push('category-preferences')}
@@ -199,19 +200,19 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
                 testID="settings.info.phone"
               />
               <Gap size={8} />
-              <FilledButton
+              <VelmoraFilledButton
                 icon={ICONS.profile}
                 label={t.text('settings_profile')}
                 onPress={() => navigation.push('/profile')}
               />
               <Gap size={12} />
-              <FilledButton
+              <VelmoraFilledButton
                 icon={ICONS.accountDeletion}
                 label={t.text('account_deletion_request_action')}
                 onPress={() => navigation.push('/account-deletion-request')}
               />
               <Gap size={12} />
-              <OutlinedButton
+              <VelmoraOutlinedButton
                 icon={ICONS.logout}
                 label={t.text('settings_logout')}
                 onPress={_logout}
@@ -220,13 +221,13 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
             </>
           ) : (
             <>
-              <FilledButton
+              <VelmoraFilledButton
                 icon={ICONS.login}
                 label={t.text('settings_login')}
                 onPress={() => navigation.push('/login')}
               />
               <Gap size={12} />
-              <OutlinedButton
+              <VelmoraOutlinedButton
                 icon={ICONS.register}
                 label={t.text('settings_register')}
                 onPress={() => navigation.push('/register')}
@@ -267,14 +268,14 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
             testID="settings.info.website"
           />
           <Gap size={12} />
-          <FilledButton
+          <VelmoraFilledButton
             icon={ICONS.telegramChannel}
             label={t.text('support_open_telegram_channel')}
             onPress={_openTelegramChannel}
             disabled={remoteConfig.channelTelegramUrl.trim() === ''}
           />
           <Gap size={12} />
-          <FilledButton
+          <VelmoraFilledButton
             icon={ICONS.supportDetails}
             label={t.text('settings_open_support_details')}
             onPress={() => navigation.push('/support')}
@@ -354,7 +355,7 @@ function _SubscriptionSummaryCard({
           <Gap size={16} />
         </>
       )}
-      <FilledButton
+      <VelmoraFilledButton
         icon={ICONS.subscribe}
         label={SUBSCRIPTION_CONTACT_VIA_TELEGRAM}
         onPress={onMainAction}
@@ -363,7 +364,7 @@ function _SubscriptionSummaryCard({
       {onSecondaryAction ? (
         <>
           <Gap size={12} />
-          <OutlinedButton
+          <VelmoraOutlinedButton
             icon={ICONS.subscribeAgain}
             label={SUBSCRIPTION_CONTACT_VIA_TELEGRAM}
             onPress={onSecondaryAction}
@@ -550,52 +551,6 @@ function EndAlignedValue({
     <VelmoraText selectable variant={variant} style={style} testID={testID}>
       {value}
     </VelmoraText>
-  );
-}
-
-type ButtonProps = {
-  icon: VelmoraIconName;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-};
-
-function FilledButton({ icon, label, onPress, disabled, testID }: ButtonProps) {
-  const { filledButton } = useVelmoraTheme().components;
-  return (
-    <Button
-      mode="contained"
-      icon={icon}
-      onPress={onPress}
-      disabled={disabled}
-      buttonColor={disabled ? undefined : filledButton.buttonColor}
-      textColor={disabled ? undefined : filledButton.textColor}
-      style={filledButton.style}
-      contentStyle={filledButton.contentStyle}
-      labelStyle={filledButton.labelStyle}
-      testID={testID}
-    >
-      {label}
-    </Button>
-  );
-}
-
-function OutlinedButton({ icon, label, onPress, disabled, testID }: ButtonProps) {
-  const { outlinedButton } = useVelmoraTheme().components;
-  return (
-    <Button
-      mode="outlined"
-      icon={icon}
-      onPress={onPress}
-      disabled={disabled}
-      style={outlinedButton.style}
-      contentStyle={outlinedButton.contentStyle}
-      labelStyle={outlinedButton.labelStyle}
-      testID={testID}
-    >
-      {label}
-    </Button>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -20,6 +19,7 @@ import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -397,21 +397,13 @@ function LockedCard({
 }
 
 function SubscriptionButton({ onPress }: { onPress: () => void }) {
-  const { components } = useVelmoraTheme();
-  const filled = components.filledButton;
   return (
-    <Button
-      mode="contained-tonal"
+    <VelmoraFilledButton
+      tonal
       icon={TelegramIcon}
+      label={SUBSCRIPTION_BUTTON_LABEL}
       onPress={onPress}
-      buttonColor={filled.buttonColor}
-      textColor={filled.textColor}
-      style={filled.style}
-      contentStyle={filled.contentStyle}
-      labelStyle={filled.labelStyle}
-    >
-      {SUBSCRIPTION_BUTTON_LABEL}
-    </Button>
+    />
   );
 }
 
