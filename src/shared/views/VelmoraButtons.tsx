@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
@@ -23,56 +23,40 @@ export type VelmoraButtonProps = {
  */
 export function VelmoraFilledButton({
   tonal = false,
-  icon,
-  label,
-  onPress,
-  disabled,
-  loading,
-  style,
-  testID,
+  ...props
 }: VelmoraButtonProps & { tonal?: boolean }) {
   const { filledButton } = useVelmoraTheme().components;
   return (
-    <Button
+    <ThemedButton
+      {...props}
       mode={tonal ? 'contained-tonal' : 'contained'}
-      icon={icon}
-      loading={loading}
-      disabled={disabled}
-      onPress={onPress}
+      look={filledButton}
       buttonColor={filledButton.buttonColor}
       textColor={filledButton.textColor}
-      style={style === undefined ? filledButton.style : [filledButton.style, style]}
-      contentStyle={filledButton.contentStyle}
-      labelStyle={filledButton.labelStyle}
-      testID={testID}
-    >
-      {label}
-    </Button>
+    />
   );
 }
 
 /** The theme's full-width outlined button. */
-export function VelmoraOutlinedButton({
-  icon,
-  label,
-  onPress,
-  disabled,
-  loading,
-  style,
-  testID,
-}: VelmoraButtonProps) {
+export function VelmoraOutlinedButton(props: VelmoraButtonProps) {
   const { outlinedButton } = useVelmoraTheme().components;
+  return <ThemedButton {...props} mode="outlined" look={outlinedButton} />;
+}
+
+type ThemedButtonProps = VelmoraButtonProps & {
+  mode: 'contained' | 'contained-tonal' | 'outlined';
+  look: { style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
+  buttonColor?: string;
+  textColor?: string;
+};
+
+function ThemedButton({ label, look, style, ...props }: ThemedButtonProps) {
   return (
     <Button
-      mode="outlined"
-      icon={icon}
-      loading={loading}
-      disabled={disabled}
-      onPress={onPress}
-      style={style === undefined ? outlinedButton.style : [outlinedButton.style, style]}
-      contentStyle={outlinedButton.contentStyle}
-      labelStyle={outlinedButton.labelStyle}
-      testID={testID}
+      {...props}
+      style={style === undefined ? look.style : [look.style, style]}
+      contentStyle={look.contentStyle}
+      labelStyle={look.labelStyle}
     >
       {label}
     </Button>
