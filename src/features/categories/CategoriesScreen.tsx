@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -51,14 +51,11 @@ export function CategoriesScreen() {
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const padding = usePagePadding();
-  const { outcome, reload } = useLatestLoad(() => _load(apiClient), { startOnMount: false });
-
   // The catalogue is not filtered by the interests, but loads again when they change; other
   // notifications (language, session, profile) only re-lay the cards.
-  const signature = controller.categoryPreferenceSignature;
-  useEffect(() => {
-    void reload();
-  }, [signature, reload]);
+  const { outcome, reload } = useLatestLoad(() => _load(apiClient), {
+    reloadKey: controller.categoryPreferenceSignature,
+  });
 
   const _refresh = useCallback(() => reload(), [reload]);
 

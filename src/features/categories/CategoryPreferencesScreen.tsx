@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Chip, TouchableRipple } from 'react-native-paper';
 
@@ -47,14 +47,11 @@ export function CategoryPreferencesScreen() {
   const padding = usePagePadding();
   const isMounted = useIsMounted();
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
-  const { outcome, reload } = useLatestLoad(() => _load(apiClient), { startOnMount: false });
-
   // The same load as the categories tab. It runs on first attach and again whenever the
   // interests change (every change made here does), not on other notifications.
-  const signature = controller.categoryPreferenceSignature;
-  useEffect(() => {
-    void reload();
-  }, [signature, reload]);
+  const { outcome, reload } = useLatestLoad(() => _load(apiClient), {
+    reloadKey: controller.categoryPreferenceSignature,
+  });
 
   const _refresh = useCallback(() => reload(), [reload]);
 

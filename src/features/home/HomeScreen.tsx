@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -138,16 +138,11 @@ export function HomeScreen() {
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const padding = usePagePadding();
-  const { outcome, reload } = useLatestLoad(() => _load(apiClient, controller), {
-    startOnMount: false,
-  });
-
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
-  const signature = controller.categoryPreferenceSignature;
-  useEffect(() => {
-    void reload();
-  }, [signature, reload]);
+  const { outcome, reload } = useLatestLoad(() => _load(apiClient, controller), {
+    reloadKey: controller.categoryPreferenceSignature,
+  });
 
   const _refresh = useCallback(() => reload(), [reload]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -77,14 +77,11 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
       noCategoriesSelected: controller.areNoCategoriesSelected,
       selectedCategoryIds: controller.selectedCategoryIds,
     });
-  const { outcome, reload } = useLatestLoad(() => _load(filters), { startOnMount: false });
-
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
-  const signature = controller.categoryPreferenceSignature;
-  useEffect(() => {
-    void reload();
-  }, [signature, reload]);
+  const { outcome, reload } = useLatestLoad(() => _load(filters), {
+    reloadKey: controller.categoryPreferenceSignature,
+  });
 
   const _refresh = useCallback(() => reload(), [reload]);
 

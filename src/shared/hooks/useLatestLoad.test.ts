@@ -48,6 +48,24 @@ describe('useLatestLoad', () => {
     expect(result.current.outcome).toEqual({ status: 'data', data: 1 });
   });
 
+  it('loads again when the reload key changes, and only then', async () => {
+    const load = jest.fn(() => Promise.resolve('tenders'));
+    const { rerender } = renderHook(
+      ({ signature }: { signature: string }) => useLatestLoad(load, { reloadKey: signature }),
+      { initialProps: { signature: 'all' } },
+    );
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+
+    rerender({ signature: 'all' });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+
+    rerender({ signature: 'custom:3' });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the latest load when an older one ends later', async () => {
     const older = deferred<string>();
     const newer = deferred<string>();

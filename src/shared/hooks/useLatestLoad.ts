@@ -19,6 +19,8 @@ export type LatestLoad<T> = {
 export type LatestLoadOptions = {
   /** Start the first load when the component mounts (default true). */
   startOnMount?: boolean;
+  /** With `startOnMount`, load again whenever this value changes (compared by `Object.is`). */
+  reloadKey?: unknown;
 };
 
 const LOADING = { status: 'loading' } as const;
@@ -29,7 +31,7 @@ const LOADING = { status: 'loading' } as const;
  */
 export function useLatestLoad<T>(
   load: () => Promise<T>,
-  { startOnMount = true }: LatestLoadOptions = {},
+  { startOnMount = true, reloadKey }: LatestLoadOptions = {},
 ): LatestLoad<T> {
   const [outcome, setOutcome] = useState<LoadOutcome<T>>(LOADING);
   const latest = useRef(0);
@@ -61,7 +63,7 @@ export function useLatestLoad<T>(
   const startOnMountRef = useRef(startOnMount);
   useEffect(() => {
     if (startOnMountRef.current) void reload();
-  }, [reload]);
+  }, [reload, reloadKey]);
 
   return { outcome, reload };
 }
