@@ -30,6 +30,7 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { rootCategories } from '../categories/categoryHierarchy';
+import { canOpenTender } from '../tenders/tenderAccess';
 
 /** The result of one dashboard load. */
 export type HomeSnapshot = {
@@ -125,11 +126,6 @@ export function homeErrorMessage(error: unknown, t: AppLocalizations): string {
 /** The tenders the dashboard lists. */
 export function latestTenders(snapshot: HomeSnapshot): readonly TenderSummary[] {
   return snapshot.tenders.slice(0, HOME_LATEST_TENDER_LIMIT);
-}
-
-/** Only a tender the backend gave an id can be opened. */
-export function canOpenTender(tender: TenderSummary): boolean {
-  return tender.id > 0;
 }
 
 /** The dashboard: hero card with counters, the main categories and the latest tenders. */

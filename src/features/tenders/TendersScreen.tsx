@@ -32,6 +32,7 @@ import {
   _statusLabel,
   _tenderDateTexts,
 } from './tenderListLabels';
+import { canOpenTender } from './tenderAccess';
 import { _filtersFor, _loadTenders } from './tenderPages';
 
 export type TendersScreenProps = {
@@ -56,11 +57,6 @@ export function tendersErrorMessage(error: unknown, t: AppLocalizations): string
     forbiddenMessage: t.text('mobile_access_blocked'),
     unauthorizedMessage: t.text('please_sign_in_to_continue'),
   });
-}
-
-/** Only a tender the backend gave an id can be opened. */
-export function canOpenTender(tender: TenderSummary): boolean {
-  return tender.id > 0;
 }
 
 /** Every tender for the current filters and interests, all pages at once. */

@@ -1,3 +1,4 @@
+import type { TenderSummary } from '../../core/models';
 import { _stringOrFallback, _valueAt, type JsonMap } from '../../core/models/json';
 import type { TextKey } from '../../l10n';
 
@@ -58,4 +59,9 @@ export function decideTenderAccess(raw: JsonMap, signedIn: boolean): TenderAcces
     accessDeniedKey,
     showsAccessNotice: !canViewFullDetails && accessDeniedKey !== null,
   };
+}
+
+/** Only a tender the backend gave an id can be opened. */
+export function canOpenTender(tender: TenderSummary): boolean {
+  return tender.id > 0;
 }
