@@ -12,7 +12,7 @@ import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
-import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { VelmoraIcons } from '../../shared/views/icons';
@@ -22,6 +22,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
 
 /** The whole catalogue, unfiltered, in the order received. */
@@ -147,17 +148,7 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
           <MaterialCommunityIcons name={VelmoraIcons.category} size={20} color={colors.primary} />
         </View>
         <View style={styles.headerText}>
-          <VelmoraText
-            variant="titleMedium"
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={styles.heavy}
-          >
-            {category.name}
-          </VelmoraText>
-          <VelmoraText variant="labelLarge" style={styles.count}>
-            {formatTenderCountLabel(t, category.tendersCount)}
-          </VelmoraText>
+          <CategoryHeading category={category} />
         </View>
       </View>
       <View style={styles.openRow}>
@@ -209,7 +200,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1 },
-  count: { marginTop: 4, color: VelmoraFixedColors.navy },
   openRow: { marginTop: 12, alignItems: 'flex-start' },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
 });

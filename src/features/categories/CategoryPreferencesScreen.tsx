@@ -10,7 +10,7 @@ import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
-import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { VelmoraIcons } from '../../shared/views/icons';
@@ -21,7 +21,8 @@ import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/V
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { _load, categoriesErrorMessage, subcategoryChipLabel } from './CategoriesScreen';
-import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
+import { CategoryHeading } from './CategoryHeading';
+import { childrenForCategory, rootCategories } from './categoryHierarchy';
 import {
   _clearAll,
   _selectAll,
@@ -239,17 +240,7 @@ function PreferenceCard({
             />
           </View>
           <View style={styles.rowText}>
-            <VelmoraText
-              variant="titleMedium"
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={styles.heavy}
-            >
-              {category.name}
-            </VelmoraText>
-            <VelmoraText variant="labelLarge" style={styles.count}>
-              {formatTenderCountLabel(t, category.tendersCount)}
-            </VelmoraText>
+            <CategoryHeading category={category} />
           </View>
         </View>
       </TouchableRipple>
@@ -299,6 +290,5 @@ const styles = StyleSheet.create({
   row: { borderRadius: 22, paddingVertical: 2 },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start' },
   rowText: { flex: 1, paddingTop: 6 },
-  count: { marginTop: 4, color: VelmoraFixedColors.navy },
   chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 });

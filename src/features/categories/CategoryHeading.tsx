@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import type { CategorySummary } from '../../core/models';
+import { useAppLocalizations } from '../../l10n';
+import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { formatTenderCountLabel } from './categoryHierarchy';
+
+/** A main category's name over its tender count, as both category screens show it. */
+export function CategoryHeading({ category }: { category: CategorySummary }) {
+  const t = useAppLocalizations();
+  return (
+    <>
+      <VelmoraText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+        {category.name}
+      </VelmoraText>
+      <VelmoraText variant="labelLarge" style={styles.count}>
+        {formatTenderCountLabel(t, category.tendersCount)}
+      </VelmoraText>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontWeight: '900' },
+  count: { marginTop: 4, color: VelmoraFixedColors.navy },
+});
