@@ -1,19 +1,11 @@
-import type { RunningServer } from './index';
 import { hashToken } from './passwords';
-import { Client, PASSWORD, at, startTestServer } from './test/helpers';
+import { PASSWORD, at, useTestServer } from './test/helpers';
 
 const UNAUTHENTICATED = { message: 'Unauthenticated.' };
 
 describe('sign-in, profile and sign-out', () => {
-  let server: RunningServer;
-  let api: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const backend = useTestServer();
+  const { api } = backend;
 
   it('signs in, reads the profile, signs out, and the token is refused afterwards', async () => {
     const login = await api.post('/api/v1/auth/login', {
@@ -27,7 +19,7 @@ describe('sign-in, profile and sign-out', () => {
     expect(at(login.json, 'data', 'entitlement_summary', 'is_entitled')).toBe(true);
 
     // only the hash of the token is kept
-    const stored = server.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+    const stored = backend.server.db.prepare('SELECT token_hash FROM access_tokens').all() as {
       token_hash: string;
     }[];
     expect(stored.map((row) => row.token_hash)).toContain(hashToken(token));
@@ -158,15 +150,7 @@ describe('sign-in, profile and sign-out', () => {
 });
 
 describe('registration', () => {
-  let server: RunningServer;
-  let api: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const { api } = useTestServer();
 
   const valid = {
     name: 'Mona Adel',
@@ -237,16 +221,8 @@ describe('registration', () => {
 });
 
 describe('login rate limit', () => {
-  let server: RunningServer;
-  let api: Client;
   let clock = Date.parse('2026-12-01T10:00:00.000Z');
-
-  beforeAll(async () => {
-    server = await startTestServer({ now: () => new Date(clock) });
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const { api } = useTestServer({ now: () => new Date(clock) });
 
   const attempt = (email: string, password = 'wrong-password') =>
     api.post('/api/v1/auth/login', { email, password });

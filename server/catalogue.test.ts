@@ -1,5 +1,4 @@
-import type { RunningServer } from './index';
-import { Client, at, startTestServer } from './test/helpers';
+import { at, useTestServer } from './test/helpers';
 
 interface Category {
   id: number;
@@ -18,15 +17,8 @@ interface Tender {
 }
 
 describe('catalogue', () => {
-  let server: RunningServer;
-  let api: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer({ tenderCount: 120 });
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const backend = useTestServer({ tenderCount: 120 });
+  const { api } = backend;
 
   async function tenders(query: string) {
     const answer = await api.get(`/api/v1/tenders${query}`);
@@ -56,7 +48,7 @@ describe('catalogue', () => {
     const children = all.filter((category) => category.parent_id === 2);
     const directVisible = (id: number) =>
       (
-        server.db
+        backend.server.db
           .prepare("SELECT COUNT(*) AS n FROM tenders WHERE category_id = ? AND status <> 'draft'")
           .get(id) as { n: number }
       ).n;
@@ -86,7 +78,9 @@ describe('catalogue', () => {
   it('pages through every visible tender, newest first, with meta', async () => {
     const first = await tenders('?page=1&per_page=50');
     const visible = (
-      server.db.prepare("SELECT COUNT(*) AS n FROM tenders WHERE status <> 'draft'").get() as {
+      backend.server.db
+        .prepare("SELECT COUNT(*) AS n FROM tenders WHERE status <> 'draft'")
+        .get() as {
         n: number;
       }
     ).n;
@@ -169,19 +163,14 @@ describe('catalogue', () => {
 });
 
 describe('tender detail access', () => {
-  let server: RunningServer;
-  let api: Client;
+  const { api } = useTestServer();
   const tokens = new Map<string, string>();
 
   beforeAll(async () => {
-    server = await startTestServer();
-    api = new Client(server);
     for (const who of ['customer', 'expired', 'subscriber', 'trial', 'company', 'cancelled']) {
       tokens.set(who, await api.login(`${who}@velmora.test`));
     }
   });
-
-  afterAll(() => server.close());
 
   const detail = async (id: number, who?: string) => {
     const token = who === undefined ? undefined : tokens.get(who);

@@ -11,8 +11,7 @@ import {
 } from '../src/core/network/userFacingErrors';
 import { MemoryKeyValueStore } from '../src/core/storage/MemoryKeyValueStore';
 import { SecureTokenStore } from '../src/core/storage/SecureTokenStore';
-import type { RunningServer } from './index';
-import { Client, PASSWORD, startTestServer } from './test/helpers';
+import { PASSWORD, useTestServer } from './test/helpers';
 
 const TEXTS = {
   fallback: 'fallback',
@@ -35,19 +34,12 @@ function statusOf(error: unknown): number | undefined {
 }
 
 describe('the app client against the dev backend', () => {
-  let server: RunningServer;
-  let admin: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer({ faults: true, tenderCount: 120 });
-    admin = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const backend = useTestServer({ faults: true, tenderCount: 120 });
+  const admin = backend.api;
 
   function makeClient() {
     const tokenStore = new SecureTokenStore(new MemoryKeyValueStore());
-    const config = AppConfig.fromSettings({ apiBaseUri: server.apiBaseUri });
+    const config = AppConfig.fromSettings({ apiBaseUri: backend.server.apiBaseUri });
     const client = new HttpVelmoraApiClient(config, tokenStore, new FetchHttpClient());
     return { client, tokenStore };
   }
@@ -168,7 +160,7 @@ describe('the app client against the dev backend', () => {
   });
 
   it('fetches protected media: 401, 403, then the image bytes', async () => {
-    const url = `${server.url}/media/tenders/7/1.png`;
+    const url = `${backend.server.url}/media/tenders/7/1.png`;
     const guest = makeClient();
     expect(statusOf(await failureOf(guest.client.fetchProtectedBytes(url)))).toBe(401);
 

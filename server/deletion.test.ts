@@ -1,18 +1,10 @@
-import type { RunningServer } from './index';
-import { Client, at, startTestServer } from './test/helpers';
+import { at, useTestServer } from './test/helpers';
 
 const PATH = '/api/v1/account/deletion-request';
 
 describe('account deletion requests', () => {
-  let server: RunningServer;
-  let api: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const backend = useTestServer();
+  const { api } = backend;
 
   const read = async (token: string) => {
     const answer = await api.get(PATH, { token });
@@ -63,7 +55,7 @@ describe('account deletion requests', () => {
       existing_open_request: true,
       request: { id, status: 'pending' },
     });
-    const open = server.db
+    const open = backend.server.db
       .prepare(
         "SELECT COUNT(*) AS n FROM deletion_requests WHERE status IN ('pending', 'reviewing')",
       )

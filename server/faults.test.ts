@@ -1,16 +1,7 @@
-import type { RunningServer } from './index';
-import { Client, at, startTestServer } from './test/helpers';
+import { Client, at, startTestServer, useTestServer } from './test/helpers';
 
 describe('fault injection', () => {
-  let server: RunningServer;
-  let api: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer({ faults: true });
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const { api } = useTestServer({ faults: true });
   afterEach(() => api.admin('DELETE', '/__admin/faults'));
 
   const inject = async (rule: Record<string, unknown>) => {

@@ -3,19 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { RunningServer } from './index';
-import { Client, PASSWORD, at, startTestServer } from './test/helpers';
+import { Client, PASSWORD, at, startTestServer, useTestServer } from './test/helpers';
 
 describe('request handling', () => {
-  let server: RunningServer;
-  let api: Client;
   const lines: string[] = [];
-
-  beforeAll(async () => {
-    server = await startTestServer({ log: (line) => lines.push(line) });
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const { api } = useTestServer({ log: (line) => lines.push(line) });
 
   it('answers unknown routes and methods with 404 JSON', async () => {
     for (const [method, route] of [
@@ -116,15 +108,7 @@ describe('server errors', () => {
 });
 
 describe('cross-origin requests', () => {
-  let server: RunningServer;
-  let api: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer({ corsOrigins: ['http://192.168.1.20:8081'] });
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const { api } = useTestServer({ corsOrigins: ['http://192.168.1.20:8081'] });
 
   it.each([
     ['http://localhost:8081', true],

@@ -1,5 +1,4 @@
-import type { RunningServer } from './index';
-import { Client, at, startTestServer } from './test/helpers';
+import { at, useTestServer } from './test/helpers';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -9,22 +8,18 @@ function pngSize(bytes: Buffer): [number, number] {
 }
 
 describe('protected media', () => {
-  let server: RunningServer;
-  let api: Client;
+  const backend = useTestServer();
+  const { api } = backend;
   let subscriber: string;
   let customer: string;
 
   beforeAll(async () => {
-    server = await startTestServer();
-    api = new Client(server);
     subscriber = await api.login('subscriber@velmora.test');
     customer = await api.login('customer@velmora.test');
   });
 
-  afterAll(() => server.close());
-
   const fetchMedia = (path: string, token?: string) =>
-    fetch(`${server.url}${path}`, {
+    fetch(`${backend.server.url}${path}`, {
       headers: {
         accept: 'image/*',
         'cache-control': 'no-cache',

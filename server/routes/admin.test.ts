@@ -1,16 +1,7 @@
-import type { RunningServer } from '../index';
-import { Client, at, startTestServer } from '../test/helpers';
+import { at, useTestServer } from '../test/helpers';
 
 describe('revoking the sessions of an account', () => {
-  let server: RunningServer;
-  let api: Client;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    api = new Client(server);
-  });
-
-  afterAll(() => server.close());
+  const { api } = useTestServer();
 
   it('ends every token of that account and leaves other accounts signed in', async () => {
     const first = await api.login('subscriber@velmora.test');

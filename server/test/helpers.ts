@@ -42,7 +42,12 @@ export function at(value: unknown, ...keys: (string | number)[]): unknown {
 }
 
 export class Client {
-  constructor(readonly server: RunningServer) {}
+  /** The server, or where to find it once it runs (see `useTestServer`). */
+  constructor(private readonly target: RunningServer | (() => RunningServer)) {}
+
+  get server(): RunningServer {
+    return typeof this.target === 'function' ? this.target() : this.target;
+  }
 
   async call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
@@ -84,4 +89,36 @@ export class Client {
     }
     return token;
   }
+}
+
+export interface TestServer {
+  /** The running server: read it inside the tests and hooks only. */
+  readonly server: RunningServer;
+  /** A client of that server, to keep in a constant: it finds the server when it calls. */
+  readonly api: Client;
+}
+
+/**
+ * A server for the tests of the enclosing describe block: started before them, closed after
+ * them. A later `beforeAll` of the block already finds it running.
+ */
+export function useTestServer(options: StartServerOptions = {}): TestServer {
+  let running: RunningServer | null = null;
+  const current = (): RunningServer => {
+    if (running === null) throw new Error('The test server runs only during the tests.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestServer(options);
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  return {
+    get server() {
+      return current();
+    },
+    api: new Client(current),
+  };
 }
