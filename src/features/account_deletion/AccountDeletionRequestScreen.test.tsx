@@ -12,6 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
+import { deferred } from '../../test/deferred';
 import { AccountDeletionRequestScreen } from './AccountDeletionRequestScreen';
 
 type Reply = ApiResponse<AccountDeletionRequestEnvelope>;
@@ -20,16 +21,6 @@ const PENDING = { id: 5, status: 'pending', can_cancel: true, requested_at: '202
 
 function reply(request: JsonMap | null, message = ''): Reply {
   return apiResponse(AccountDeletionRequestEnvelope.fromJson({ data: { request }, message }));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 /**

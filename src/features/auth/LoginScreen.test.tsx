@@ -3,14 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthSession } from '../../core/models';
 import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError, apiResponse } from '../../test/FakeVelmoraApiClient';
+import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';
-import {
-  TEST_USER_JSON,
-  acceptSessions,
-  deferred,
-  failureCases,
-  openRoute,
-} from './authTestSupport';
+import { TEST_USER_JSON, acceptSessions, failureCases, openRoute } from './authTestSupport';
 import { LoginScreen } from './LoginScreen';
 
 function setup(apiClient = new FakeVelmoraApiClient(), locale = 'en') {

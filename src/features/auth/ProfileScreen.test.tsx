@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { UserProfile } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { FakeVelmoraApiClient, apiError, apiResponse } from '../../test/FakeVelmoraApiClient';
+import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';
 import {
   TEST_USER_JSON,
-  deferred,
   failureCases,
   openRoute,
   testProfile,

@@ -6,8 +6,9 @@ import type { RegisterInput } from '../../core/network/VelmoraApiClient';
 import { DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE } from '../../core/network/userFacingErrors';
 import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError } from '../../test/FakeVelmoraApiClient';
+import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';
-import { acceptSessions, deferred, failureCases, openRoute } from './authTestSupport';
+import { acceptSessions, failureCases, openRoute } from './authTestSupport';
 import { RegisterScreen, _withoutServerError } from './RegisterScreen';
 
 const FIELDS = {

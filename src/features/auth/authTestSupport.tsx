@@ -64,17 +64,6 @@ export function openRoute(
   return result;
 }
 
-/** A promise with its settle functions, to hold a call open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** The keys a form flow passes for the cases a failure cannot word itself. */
 export type FailureTexts = {
   fallback: TextKey;

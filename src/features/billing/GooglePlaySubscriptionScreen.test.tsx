@@ -5,6 +5,7 @@ import { AuthSession, UserProfile } from '../../core/models';
 import { AUTH_TOKEN_KEY, MemoryKeyValueStore } from '../../core/storage';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
+import { deferred } from '../../test/deferred';
 import {
   GooglePlaySubscriptionScreen,
   SUBSCRIPTION_CONTACT_HINT,
@@ -33,16 +34,6 @@ function renderScreen({
     navigation: true,
     screens: { '/login': LoginPage },
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const planButtons = () => screen.getAllByRole('button', { name: SUBSCRIPTION_PLAN_ACTION });

@@ -12,6 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
+import { deferred } from '../../test/deferred';
 import { CategoriesScreen } from './CategoriesScreen';
 
 function category(
@@ -44,14 +45,6 @@ function catalogueApi(list: readonly CategorySummary[] = catalogue): FakeVelmora
   return new FakeVelmoraApiClient().on('getCategories', () =>
     Promise.resolve(apiResponse([...list])),
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 function TendersProbe() {

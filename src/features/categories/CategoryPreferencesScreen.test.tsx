@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CategorySummary, type JsonMap } from '../../core/models';
@@ -14,6 +14,8 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
+import { deferred } from '../../test/deferred';
+import { textsIn } from '../../test/textsIn';
 import { CategoryPreferencesScreen } from './CategoryPreferencesScreen';
 
 function category(id: number, name: string, extra: JsonMap = {}): CategorySummary {
@@ -27,22 +29,6 @@ const catalogue = [
   category(12, 'Tunnels', { parent_id: 1, tenders_count: 0 }),
   category(21, 'Schools', { parent_id: 2, tenders_count: 2 }),
 ];
-
-/** The plain texts inside a view, in order (icon glyphs left out). */
-function textsIn(view: ReactTestInstance): string[] {
-  return within(view)
-    .queryAllByText(/./)
-    .map((node): unknown => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 async function renderPreferences({
   categories = catalogue,

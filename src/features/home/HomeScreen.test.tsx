@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CategorySummary, TenderSummary, type JsonMap } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
@@ -13,6 +12,8 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
+import { deferred } from '../../test/deferred';
+import { textsIn } from '../../test/textsIn';
 import { _load, _totalTenderCount, HomeScreen } from './HomeScreen';
 
 function category(id: number, name: string, extra: JsonMap = {}): CategorySummary {
@@ -21,22 +22,6 @@ function category(id: number, name: string, extra: JsonMap = {}): CategorySummar
 
 function tender(id: number, extra: JsonMap = {}): TenderSummary {
   return TenderSummary.fromJson({ id, title: `Tender ${id}`, category_name: 'Works', ...extra });
-}
-
-/** The plain texts inside a view, in order (icon glyphs left out). */
-function textsIn(view: ReactTestInstance): string[] {
-  return within(view)
-    .queryAllByText(/./)
-    .map((node): unknown => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 type Setup = {

@@ -12,6 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
+import { deferred } from '../../test/deferred';
 import { TendersScreen, type TendersScreenProps } from './TendersScreen';
 
 type TenderPage = ApiResponse<TenderSummary[]>;
@@ -29,17 +30,6 @@ function pagedApi(pages: readonly TenderSummary[][]): FakeVelmoraApiClient {
   return new FakeVelmoraApiClient().on('getTenders', (query) =>
     Promise.resolve(apiResponse(pages[Number(query?.page ?? '1') - 1] ?? [])),
   );
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function DetailProbe() {

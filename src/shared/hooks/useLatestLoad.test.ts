@@ -1,17 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../../test/deferred';
 import { useLatestLoad } from './useLatestLoad';
-
-/** A load whose end the test decides. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useLatestLoad', () => {
   it('starts on mount and shows the data once the load ends', async () => {

@@ -2,15 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
+import { deferred } from '../../test/deferred';
 import { LoadingView } from './LoadingView';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { RefreshableScrollViewBase } from './RefreshableScrollViewBase';
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((onResolve) => (resolve = onResolve));
-  return { promise, resolve };
-}
 
 function refreshControl() {
   const control: unknown = screen.getByTestId('list').props.refreshControl;

@@ -1,0 +1,10 @@
+import { within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/** The plain texts inside a view, in order (icon glyphs left out). */
+export function textsIn(view: ReactTestInstance): string[] {
+  return within(view)
+    .queryAllByText(/./)
+    .map((node): unknown => node.props.children)
+    .filter((children): children is string => typeof children === 'string');
+}
