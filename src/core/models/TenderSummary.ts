@@ -1,11 +1,10 @@
 import {
   _asMap,
-  _copyDate,
   _extractCategoryName,
   _extractExcerpt,
   _extractStatus,
   _firstPresent,
-  _parseDate,
+  _parseOwnDate,
   _readIntOrFallback,
   _stringOrFallback,
   _valueAt,
@@ -36,8 +35,9 @@ export class TenderSummary {
     this.categoryName = categoryName;
     this.status = status;
     this.excerpt = excerpt;
-    this.publishedAt = _copyDate(publishedAt);
-    this.deadlineAt = _copyDate(deadlineAt);
+    // `fromJson` hands over dates no one else holds, so lists need no second copy of each.
+    this.publishedAt = publishedAt;
+    this.deadlineAt = deadlineAt;
     Object.freeze(this);
   }
 
@@ -49,8 +49,8 @@ export class TenderSummary {
       _extractCategoryName(json),
       _extractStatus(json),
       _extractExcerpt(json),
-      _parseDate(_firstPresent(json, 'published_at', 'publishedAt')),
-      _parseDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
+      _parseOwnDate(_firstPresent(json, 'published_at', 'publishedAt')),
+      _parseOwnDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
     );
   }
 }

@@ -9,6 +9,7 @@ import {
   _firstPresent,
   _normalizeRichText,
   _parseDate,
+  _parseOwnDate,
   _readInt,
   _readIntOrFallback,
   _stringOrFallback,
@@ -166,6 +167,10 @@ describe('_parseDate', () => {
     ['2024-03-05T00:15:00+01:00', Date.UTC(2024, 2, 4, 23, 15)],
     ['20240305T103000Z', Date.UTC(2024, 2, 5, 10, 30)],
     ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+    ['2000-02-29T23:59:59.999Z', Date.UTC(2000, 1, 29, 23, 59, 59, 999)],
+    ['2024-03-05 10:30:00.000z', Date.UTC(2024, 2, 5, 10, 30)],
+    ['2024-03-05T10:30:00,123Z', Date.UTC(2024, 2, 5, 10, 30, 0, 123)],
+    ['0100-01-01T00:00:00.000Z', Date.UTC(100, 0, 1)],
   ])('reads %p as a UTC instant', (text, epoch) => {
     expect(_parseDate(text)?.getTime()).toBe(epoch);
   });
@@ -190,6 +195,13 @@ describe('_parseDate', () => {
     ['2023-02-29'],
     ['2024-04-31'],
     ['2024-03-05T24:00:00Z'],
+    ['2023-02-29T00:00:00.000Z'],
+    ['1900-02-29T12:00:00Z'],
+    ['2024-06-31T00:00:00.000Z'],
+    ['2024-00-10T00:00:00.000Z'],
+    ['2024-03-05T10:30:60.000Z'],
+    ['2024-03-05T10:30:00.0a0Z'],
+    ['2024-03-05t10:30:00.000Z'],
     ['2024-03-05T10:60Z'],
     ['2024-03-05T10:30:00+25:00'],
     [' 2024-03-05'],
@@ -207,6 +219,18 @@ describe('_parseDate', () => {
   it('returns a date-time as itself', () => {
     const date = new Date(0);
     expect(_parseDate(date)).toBe(date);
+  });
+});
+
+describe('_parseOwnDate', () => {
+  it('copies a given date-time and reads texts as _parseDate does', () => {
+    const date = new Date(Date.UTC(2024, 2, 5));
+    const own = _parseOwnDate(date);
+    expect(own).not.toBe(date);
+    expect(own?.getTime()).toBe(date.getTime());
+    expect(_parseOwnDate('2024-03-05T00:00:00.000Z')?.getTime()).toBe(date.getTime());
+    expect(_parseOwnDate(new Date(Number.NaN))).toBeNull();
+    expect(_parseOwnDate('2024-02-30T00:00:00.000Z')).toBeNull();
   });
 });
 
@@ -237,6 +261,8 @@ describe('_normalizeRichText', () => {
     ['a</ p>b', 'ab'],
     ['<b>bold</b>\t\t  and   <i>it</i>', 'bold and it'],
     ['  line one  \n   line two  ', 'line one\nline two'],
+    ['a\tb', 'a b'],
+    ['a \nb\n c', 'a\nb\nc'],
     ['a<br><br><br><br>b', 'a\n\nb'],
     ['<p></p>', ''],
     [42, '42'],
@@ -258,6 +284,8 @@ describe('_extractExcerpt', () => {
     [{ shortSummary: 'camel', excerpt: 'later' }, 'camel'],
     [{ summary: 's', description: 'd' }, 's'],
     [{ description: 'line\none\u00a0two' }, 'line one two'],
+    [{ excerpt: 'a\tb' }, 'a b'],
+    [{ excerpt: 'a  b c' }, 'a b c'],
     [{ description: '<p>a</p><p>b</p>' }, 'a b'],
     [{ short_summary: null, excerpt: '  ' }, ''],
     [{ excerpt: 12 }, '12'],

@@ -139,7 +139,7 @@ const _maxTextDepth = 64;
  * The untrimmed text form of any value: a text as is, numbers in decimal, booleans as
  * true/false, null as "null", lists as `[a, b]` and maps as `{key: value}`. Cycles print as `...`.
  */
-export function _textForm(value: unknown, seen: Set<object> = new Set()): string {
+export function _textForm(value: unknown, seen?: Set<object>): string {
   if (value === null || value === undefined) {
     return 'null';
   }
@@ -160,27 +160,29 @@ export function _textForm(value: unknown, seen: Set<object> = new Set()): string
   if (_isDate(object)) {
     return Number.isNaN(object.getTime()) ? 'Invalid Date' : object.toISOString();
   }
-  if (seen.has(object) || seen.size >= _maxTextDepth) {
+  // Made only here: texts and numbers, the common case by far, need no set.
+  const visited = seen ?? new Set<object>();
+  if (visited.has(object) || visited.size >= _maxTextDepth) {
     return '...';
   }
-  seen.add(object);
+  visited.add(object);
   try {
     if (Array.isArray(object)) {
       const parts: string[] = [];
       for (let i = 0; i < object.length; i += 1) {
-        parts.push(_textForm(object[i], seen));
+        parts.push(_textForm(object[i], visited));
       }
       return `[${parts.join(', ')}]`;
     }
     if (_isJsMap(object)) {
       const parts: string[] = [];
       object.forEach((entry, key) => {
-        parts.push(`${_textForm(key, seen)}: ${_textForm(entry, seen)}`);
+        parts.push(`${_textForm(key, visited)}: ${_textForm(entry, visited)}`);
       });
       return `{${parts.join(', ')}}`;
     }
     if (_isPlainObject(object)) {
-      const parts = Object.keys(object).map((key) => `${key}: ${_textForm(object[key], seen)}`);
+      const parts = Object.keys(object).map((key) => `${key}: ${_textForm(object[key], visited)}`);
       return `{${parts.join(', ')}}`;
     }
     try {
@@ -189,7 +191,7 @@ export function _textForm(value: unknown, seen: Set<object> = new Set()): string
       return 'Instance';
     }
   } finally {
-    seen.delete(object);
+    visited.delete(object);
   }
 }
 
@@ -259,12 +261,100 @@ function _parseIsoText(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** The decimal value of `text[start, end)`, or -1 when any of it is not an ASCII digit. */
+function _digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) {
+      return -1;
+    }
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const _monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** `_daysInMonth` by arithmetic; the same answer for the years 100 to 9999 the fast path reads. */
+function _gregorianMonthLength(year: number, month: number): number {
+  if (month === 2 && ((year % 4 === 0 && year % 100 !== 0) || year % 400 === 0)) {
+    return 29;
+  }
+  return _monthLengths[month - 1] ?? 0;
+}
+
+const _charDash = 45;
+const _charColon = 58;
+const _charDot = 46;
+const _charSpace = 32;
+const _charT = 84;
+const _charZ = 90;
+const _charLowerZ = 122;
+
+/**
+ * The form the backend writes (2026-12-18T14:00:00.000Z, or without the fraction), read without
+ * the regular expression since lists carry two of these per record. Gives the same result as
+ * `_parseIsoText`, and `undefined` for any text not in this exact form.
+ */
+function _parseCanonicalUtcText(text: string): Date | null | undefined {
+  const length = text.length;
+  if (length !== 20 && length !== 24) {
+    return undefined;
+  }
+  const zone = text.charCodeAt(length - 1);
+  const separator = text.charCodeAt(10);
+  if (
+    (zone !== _charZ && zone !== _charLowerZ) ||
+    (separator !== _charT && separator !== _charSpace) ||
+    text.charCodeAt(4) !== _charDash ||
+    text.charCodeAt(7) !== _charDash ||
+    text.charCodeAt(13) !== _charColon ||
+    text.charCodeAt(16) !== _charColon ||
+    (length === 24 && text.charCodeAt(19) !== _charDot)
+  ) {
+    return undefined;
+  }
+  const year = _digitsAt(text, 0, 4);
+  const month = _digitsAt(text, 5, 7);
+  const day = _digitsAt(text, 8, 10);
+  const hour = _digitsAt(text, 11, 13);
+  const minute = _digitsAt(text, 14, 16);
+  const second = _digitsAt(text, 17, 19);
+  const millisecond = length === 24 ? _digitsAt(text, 20, 23) : 0;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; those take the general path.
+  if (
+    year < 100 ||
+    month < 0 ||
+    day < 0 ||
+    hour < 0 ||
+    minute < 0 ||
+    second < 0 ||
+    millisecond < 0
+  ) {
+    return undefined;
+  }
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > _gregorianMonthLength(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return null;
+  }
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+}
+
 export function _parseDate(value: unknown): Date | null {
   if (_isDate(value)) {
     return Number.isNaN(value.getTime()) ? null : value;
   }
   if (typeof value === 'string' && value.length > 0) {
-    return _parseIsoText(value);
+    const canonical = _parseCanonicalUtcText(value);
+    return canonical !== undefined ? canonical : _parseIsoText(value);
   }
   return null;
 }
@@ -285,28 +375,43 @@ export function _titleCase(text: string): string {
     .join(' ');
 }
 
+// Each step below runs only when its text holds what the step would change: most texts need
+// none of them, and a replace that matches every single space still rebuilds the whole text.
 export function _normalizeRichText(value: unknown): string {
-  const s = _stringOrFallback(value, '');
+  let s = _stringOrFallback(value, '');
   if (s.length === 0) {
     return '';
   }
-  return s
-    .replace(/\r\n/g, '\n')
-    .replace(/\r/g, '\n')
-    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/[ \t]+/g, ' ')
-    .replace(/ *\n */g, '\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  if (s.includes('\r')) {
+    s = s.replace(/\r\n/g, '\n').replace(/\r/g, '\n');
+  }
+  if (s.includes('<')) {
+    s = s
+      .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+      .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
+      .replace(/<[^>]*>/g, '');
+  }
+  if (s.includes('\t') || s.includes('  ')) {
+    s = s.replace(/[ \t]+/g, ' ');
+  }
+  if (s.includes(' \n') || s.includes('\n ')) {
+    s = s.replace(/ *\n */g, '\n');
+  }
+  if (s.includes('\n\n\n')) {
+    s = s.replace(/\n{3,}/g, '\n\n');
+  }
+  return s.trim();
 }
 
+// Whitespace other than lone spaces: only then does collapsing it change the text.
+const _collapsibleSpace = /[^\S ]| {2}/;
+
 function _stripHtml(text: string): string {
-  return text
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  let s = text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text;
+  if (_collapsibleSpace.test(s)) {
+    s = s.replace(/\s+/g, ' ');
+  }
+  return s.trim();
 }
 
 const _excerptKeys = ['short_summary', 'shortSummary', 'excerpt', 'summary', 'description'];
@@ -341,6 +446,15 @@ export function _extractCategoryName(json: JsonMap): string {
 /** A defensive copy of a date, so a record never shares a mutable `Date` with its input. */
 export function _copyDate(value: Date | null): Date | null {
   return value === null ? null : new Date(value.getTime());
+}
+
+/**
+ * `_parseDate`, but never a `Date` the caller holds: a given date-time comes back as a copy, a
+ * parsed text as the new date it already is.
+ */
+export function _parseOwnDate(value: unknown): Date | null {
+  const date = _parseDate(value);
+  return date !== null && date === value ? _copyDate(date) : date;
 }
 
 /** The value under `data` when present (not null), else the object itself; always a map. */
