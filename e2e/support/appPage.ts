@@ -109,19 +109,6 @@ export async function refreshScreen(
   return response;
 }
 
-/** Signs in through the settings tab and the sign-in screen, and waits for the signed-in card. */
-export async function signInThroughUi(page: Page, email: string, password: string) {
-  await page.getByTestId('shell.tab.settings').click();
-  const settings = page.getByTestId('settings.screen');
-  await settings.waitFor();
-  await settings.getByRole('button', { name: ar.settings_login, exact: true }).click();
-  await page.getByTestId('login.form').waitFor();
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('settings.info.email').waitFor({ timeout: 15_000 });
-}
-
 /** Whether the settings tab shows a signed-in account (it must be the shown tab). */
 export async function settingsShowsSignedIn(page: Page): Promise<boolean> {
   const settings = page.getByTestId('settings.screen');

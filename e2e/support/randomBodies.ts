@@ -1,7 +1,11 @@
 import * as fc from 'fast-check';
 
-/** One injected answer: its status, its JSON body, and the message the body carries, if any. */
+/**
+ * One injected answer: a JSON body, or the backend's HTML error page, or no body at all; its
+ * status; and the message the body carries, if any.
+ */
 export interface FaultAnswer {
+  kind: 'json' | 'html' | 'empty';
   status: number;
   json: unknown;
   /** The backend message put in an error body; null when the body carries none. */
@@ -120,7 +124,7 @@ export function faultAnswers(
       { weight: 3, arbitrary: mutatedJson(base) },
       { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
     )
-    .map((json): FaultAnswer => ({ status: 200, json, message: null }));
+    .map((json): FaultAnswer => ({ kind: 'json', status: 200, json, message: null }));
   const withoutMessage = fc
     .jsonValue({ maxDepth: 2 })
     .filter((json) => !carriesMessage(json))
@@ -130,9 +134,17 @@ export function faultAnswers(
     .map(([key, text]) => ({ json: { [key]: text }, message: text }));
   const failed = fc
     .tuple(fc.constantFrom(...statuses), fc.oneof(withoutMessage, withMessage))
-    .map(([status, body]): FaultAnswer => ({ status, ...body }));
+    .map(([status, body]): FaultAnswer => ({ kind: 'json', status, ...body }));
+  // What a proxy or a half-written answer gives: no JSON at all, whatever the status.
+  const notJson = fc
+    .tuple(fc.constantFrom('html' as const, 'empty' as const), fc.constantFrom(200, ...statuses))
+    .map(([kind, status]): FaultAnswer => ({ kind, status, json: null, message: null }));
   return fc
-    .oneof({ weight: 3, arbitrary: ok }, { weight: 2, arbitrary: failed })
+    .oneof(
+      { weight: 6, arbitrary: ok },
+      { weight: 4, arbitrary: failed },
+      { weight: 1, arbitrary: notJson },
+    )
     .filter((answer) => withoutPoisonKeys(answer.json));
 }
 
@@ -149,6 +161,7 @@ function withoutPoisonKeys(json: unknown): boolean {
 
 /** A short description of an answer for failure messages. */
 export function describeAnswer(answer: FaultAnswer): string {
+  if (answer.kind !== 'json') return `${answer.status} ${answer.kind}`;
   const json = JSON.stringify(answer.json);
   return `${answer.status} ${json.length > 300 ? `${json.slice(0, 300)}…` : json}`;
 }

@@ -19,12 +19,12 @@ import {
   pageText,
   refreshScreen,
   settingsShowsSignedIn,
-  signInThroughUi,
   textLines,
   waitUntilLoaded,
   watchPage,
   type PageWatch,
 } from '../support/appPage';
+import { signIn } from '../support/account';
 import {
   adminClient,
   E2E_API_BASE_URI,
@@ -146,9 +146,9 @@ async function injectOnce(admin: AdminClient, path: string, answer: FaultAnswer)
   await admin.fault({
     path,
     method: 'GET',
-    kind: 'json',
+    kind: answer.kind,
     status: answer.status,
-    json: answer.json,
+    ...(answer.kind === 'json' ? { json: answer.json } : {}),
     count: 1,
   });
 }
@@ -238,7 +238,7 @@ describe('random answers from every endpoint', () => {
     const page = await browser.newPage();
     const watch = watchPage(page);
     await page.goto(E2E_ORIGIN);
-    await signInThroughUi(page, 'subscriber@velmora.test', server.devPassword);
+    await signIn(page, 'ar', 'subscriber@velmora.test', server.devPassword);
     await page.goto(`${E2E_ORIGIN}/tenders/${DETAIL_TENDER_ID}`);
     await page.getByTestId('tender-detail.hero').waitFor({ timeout: 15_000 });
     const outcomes = new Outcomes();
@@ -257,7 +257,7 @@ describe('random answers from every endpoint', () => {
     const page = await browser.newPage();
     const watch = watchPage(page);
     await page.goto(E2E_ORIGIN);
-    await signInThroughUi(page, 'customer@velmora.test', server.devPassword);
+    await signIn(page, 'ar', 'customer@velmora.test', server.devPassword);
     await page
       .getByTestId('settings.screen')
       .getByRole('button', { name: ar.account_deletion_request_action, exact: true })
@@ -319,7 +319,7 @@ describe('random answers from every endpoint', () => {
     const outcomes = new Outcomes();
     let signedIn = false;
     await forEachAnswer(40, faultAnswers(bases.me), async (answer) => {
-      if (!signedIn) await signInThroughUi(page, 'trial@velmora.test', server.devPassword);
+      if (!signedIn) await signIn(page, 'ar', 'trial@velmora.test', server.devPassword);
       await injectOnce(admin, PATHS.me, answer);
       const response = await restart(page, PATHS.me);
       assert.equal(response.status(), answer.status, 'the injected answer was served');

@@ -5,7 +5,8 @@ import type { Page, Request } from 'playwright-core';
 
 import { PROTECTED_MEDIA_TEXTS } from '../../src/features/tenders/protectedMedia';
 import type { RunningServer } from '../../server';
-import { settingsShowsSignedIn, signInThroughUi, textLines, watchPage } from '../support/appPage';
+import { settingsShowsSignedIn, textLines, watchPage } from '../support/appPage';
+import { signIn } from '../support/account';
 import {
   adminClient,
   E2E_API_BASE_URI,
@@ -53,7 +54,7 @@ describe('a session the server ends while the app is open', () => {
     const watch = watchPage(page);
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
-    await signInThroughUi(page, 'customer@velmora.test', server.devPassword);
+    await signIn(page, 'ar', 'customer@velmora.test', server.devPassword);
 
     assert.equal(await revokeSessions(admin, 'customer@velmora.test'), 1);
     // Nothing has asked the server yet, so the app still shows the account.
@@ -86,7 +87,7 @@ describe('a session the server ends while the app is open', () => {
     const watch = watchPage(page);
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
-    await signInThroughUi(page, 'subscriber@velmora.test', server.devPassword);
+    await signIn(page, 'ar', 'subscriber@velmora.test', server.devPassword);
 
     const imageRequests: Request[] = [];
     page.on('request', (request) => {
