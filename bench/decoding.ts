@@ -2,6 +2,7 @@ import { startServer } from '../server';
 import type * as AppCore from './appCore';
 import { fetchApiText, signIn, subscriberEmail, type FetchedText } from './support/backend';
 import { loadAppCore } from './support/bundle';
+import { hotSpots } from './support/profile';
 import { compare, type Benchmark, type Comparison } from './support/results';
 import { collectGarbage, interleaved, median, timeSync } from './support/stats';
 
@@ -109,6 +110,13 @@ export const decodingBenchmark: Benchmark = {
           `${repetitions} interleaved batches of ${passes} pass(es)`,
       );
       log(`${fixture.label}: ratio ${comparison.ratio.toFixed(2)}`);
+      if (comparison.pass === false) {
+        // Where the time goes when the goal is missed: self time of parse + decode.
+        const spots = await hotSpots(() => {
+          for (const text of texts) sink += fixture.decode(JSON.parse(text));
+        });
+        notes.push(`${fixture.label} hot spots (self time of parse + decode): ${spots.join(', ')}`);
+      }
     }
     notes.push(
       'The records are read through bench/appCore.ts bundled into one file, as in the app; ' +
