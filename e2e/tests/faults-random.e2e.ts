@@ -294,19 +294,20 @@ describe('random answers from every endpoint', () => {
       await injectOnce(admin, PATHS.config, answer);
       const response = await restart(page, PATHS.config);
       assert.equal(response.status(), answer.status, 'the injected answer was served');
-      if (await isPresent(page, 'startup.status-card')) {
+      const failed = await isPresent(page, 'startup.status-card');
+      // An error status or a body that is no JSON can never count as a configuration.
+      if (answer.status !== 200 || answer.kind === 'html') {
+        assert.ok(failed, `the start-up went on after ${describeAnswer(answer)}`);
+      }
+      if (failed) {
         for (const line of await textLines(page, 'startup.status-card')) {
           assert.ok(startupTexts.has(line), `"${line}" on the start-up card`);
         }
-        outcomes.add('start-up failed');
-      } else {
-        outcomes.add('started');
       }
+      outcomes.add(failed ? 'start-up failed' : 'started');
       await page.getByTestId('shell.tab.settings').click();
       await page.getByTestId('settings.language-field').waitFor();
-      outcomes.add(
-        await expectSoundScreen(page, watch, 'settings.screen', 'settings.error', answer),
-      );
+      await expectSoundScreen(page, watch, 'settings.screen', 'settings.error', answer);
     });
     outcomes.report(t, watch);
   });
