@@ -13,12 +13,19 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-function renderApp() {
+/** Renders the app and lets its start-up run finish, so later changes come from the test. */
+async function renderApp() {
   const apiClient = new FakeVelmoraApiClient()
     .on('me', () => Promise.reject(apiError(401)))
     .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson({}))));
   const controller = createTestAppController({ apiClient });
   render(<VelmoraApp apiClient={apiClient} config={apiClient.config} controller={controller} />);
+  // Linking resolves the initial address first, so the stack shows after a tick.
+  await screen.findByTestId('shell.tab.home');
+  await waitFor(() => expect(apiClient.countOf('getAppConfig')).toBe(1));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   return { apiClient, controller };
 }
 
@@ -38,10 +45,9 @@ describe('VelmoraApp', () => {
   });
 
   it('starts in Arabic, right to left, with all four tabs mounted at once', async () => {
-    const { apiClient } = renderApp();
+    const { apiClient } = await renderApp();
     expect(direction()).toBe('rtl');
-    // Linking resolves the initial address first, so the stack shows after a tick.
-    expect(await screen.findByTestId('shell.tab.home')).toBeSelected();
+    expect(screen.getByTestId('shell.tab.home')).toBeSelected();
     // Every tab starts its first load at start-up, not when it is first shown.
     await waitFor(() => expect(apiClient.countOf('getTenders')).toBeGreaterThanOrEqual(2));
     expect(apiClient.countOf('getCategories')).toBeGreaterThanOrEqual(2);
@@ -49,8 +55,8 @@ describe('VelmoraApp', () => {
   });
 
   it('switches language and direction at run time, keeping the selected tab', async () => {
-    const { controller } = renderApp();
-    fireEvent.press(await screen.findByTestId('shell.tab.settings'));
+    const { controller } = await renderApp();
+    fireEvent.press(screen.getByTestId('shell.tab.settings'));
     expect(screen.getByTestId('shell.tab.settings')).toBeSelected();
 
     await act(() => controller.setLocale('en'));
