@@ -95,12 +95,8 @@ export function LoginScreen() {
               value={email}
               onChangeText={setEmail}
               error={messageOf(errors.email)}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
+              kind="email"
+              next={passwordRef}
               testID="login.email"
             />
             <LabelledTextField
@@ -111,11 +107,8 @@ export function LoginScreen() {
               value={password}
               onChangeText={setPassword}
               error={messageOf(errors.password)}
-              secureTextEntry
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="done"
-              onSubmitEditing={() => void _submit()}
+              kind="current-password"
+              onDone={() => void _submit()}
               testID="login.password"
             />
             <AuthSubmitButton

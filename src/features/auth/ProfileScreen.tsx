@@ -378,12 +378,8 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           value={email}
           onChangeText={setEmail}
           error={messageOf(emailMessage)}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => phoneRef.current?.focus()}
+          kind="email"
+          next={phoneRef}
           testID="profile.email"
         />
         <LabelledTextField
@@ -393,11 +389,8 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           icon="phone-outline"
           value={phone}
           onChangeText={setPhone}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          returnKeyType="done"
-          onSubmitEditing={() => void _saveProfile()}
+          kind="phone"
+          onDone={() => void _saveProfile()}
           testID="profile.phone"
         />
         <AuthSubmitButton
@@ -418,11 +411,8 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           error={messageOf(passwordMessages.current)}
           secureTextEntry={hidden.current}
           toggle={toggleFor('current')}
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => nextPasswordRef.current?.focus()}
+          kind="current-password"
+          next={nextPasswordRef}
           testID="profile.current-password"
         />
         <LabelledTextField
@@ -435,11 +425,8 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           error={messageOf(passwordMessages.next)}
           secureTextEntry={hidden.next}
           toggle={toggleFor('next')}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmationRef.current?.focus()}
+          kind="new-password"
+          next={confirmationRef}
           testID="profile.new-password"
         />
         <LabelledTextField
@@ -452,10 +439,8 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           error={messageOf(passwordMessages.confirmation)}
           secureTextEntry={hidden.confirmation}
           toggle={toggleFor('confirmation')}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="done"
-          onSubmitEditing={() => void _changePassword()}
+          kind="new-password"
+          onDone={() => void _changePassword()}
           testID="profile.new-password-confirmation"
         />
         <AuthSubmitButton

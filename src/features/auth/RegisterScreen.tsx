@@ -190,12 +190,8 @@ export function RegisterScreen() {
               value={values.name}
               onChangeText={edit('name')}
               error={messages.name}
-              autoCapitalize="words"
-              autoComplete="name"
-              textContentType="name"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => emailRef.current?.focus()}
+              kind="name"
+              next={emailRef}
               testID="register.name"
             />
             <LabelledTextField
@@ -206,12 +202,8 @@ export function RegisterScreen() {
               value={values.email}
               onChangeText={edit('email')}
               error={messages.email}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => phoneRef.current?.focus()}
+              kind="email"
+              next={phoneRef}
               testID="register.email"
             />
             <LabelledTextField
@@ -221,12 +213,8 @@ export function RegisterScreen() {
               icon="phone-outline"
               value={values.phone}
               onChangeText={edit('phone')}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
+              kind="phone"
+              next={passwordRef}
               testID="register.phone"
             />
             <LabelledTextField
@@ -237,12 +225,8 @@ export function RegisterScreen() {
               value={values.password}
               onChangeText={edit('password')}
               error={messages.password}
-              secureTextEntry
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => confirmationRef.current?.focus()}
+              kind="new-password"
+              next={confirmationRef}
               testID="register.password"
             />
             <LabelledTextField
@@ -253,11 +237,8 @@ export function RegisterScreen() {
               value={values.password_confirmation}
               onChangeText={edit('password_confirmation')}
               error={messages.password_confirmation}
-              secureTextEntry
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="done"
-              onSubmitEditing={() => void _submit()}
+              kind="new-password"
+              onDone={() => void _submit()}
               testID="register.password-confirmation"
             />
             {hasServerErrors ? (

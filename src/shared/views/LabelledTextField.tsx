@@ -19,6 +19,31 @@ const FIELD_VERTICAL_PADDING = 32;
 /** What a form may do with one of its fields (move the focus to it). */
 export type LabelledTextFieldHandle = { focus(): void };
 
+/** What a field asks for, so that the platform offers the right keyboard and autofill. */
+export type LabelledTextFieldKind =
+  'email' | 'phone' | 'name' | 'current-password' | 'new-password';
+
+type KindHints = Pick<
+  NativeTextInputProps,
+  'keyboardType' | 'autoComplete' | 'textContentType' | 'secureTextEntry' | 'autoCapitalize'
+>;
+
+const KIND_HINTS: Record<LabelledTextFieldKind, KindHints> = {
+  email: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
+  'current-password': {
+    secureTextEntry: true,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  'new-password': {
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+};
+
 /** A button at the end of the field, such as the show-password toggle. */
 export type LabelledTextFieldToggle = {
   icon: VelmoraIconName;
@@ -31,9 +56,6 @@ export type LabelledTextFieldProps = Pick<
   | 'autoComplete'
   | 'textContentType'
   | 'keyboardType'
-  | 'returnKeyType'
-  | 'onSubmitEditing'
-  | 'submitBehavior'
   | 'autoCapitalize'
   | 'autoCorrect'
   | 'secureTextEntry'
@@ -46,6 +68,12 @@ export type LabelledTextFieldProps = Pick<
   onChangeText: (text: string) => void;
   /** The message under the field from the last submit, or none. */
   error?: string | null;
+  /** Keyboard and autofill hints for this kind of value; a prop given explicitly wins. */
+  kind?: LabelledTextFieldKind;
+  /** The field the return key moves to, keeping the keyboard open. */
+  next?: RefObject<LabelledTextFieldHandle | null>;
+  /** What the return key does on the form's last field. */
+  onDone?: () => void;
   toggle?: LabelledTextFieldToggle;
   inputRef?: RefObject<LabelledTextFieldHandle | null>;
   /** A multi-line field, growing up to this many lines; a single line when not given. */
@@ -68,12 +96,15 @@ export function LabelledTextField({
   value,
   onChangeText,
   error,
+  kind,
+  next,
+  onDone,
   toggle,
   inputRef,
   lines,
   testID,
   errorTestID = `${testID}.error`,
-  autoCapitalize = 'none',
+  autoCapitalize,
   autoCorrect = false,
   ...inputProps
 }: LabelledTextFieldProps) {
@@ -99,6 +130,19 @@ export function LabelledTextField({
     },
     [inputRef],
   );
+  const kindHints: KindHints = kind ? KIND_HINTS[kind] : {};
+  const returnKeyProps: Pick<
+    NativeTextInputProps,
+    'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+  > = next
+    ? {
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        onSubmitEditing: () => next.current?.focus(),
+      }
+    : onDone
+      ? { returnKeyType: 'done', onSubmitEditing: onDone }
+      : {};
   const hasError = error !== undefined && error !== null && error !== '';
   const multiline = lines !== undefined;
   return (
@@ -112,6 +156,8 @@ export function LabelledTextField({
           mode="outlined"
           value={value}
           onChangeText={onChangeText}
+          {...kindHints}
+          {...returnKeyProps}
           // Paper shows a label-less field's placeholder only after a timer; the hint is
           // given to the native input directly so that it is there from the first frame.
           render={(nativeProps) => (
@@ -122,7 +168,7 @@ export function LabelledTextField({
             />
           )}
           accessibilityLabel={label}
-          autoCapitalize={autoCapitalize}
+          autoCapitalize={autoCapitalize ?? kindHints.autoCapitalize ?? 'none'}
           autoCorrect={autoCorrect}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : undefined}

@@ -1,0 +1,102 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { renderWithApp } from '../../test/renderWithApp';
+import {
+  LabelledTextField,
+  type LabelledTextFieldHandle,
+  type LabelledTextFieldKind,
+} from './LabelledTextField';
+
+type ExtraProps = Partial<ComponentProps<typeof LabelledTextField>>;
+
+function renderField(extra: ExtraProps = {}) {
+  renderWithApp(
+    <LabelledTextField
+      label="Field"
+      hint="Type here"
+      value=""
+      onChangeText={() => {}}
+      testID="field"
+      {...extra}
+    />,
+    { locale: 'en' },
+  );
+  return screen.getByLabelText('Field');
+}
+
+type Hints = Record<string, unknown>;
+
+// The hints a kind may set, as a field without a kind has them.
+const NO_HINTS: Hints = {
+  keyboardType: undefined,
+  autoComplete: undefined,
+  textContentType: undefined,
+  secureTextEntry: undefined,
+  autoCapitalize: 'none',
+};
+
+function hintsOf(props: Hints): Hints {
+  return Object.fromEntries(Object.keys(NO_HINTS).map((key) => [key, props[key]]));
+}
+
+describe('LabelledTextField', () => {
+  it.each<[LabelledTextFieldKind | undefined, Hints]>([
+    [undefined, {}],
+    [
+      'email',
+      { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+    ],
+    [
+      'phone',
+      { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+    ],
+    ['name', { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' }],
+    [
+      'current-password',
+      { secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' },
+    ],
+    [
+      'new-password',
+      { secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+    ],
+  ])('kind %s gives the input %j', (kind, hints) => {
+    expect(hintsOf(renderField({ kind }).props)).toEqual({ ...NO_HINTS, ...hints });
+  });
+
+  it.each<[LabelledTextFieldKind, ExtraProps, Hints]>([
+    ['new-password', { secureTextEntry: false }, { secureTextEntry: false }],
+    ['current-password', { secureTextEntry: false }, { secureTextEntry: false }],
+    ['name', { autoCapitalize: 'none' }, { autoCapitalize: 'none', autoComplete: 'name' }],
+    [
+      'email',
+      { autoComplete: 'username' },
+      { autoComplete: 'username', keyboardType: 'email-address' },
+    ],
+  ])('an explicit prop wins over kind %s', (kind, extra, expected) => {
+    expect(renderField({ kind, ...extra }).props).toMatchObject(expected);
+  });
+
+  it('moves the focus to the next field on the return key', () => {
+    const next = { current: { focus: jest.fn() } satisfies LabelledTextFieldHandle };
+    const input = renderField({ next });
+    expect(input.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    fireEvent(input, 'submitEditing');
+    expect(next.current.focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the form action on the last field', () => {
+    const onDone = jest.fn();
+    const input = renderField({ onDone });
+    expect(input.props.returnKeyType).toBe('done');
+    expect(input.props.submitBehavior).toBeUndefined();
+    fireEvent(input, 'submitEditing');
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the return key alone without next or onDone', () => {
+    const input = renderField();
+    expect(input.props.returnKeyType).toBeUndefined();
+    expect(input.props.onSubmitEditing).toBeUndefined();
+  });
+});
