@@ -1,12 +1,11 @@
 import {
   _asMap,
   _asMapList,
-  _copyDate,
   _extractCategoryName,
   _firstPresent,
   type JsonMap,
   _normalizeRichText,
-  _parseDate,
+  _parseOwnDate,
   _readIntOrFallback,
   _stringOrFallback,
   _valueAt,
@@ -24,8 +23,8 @@ interface TenderPreviewFields {
   details: string;
   attachmentsCount: number;
   imagesCount: number;
-  attachments: readonly TenderAttachmentPreview[];
-  images: readonly TenderImagePreview[];
+  attachments: TenderAttachmentPreview[];
+  images: TenderImagePreview[];
   updatedAt: Date | null;
   publishedAt: Date | null;
   deadlineAt: Date | null;
@@ -70,11 +69,12 @@ export class TenderPreview {
     this.details = fields.details;
     this.attachmentsCount = fields.attachmentsCount;
     this.imagesCount = fields.imagesCount;
-    this.attachments = Object.freeze([...fields.attachments]);
-    this.images = Object.freeze([...fields.images]);
-    this.updatedAt = _copyDate(fields.updatedAt);
-    this.publishedAt = _copyDate(fields.publishedAt);
-    this.deadlineAt = _copyDate(fields.deadlineAt);
+    // Only fromJson builds records, with lists and dates of their own: freezing is enough.
+    this.attachments = Object.freeze(fields.attachments);
+    this.images = Object.freeze(fields.images);
+    this.updatedAt = fields.updatedAt;
+    this.publishedAt = fields.publishedAt;
+    this.deadlineAt = fields.deadlineAt;
     this.deadlineDate = fields.deadlineDate;
     this.deadlineText = fields.deadlineText;
     this.sourceReference = fields.sourceReference;
@@ -123,9 +123,9 @@ export class TenderPreview {
       ),
       attachments,
       images,
-      updatedAt: _parseDate(_firstPresent(json, 'updated_at', 'updatedAt')),
-      publishedAt: _parseDate(_firstPresent(json, 'published_at', 'publishedAt')),
-      deadlineAt: _parseDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
+      updatedAt: _parseOwnDate(_firstPresent(json, 'updated_at', 'updatedAt')),
+      publishedAt: _parseOwnDate(_firstPresent(json, 'published_at', 'publishedAt')),
+      deadlineAt: _parseOwnDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
       deadlineDate: _stringOrFallback(_firstPresent(json, 'deadline_date', 'deadlineDate'), ''),
       deadlineText: _stringOrFallback(_firstPresent(json, 'deadline_text', 'deadlineText'), ''),
       sourceReference: _stringOrFallback(

@@ -271,6 +271,31 @@ describe('_normalizeRichText', () => {
   ])('turns %p into %p', (value, expected) => {
     expect(_normalizeRichText(value)).toBe(expected);
   });
+
+  it('gives what its nine steps give one after the other, for any mix of markup pieces', () => {
+    const stepByStep = (text: string) =>
+      text
+        .replace(/\r\n/g, '\n')
+        .replace(/\r/g, '\n')
+        .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+        .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
+        .replace(/<[^>]*>/g, '')
+        .replace(/[ \t]+/g, ' ')
+        .replace(/ *\n */g, '\n')
+        .replace(/\n{3,}/g, '\n\n')
+        .trim();
+    const piece = fc.constantFrom(
+      ...['<', '>', '/', 'br', 'BR', 'p', 'P', 'div', 'li', 'tr', 'h1', 'h7', ' ', '\t', '\n'],
+      ...['\r', 'a', '&amp;', '</p>', '<br/>', '< br >', '<\nbr>', '</ p>', 'x'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const text = pieces.join('');
+        expect(_normalizeRichText(text)).toBe(stepByStep(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 describe('_extractExcerpt', () => {

@@ -375,6 +375,11 @@ export function _titleCase(text: string): string {
     .join(' ');
 }
 
+// Line-break tags and closing block tags both become a line feed, in one pass. That equals
+// replacing the first kind, then the second: matches cannot overlap (each holds one '<'), and a
+// closing block tag holds no white space, so no line feed put in for a line-break tag completes one.
+const _lineBreakTags = /<\s*br\s*\/?\s*>|<\/(?:p|div|li|tr|h[1-6])>/gi;
+
 // Each step below runs only when its text holds what the step would change: most texts need
 // none of them, and a replace that matches every single space still rebuilds the whole text.
 export function _normalizeRichText(value: unknown): string {
@@ -386,10 +391,7 @@ export function _normalizeRichText(value: unknown): string {
     s = s.replace(/\r\n/g, '\n').replace(/\r/g, '\n');
   }
   if (s.includes('<')) {
-    s = s
-      .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-      .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
-      .replace(/<[^>]*>/g, '');
+    s = s.replace(_lineBreakTags, '\n').replace(/<[^>]*>/g, '');
   }
   if (s.includes('\t') || s.includes('  ')) {
     s = s.replace(/[ \t]+/g, ' ');
