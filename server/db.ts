@@ -5,6 +5,30 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** A row of the tenders table, as stored. */
+export interface StoredTenderRow {
+  id: number;
+  category_id: number;
+  title: string;
+  status: string;
+  language: string;
+  issuing_entity: string;
+  governorate: string;
+  tender_type: string;
+  short_summary: string;
+  description: string;
+  details: string;
+  published_at: string | null;
+  updated_at: string;
+  deadline_at: string | null;
+  deadline_date: string | null;
+  deadline_text: string;
+  source_reference: string;
+  images_count: number;
+  attachments_count: number;
+  media_withheld: number;
+}
+
 /** Bumped whenever the tables change; an older file is rebuilt and seeded anew. */
 export const SCHEMA_VERSION = '1';
 

@@ -1,4 +1,11 @@
-import { createSchema, dropSchema, SCHEMA_VERSION, writeMeta, type Db } from './db';
+import {
+  createSchema,
+  dropSchema,
+  SCHEMA_VERSION,
+  writeMeta,
+  type Db,
+  type StoredTenderRow,
+} from './db';
 import { hashPassword } from './passwords';
 import { SeededRandom } from './random';
 import {
@@ -152,27 +159,10 @@ const SHOWCASE: readonly TenderSpec[] = [
   },
 ];
 
-interface TenderRow {
-  id: number;
-  category_id: number;
-  title: string;
+/** The seed writes only its own statuses and languages. */
+interface TenderRow extends StoredTenderRow {
   status: Status;
   language: Language;
-  issuing_entity: string;
-  governorate: string;
-  tender_type: string;
-  short_summary: string;
-  description: string;
-  details: string;
-  published_at: string | null;
-  updated_at: string;
-  deadline_at: string | null;
-  deadline_date: string | null;
-  deadline_text: string;
-  source_reference: string;
-  images_count: number;
-  attachments_count: number;
-  media_withheld: number;
 }
 
 interface ImageRow {

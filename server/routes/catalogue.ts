@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { entitlementFor, GUEST_GATED_REASON } from '../access';
 import { API_PREFIX, findSession, type ServerContext } from '../context';
-import type { Db } from '../db';
+import type { Db, StoredTenderRow } from '../db';
 import { FieldErrors, HttpError, parsePositiveInt } from '../validation';
 
 export const DEFAULT_PER_PAGE = 15;
@@ -29,27 +29,8 @@ interface CategoryRow {
   sort_order: number;
 }
 
-export interface TenderRow {
-  id: number;
-  category_id: number;
-  title: string;
-  status: string;
-  language: string;
-  issuing_entity: string;
-  governorate: string;
-  tender_type: string;
-  short_summary: string;
-  description: string;
-  details: string;
-  published_at: string | null;
-  updated_at: string;
-  deadline_at: string | null;
-  deadline_date: string | null;
-  deadline_text: string;
-  source_reference: string;
-  images_count: number;
-  attachments_count: number;
-  media_withheld: number;
+/** A tender as the catalogue reads it: the stored row with its category's name. */
+export interface TenderRow extends StoredTenderRow {
   category_name: string | null;
 }
 
