@@ -11,11 +11,11 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
-import { exportWebBundle, REPO_ROOT } from '../e2e/support/webBuild';
+import { bundleFiles, exportWebBundle, REPO_ROOT } from '../e2e/support/webBuild';
 import { RESULTS_DIR } from './support/bundle';
 import { compare, type Benchmark } from './support/results';
 import { formatBytes } from './support/stats';
-import { BENCH_ORIGIN, buildAppWebExport, skipBuild, webScripts } from './support/webApp';
+import { BENCH_ORIGIN, buildAppWebExport, skipBuild } from './support/webApp';
 
 /** A throwaway Expo project (git-ignored) that borrows this repository's node_modules. */
 const BASELINE_PROJECT = path.join(REPO_ROOT, 'bench', '.baseline-app');
@@ -91,6 +91,7 @@ function buildBaseline(log: (line: string) => void): void {
     exportWebBundle(`${BENCH_ORIGIN}/api/v1`, {
       outputDir: BASELINE_WEB_DIR,
       projectRoot: BASELINE_PROJECT,
+      checkAddress: false,
     });
   } finally {
     // Only the export is kept; the project would otherwise sit among the sources.
@@ -106,7 +107,7 @@ interface Weight {
 }
 
 function weigh(exportDir: string): Weight {
-  const scripts = webScripts(exportDir);
+  const scripts = bundleFiles(exportDir, 'web');
   let raw = 0;
   let gzip = 0;
   for (const file of scripts) {

@@ -3,6 +3,8 @@
  * Ctrl-C (or SIGTERM) stops both.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import { startBanner } from '../server/banner';
 import {
@@ -42,6 +44,10 @@ async function main(): Promise<void> {
 
   const apiBase = apiBaseFor(server);
   const expoCli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
+  // Metro's cache lives under the temporary folder; the dev server keeps its own, apart from
+  // the exports of the browser tests and the benchmarks, which clear theirs.
+  const tempDir = path.join(REPO_ROOT, 'node_modules', '.cache', 'velmora-dev-server');
+  mkdirSync(tempDir, { recursive: true });
   const expo: ChildProcess = spawn(
     process.execPath,
     [expoCli, 'start', '--web', '--port', String(webPort)],
@@ -53,6 +59,7 @@ async function main(): Promise<void> {
         EXPO_PUBLIC_API_BASE_URI: apiBase,
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
+        TMPDIR: tempDir,
         // The address is printed below; nothing opens a browser unless BROWSER says so.
         BROWSER: process.env.BROWSER ?? 'none',
       },

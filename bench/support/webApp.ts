@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -43,14 +43,6 @@ export function buildAppWebExport(log: (line: string) => void): string {
   );
   appBuilt = true;
   return APP_WEB_DIR;
-}
-
-/** The exported JavaScript files of a web export. */
-export function webScripts(exportDir: string): string[] {
-  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(dir, name));
 }
 
 /** A fresh backend on the benchmark port serving the app's web export. */

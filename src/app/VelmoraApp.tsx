@@ -26,6 +26,7 @@ import { velmoraLinking } from './linking';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
 import { ServicesProvider } from './services';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
+import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
 
 export const APP_TITLE = 'Velmora';
 
@@ -80,7 +81,7 @@ export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
         <ServicesProvider services={services}>
           <AppLocalizationsProvider locale={locale}>
             <SafeAreaProvider>
-              <PaperProvider theme={theme}>
+              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                 <LayoutDirectionRoot testID="app.direction-root">
                   <SnackbarProvider>
                     <NavigationContainer

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -21,6 +20,7 @@ import {
   STARTUP_TEXT_SERVER_PREFIX,
 } from './startupTexts';
 import { withTimeLimit } from './timeLimit';
+import { VelmoraIcon } from '../shared/views/VelmoraIcon';
 
 /** Runs `action` right after the next frame has been drawn. */
 function _afterNextFrame(action: () => void): void {
@@ -183,11 +183,7 @@ function StartupStatusCard({
           {busy ? (
             <ActivityIndicator size={16} color={theme.colors.primary} testID="startup.busy" />
           ) : (
-            <MaterialCommunityIcons
-              name="information-outline"
-              size={18}
-              color={theme.colors.primary}
-            />
+            <VelmoraIcon name="information-outline" size={18} color={theme.colors.primary} />
           )}
         </View>
         <Text

@@ -22,6 +22,7 @@ import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';
+import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
 
 export type RenderWithAppOptions = {
   /** The app state; by default a fresh controller over an in-memory store and the API client. */
@@ -135,7 +136,7 @@ export function renderWithApp(
         <VelmoraAppScope controller={controller}>
           <ServicesProvider services={services}>
             <ControllerLocalizations locale={options.locale}>
-              <PaperProvider theme={theme}>
+              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                 <LayoutDirectionRoot testID="app.direction-root">
                   <SnackbarProvider>{content}</SnackbarProvider>
                 </LayoutDirectionRoot>

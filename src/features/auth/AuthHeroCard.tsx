@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import type { VelmoraIconName } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 export type AuthHeroCardProps = {
   /** Drawn in a rounded square before the headline; none for a text-only card. */
@@ -21,7 +21,7 @@ export function AuthHeroCard({ icon, title, message, testID }: AuthHeroCardProps
     <SectionCard padding={20} testID={testID}>
       {icon ? (
         <View style={[styles.tile, { backgroundColor: colors.primaryContainer }]}>
-          <MaterialCommunityIcons name={icon} size={28} color={colors.onPrimaryContainer} />
+          <VelmoraIcon name={icon} size={28} color={colors.onPrimaryContainer} />
         </View>
       ) : null}
       <VelmoraText variant="headlineSmall" accessibilityRole="header" style={styles.title}>

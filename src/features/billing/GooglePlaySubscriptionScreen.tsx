@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { TELEGRAM_CONTACT_URL } from './subscriptionContact';
 import { TelegramIcon } from './TelegramIcon';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 // This screen shows the same Arabic texts in both interface languages.
 export const SUBSCRIPTION_TITLE = 'الاشتراك';
@@ -122,7 +122,7 @@ export function GooglePlaySubscriptionScreen() {
         {SUBSCRIPTION_PLANS.map((plan) => (
           <SectionCard key={plan.id} testID={`subscription.plan.${plan.id}`}>
             <View style={styles.planRow}>
-              <MaterialCommunityIcons name="medal-outline" size={28} color={colors.primary} />
+              <VelmoraIcon name="medal-outline" size={28} color={colors.primary} />
               <View style={styles.planTexts}>
                 <VelmoraText variant="titleMedium" style={styles.bold}>
                   {plan.label}

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { VelmoraMaterialIcon } from '../../shared/views/VelmoraIcon';
 
 /** The Telegram logo, in the shape Paper passes to a button's icon renderer. */
 export function TelegramIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="telegram" size={size} color={color} />;
+  return <VelmoraMaterialIcon name="telegram" size={size} color={color} />;
 }

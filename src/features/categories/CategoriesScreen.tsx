@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -24,6 +23,7 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 /** The whole catalogue, unfiltered, in the order received. */
 export async function _load(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
@@ -145,7 +145,7 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
     >
       <View style={styles.headerRow}>
         <View style={[styles.iconTile, { backgroundColor: colors.primaryContainer }]}>
-          <MaterialCommunityIcons name={VelmoraIcons.category} size={20} color={colors.primary} />
+          <VelmoraIcon name={VelmoraIcons.category} size={20} color={colors.primary} />
         </View>
         <View style={styles.headerText}>
           <CategoryHeading category={category} />
@@ -166,7 +166,7 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
             <Chip
               key={`${child.id}:${index}`}
               icon={({ color }) => (
-                <MaterialCommunityIcons
+                <VelmoraIcon
                   name={t.isArabic ? 'subdirectory-arrow-left' : 'subdirectory-arrow-right'}
                   size={18}
                   color={color}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -31,6 +30,7 @@ import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { rootCategories } from '../categories/categoryHierarchy';
 import { canOpenTender } from '../tenders/tenderAccess';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 /** The result of one dashboard load. */
 export type HomeSnapshot = {
@@ -269,7 +269,7 @@ function CategoryCard({ category }: { category: CategorySummary }) {
     <SectionCard style={styles.categoryCard} testID={`home.category-card.${category.id}`}>
       <View style={styles.categoryBody}>
         <View style={[styles.categoryTile, { backgroundColor: colors.primaryContainer }]}>
-          <MaterialCommunityIcons name={VelmoraIcons.grid} size={24} color={colors.primary} />
+          <VelmoraIcon name={VelmoraIcons.grid} size={24} color={colors.primary} />
         </View>
         <VelmoraText
           variant="titleMedium"
@@ -283,7 +283,7 @@ function CategoryCard({ category }: { category: CategorySummary }) {
           {t.text('category_tender_count', { count: category.tendersCount })}
         </VelmoraText>
         <View style={styles.categoryArrow}>
-          <MaterialCommunityIcons
+          <VelmoraIcon
             name={t.isArabic ? VelmoraIcons.forwardRtl : VelmoraIcons.forward}
             size={20}
             color={colors.primary}

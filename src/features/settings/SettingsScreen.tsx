@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   Linking,
@@ -50,6 +49,7 @@ import {
   supportEmailLabel,
   valueOrNotProvided,
 } from './settingsLabels';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 // The subscription card speaks Arabic in both interface languages.
 export const SUBSCRIPTION_CARD_TITLE = 'الاشتراك والتفعيل';
@@ -471,11 +471,7 @@ function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
               </VelmoraText>
               <VelmoraText variant="bodyLarge">{selectedLabel}</VelmoraText>
             </View>
-            <MaterialCommunityIcons
-              name={ICONS.dropDown}
-              size={24}
-              color={theme.colors.onSurfaceVariant}
-            />
+            <VelmoraIcon name={ICONS.dropDown} size={24} color={theme.colors.onSurfaceVariant} />
           </View>
         </TouchableRipple>
       }

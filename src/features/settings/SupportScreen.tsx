@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,15 +12,16 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { TelegramIcon } from '../billing/TelegramIcon';
 import { SUPPORT_LINKS, type SupportLinks } from './supportLinks';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 type IconProps = { size: number; color: string };
 
 function CampaignIcon(props: IconProps) {
-  return <MaterialCommunityIcons name="bullhorn-outline" {...props} />;
+  return <VelmoraIcon name="bullhorn-outline" {...props} />;
 }
 
 function WebsiteIcon(props: IconProps) {
-  return <MaterialCommunityIcons name="web" {...props} />;
+  return <VelmoraIcon name="web" {...props} />;
 }
 
 type _SupportItem = {

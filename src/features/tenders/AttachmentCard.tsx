@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { TenderAttachmentPreview } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 export type AttachmentCardProps = {
   attachment: TenderAttachmentPreview;
@@ -29,7 +29,7 @@ export function AttachmentCard({ attachment, sizeText, downloadUrl, testID }: At
       ]}
     >
       <View style={[styles.tile, { backgroundColor: colors.primaryContainer }]}>
-        <MaterialCommunityIcons name="paperclip" size={22} color={colors.onPrimaryContainer} />
+        <VelmoraIcon name="paperclip" size={22} color={colors.onPrimaryContainer} />
       </View>
       <View style={styles.texts}>
         <VelmoraText variant="titleSmall" style={styles.name}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -20,6 +19,7 @@ import {
   _protectedMediaMessage,
   _protectedMediaText,
 } from './protectedMedia';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 export type AuthenticatedImageCardProps = {
   image: TenderImagePreview;
@@ -69,7 +69,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   } else if (outcome.status === 'error' && _isSessionRejection(outcome.error)) {
     preview = (
       <View style={styles.placeholder} testID={`tender-image-preview-${image.id}.sign-in`}>
-        <MaterialCommunityIcons name="lock-outline" size={32} color={colors.onSurfaceVariant} />
+        <VelmoraIcon name="lock-outline" size={32} color={colors.onSurfaceVariant} />
         <VelmoraText variant="bodyMedium" style={styles.centredText}>
           {_protectedMediaMessage(isArabic)}
         </VelmoraText>
@@ -106,13 +106,13 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
           <VelmoraText variant="titleSmall" style={styles.title}>
             {title}
           </VelmoraText>
-          <MaterialCommunityIcons name="arrow-expand" size={20} color={colors.primary} />
+          <VelmoraIcon name="arrow-expand" size={20} color={colors.primary} />
         </View>
         <VelmoraText variant="bodySmall" style={styles.muted}>
           {dimensionsText}
         </VelmoraText>
         <View style={styles.hintRow}>
-          <MaterialCommunityIcons name="gesture-tap" size={18} color={colors.primary} />
+          <VelmoraIcon name="gesture-tap" size={18} color={colors.primary} />
           <VelmoraText variant="bodySmall" style={{ color: colors.primary }}>
             {_protectedMediaText('tapHint', isArabic)}
           </VelmoraText>
@@ -140,7 +140,7 @@ function ErrorBox({ imageId }: { imageId: number }) {
   const { colors } = useVelmoraTheme();
   return (
     <View style={styles.placeholder} testID={`tender-image-preview-${imageId}.error`}>
-      <MaterialCommunityIcons name="image-broken-variant" size={32} color={colors.error} />
+      <VelmoraIcon name="image-broken-variant" size={32} color={colors.error} />
       <VelmoraText variant="bodyMedium" style={styles.centredText}>
         {localizations.text('tender_detail_media_load_failed')}
       </VelmoraText>

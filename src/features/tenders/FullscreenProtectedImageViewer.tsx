@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -13,6 +12,7 @@ import { VelmoraIcons } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { _protectedMediaText } from './protectedMedia';
 import { ZoomPanView } from './ZoomPanView';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 export type FullscreenProtectedImageViewerProps = {
   visible: boolean;
@@ -94,7 +94,7 @@ function ViewerPage({
       <View style={styles.body}>
         {decodeFailed ? (
           <View style={styles.failed}>
-            <MaterialCommunityIcons name="image-broken-variant" size={48} color={white} />
+            <VelmoraIcon name="image-broken-variant" size={48} color={white} />
             <VelmoraText variant="bodyMedium" style={[styles.failedText, { color: white }]}>
               {localizations.text('tender_detail_media_load_failed')}
             </VelmoraText>
@@ -119,7 +119,7 @@ function ViewerPage({
           { paddingBottom: 12 + insets.bottom },
         ]}
       >
-        <MaterialCommunityIcons name="magnify-plus-outline" size={22} color={colors.primary} />
+        <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.primary} />
         <VelmoraText variant="bodyMedium" style={[styles.hint, { color: white }]}>
           {_protectedMediaText('zoomHint', localizations.isArabic)}
         </VelmoraText>

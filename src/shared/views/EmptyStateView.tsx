@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { linearGradientStyle } from '../theme/linearGradient';
@@ -6,6 +5,7 @@ import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../theme/VelmoraTheme';
 import type { VelmoraIconName } from './icons';
 import { VelmoraText } from './VelmoraText';
+import { VelmoraIcon } from './VelmoraIcon';
 
 export type EmptyStateViewProps = {
   title: string;
@@ -38,7 +38,7 @@ export function EmptyStateView({ title, message, icon, testID }: EmptyStateViewP
             ]),
           ]}
         >
-          <MaterialCommunityIcons name={icon} size={38} color={colors.onPrimaryContainer} />
+          <VelmoraIcon name={icon} size={38} color={colors.onPrimaryContainer} />
         </View>
         <VelmoraText variant="titleLarge" style={styles.title}>
           {title}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { linearGradientStyle } from '../theme/linearGradient';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import type { VelmoraIconName } from './icons';
 import { VelmoraText } from './VelmoraText';
+import { VelmoraIcon } from './VelmoraIcon';
 
 interface ShellTab {
   name: keyof ShellTabParamList;
@@ -141,7 +141,7 @@ function ShellNavigationBar({ state, navigation }: BottomTabBarProps) {
                   selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
                 ]}
               >
-                <MaterialCommunityIcons
+                <VelmoraIcon
                   name={selected ? tab.selectedIcon : tab.icon}
                   size={24}
                   color={

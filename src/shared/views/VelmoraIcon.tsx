@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
+import { View, type StyleProp, type TextStyle } from 'react-native';
+
+import { iconFonts } from './iconFonts';
+import type { VelmoraIconName } from './icons';
+
+/** True once the icon fonts are there; starts their one shared load. */
+export function useIconFontsLoaded(): boolean {
+  const loaded = useSyncExternalStore(iconFonts.subscribe, iconFonts.isLoaded, iconFonts.isLoaded);
+  useEffect(() => iconFonts.start(), []);
+  return loaded;
+}
+
+export interface VelmoraIconProps {
+  name: VelmoraIconName;
+  size: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/**
+ * A Material Community glyph. Until its font has loaded it keeps the glyph's square empty, so
+ * the layout does not move when the icon appears.
+ */
+export function VelmoraIcon({ name, size, color, style, testID }: VelmoraIconProps) {
+  const loaded = useIconFontsLoaded();
+  if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
+  return (
+    <MaterialCommunityIcons name={name} size={size} color={color} style={style} testID={testID} />
+  );
+}
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A glyph of the Material icon set, for the few that the community set lacks (brand logos). */
+export function VelmoraMaterialIcon({
+  name,
+  size,
+  color,
+}: {
+  name: MaterialIconName;
+  size: number;
+  color?: string;
+}) {
+  const loaded = useIconFontsLoaded();
+  if (!loaded) return <View style={{ width: size, height: size }} />;
+  return <MaterialIcons name={name} size={size} color={color} />;
+}
+
+/** What Paper passes to the icon renderer of its components. */
+export interface PaperIconProps {
+  name: VelmoraIconName;
+  size: number;
+  color?: string;
+  direction: 'rtl' | 'ltr';
+  testID?: string;
+}
+
+/**
+ * Paper's icons, through the same font load as ours. Drawn like Paper's own default: mirrored
+ * for a right-to-left direction, hidden from assistive technology.
+ */
+export function PaperIcon({ name, size, color, direction, testID }: PaperIconProps) {
+  const loaded = useIconFontsLoaded();
+  if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      size={size}
+      color={color}
+      style={{
+        transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+        lineHeight: size,
+        backgroundColor: 'transparent',
+      }}
+      pointerEvents="none"
+      selectable={false}
+      testID={testID}
+      aria-hidden
+    />
+  );
+}
+
+/** Paper's settings: its icons come from {@link PaperIcon} (Paper calls this as a function). */
+export const PAPER_SETTINGS = { icon: (props: PaperIconProps) => <PaperIcon {...props} /> };
