@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { StartupFailure } from './app/StartupFailure';
 import { VelmoraApp } from './app/VelmoraApp';
 import { installErrorHooks } from './app/errorHooks';
+import { pinNativeRootDirection } from './app/nativeRootDirection';
 import { AppConfig } from './core/config/AppConfig';
 import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
 import { VelmoraAppController } from './core/state';
@@ -13,10 +14,12 @@ import { SecureTokenStore } from './core/storage/SecureTokenStore';
 
 /**
  * The process entry: error hooks first, then the services, each created once for the life of
- * the process, then the root view. Nothing here reads storage or the network.
+ * the process, then the root view. Nothing here reads storage or the network. The native root
+ * is pinned left to right before any view exists, so only the app's own root mirrors.
  */
 export function main(): void {
   installErrorHooks();
+  pinNativeRootDirection();
 
   let config: AppConfig;
   try {

@@ -1,4 +1,4 @@
-import { AppConfig, DEFAULT_API_BASE_URI, mayCarryToken } from './AppConfig';
+import { AppConfig, DEFAULT_API_BASE_URI, emulatorReachableUri, mayCarryToken } from './AppConfig';
 
 describe('AppConfig', () => {
   it('falls back to the production API and the app name when nothing is supplied', () => {
@@ -58,6 +58,59 @@ describe('AppConfig', () => {
     expect(() => AppConfig.fromSettings({ mediaOrigins: 'http://cdn.example.com' })).toThrow(
       /media origin \(EXPO_PUBLIC_MEDIA_ORIGINS\) "http:\/\/cdn.example.com" must use https/,
     );
+  });
+});
+
+describe('the dev backend from an Android emulator', () => {
+  it.each([
+    ['http://127.0.0.1:8787/api/v1', 'http://10.0.2.2:8787/api/v1'],
+    ['http://localhost:8787/api/v1/', 'http://10.0.2.2:8787/api/v1/'],
+    ['http://127.8.9.10/api/v1', 'http://10.0.2.2/api/v1'],
+    ['http://[::1]:3000/api/v1', 'http://10.0.2.2:3000/api/v1'],
+    ['http://10.0.2.2:8787/api/v1', 'http://10.0.2.2:8787/api/v1'],
+    ['https://api.example.com/api/v1', 'https://api.example.com/api/v1'],
+    ['http://127.0.0.1.example.com/api/v1', 'http://127.0.0.1.example.com/api/v1'],
+    ['not a url', 'not a url'],
+  ])('%s -> %s', (uri, expected) => {
+    expect(emulatorReachableUri(uri)).toBe(expected);
+  });
+
+  const loopback = {
+    apiBaseUri: 'http://127.0.0.1:8787/api/v1',
+    mediaOrigins: 'http://localhost:9000, https://cdn.example.com',
+  };
+
+  it('maps loopback addresses in Android development builds, the media origins too', () => {
+    const config = AppConfig.fromSettings({
+      ...loopback,
+      platform: 'android',
+      isDevelopment: true,
+    });
+    expect(config.apiBaseUri).toBe('http://10.0.2.2:8787/api/v1');
+    expect(config.mediaOrigins).toEqual(['http://10.0.2.2:9000', 'https://cdn.example.com']);
+    // The token still goes to the API, now under its emulator address.
+    expect(mayCarryToken('http://10.0.2.2:8787/media/tenders/1/1.png', config)).toBe(true);
+  });
+
+  it.each([
+    ['an Android release build', { platform: 'android', isDevelopment: false }],
+    ['a web development build', { platform: 'web', isDevelopment: true }],
+    ['an iOS development build', { platform: 'ios', isDevelopment: true }],
+    ['a build of unknown platform', {}],
+  ])('keeps the addresses of %s', (_name, build) => {
+    const config = AppConfig.fromSettings({ ...loopback, ...build });
+    expect(config.apiBaseUri).toBe('http://127.0.0.1:8787/api/v1');
+    expect(config.mediaOrigins).toEqual(['http://localhost:9000', 'https://cdn.example.com']);
+  });
+
+  it('still stops an unsafe address in an Android development build', () => {
+    expect(() =>
+      AppConfig.fromSettings({
+        apiBaseUri: 'http://192.168.1.10:8787/api/v1',
+        platform: 'android',
+        isDevelopment: true,
+      }),
+    ).toThrow(/must use https/);
   });
 });
 

@@ -8,15 +8,42 @@ export interface AppConfigSettings {
   apiBaseUri?: string | null;
   /** Comma-separated origins that may also receive the bearer token (media hosts). */
   mediaOrigins?: string | null;
+  /** The platform the bundle was built for (`web`, `android`, `ios`). */
+  platform?: string | null;
+  /** Whether this is a development build (`__DEV__`). */
+  isDevelopment?: boolean;
+}
+
+/** The address under which an Android emulator reaches its host computer's loopback. */
+export const ANDROID_EMULATOR_HOST = '10.0.2.2';
+
+function _isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 // Plain http is tolerated only where traffic never leaves the developer's machine.
 function _isDevelopmentHost(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  if (host === 'localhost' || host === '[::1]' || host === '10.0.2.2') {
-    return true;
+  return _isLoopbackHost(hostname) || hostname === ANDROID_EMULATOR_HOST;
+}
+
+/**
+ * An address as an Android development build must use it: on an emulator, loopback is the
+ * emulator itself, and the developer's computer (where the dev backend runs) is 10.0.2.2.
+ * Other hosts, and text that is no URL (the checked parse reports it), stay as they are.
+ */
+export function emulatorReachableUri(uri: string): string {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return uri;
   }
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  if (!_isLoopbackHost(url.hostname)) {
+    return uri;
+  }
+  url.hostname = ANDROID_EMULATOR_HOST;
+  return url.href;
 }
 
 /**
@@ -85,14 +112,25 @@ export class AppConfig {
   static fromSettings(settings: AppConfigSettings): AppConfig {
     const base = settings.apiBaseUri?.trim() || DEFAULT_API_BASE_URI;
     const media = settings.mediaOrigins?.trim() ?? '';
-    return new AppConfig(base, APP_NAME, media === '' ? [] : media.split(','));
+    const origins = media === '' ? [] : media.split(',');
+    // Release builds keep the addresses they were built with.
+    if (settings.platform === 'android' && settings.isDevelopment === true) {
+      return new AppConfig(
+        emulatorReachableUri(base),
+        APP_NAME,
+        origins.map((origin) => emulatorReachableUri(origin.trim())),
+      );
+    }
+    return new AppConfig(base, APP_NAME, origins);
   }
 
-  /** The configuration of this build (Expo inlines EXPO_PUBLIC_ variables at build time). */
+  /** The configuration of this build (Expo inlines EXPO_PUBLIC_ variables and EXPO_OS at build time). */
   static fromEnvironment(): AppConfig {
     return AppConfig.fromSettings({
       apiBaseUri: process.env.EXPO_PUBLIC_API_BASE_URI,
       mediaOrigins: process.env.EXPO_PUBLIC_MEDIA_ORIGINS,
+      platform: process.env.EXPO_OS,
+      isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__,
     });
   }
 }
