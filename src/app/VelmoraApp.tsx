@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
@@ -80,7 +80,9 @@ export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
       <VelmoraAppScope controller={controller}>
         <ServicesProvider services={services}>
           <AppLocalizationsProvider locale={locale}>
-            <SafeAreaProvider>
+            {/* The window's insets as the native side knew them at launch, so the first frame
+                draws at once instead of waiting for the insets to arrive. */}
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
               <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                 <LayoutDirectionRoot testID="app.direction-root">
                   <SnackbarProvider>

@@ -4,6 +4,7 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { IDBFactory } from 'fake-indexeddb';
 
+import { UnreadableAsNoneKeyValueStore } from './UnreadableAsNoneKeyValueStore';
 import { UnreadableStoredValueError, WebEncryptedKeyValueStore } from './WebEncryptedKeyValueStore';
 
 const crypto = webcrypto as unknown as Crypto;
@@ -169,6 +170,18 @@ describe('WebEncryptedKeyValueStore', () => {
       await expect(store.read('preferred_locale')).rejects.toBeInstanceOf(
         UnreadableStoredValueError,
       );
+    });
+
+    it('read as none through the handle the app uses, which reports the key', async () => {
+      const store = openStore(indexedDB);
+      await store.write('auth_token', 'secret-token');
+      const record = (await rawRecords(indexedDB, 'values')).get('auth_token') as Uint8Array;
+      await putRaw(indexedDB, 'auth_token', record.slice(0, 20));
+
+      const reported: string[] = [];
+      const handle = new UnreadableAsNoneKeyValueStore(store, (key) => reported.push(key));
+      expect(await handle.read('auth_token')).toBeNull();
+      expect(reported).toEqual(['auth_token']);
     });
 
     it('never name the stored value in the error', async () => {

@@ -1,12 +1,19 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStore } from './KeyValueStore';
+import { UnreadableAsNoneKeyValueStore } from './UnreadableAsNoneKeyValueStore';
 
 /**
- * Options for every call. Expo's store encrypts each value with a key held in the Android
- * Keystore (the iOS Keychain on iOS); it never wipes values it cannot decrypt, so such a
- * read rejects instead. The default service name keeps the preferences file and key prefix
- * at the store's defaults.
+ * Options for every call: the store's defaults (preferences file, key prefix and keys).
+ *
+ * What Expo's store does with a value it cannot decrypt, on Android: each value is encrypted
+ * with AES-GCM under a key held in the Android Keystore. When that key is gone or no longer
+ * matches the entry (the app was reinstalled or restored from a backup), or was permanently
+ * invalidated, the read resolves with null, and in the first two cases the entry is deleted;
+ * Expo only writes a warning to logcat. When the entry is malformed or decryption fails in any
+ * other way, the read rejects with the code ERR_DECRYPT and the entry stays. There is no option
+ * that wipes the whole store on such an error. On iOS the Keychain decrypts and a failing read
+ * is a store failure.
  */
 const SECURE_STORE_OPTIONS: SecureStore.SecureStoreOptions = {};
 
@@ -24,7 +31,10 @@ class ExpoSecureKeyValueStore implements KeyValueStore {
   }
 }
 
-/** The one handle to the device's encrypted key-value store (Android and iOS). */
+/**
+ * The one handle to the device's encrypted key-value store (Android and iOS). An entry that
+ * rejects as undecryptable reads as none and is reported, as on the web.
+ */
 export function createSecureKeyValueStore(): KeyValueStore {
-  return new ExpoSecureKeyValueStore();
+  return new UnreadableAsNoneKeyValueStore(new ExpoSecureKeyValueStore());
 }
