@@ -13,7 +13,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        // The Android project's config plugins and brand images, checked through a real prebuild.
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The app's config reads EXPO_PUBLIC_ values through this small ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -9,11 +9,11 @@ function _positiveInt(text: string): number {
 
 /**
  * Deep links and web addresses: the tabs, the five named routes, a tender's detail and a
- * category's tender list. Deep links use the app's own scheme; on the web the address bar
- * follows the stack.
+ * category's tender list. Deep links use the app's own scheme, and the website's tender pages
+ * open in the app on Android; on the web the address bar follows the stack.
  */
 export const velmoraLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['velmora://'],
+  prefixes: ['velmora://', 'https://velmora.app'],
   config: {
     initialRouteName: 'shell',
     screens: {

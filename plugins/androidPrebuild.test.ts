@@ -1,0 +1,187 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { velmoraLinking } from '../src/app/linking';
+import { MISSING_KEY_MESSAGE } from './withReleaseSigning';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+/** What prebuild reads: the app config, its plugins and images, and the installed packages. */
+const PROJECT_FILES = ['app.json', 'package.json', 'plugins', 'assets'];
+
+let projectDir: string;
+let prebuildOutput: string;
+let manifest: AndroidManifest;
+
+function androidFile(...parts: string[]): string {
+  return readFileSync(path.join(projectDir, 'android', ...parts), 'utf8');
+}
+
+function names(entries: { $: { 'android:name': string } }[] | undefined): string[] {
+  return (entries ?? []).map((entry) => entry.$['android:name']);
+}
+
+/** Each VIEW filter's data as `scheme://host/pathPrefix` (parts it lacks left out). */
+function viewTargets(filters: IntentFilter[]): string[] {
+  return filters
+    .filter((filter) => names(filter.action).includes('android.intent.action.VIEW'))
+    .flatMap((filter) => filter.data ?? [])
+    .map(({ $: data }) =>
+      [
+        data['android:scheme'],
+        data['android:host'] ? `://${data['android:host']}` : '',
+        data['android:pathPrefix'] ?? '',
+      ].join(''),
+    );
+}
+
+beforeAll(async () => {
+  // A copy of the project, so the generated android/ folder never lands in the repository.
+  projectDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
+  for (const file of PROJECT_FILES) {
+    cpSync(path.join(REPO_ROOT, file), path.join(projectDir, file), { recursive: true });
+  }
+  symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+    ],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  prebuildOutput = `${result.stdout}\n${result.stderr}`;
+  if (result.status !== 0) {
+    throw new Error(`expo prebuild failed (exit ${String(result.status)}):\n${prebuildOutput}`);
+  }
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(projectDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+}, 180_000);
+
+afterAll(() => {
+  if (projectDir !== undefined) {
+    rmSync(projectDir, { recursive: true, force: true });
+  }
+});
+
+describe('the generated Android project', () => {
+  it('asks only for the network, and strips the template permissions from the merge too', () => {
+    const uses = manifest.manifest['uses-permission'] ?? [];
+    const removed = uses.filter((entry) => entry.$['tools:node'] === 'remove');
+    const granted = uses.filter((entry) => entry.$['tools:node'] !== 'remove');
+    expect(names(granted)).toEqual(['android.permission.INTERNET']);
+    expect(names(removed).sort()).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('refuses plain HTTP outside debug builds and mirrors for right-to-left languages', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    expect(application.$['android:supportsRtl']).toBe('true');
+  });
+
+  it('keeps the secure store out of cloud backups and device transfers', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const rules = {
+      fullBackup: application.$['android:fullBackupContent'],
+      dataExtraction: application.$['android:dataExtractionRules'],
+    };
+    expect(rules).toEqual({
+      fullBackup: '@xml/secure_store_backup_rules',
+      dataExtraction: '@xml/secure_store_data_extraction_rules',
+    });
+    // The rule files ship with expo-secure-store's Android library and merge into the app.
+    const xmlDir = path.join(REPO_ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    const readRules = async (name: string) =>
+      (await XML.readXMLAsync({ path: path.join(xmlDir, `${name}.xml`) })) as Record<
+        string,
+        Record<string, { exclude?: { $: Record<string, string> }[] }[]>
+      >;
+    const excludes = (section: { exclude?: { $: Record<string, string> }[] }[] | undefined) =>
+      (section ?? []).flatMap((part) => part.exclude ?? []).map((rule) => rule.$);
+    const secureStore = { domain: 'sharedpref', path: 'SecureStore' };
+
+    const fullBackup = await readRules('secure_store_backup_rules');
+    expect(excludes([fullBackup['full-backup-content'] as never])).toContainEqual(secureStore);
+    const extraction = (await readRules('secure_store_data_extraction_rules'))[
+      'data-extraction-rules'
+    ]!;
+    expect(excludes(extraction['cloud-backup'])).toContainEqual(secureStore);
+    expect(excludes(extraction['device-transfer'])).toContainEqual(secureStore);
+  });
+
+  it('may ask whether https and Telegram links can be opened', () => {
+    const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+    expect(viewTargets(intents).sort()).toEqual(['https', 'tg']);
+  });
+
+  it('opens the velmora scheme and the website tender pages, the latter verified', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const filters = activity['intent-filter'] ?? [];
+    expect(viewTargets(filters).sort()).toEqual(['https://velmora.app/tenders/', 'velmora']);
+    for (const filter of filters.filter((f) => viewTargets([f]).length > 0)) {
+      expect(names(filter.category).sort()).toEqual([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ]);
+    }
+    const web = filters.find((f) => viewTargets([f])[0]?.startsWith('https'));
+    expect(web?.$?.['android:autoVerify']).toBe('true');
+    // The app's navigation takes both kinds of link.
+    expect(velmoraLinking.prefixes).toEqual(
+      expect.arrayContaining(['velmora://', 'https://velmora.app']),
+    );
+  });
+
+  it('pins the native root left to right before React Native loads', () => {
+    const source = androidFile('app/src/main/java/app/velmora/mobile/MainApplication.kt');
+    const pin = source.indexOf('I18nUtil.instance.allowRTL(this, false)');
+    expect(pin).toBeGreaterThan(source.indexOf('super.onCreate()'));
+    expect(pin).toBeLessThan(source.indexOf('loadReactNative(this)'));
+    expect(source).toContain('I18nUtil.instance.forceRTL(this, false)');
+  });
+
+  it('signs release builds with the upload key from Gradle properties or the environment', () => {
+    const gradle = androidFile('app/build.gradle');
+    const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain('findProperty(name) ?: System.getenv(name)');
+    expect(gradle).toContain("storeFile file(setting('VELMORA_UPLOAD_STORE_FILE'))");
+    expect(gradle).toContain(`throw new GradleException('${MISSING_KEY_MESSAGE}')`);
+    expect(androidFile('app/build.gradle')).toMatch(/versionCode 1\b/);
+  });
+
+  it('draws the Velmora launcher icon, adaptive layers and splash, with a light interface', () => {
+    const adaptive = androidFile('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      expect(adaptive).toContain(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`);
+    }
+    expect(androidFile('app/src/main/res/values/colors.xml')).toContain(
+      '<color name="splashscreen_background">#103B5C</color>',
+    );
+    const strings = androidFile('app/src/main/res/values/strings.xml');
+    expect(strings).toContain(
+      'name="expo_system_ui_user_interface_style" translatable="false">light<',
+    );
+    expect(prebuildOutput).not.toMatch(/edgeToEdgeEnabled|userInterfaceStyle/);
+  });
+});
