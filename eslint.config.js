@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'server/.data/*',
       'e2e/.artifacts/*',
       'bench/.results/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {
