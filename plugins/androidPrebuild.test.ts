@@ -110,22 +110,25 @@ describe('the generated Android project', () => {
     });
     // The rule files ship with expo-secure-store's Android library and merge into the app.
     const xmlDir = path.join(REPO_ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml');
-    const readRules = async (name: string) =>
-      (await XML.readXMLAsync({ path: path.join(xmlDir, `${name}.xml`) })) as Record<
-        string,
-        Record<string, { exclude?: { $: Record<string, string> }[] }[]>
-      >;
-    const excludes = (section: { exclude?: { $: Record<string, string> }[] }[] | undefined) =>
-      (section ?? []).flatMap((part) => part.exclude ?? []).map((rule) => rule.$);
+    /** The `<exclude>` rules of the sections at `sectionPath` (root element first). */
+    const excludes = async (file: string, ...sectionPath: string[]) => {
+      type Node = { exclude?: { $: Record<string, string> }[] } & Record<string, Node[]>;
+      let nodes: Node[] = [(await XML.readXMLAsync({ path: path.join(xmlDir, file) })) as Node];
+      for (const name of sectionPath) {
+        nodes = nodes.flatMap((node) => node[name] ?? []);
+      }
+      return nodes.flatMap((node) => node.exclude ?? []).map((rule) => rule.$);
+    };
     const secureStore = { domain: 'sharedpref', path: 'SecureStore' };
+    const backup = 'secure_store_backup_rules.xml';
+    const extraction = 'secure_store_data_extraction_rules.xml';
 
-    const fullBackup = await readRules('secure_store_backup_rules');
-    expect(excludes([fullBackup['full-backup-content'] as never])).toContainEqual(secureStore);
-    const extraction = (await readRules('secure_store_data_extraction_rules'))[
-      'data-extraction-rules'
-    ]!;
-    expect(excludes(extraction['cloud-backup'])).toContainEqual(secureStore);
-    expect(excludes(extraction['device-transfer'])).toContainEqual(secureStore);
+    expect(await excludes(backup, 'full-backup-content')).toContainEqual(secureStore);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      expect(await excludes(extraction, 'data-extraction-rules', section)).toContainEqual(
+        secureStore,
+      );
+    }
   });
 
   it('may ask whether https and Telegram links can be opened', () => {
