@@ -21,6 +21,7 @@ import {
 } from './startupTexts';
 import { withTimeLimit } from './timeLimit';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
+import { useIsMounted } from '../shared/hooks/useIsMounted';
 
 /** Runs `action` right after the next frame has been drawn. */
 function _afterNextFrame(action: () => void): void {
@@ -54,7 +55,7 @@ export function VelmoraStartupHost() {
   // The guards live in refs so that a run started twice in one frame still sees the first.
   const runningRef = useRef(false);
   const completedRef = useRef(false);
-  const mountedRef = useRef(true);
+  const isMounted = useIsMounted();
 
   const _startBootstrap = useCallback(async () => {
     if (runningRef.current || completedRef.current) {
@@ -62,7 +63,7 @@ export function VelmoraStartupHost() {
     }
     runningRef.current = true;
     setRunning(true);
-    if (mountedRef.current) {
+    if (isMounted()) {
       setHasError(false);
       setStatusMessage(STARTUP_TEXT_RUNNING);
     }
@@ -72,19 +73,19 @@ export function VelmoraStartupHost() {
       await withTimeLimit(controller.bootstrap(), STARTUP_STEP_LIMIT_MS);
     } catch {
       failed = true;
-      if (mountedRef.current) setStatusMessage(STARTUP_TEXT_FAILED);
+      if (isMounted()) setStatusMessage(STARTUP_TEXT_FAILED);
     }
     try {
       const response = await withTimeLimit(apiClient.getAppConfig(), STARTUP_STEP_LIMIT_MS);
-      if (mountedRef.current) setRemoteConfig(response.data);
+      if (isMounted()) setRemoteConfig(response.data);
     } catch {
       failed = true;
-      if (mountedRef.current) setStatusMessage(STARTUP_TEXT_FAILED);
+      if (isMounted()) setStatusMessage(STARTUP_TEXT_FAILED);
     }
 
     runningRef.current = false;
     completedRef.current = true;
-    if (!mountedRef.current) {
+    if (!isMounted()) {
       return;
     }
     setRunning(false);
@@ -92,7 +93,7 @@ export function VelmoraStartupHost() {
     if (!failed) {
       setStatusMessage('');
     }
-  }, [apiClient, controller]);
+  }, [apiClient, controller, isMounted]);
 
   const _retry = useCallback(() => {
     if (runningRef.current) {
@@ -102,19 +103,15 @@ export function VelmoraStartupHost() {
     setHasError(false);
     setStatusMessage(STARTUP_TEXT_RETRYING);
     _afterNextFrame(() => {
-      if (mountedRef.current) void _startBootstrap();
+      if (isMounted()) void _startBootstrap();
     });
-  }, [_startBootstrap]);
+  }, [_startBootstrap, isMounted]);
 
   useEffect(() => {
-    mountedRef.current = true;
     _afterNextFrame(() => {
-      if (mountedRef.current) void _startBootstrap();
+      if (isMounted()) void _startBootstrap();
     });
-    return () => {
-      mountedRef.current = false;
-    };
-  }, [_startBootstrap]);
+  }, [_startBootstrap, isMounted]);
 
   return (
     <View style={styles.fill}>

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -21,7 +13,8 @@ import { safeValidationFieldMessagesFromError } from '../../core/network/userFac
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
 import { directionalTextStyle, useLayoutDirection } from '../../shared/direction/LayoutDirection';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
@@ -98,6 +91,9 @@ const INITIAL_STATE: DeletionScreenState = {
   notes: '',
 };
 
+/** What one load found, as a change of the screen's state, and the failure to report, if any. */
+type DeletionLoad = { patch: Partial<DeletionScreenState>; failure?: unknown };
+
 type ConfirmRequest = { title: string; body: string; confirmLabel: string };
 
 /**
@@ -112,7 +108,9 @@ export function AccountDeletionRequestScreen() {
   const snackbar = useSnackbar();
   const navigation = useRootNavigation();
   const padding = usePagePadding();
-  const isMounted = useIsMounted();
+  // Held for the whole of a submission or cancellation, reload included.
+  const action = useBusyAction();
+  const { isMounted } = action;
   const { confirm: _confirmAction, dialog } = useConfirmAction();
   const { state, stateRef, update } = useScreenState();
   // Texts of the current language, also for a wait that began before a language switch.
@@ -121,10 +119,6 @@ export function AccountDeletionRequestScreen() {
     latestT.current = t;
   });
   const text = (key: TextKey) => latestT.current.text(key);
-  const loadGeneration = useRef(0);
-  // Set for the whole of a submission or cancellation, reload included.
-  const actionRunning = useRef(false);
-  const loadScheduled = useRef(false);
 
   function _showFailure(error: unknown, fallback: string): void {
     if (!isMounted()) return;
@@ -133,62 +127,61 @@ export function AccountDeletionRequestScreen() {
     snackbar.show(message);
   }
 
-  async function _loadDeletionState(): Promise<void> {
-    // A newer load replaces this one: its results are then ignored.
-    const generation = ++loadGeneration.current;
-    const stillCurrent = () => isMounted() && generation === loadGeneration.current;
+  /** Reads the session, then the request; a failure comes back beside what was learnt. */
+  async function _fetchDeletionState(): Promise<DeletionLoad> {
     update({ flow: 'restoringSession', visibleError: null, serverMessage: '', fieldErrors: {} });
     let session: { authenticated: boolean; hasProfile: boolean };
     try {
       await controller.restoreSession();
-      if (!stillCurrent()) return;
       const token = await controller.tokenStore.readToken();
-      if (!stillCurrent()) return;
       session = _sessionAtLoad(token, controller.hasSessionToken, controller.currentUser !== null);
     } catch (error) {
       // Only the token store fails here; without this the screen would spin forever.
-      if (stillCurrent()) _showFailure(error, text('account_deletion_loading_error'));
-      return;
+      return { patch: {}, failure: error };
     }
-    update(session);
     if (!session.authenticated || !session.hasProfile) {
-      update({ flow: 'notAuthenticated', visibleError: text('account_deletion_session_expired') });
-      return;
+      const visibleError = text('account_deletion_session_expired');
+      return { patch: { ...session, flow: 'notAuthenticated', visibleError } };
     }
-    update({ flow: 'loadingRequest' });
     try {
       const response = await apiClient.getAccountDeletionRequest();
-      if (stillCurrent()) update(_applyEnvelope(response.data));
+      return { patch: { ...session, ..._applyEnvelope(response.data) } };
     } catch (error) {
-      if (!stillCurrent()) return;
-      if (!_isSessionRejection(error)) {
-        _showFailure(error, text('account_deletion_loading_error'));
-        return;
-      }
+      if (!_isSessionRejection(error)) return { patch: session, failure: error };
       try {
         await controller.logout();
       } catch {
         // The controller has signed out already; only clearing the stored token failed.
       }
-      if (!stillCurrent()) return;
-      update({
-        authenticated: false,
-        hasProfile: false,
-        flow: 'notAuthenticated',
-        visibleError: text('account_deletion_session_expired'),
-      });
+      return {
+        patch: {
+          authenticated: false,
+          hasProfile: false,
+          flow: 'notAuthenticated',
+          visibleError: text('account_deletion_session_expired'),
+        },
+      };
     }
   }
 
+  // A newer load replaces this one: its results are then ignored.
+  const { reload: _loadDeletionState } = useLatestLoad(_fetchDeletionState, {
+    onOutcome: (outcome) => {
+      if (outcome.status === 'loading') return;
+      const failure = outcome.status === 'data' ? outcome.data.failure : outcome.error;
+      if (outcome.status === 'data') update(outcome.data.patch);
+      if (failure !== undefined) _showFailure(failure, text('account_deletion_loading_error'));
+    },
+  });
+
   async function _submit(): Promise<void> {
     const current = stateRef.current;
-    if (_isBusy(current.flow) || actionRunning.current) return;
+    if (_isBusy(current.flow) || action.isBusy()) return;
     if (!current.authenticated || !current.hasProfile) {
       update({ flow: 'notAuthenticated', visibleError: text('account_deletion_session_expired') });
       return;
     }
-    actionRunning.current = true;
-    try {
+    await action.run(async () => {
       const confirmed = await _confirmAction({
         title: text('account_deletion_submit_confirm_title'),
         body: text('account_deletion_submit_confirm_body'),
@@ -221,16 +214,13 @@ export function AccountDeletionRequestScreen() {
         }
         _showFailure(error, text('account_deletion_submit_error'));
       }
-    } finally {
-      actionRunning.current = false;
-    }
+    });
   }
 
   async function _cancelRequest(): Promise<void> {
     const current = stateRef.current;
-    if (_isBusy(current.flow) || actionRunning.current || current.currentRequest === null) return;
-    actionRunning.current = true;
-    try {
+    if (_isBusy(current.flow) || action.isBusy() || current.currentRequest === null) return;
+    await action.run(async () => {
       const confirmed = await _confirmAction({
         title: text('account_deletion_cancel_confirm_title'),
         body: text('account_deletion_cancel_confirm_body'),
@@ -251,22 +241,11 @@ export function AccountDeletionRequestScreen() {
       } catch (error) {
         _showFailure(error, text('account_deletion_cancel_error'));
       }
-    } finally {
-      actionRunning.current = false;
-    }
+    });
   }
 
   // A refresh during a submission or cancellation is ignored: that action reloads by itself.
-  const _refresh = () => (actionRunning.current ? Promise.resolve() : _loadDeletionState());
-
-  const onFirstFrame = useEffectEvent(() => {
-    if (isMounted()) void _loadDeletionState();
-  });
-  useEffect(() => {
-    if (loadScheduled.current) return;
-    loadScheduled.current = true;
-    onFirstFrame();
-  }, []);
+  const _refresh = () => (action.isBusy() ? Promise.resolve() : _loadDeletionState());
 
   const busy = _isBusy(state.flow);
   const content = _contentForFlow(state.flow);

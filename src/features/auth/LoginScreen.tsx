@@ -5,7 +5,7 @@ import { useRootNavigation } from '../../app/navigation';
 import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -44,35 +44,29 @@ export function LoginScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const { busy: submitting, isBusy, run, isMounted } = useBusyAction();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
-  const [submitting, setSubmitting] = useState(false);
-  // The flag in state changes only on the next render; the ref stops a second press before it.
-  const submittingRef = useRef(false);
   const passwordRef = useRef<LabelledTextFieldHandle>(null);
 
   const _submit = async () => {
-    if (submittingRef.current) return;
+    if (isBusy()) return;
     const checked = _validateLoginForm(email, password);
     setErrors(checked);
     if (checked.email !== null || checked.password !== null) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await controller.login(email.trim(), password);
-      if (isMounted()) {
-        setPassword('');
-        snackbar.show(t.text('signed_in_successfully'));
-        navigation.goBack();
+    await run(async () => {
+      try {
+        await controller.login(email.trim(), password);
+        if (isMounted()) {
+          setPassword('');
+          snackbar.show(t.text('signed_in_successfully'));
+          navigation.goBack();
+        }
+      } catch (error) {
+        if (isMounted()) snackbar.show(_loginFailureMessage(error, t));
       }
-    } catch (error) {
-      if (isMounted()) snackbar.show(_loginFailureMessage(error, t));
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    });
   };
 
   const messageOf = (key: FieldValidation) => (key === null ? null : t.text(key));

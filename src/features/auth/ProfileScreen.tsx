@@ -9,7 +9,7 @@ import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
@@ -101,30 +101,21 @@ export function ProfileScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const { busy: signingOut, run, isMounted } = useBusyAction();
   const padding = usePagePadding();
   const { outcome, reload } = useLatestLoad(() => _load(controller));
-  const [signingOut, setSigningOut] = useState(false);
-  const signingOutRef = useRef(false);
 
   const _refresh = useCallback(() => reload(), [reload]);
 
-  const _logout = async () => {
-    if (signingOutRef.current) return;
-    signingOutRef.current = true;
-    setSigningOut(true);
-    try {
+  // A failure (the token could not be cleared) goes on to the error hooks.
+  const _logout = () =>
+    run(async () => {
       await controller.logout();
       if (isMounted()) {
         snackbar.show(t.text('signed_out_successfully'));
         navigation.goBack();
       }
-    } finally {
-      // A failure (the token could not be cleared) goes on to the error hooks.
-      signingOutRef.current = false;
-      if (isMounted()) setSigningOut(false);
-    }
-  };
+    });
 
   const user = controller.currentUser;
 
@@ -301,7 +292,8 @@ type AccountManagementPanelProps = {
 function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagementPanelProps) {
   const controller = useVelmoraAppScope();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const savingProfile = useBusyAction();
+  const changingPassword = useBusyAction();
   // Filled once from the profile; later profile changes leave what is in the fields.
   const [email, setEmail] = useState(() => profile.email);
   const [phone, setPhone] = useState(() => profile.phone);
@@ -310,49 +302,39 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
   const [passwordMessages, setPasswordMessages] =
     useState<PasswordFormMessages>(NO_PASSWORD_MESSAGES);
   const [hidden, setHidden] = useState(ALL_HIDDEN);
-  const [savingProfile, setSavingProfile] = useState(false);
-  const [changingPassword, setChangingPassword] = useState(false);
-  const savingProfileRef = useRef(false);
-  const changingPasswordRef = useRef(false);
   const phoneRef = useRef<LabelledTextFieldHandle>(null);
   const nextPasswordRef = useRef<LabelledTextFieldHandle>(null);
   const confirmationRef = useRef<LabelledTextFieldHandle>(null);
 
   const _saveProfile = async () => {
-    if (savingProfileRef.current) return;
+    if (savingProfile.isBusy()) return;
     const checked = validateEmail(email);
     setEmailMessage(checked);
     if (checked !== null) return;
-    savingProfileRef.current = true;
-    setSavingProfile(true);
-    try {
-      await controller.updateProfile(email.trim(), optionalTrimmed(phone));
-      if (isScreenShown()) snackbar.show(t.text('profile_updated_successfully'));
-    } catch (error) {
-      if (isScreenShown()) snackbar.show(_saveProfileFailureMessage(error, t));
-    } finally {
-      savingProfileRef.current = false;
-      if (isMounted()) setSavingProfile(false);
-    }
+    await savingProfile.run(async () => {
+      try {
+        await controller.updateProfile(email.trim(), optionalTrimmed(phone));
+        if (isScreenShown()) snackbar.show(t.text('profile_updated_successfully'));
+      } catch (error) {
+        if (isScreenShown()) snackbar.show(_saveProfileFailureMessage(error, t));
+      }
+    });
   };
 
   const _changePassword = async () => {
-    if (changingPasswordRef.current) return;
+    if (changingPassword.isBusy()) return;
     const checked = _validatePasswordForm(passwords);
     setPasswordMessages(checked);
     if (Object.values(checked).some((message) => message !== null)) return;
-    changingPasswordRef.current = true;
-    setChangingPassword(true);
-    try {
-      await controller.changePassword(passwords.current, passwords.next, passwords.confirmation);
-      if (isMounted()) setPasswords(EMPTY_PASSWORDS);
-      if (isScreenShown()) snackbar.show(t.text('password_updated_successfully'));
-    } catch (error) {
-      if (isScreenShown()) snackbar.show(_changePasswordFailureMessage(error, t));
-    } finally {
-      changingPasswordRef.current = false;
-      if (isMounted()) setChangingPassword(false);
-    }
+    await changingPassword.run(async () => {
+      try {
+        await controller.changePassword(passwords.current, passwords.next, passwords.confirmation);
+        if (changingPassword.isMounted()) setPasswords(EMPTY_PASSWORDS);
+        if (isScreenShown()) snackbar.show(t.text('password_updated_successfully'));
+      } catch (error) {
+        if (isScreenShown()) snackbar.show(_changePasswordFailureMessage(error, t));
+      }
+    });
   };
 
   const editPassword = (field: PasswordField) => (text: string) =>
@@ -397,7 +379,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           icon="content-save-outline"
           label={t.text('save_account_changes')}
           busyLabel={t.text('saving_changes')}
-          busy={savingProfile}
+          busy={savingProfile.busy}
           onPress={() => void _saveProfile()}
           testID="profile.save"
         />
@@ -447,7 +429,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           icon="form-textbox-password"
           label={t.text('change_password_action')}
           busyLabel={t.text('saving_changes')}
-          busy={changingPassword}
+          busy={changingPassword.busy}
           onPress={() => void _changePassword()}
           testID="profile.change-password"
         />

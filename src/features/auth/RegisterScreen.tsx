@@ -8,7 +8,7 @@ import {
 } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -117,12 +117,10 @@ export function RegisterScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const { busy: submitting, isBusy, run, isMounted } = useBusyAction();
   const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
   const [messages, setMessages] = useState<RegisterFieldMessages>(NO_MESSAGES);
   const [serverErrors, setServerErrors] = useState<ServerFieldErrors>(NO_SERVER_ERRORS);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
   const emailRef = useRef<LabelledTextFieldHandle>(null);
   const phoneRef = useRef<LabelledTextFieldHandle>(null);
   const passwordRef = useRef<LabelledTextFieldHandle>(null);
@@ -138,36 +136,33 @@ export function RegisterScreen() {
   };
 
   const _submit = async () => {
-    if (submittingRef.current) return;
+    if (isBusy()) return;
     const checked = _registerFieldMessages(values, serverErrors, t);
     setMessages(checked);
     if (_hasMessage(checked)) return;
-    submittingRef.current = true;
-    setSubmitting(true);
     setServerErrors(NO_SERVER_ERRORS);
-    try {
-      await controller.register(
-        values.email.trim(),
-        values.name.trim(),
-        values.password,
-        values.password_confirmation,
-        optionalTrimmed(values.phone),
-      );
-      if (isMounted()) {
-        setValues((current) => ({ ...current, password: '', password_confirmation: '' }));
-        snackbar.show(t.text('account_created_successfully'));
-        navigation.goBack();
+    await run(async () => {
+      try {
+        await controller.register(
+          values.email.trim(),
+          values.name.trim(),
+          values.password,
+          values.password_confirmation,
+          optionalTrimmed(values.phone),
+        );
+        if (isMounted()) {
+          setValues((current) => ({ ...current, password: '', password_confirmation: '' }));
+          snackbar.show(t.text('account_created_successfully'));
+          navigation.goBack();
+        }
+      } catch (error) {
+        if (isMounted()) {
+          const fieldErrors = safeValidationFieldMessagesFromError(error);
+          if (Object.keys(fieldErrors).length > 0) setServerErrors(fieldErrors);
+          snackbar.show(_registerFailureMessage(error, t));
+        }
       }
-    } catch (error) {
-      if (isMounted()) {
-        const fieldErrors = safeValidationFieldMessagesFromError(error);
-        if (Object.keys(fieldErrors).length > 0) setServerErrors(fieldErrors);
-        snackbar.show(_registerFailureMessage(error, t));
-      }
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    });
   };
 
   const hasServerErrors = Object.keys(serverErrors).length > 0;

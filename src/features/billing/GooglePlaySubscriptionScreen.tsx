@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useVelmoraAppScope } from '../../core/state';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -56,28 +56,20 @@ export function GooglePlaySubscriptionScreen() {
   const navigation = useRootNavigation();
   const { colors } = useVelmoraTheme();
   const pagePadding = usePagePadding();
-  const isMounted = useIsMounted();
-  const [opening, setOpening] = useState(false);
+  const { busy: opening, run, isMounted } = useBusyAction();
   const [statusText, setStatusText] = useState<string | null>(null);
-  // Taps that arrive before the re-render still see the flag.
-  const openingRef = useRef(false);
 
-  const _openTelegram = useCallback(async (): Promise<void> => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    setOpening(true);
-    setStatusText(SUBSCRIPTION_OPENING_STATUS);
-    try {
-      await _launchTelegram(TELEGRAM_CONTACT_URL);
-      if (!isMounted()) return;
-      setStatusText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS);
-    } catch (error) {
-      console.error('Unable to open the Telegram contact link', error);
-    } finally {
-      openingRef.current = false;
-      if (isMounted()) setOpening(false);
-    }
-  }, [isMounted]);
+  const _openTelegram = () =>
+    run(async () => {
+      setStatusText(SUBSCRIPTION_OPENING_STATUS);
+      try {
+        await _launchTelegram(TELEGRAM_CONTACT_URL);
+        if (!isMounted()) return;
+        setStatusText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS);
+      } catch (error) {
+        console.error('Unable to open the Telegram contact link', error);
+      }
+    });
 
   const signedIn = controller.currentUser !== null && controller.hasSessionToken;
 

@@ -120,4 +120,22 @@ describe('useLatestLoad', () => {
     );
     await expect(act(() => result.current.reload())).resolves.toBeUndefined();
   });
+
+  it('hands only the latest outcome to onOutcome, before the reload resolves', async () => {
+    const older = deferred<string>();
+    const seen: unknown[] = [];
+    const { result } = renderHook(() =>
+      useLatestLoad<string>(() => older.promise, { onOutcome: (outcome) => seen.push(outcome) }),
+    );
+    await act(async () => {});
+    let seenAtResolve: unknown[] = [];
+    await act(() =>
+      result.current
+        .reload(() => Promise.reject(new Error('down')))
+        .then(() => (seenAtResolve = [...seen])),
+    );
+    await act(async () => older.resolve('older'));
+    expect(seenAtResolve).toEqual([{ status: 'error', error: new Error('down') }]);
+    expect(seen).toEqual(seenAtResolve);
+  });
 });

@@ -16,11 +16,16 @@ export type LatestLoad<T> = {
   reload: (loader?: () => Promise<T>) => Promise<void>;
 };
 
-export type LatestLoadOptions = {
+export type LatestLoadOptions<T> = {
   /** Start the first load when the component mounts (default true). */
   startOnMount?: boolean;
   /** With `startOnMount`, load again whenever this value changes (compared by `Object.is`). */
   reloadKey?: unknown;
+  /**
+   * Called with the outcome of the latest load as it ends, before `reload` resolves: for a screen
+   * that folds the outcome into state of its own and reads that state right after the reload.
+   */
+  onOutcome?: (outcome: LoadOutcome<T>) => void;
 };
 
 const LOADING = { status: 'loading' } as const;
@@ -31,15 +36,17 @@ const LOADING = { status: 'loading' } as const;
  */
 export function useLatestLoad<T>(
   load: () => Promise<T>,
-  { startOnMount = true, reloadKey }: LatestLoadOptions = {},
+  { startOnMount = true, reloadKey, onOutcome }: LatestLoadOptions<T> = {},
 ): LatestLoad<T> {
   const [outcome, setOutcome] = useState<LoadOutcome<T>>(LOADING);
   const latest = useRef(0);
   const loadRef = useRef(load);
+  const onOutcomeRef = useRef(onOutcome);
   // Layout effects run before any effect of the screen, so a reload started there already
   // uses this render's loader.
   useLayoutEffect(() => {
     loadRef.current = load;
+    onOutcomeRef.current = onOutcome;
   });
   const isMounted = useIsMounted();
 
@@ -55,7 +62,9 @@ export function useLatestLoad<T>(
       } catch (error) {
         next = { status: 'error', error };
       }
-      if (generation === latest.current && isMounted()) setOutcome(next);
+      if (generation !== latest.current || !isMounted()) return;
+      onOutcomeRef.current?.(next);
+      setOutcome(next);
     },
     [isMounted],
   );
