@@ -1,6 +1,6 @@
 import { canonicalLanguageCode, type LanguageCode } from '../../l10n/AppLocalizations';
 import type { AuthSession, UserProfile } from '../models';
-import { ApiException } from '../network/ApiException';
+import { isSessionRejection } from '../network/failureText';
 import type { VelmoraApiClient } from '../network/VelmoraApiClient';
 import type { CategoryPreferenceStore } from '../storage/CategoryPreferenceStore';
 import { CategoryPreferenceState } from '../storage/CategoryPreferenceState';
@@ -28,10 +28,6 @@ export interface VelmoraAppControllerOptions {
 
 function _usableProfile(profile: UserProfile | null | undefined): UserProfile | null {
   return profile != null && profile.id >= 1 ? profile : null;
-}
-
-function _isSessionRejection(error: unknown): error is ApiException {
-  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
 }
 
 function _hasText(token: string | null): token is string {
@@ -198,7 +194,7 @@ export class VelmoraAppController {
         this._notify();
       }
     } catch (error) {
-      if (_isSessionRejection(error)) {
+      if (isSessionRejection(error)) {
         clearFailure = await this._clearTokenCapturingFailure();
         this._setLoggedOut('session_expired');
       } else if (this._currentUser === null) {
@@ -322,7 +318,7 @@ export class VelmoraAppController {
 
   /** On a 401 or 403 answer: drop the token and sign out. The caller re-raises the answer. */
   private async _expireSessionOnRejection(error: unknown): Promise<void> {
-    if (!_isSessionRejection(error)) {
+    if (!isSessionRejection(error)) {
       return;
     }
     // The backend's answer is what the screen reports, even if the token delete also fails.

@@ -9,6 +9,7 @@ import type {
   AccountDeletionRequestRecord,
 } from '../../core/models';
 import { ApiException } from '../../core/network/ApiException';
+import { isSessionRejection } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
@@ -40,7 +41,6 @@ import {
   _fieldError,
   _format,
   _isBusy,
-  _isSessionRejection,
   _requestToShow,
   _sessionAtLoad,
   _showsErrorCard,
@@ -120,7 +120,7 @@ export function AccountDeletionRequestScreen() {
   });
   const text = (key: TextKey) => latestT.current.text(key);
 
-  function _showFailure(error: unknown, fallback: string): void {
+  function _showFailure(error: unknown, fallback: TextKey): void {
     if (!isMounted()) return;
     const message = _deletionFailureMessage(error, fallback, latestT.current);
     update({ visibleError: message, flow: _failureFlow(error) });
@@ -147,7 +147,7 @@ export function AccountDeletionRequestScreen() {
       const response = await apiClient.getAccountDeletionRequest();
       return { patch: { ...session, ..._applyEnvelope(response.data) } };
     } catch (error) {
-      if (!_isSessionRejection(error)) return { patch: session, failure: error };
+      if (!isSessionRejection(error)) return { patch: session, failure: error };
       try {
         await controller.logout();
       } catch {
@@ -170,7 +170,7 @@ export function AccountDeletionRequestScreen() {
       if (outcome.status === 'loading') return;
       const failure = outcome.status === 'data' ? outcome.data.failure : outcome.error;
       if (outcome.status === 'data') update(outcome.data.patch);
-      if (failure !== undefined) _showFailure(failure, text('account_deletion_loading_error'));
+      if (failure !== undefined) _showFailure(failure, 'account_deletion_loading_error');
     },
   });
 
@@ -212,7 +212,7 @@ export function AccountDeletionRequestScreen() {
         if (error instanceof ApiException && isMounted()) {
           update({ fieldErrors: safeValidationFieldMessagesFromError(error) });
         }
-        _showFailure(error, text('account_deletion_submit_error'));
+        _showFailure(error, 'account_deletion_submit_error');
       }
     });
   }
@@ -239,7 +239,7 @@ export function AccountDeletionRequestScreen() {
         }
         snackbar.show(text('account_deletion_request_cancelled'));
       } catch (error) {
-        _showFailure(error, text('account_deletion_cancel_error'));
+        _showFailure(error, 'account_deletion_cancel_error');
       }
     });
   }

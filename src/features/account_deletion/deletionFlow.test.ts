@@ -155,7 +155,7 @@ describe('_deletionRequestInput', () => {
 });
 
 describe('_deletionFailureMessage', () => {
-  const fallback = 'Unable to submit the deletion request.';
+  const fallback = en.text('account_deletion_submit_error');
   it.each<[string, unknown, string]>([
     [
       '401',
@@ -178,11 +178,11 @@ describe('_deletionFailureMessage', () => {
     ['500 blank', apiError(500, { message: '  ' }), fallback],
     ['network failure', new FakeNetworkError('socket hang up'), fallback],
   ])('%s', (_label, error, expected) => {
-    expect(_deletionFailureMessage(error, fallback, en)).toBe(expected);
+    expect(_deletionFailureMessage(error, 'account_deletion_submit_error', en)).toBe(expected);
   });
 
   it('keeps the English too-many-attempts text in Arabic', () => {
-    expect(_deletionFailureMessage(apiError(429), 'x', ar)).toBe(
+    expect(_deletionFailureMessage(apiError(429), 'account_deletion_submit_error', ar)).toBe(
       'Too many attempts. Please wait a minute and try again.',
     );
   });

@@ -2,10 +2,13 @@ import type {
   AccountDeletionRequestEnvelope,
   AccountDeletionRequestRecord,
 } from '../../core/models';
-import { ApiException } from '../../core/network/ApiException';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import {
+  ACCOUNT_FAILURE_KEYS,
+  failureText,
+  isSessionRejection,
+} from '../../core/network/failureText';
 import type { AccountDeletionRequestInput } from '../../core/network/VelmoraApiClient';
-import type { AppLocalizations } from '../../l10n';
+import type { AppLocalizations, TextKey } from '../../l10n';
 
 /** Where the deletion screen is in its flow. */
 export type _DeletionFlowState =
@@ -157,14 +160,9 @@ export function _sessionAtLoad(
   return { authenticated: _isTokenPresent(token) || hasSessionToken, hasProfile: hasCurrentUser };
 }
 
-/** The backend rejected the session itself. */
-export function _isSessionRejection(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
-}
-
 /** A failed submission or cancellation signs the screen out only when the session was refused. */
 export function _failureFlow(error: unknown): _DeletionFlowState {
-  return _isSessionRejection(error) ? 'notAuthenticated' : 'error';
+  return isSessionRejection(error) ? 'notAuthenticated' : 'error';
 }
 
 /** A created request counts only once the reload shows it open. */
@@ -190,14 +188,12 @@ export function _deletionRequestInput(reason: string, notes: string): AccountDel
 /** The text for a failed load, submission or cancellation. */
 export function _deletionFailureMessage(
   error: unknown,
-  fallback: string,
+  fallback: TextKey,
   t: AppLocalizations,
 ): string {
-  return safeUiMessageFromError(error, {
-    fallback,
-    validationMessage: t.text('account_deletion_validation_error'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('account_deletion_session_expired'),
+  return failureText(error, t, fallback, {
+    ...ACCOUNT_FAILURE_KEYS,
+    validation: 'account_deletion_validation_error',
   });
 }
 

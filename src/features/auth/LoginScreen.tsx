@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -25,17 +25,6 @@ const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
 /** The messages of the sign-in form for what was typed. */
 export function _validateLoginForm(email: string, password: string): LoginFieldErrors {
   return { email: validateEmail(email), password: validatePassword(password) };
-}
-
-/** What a failed sign-in tells the user; a 429 has its own sign-in wording. */
-export function _loginFailureMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('auth_validation_failed'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-    tooManyAttemptsMessage: t.text('login_too_many_attempts'),
-  });
 }
 
 /** Signs a customer in with e-mail and password, then closes itself. */
@@ -64,7 +53,12 @@ export function LoginScreen() {
           navigation.goBack();
         }
       } catch (error) {
-        if (isMounted()) snackbar.show(_loginFailureMessage(error, t));
+        if (isMounted())
+          snackbar.show(
+            failureText(error, t, 'auth_validation_failed', {
+              tooManyAttempts: 'login_too_many_attempts',
+            }),
+          );
       }
     });
   };

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import type { UserProfile } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { ACCOUNT_FAILURE_KEYS, failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -75,24 +75,6 @@ export function _validatePasswordForm(values: PasswordFormValues): PasswordFormM
 /** A field's value for the profile lines and the headline. */
 export function _orNotProvided(value: string, t: AppLocalizations): string {
   return value === '' ? t.text('not_provided') : value;
-}
-
-export function _saveProfileFailureMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('profile_update_failed'),
-    validationMessage: t.text('profile_update_validation_error'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('account_deletion_session_expired'),
-  });
-}
-
-export function _changePasswordFailureMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('password_change_failed'),
-    validationMessage: t.text('password_change_validation_error'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('account_deletion_session_expired'),
-  });
 }
 
 /** The customer's account page: the profile, account changes, deletion and sign-out. */
@@ -316,7 +298,13 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
         await controller.updateProfile(email.trim(), optionalTrimmed(phone));
         if (isScreenShown()) snackbar.show(t.text('profile_updated_successfully'));
       } catch (error) {
-        if (isScreenShown()) snackbar.show(_saveProfileFailureMessage(error, t));
+        if (isScreenShown())
+          snackbar.show(
+            failureText(error, t, 'profile_update_failed', {
+              ...ACCOUNT_FAILURE_KEYS,
+              validation: 'profile_update_validation_error',
+            }),
+          );
       }
     });
   };
@@ -332,7 +320,13 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
         if (changingPassword.isMounted()) setPasswords(EMPTY_PASSWORDS);
         if (isScreenShown()) snackbar.show(t.text('password_updated_successfully'));
       } catch (error) {
-        if (isScreenShown()) snackbar.show(_changePasswordFailureMessage(error, t));
+        if (isScreenShown())
+          snackbar.show(
+            failureText(error, t, 'password_change_failed', {
+              ...ACCOUNT_FAILURE_KEYS,
+              validation: 'password_change_validation_error',
+            }),
+          );
       }
     });
   };

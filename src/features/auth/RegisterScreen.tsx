@@ -2,12 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
-import {
-  safeUiMessageFromError,
-  safeValidationFieldMessagesFromError,
-} from '../../core/network/userFacingErrors';
+import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { failureText } from '../../core/network/failureText';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
@@ -100,16 +98,6 @@ function _hasMessage(messages: RegisterFieldMessages): boolean {
   return Object.values(messages).some((message) => message !== null);
 }
 
-/** What a failed registration tells the user; a 429 keeps the built-in English text. */
-export function _registerFailureMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('auth_validation_failed'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
-}
-
 /** Creates a customer account, signs it in, then closes itself. */
 export function RegisterScreen() {
   const t = useAppLocalizations();
@@ -159,7 +147,7 @@ export function RegisterScreen() {
         if (isMounted()) {
           const fieldErrors = safeValidationFieldMessagesFromError(error);
           if (Object.keys(fieldErrors).length > 0) setServerErrors(fieldErrors);
-          snackbar.show(_registerFailureMessage(error, t));
+          snackbar.show(failureText(error, t, 'auth_validation_failed'));
         }
       }
     });

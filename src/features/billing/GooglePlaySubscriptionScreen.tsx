@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useVelmoraAppScope } from '../../core/state';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -27,6 +28,7 @@ export const SUBSCRIPTION_PLAN_ACTION = 'اشترك عبر تليجرام';
 export const SUBSCRIPTION_OPENING_STATUS = 'جاري فتح تليجرام...';
 export const SUBSCRIPTION_MANUAL_ACTIVATION_STATUS =
   'سيتم تفعيل الاشتراك يدوياً بعد التواصل وإتمام الدفع.';
+export const SUBSCRIPTION_OPEN_FAILED = 'تعذّر فتح تليجرام.';
 
 export type _PlanCardData = { readonly id: string; readonly label: string };
 
@@ -38,37 +40,22 @@ export const SUBSCRIPTION_PLANS: readonly _PlanCardData[] = [
   { id: 'velmora_yearly', label: 'سنوي' },
 ];
 
-/**
- * Opens the link in another app. When the platform says no app takes it, the link is handed to
- * the platform once more to open as it sees fit, and the outcome of that try is not looked at.
- * Failures of the first try are raised.
- */
-export async function _launchTelegram(url: string): Promise<void> {
-  if (await Linking.canOpenURL(url)) {
-    await Linking.openURL(url);
-    return;
-  }
-  await Linking.openURL(url).catch(() => undefined);
-}
-
 export function GooglePlaySubscriptionScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
   const { colors } = useVelmoraTheme();
   const pagePadding = usePagePadding();
   const { busy: opening, run, isMounted } = useBusyAction();
+  const openExternalLink = useOpenExternalLink();
   const [statusText, setStatusText] = useState<string | null>(null);
 
   const _openTelegram = () =>
     run(async () => {
       setStatusText(SUBSCRIPTION_OPENING_STATUS);
-      try {
-        await _launchTelegram(TELEGRAM_CONTACT_URL);
-        if (!isMounted()) return;
-        setStatusText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS);
-      } catch (error) {
-        console.error('Unable to open the Telegram contact link', error);
-      }
+      const opened = await openExternalLink(TELEGRAM_CONTACT_URL, SUBSCRIPTION_OPEN_FAILED);
+      if (!isMounted()) return;
+      // Nothing is on its way when the link did not open: the message says so instead.
+      setStatusText(opened ? SUBSCRIPTION_MANUAL_ACTIVATION_STATUS : null);
     });
 
   const signedIn = controller.currentUser !== null && controller.hasSessionToken;

@@ -5,7 +5,7 @@ import { Chip } from 'react-native-paper';
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { CategorySummary } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -29,16 +29,6 @@ import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 export async function _load(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
   const response = await apiClient.getCategories();
   return response.data;
-}
-
-/** The message of a failed catalogue load. */
-export function categoriesErrorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('categories_unable_load'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
 }
 
 /** A subcategory chip's label: the name and its tender count. */
@@ -80,7 +70,7 @@ function CategoriesBody({ outcome }: { outcome: LoadOutcome<CategorySummary[]> }
     return (
       <ErrorStateView
         title={t.text('categories_unable_load')}
-        message={categoriesErrorMessage(outcome.error, t)}
+        message={failureText(outcome.error, t, 'categories_unable_load')}
         testID="categories.error"
       />
     );

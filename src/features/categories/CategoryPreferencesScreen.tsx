@@ -20,7 +20,8 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { _load, categoriesErrorMessage, subcategoryChipLabel } from './CategoriesScreen';
+import { failureText } from '../../core/network/failureText';
+import { _load, subcategoryChipLabel } from './CategoriesScreen';
 import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, rootCategories } from './categoryHierarchy';
 import {
@@ -105,7 +106,7 @@ function PreferencesBody({
     return (
       <ErrorStateView
         title={t.text('categories_unable_load')}
-        message={categoriesErrorMessage(outcome.error, t)}
+        message={failureText(outcome.error, t, 'categories_unable_load')}
         testID="category-preferences.error"
       />
     );

@@ -9,11 +9,11 @@ import {
   type JsonMap,
   type TenderSummary,
 } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
@@ -113,16 +113,6 @@ export async function _load(
   };
 }
 
-/** The message of a failed dashboard load. */
-export function homeErrorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('home_unable_load_dashboard'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
-}
-
 /** The tenders the dashboard lists. */
 export function latestTenders(snapshot: HomeSnapshot): readonly TenderSummary[] {
   return snapshot.tenders.slice(0, HOME_LATEST_TENDER_LIMIT);
@@ -162,7 +152,7 @@ function HomeBody({ outcome }: { outcome: LoadOutcome<HomeSnapshot> }) {
     return (
       <ErrorStateView
         title={t.text('home_unable_load_dashboard')}
-        message={homeErrorMessage(outcome.error, t)}
+        message={failureText(outcome.error, t, 'home_unable_load_dashboard')}
         testID="home.error"
       />
     );

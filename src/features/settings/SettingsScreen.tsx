@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Linking,
   ScrollView,
   StyleSheet,
   View,
@@ -25,7 +24,8 @@ import {
   LayoutDirectionRoot,
   useLayoutDirection,
 } from '../../shared/direction/LayoutDirection';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
@@ -85,28 +85,15 @@ const ICONS = {
   selected: 'check',
 } as const satisfies Record<string, VelmoraIconName>;
 
-/**
- * Asks the system to open a link in another app (Telegram or a browser). React Native reports
- * a link it could not open by rejecting, which is the "could not" answer here.
- */
-export async function _openExternally(link: string): Promise<boolean> {
-  try {
-    await Linking.openURL(link);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The settings hub: interests, subscription, language, account, app information, support. */
 export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const { busy: loggingOut, run, isMounted } = useBusyAction();
   const pagePadding = usePagePadding();
-  const [loggingOut, setLoggingOut] = useState(false);
+  const openExternalLink = useOpenExternalLink();
 
   const signedIn = controller.isAuthenticated;
   const user = signedIn ? controller.currentUser : null;
@@ -119,21 +106,16 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
     snackbar.show(t.text('localization_saved'));
   };
 
-  const _logout = async () => {
-    setLoggingOut(true);
-    try {
+  const _logout = () =>
+    run(async () => {
       await controller.logout();
-    } finally {
-      if (isMounted()) setLoggingOut(false);
-    }
-    if (isMounted()) snackbar.show(t.text('signed_out_successfully'));
-  };
+      if (isMounted()) snackbar.show(t.text('signed_out_successfully'));
+    });
 
   const _openTelegramChannel = async () => {
     const link = channelLinkToOpen(remoteConfig.channelTelegramUrl);
     if (link === null) return;
-    const opened = await _openExternally(link);
-    if (!opened && isMounted()) snackbar.show(t.text('telegram_open_failed'));
+    await openExternalLink(link, t.text('telegram_open_failed'));
   };
 
   const _openSubscriptionContact = () => navigation.push('subscription');

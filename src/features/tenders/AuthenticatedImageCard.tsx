@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '../../app/services';
+import { isSessionRejection } from '../../core/network/failureText';
 import type { TenderImagePreview } from '../../core/models';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
@@ -13,7 +14,6 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
 import {
   _imageDataUri,
-  _isSessionRejection,
   _loadProtectedImage,
   _previewAspectRatio,
   _protectedMediaMessage,
@@ -66,7 +66,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
         <ActivityIndicator testID={`tender-image-preview-${image.id}.loading`} />
       </View>
     );
-  } else if (outcome.status === 'error' && _isSessionRejection(outcome.error)) {
+  } else if (outcome.status === 'error' && isSessionRejection(outcome.error)) {
     preview = (
       <View style={styles.placeholder} testID={`tender-image-preview-${image.id}.sign-in`}>
         <VelmoraIcon name="lock-outline" size={32} color={colors.onSurfaceVariant} />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { TenderPreview } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
@@ -70,15 +70,6 @@ export async function _load(
   const signedIn = token !== '' || controller.isAuthenticated;
   const response = await apiClient.getTenderPreview(tenderId, { authRequired: signedIn });
   return { preview: response.data, signedIn };
-}
-
-export function _errorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('tender_detail_unable_load'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
 }
 
 /** "yyyy-MM-dd HH:mm" in local time, or the not-provided text for no date. */
@@ -158,7 +149,7 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
     body = (
       <ErrorStateView
         title={t.text('tender_detail_unable_load')}
-        message={_errorMessage(outcome.error, t)}
+        message={failureText(outcome.error, t, 'tender_detail_unable_load')}
         testID="tender-detail.error"
       />
     );

@@ -11,9 +11,9 @@ import { Chip } from 'react-native-paper';
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { TenderSummary } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
@@ -48,16 +48,6 @@ export const PUBLISHED_STATUS = 'published';
 const INITIAL_CARDS = 8;
 const CARDS_PER_BATCH = 8;
 const WINDOW_SIZE = 7;
-
-/** The message of a failed list load. */
-export function tendersErrorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('tenders_unable_load'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
-}
 
 /** Every tender for the current filters and interests, all pages at once. */
 export function TendersScreen({ categoryId = null, categoryName = null }: TendersScreenProps) {
@@ -141,7 +131,7 @@ function TendersBody({
       >
         <ErrorStateView
           title={t.text('tenders_unable_load')}
-          message={tendersErrorMessage(outcome.error, t)}
+          message={failureText(outcome.error, t, 'tenders_unable_load')}
           testID="tenders.error"
         />
       </RefreshableScrollView>

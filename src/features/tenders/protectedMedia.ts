@@ -1,6 +1,6 @@
 import { mayCarryToken, type AppConfig } from '../../core/config/AppConfig';
 import type { TenderImagePreview } from '../../core/models';
-import { ApiException } from '../../core/network/ApiException';
+import { isSessionRejection } from '../../core/network/failureText';
 import type {
   ProtectedImageFetchResult,
   VelmoraApiClient,
@@ -122,11 +122,6 @@ export function _imageDataUri(
   return `data:${mediaType};base64,${_base64(result.bytes)}`;
 }
 
-/** A 401 or 403 answer: the session may have ended, so the user may have to sign in again. */
-export function _isSessionRejection(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
-}
-
 async function _readTrimmedToken(tokenStore: TokenStore): Promise<string> {
   return (await tokenStore.readToken())?.trim() ?? '';
 }
@@ -154,7 +149,7 @@ export async function _loadProtectedImage(
       _protectedImageHeaders(url, token, apiClient.config),
     );
   } catch (error) {
-    if (!_isSessionRejection(error)) throw error;
+    if (!isSessionRejection(error)) throw error;
   }
   await restoreSession();
   const retryToken = await _readTrimmedToken(tokenStore);
