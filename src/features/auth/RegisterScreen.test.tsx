@@ -8,7 +8,7 @@ import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError } from '../../test/FakeVelmoraApiClient';
 import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';
-import { acceptSessions, failureCases, openRoute } from './authTestSupport';
+import { acceptSessions, failureCases, openRoute } from '../../test/authTestKit';
 import { RegisterScreen, _withoutServerError } from './RegisterScreen';
 
 const FIELDS = {

@@ -1,4 +1,4 @@
-import { CategorySummary } from '../../core/models';
+import type { CategorySummary } from '../../core/models';
 import { AppLocalizations } from '../../l10n';
 import {
   _compareCategorySummary,
@@ -6,19 +6,7 @@ import {
   formatTenderCountLabel,
   rootCategories,
 } from './categoryHierarchy';
-
-function category(
-  id: number,
-  name: string,
-  options: { parentId?: number; sortOrder?: number } = {},
-): CategorySummary {
-  return CategorySummary.fromJson({
-    id,
-    name,
-    parent_id: options.parentId ?? null,
-    sort_order: options.sortOrder ?? 0,
-  });
-}
+import { category } from '../../test/fixtures';
 
 const names = (list: readonly CategorySummary[]) => list.map((entry) => entry.name);
 

@@ -19,13 +19,16 @@ import {
   toggleCategoryChange,
   type CategoryPreferenceChange,
 } from './categoryPreferenceRules';
-
-function category(id: number, parentId: number | null = null): CategorySummary {
-  return CategorySummary.fromJson({ id, name: `Category ${id}`, parent_id: parentId });
-}
+import { category } from '../../test/fixtures';
 
 // Two main categories (1, 2), each with subcategories, five in all.
-const catalogue = [category(1), category(2), category(11, 1), category(12, 1), category(21, 2)];
+const catalogue = [
+  category(1),
+  category(2),
+  category(11, 'Category 11', { parentId: 1 }),
+  category(12, 'Category 12', { parentId: 1 }),
+  category(21, 'Category 21', { parentId: 2 }),
+];
 const all = CategoryPreferenceState.all;
 const none = CategoryPreferenceState.none;
 const custom = (...ids: number[]) => CategoryPreferenceState.custom(ids);

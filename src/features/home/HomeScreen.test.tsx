@@ -15,13 +15,10 @@ import { createTestAppController, renderWithApp } from '../../test/renderWithApp
 import { deferred } from '../../test/deferred';
 import { textsIn } from '../../test/textsIn';
 import { _load, _totalTenderCount, HomeScreen } from './HomeScreen';
-
-function category(id: number, name: string, extra: JsonMap = {}): CategorySummary {
-  return CategorySummary.fromJson({ id, name, ...extra });
-}
+import { category, tender as tenderRow } from '../../test/fixtures';
 
 function tender(id: number, extra: JsonMap = {}): TenderSummary {
-  return TenderSummary.fromJson({ id, title: `Tender ${id}`, category_name: 'Works', ...extra });
+  return tenderRow(id, { category_name: 'Works', ...extra });
 }
 
 type Setup = {

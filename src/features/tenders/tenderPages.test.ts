@@ -10,12 +10,7 @@ import {
   TENDERS_PAGE_SIZE,
   type TenderPageFetcher,
 } from './tenderPages';
-
-function tenders(count: number, firstId = 1): TenderSummary[] {
-  return Array.from({ length: count }, (_, index) =>
-    TenderSummary.fromJson({ id: firstId + index, title: `Tender ${firstId + index}` }),
-  );
-}
+import { tenders } from '../../test/fixtures';
 
 /** A fetcher answering the given page sizes in turn (ids run on across pages). */
 function pagedFetcher(pageSizes: readonly number[]) {
