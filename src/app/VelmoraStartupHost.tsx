@@ -7,7 +7,7 @@ import { RemoteAppConfig } from '../core/models';
 import { useVelmoraAppScope } from '../core/state';
 import { directionalTextStyle } from '../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
-import { VelmoraShell } from '../shared/views/VelmoraShell';
+import { VelmoraShell } from './VelmoraShell';
 import { useServices } from './services';
 import {
   STARTUP_STEP_LIMIT_MS,

@@ -1,6 +1,7 @@
 export {
   APP_NAME,
   AppConfig,
+  BUILD_SETTINGS,
   DEFAULT_API_BASE_URI,
   isTransportSecureForToken,
   mayCarryToken,

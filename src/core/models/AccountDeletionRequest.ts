@@ -1,16 +1,15 @@
 import {
   _asMap,
-  _copyDate,
   _firstPresent,
   _isNonEmptyMap,
   _isTrue,
-  _parseDate,
   _readIntOrFallback,
   _stringOrFallback,
-  _titleCase,
   _unwrapData,
   _valueAt,
 } from './json';
+import { _copyDate, _parseDate } from './jsonDates';
+import { _titleCase } from './recordTexts';
 
 interface AccountDeletionRequestRecordFields {
   id: number;

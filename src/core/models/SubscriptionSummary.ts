@@ -1,13 +1,5 @@
-import {
-  _asMap,
-  _copyDate,
-  _firstPresent,
-  type JsonMap,
-  _isTrue,
-  _parseDate,
-  _stringOrFallback,
-  _valueAt,
-} from './json';
+import { _asMap, _firstPresent, type JsonMap, _isTrue, _stringOrFallback, _valueAt } from './json';
+import { _copyDate, _parseDate } from './jsonDates';
 
 interface SubscriptionSummaryFields {
   isEntitled: boolean;

@@ -1,15 +1,14 @@
 import {
   _asMap,
   _asMapList,
-  _extractCategoryName,
   _firstPresent,
   type JsonMap,
-  _normalizeRichText,
-  _parseOwnDate,
   _readIntOrFallback,
   _stringOrFallback,
   _valueAt,
 } from './json';
+import { _parseOwnDate } from './jsonDates';
+import { _extractCategoryName, _normalizeRichText } from './recordTexts';
 import { TenderAttachmentPreview } from './TenderAttachmentPreview';
 import { TenderImagePreview } from './TenderImagePreview';
 

@@ -1,14 +1,6 @@
-import {
-  _asMap,
-  _extractCategoryName,
-  _extractExcerpt,
-  _extractStatus,
-  _firstPresent,
-  _parseOwnDate,
-  _readIntOrFallback,
-  _stringOrFallback,
-  _valueAt,
-} from './json';
+import { _asMap, _firstPresent, _readIntOrFallback, _stringOrFallback, _valueAt } from './json';
+import { _parseOwnDate } from './jsonDates';
+import { _extractCategoryName, _extractExcerpt, _extractStatus } from './recordTexts';
 
 /** A tender as the lists show it. An `id` of 0 means the backend gave none. */
 export class TenderSummary {

@@ -3,20 +3,21 @@ import * as fc from 'fast-check';
 import {
   _asMap,
   _asMapList,
-  _extractCategoryName,
-  _extractExcerpt,
-  _extractStatus,
   _firstPresent,
-  _normalizeRichText,
-  _parseDate,
-  _parseOwnDate,
   _readInt,
   _readIntOrFallback,
   _stringOrFallback,
-  _titleCase,
   _unwrapData,
   _valueAt,
 } from './json';
+import { _parseDate } from './jsonDates';
+import {
+  _extractCategoryName,
+  _extractExcerpt,
+  _extractStatus,
+  _normalizeRichText,
+  _titleCase,
+} from './recordTexts';
 import { anyInput } from '../../test/jsonArbitraries';
 
 describe('_asMap', () => {
@@ -152,197 +153,6 @@ describe('_stringOrFallback', () => {
 
   it('prints an object whose toString is not a function', () => {
     expect(_stringOrFallback({ toString: 1 }, '')).toBe('{toString: 1}');
-  });
-});
-
-describe('_parseDate', () => {
-  it.each<[string, number]>([
-    ['2024-03-05T10:30:00Z', Date.UTC(2024, 2, 5, 10, 30)],
-    ['2024-03-05T10:30:00.123Z', Date.UTC(2024, 2, 5, 10, 30, 0, 123)],
-    ['2024-03-05T10:30:00.1239876Z', Date.UTC(2024, 2, 5, 10, 30, 0, 123)],
-    ['2024-03-05 10:30:00,5z', Date.UTC(2024, 2, 5, 10, 30, 0, 500)],
-    ['2024-03-05T10:30:00+02:00', Date.UTC(2024, 2, 5, 8, 30)],
-    ['2024-03-05T10:30-0130', Date.UTC(2024, 2, 5, 12, 0)],
-    ['2024-03-05T10:30:00+03', Date.UTC(2024, 2, 5, 7, 30)],
-    ['2024-03-05T00:15:00+01:00', Date.UTC(2024, 2, 4, 23, 15)],
-    ['20240305T103000Z', Date.UTC(2024, 2, 5, 10, 30)],
-    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
-    ['2000-02-29T23:59:59.999Z', Date.UTC(2000, 1, 29, 23, 59, 59, 999)],
-    ['2024-03-05 10:30:00.000z', Date.UTC(2024, 2, 5, 10, 30)],
-    ['2024-03-05T10:30:00,123Z', Date.UTC(2024, 2, 5, 10, 30, 0, 123)],
-    ['0100-01-01T00:00:00.000Z', Date.UTC(100, 0, 1)],
-  ])('reads %p as a UTC instant', (text, epoch) => {
-    expect(_parseDate(text)?.getTime()).toBe(epoch);
-  });
-
-  it.each<[string, Date]>([
-    ['2024-03-05', new Date(2024, 2, 5)],
-    ['2024-03-05T10:30', new Date(2024, 2, 5, 10, 30)],
-    ['2024-03-05 10:30:15.250', new Date(2024, 2, 5, 10, 30, 15, 250)],
-    ['2024-03-05T10', new Date(2024, 2, 5, 10)],
-  ])('reads %p without a zone as local time', (text, expected) => {
-    expect(_parseDate(text)?.getTime()).toBe(expected.getTime());
-  });
-
-  it('keeps two-digit-looking years as written', () => {
-    expect(_parseDate('0099-01-01T00:00:00Z')?.getUTCFullYear()).toBe(99);
-  });
-
-  it.each<[unknown]>([
-    [''],
-    ['not a date'],
-    ['2024-13-01'],
-    ['2023-02-29'],
-    ['2024-04-31'],
-    ['2024-03-05T24:00:00Z'],
-    ['2023-02-29T00:00:00.000Z'],
-    ['1900-02-29T12:00:00Z'],
-    ['2024-06-31T00:00:00.000Z'],
-    ['2024-00-10T00:00:00.000Z'],
-    ['2024-03-05T10:30:60.000Z'],
-    ['2024-03-05T10:30:00.0a0Z'],
-    ['2024-03-05t10:30:00.000Z'],
-    ['2024-03-05T10:60Z'],
-    ['2024-03-05T10:30:00+25:00'],
-    [' 2024-03-05'],
-    ['2024-03-05t10:30'],
-    ['05/03/2024'],
-    [1709634600000],
-    [null],
-    [true],
-    [{}],
-    [new Date(Number.NaN)],
-  ])('gives none for %p', (value) => {
-    expect(_parseDate(value)).toBeNull();
-  });
-
-  it('returns a date-time as itself', () => {
-    const date = new Date(0);
-    expect(_parseDate(date)).toBe(date);
-  });
-});
-
-describe('_parseOwnDate', () => {
-  it('copies a given date-time and reads texts as _parseDate does', () => {
-    const date = new Date(Date.UTC(2024, 2, 5));
-    const own = _parseOwnDate(date);
-    expect(own).not.toBe(date);
-    expect(own?.getTime()).toBe(date.getTime());
-    expect(_parseOwnDate('2024-03-05T00:00:00.000Z')?.getTime()).toBe(date.getTime());
-    expect(_parseOwnDate(new Date(Number.NaN))).toBeNull();
-    expect(_parseOwnDate('2024-02-30T00:00:00.000Z')).toBeNull();
-  });
-});
-
-describe('_titleCase', () => {
-  it.each<[string, string]>([
-    ['pending_review', 'Pending Review'],
-    ['IN-PROGRESS', 'In Progress'],
-    ['  __a__b  ', 'A B'],
-    ['__a__b', 'A B'],
-    ['already Title', 'Already Title'],
-    ['a \t-_ b', 'A B'],
-    ['   ', ''],
-    ['', ''],
-  ])('turns %p into %p', (text, expected) => {
-    expect(_titleCase(text)).toBe(expected);
-  });
-});
-
-describe('_normalizeRichText', () => {
-  it.each<[unknown, string]>([
-    ['<p>First</p><p>Second</p>', 'First\nSecond'],
-    ['one\n\n\n\n\ntwo', 'one\n\ntwo'],
-    ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
-    ['a\r\nb\rc', 'a\nb\nc'],
-    ['a<br>b<BR/>c< br / >d', 'a\nb\nc\nd'],
-    ['<div>x</DIV><ul><li>1</li><li>2</li></ul>', 'x\n1\n2'],
-    ['<h2>Title</h2>body', 'Title\nbody'],
-    ['a</ p>b', 'ab'],
-    ['<b>bold</b>\t\t  and   <i>it</i>', 'bold and it'],
-    ['  line one  \n   line two  ', 'line one\nline two'],
-    ['a\tb', 'a b'],
-    ['a \nb\n c', 'a\nb\nc'],
-    ['a<br><br><br><br>b', 'a\n\nb'],
-    ['<p></p>', ''],
-    [42, '42'],
-    [null, ''],
-    ['   ', ''],
-  ])('turns %p into %p', (value, expected) => {
-    expect(_normalizeRichText(value)).toBe(expected);
-  });
-
-  it('gives what its nine steps give one after the other, for any mix of markup pieces', () => {
-    const stepByStep = (text: string) =>
-      text
-        .replace(/\r\n/g, '\n')
-        .replace(/\r/g, '\n')
-        .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-        .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
-        .replace(/<[^>]*>/g, '')
-        .replace(/[ \t]+/g, ' ')
-        .replace(/ *\n */g, '\n')
-        .replace(/\n{3,}/g, '\n\n')
-        .trim();
-    const piece = fc.constantFrom(
-      ...['<', '>', '/', 'br', 'BR', 'p', 'P', 'div', 'li', 'tr', 'h1', 'h7', ' ', '\t', '\n'],
-      ...['\r', 'a', '&amp;', '</p>', '<br/>', '< br >', '<\nbr>', '</ p>', 'x'],
-    );
-    fc.assert(
-      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
-        const text = pieces.join('');
-        expect(_normalizeRichText(text)).toBe(stepByStep(text));
-      }),
-      { numRuns: 2000 },
-    );
-  });
-});
-
-describe('_extractExcerpt', () => {
-  it('skips a key holding only markup and strips tags of the next', () => {
-    expect(_extractExcerpt({ short_summary: '<p></p>', excerpt: 'two  <b>words</b>' })).toBe(
-      'two words',
-    );
-  });
-
-  it.each<[Record<string, unknown>, string]>([
-    [{ shortSummary: 'camel', excerpt: 'later' }, 'camel'],
-    [{ summary: 's', description: 'd' }, 's'],
-    [{ description: 'line\none\u00a0two' }, 'line one two'],
-    [{ excerpt: 'a\tb' }, 'a b'],
-    [{ excerpt: 'a  b c' }, 'a b c'],
-    [{ description: '<p>a</p><p>b</p>' }, 'a b'],
-    [{ short_summary: null, excerpt: '  ' }, ''],
-    [{ excerpt: 12 }, '12'],
-    [{}, ''],
-  ])('reads %p as %p', (json, expected) => {
-    expect(_extractExcerpt(json)).toBe(expected);
-  });
-});
-
-describe('_extractStatus', () => {
-  it.each<[Record<string, unknown>, string]>([
-    [{}, 'published'],
-    [{ state: 'closed' }, 'closed'],
-    [{ status: null, state: 'closed' }, 'closed'],
-    [{ status: 'open', state: 'closed' }, 'open'],
-    [{ status: '', state: 'closed' }, 'published'],
-    [{ status: '  draft ' }, 'draft'],
-  ])('reads %p as %p', (json, expected) => {
-    expect(_extractStatus(json)).toBe(expected);
-  });
-});
-
-describe('_extractCategoryName', () => {
-  it.each<[Record<string, unknown>, string]>([
-    [{ category: { name: 'Works' }, category_name: 'Other' }, 'Works'],
-    [{ category: { name: '' }, category_name: 'Supplies' }, 'Supplies'],
-    [{ category: 'Works', category_name: 'Supplies' }, 'Supplies'],
-    [{ category_name: null, categoryName: 'Camel' }, 'Camel'],
-    [{ category_name: '', categoryName: 'Camel' }, ''],
-    [{}, ''],
-  ])('reads %p as %p', (json, expected) => {
-    expect(_extractCategoryName(json)).toBe(expected);
   });
 });
 

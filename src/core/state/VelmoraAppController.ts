@@ -5,7 +5,7 @@ import type { VelmoraApiClient } from '../network/VelmoraApiClient';
 import type { CategoryPreferenceStore } from '../storage/CategoryPreferenceStore';
 import { CategoryPreferenceState } from '../storage/CategoryPreferenceState';
 import type { LocaleStore } from '../storage/LocaleStore';
-import type { TokenStore } from '../storage/TokenStore';
+import { hasToken, type TokenStore } from '../storage/TokenStore';
 
 /** Why the session ended; kept for reading the code paths only, never stored, shown or sent. */
 export type LoggedOutReason =
@@ -28,10 +28,6 @@ export interface VelmoraAppControllerOptions {
 
 function _usableProfile(profile: UserProfile | null | undefined): UserProfile | null {
   return profile != null && profile.id >= 1 ? profile : null;
-}
-
-function _hasText(token: string | null): token is string {
-  return token !== null && token.trim() !== '';
 }
 
 /** Arabic for a locale whose language is Arabic; English for every other language. */
@@ -177,7 +173,7 @@ export class VelmoraAppController {
   async restoreSession(): Promise<void> {
     this._notify();
     const token = await this.tokenStore.readToken();
-    this._hasSessionToken = _hasText(token);
+    this._hasSessionToken = hasToken(token);
     if (!this._hasSessionToken) {
       this._setLoggedOut('missing_token');
       return;
@@ -293,7 +289,7 @@ export class VelmoraAppController {
     source: SessionSource,
   ): Promise<SessionOutcome> {
     // A blank token is never stored (the store clears instead), so it grants no session.
-    if (_hasText(session.token)) {
+    if (hasToken(session.token)) {
       await this.tokenStore.writeToken(session.token);
       this._hasSessionToken = true;
       try {

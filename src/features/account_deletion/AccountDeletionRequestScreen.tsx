@@ -29,7 +29,7 @@ import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { AuthKeyboardAvoidingView } from '../auth/AuthFormScrollView';
+import { KeyboardFrame } from '../../shared/views/FormScrollView';
 import {
   _applyEnvelope,
   _canCancel,
@@ -39,7 +39,6 @@ import {
   _deletionRequestInput,
   _failureFlow,
   _fieldError,
-  _format,
   _isBusy,
   _requestToShow,
   _sessionAtLoad,
@@ -50,6 +49,7 @@ import {
   _submitOutcome,
   type _DeletionFlowState,
 } from './deletionFlow';
+import { dateTimeOrNotProvided } from '../../l10n/valueTexts';
 
 /** The toolkit's own label for a dialog's dismiss button, which the app catalogue does not carry. */
 const CANCEL_BUTTON_LABEL = { en: 'Cancel', ar: 'إلغاء' } as const;
@@ -283,7 +283,7 @@ export function AccountDeletionRequestScreen() {
   }
 
   return (
-    <AuthKeyboardAvoidingView>
+    <KeyboardFrame>
       <VelmoraScreenScaffold title={t.text('account_deletion_title')} testID="account-deletion">
         <RefreshableScrollView
           onRefresh={_refresh}
@@ -304,7 +304,7 @@ export function AccountDeletionRequestScreen() {
         </RefreshableScrollView>
       </VelmoraScreenScaffold>
       {dialog}
-    </AuthKeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
@@ -637,7 +637,7 @@ function _detailRow(t: AppLocalizations, labelKey: TextKey, date: Date | null, i
       {/* Left to right in both languages, so the date keeps its order before the time. */}
       <View style={styles.ltr} {...LTR_WEB_PROPS}>
         <VelmoraText variant="bodyMedium" style={styles.detailValue}>
-          {_format(date, t)}
+          {dateTimeOrNotProvided(t, date)}
         </VelmoraText>
       </View>
     </View>

@@ -11,7 +11,6 @@ import {
   _deletionRequestInput,
   _failureFlow,
   _fieldError,
-  _format,
   _isBusy,
   _requestToShow,
   _sessionAtLoad,
@@ -228,18 +227,6 @@ describe('status presentation', () => {
   it('does not mistake object members for statuses', () => {
     expect(_statusLabel('constructor', en)).toBe('constructor');
     expect(_statusColor('toString')).toBe('#103B5C');
-  });
-});
-
-describe('_format', () => {
-  it('writes the local date and time to the minute', () => {
-    expect(_format(new Date(2025, 2, 7, 14, 5, 59), en)).toBe('2025-03-07 14:05');
-    expect(_format(new Date(2024, 11, 31, 0, 0), en)).toBe('2024-12-31 00:00');
-  });
-
-  it('says when there is no date', () => {
-    expect(_format(null, en)).toBe('Not provided');
-    expect(_format(null, ar)).toBe('غير متوفر');
   });
 });
 

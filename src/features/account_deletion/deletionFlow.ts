@@ -9,6 +9,7 @@ import {
 } from '../../core/network/failureText';
 import type { AccountDeletionRequestInput } from '../../core/network/VelmoraApiClient';
 import type { AppLocalizations, TextKey } from '../../l10n';
+import { hasToken } from '../../core/storage/TokenStore';
 
 /** Where the deletion screen is in its flow. */
 export type _DeletionFlowState =
@@ -146,18 +147,13 @@ export function _requestToShow(
   return currentRequest ?? envelope?.request ?? null;
 }
 
-/** A stored token counts only when it holds more than blanks. */
-export function _isTokenPresent(token: string | null | undefined): boolean {
-  return token != null && token.trim() !== '';
-}
-
 /** What a load learns about the session; both must hold to reach the backend. */
 export function _sessionAtLoad(
   token: string | null | undefined,
   hasSessionToken: boolean,
   hasCurrentUser: boolean,
 ): { authenticated: boolean; hasProfile: boolean } {
-  return { authenticated: _isTokenPresent(token) || hasSessionToken, hasProfile: hasCurrentUser };
+  return { authenticated: hasToken(token) || hasSessionToken, hasProfile: hasCurrentUser };
 }
 
 /** A failed submission or cancellation signs the screen out only when the session was refused. */
@@ -216,19 +212,6 @@ export function _statusMessage(status: string, serverMessage: string, t: AppLoca
   const known = _knownStatus(status);
   if (known !== null) return t.text(_MESSAGE_KEYS[known]);
   return serverMessage !== '' ? serverMessage : status.toLowerCase();
-}
-
-function _pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** A date in local time as "yyyy-MM-dd HH:mm"; none gives the not-provided text. */
-export function _format(date: Date | null, t: AppLocalizations): string {
-  if (date === null || Number.isNaN(date.getTime())) return t.text('not_provided');
-  return (
-    `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1)}-${_pad(date.getDate())} ` +
-    `${_pad(date.getHours())}:${_pad(date.getMinutes())}`
-  );
 }
 
 /** The backend's message for one field, if it sent one. */

@@ -9,7 +9,7 @@ import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
-import { AuthFormScrollView } from './AuthFormScrollView';
+import { FormScrollView } from '../../shared/views/FormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import {
@@ -67,7 +67,7 @@ export function LoginScreen() {
 
   return (
     <VelmoraScreenScaffold title={t.text('login_title')} testID="login">
-      <AuthFormScrollView testID="login.scroll">
+      <FormScrollView testID="login.scroll">
         <AuthHeroCard
           icon="lock-outline"
           title={t.text('auth_welcome_back')}
@@ -109,7 +109,7 @@ export function LoginScreen() {
             />
           </View>
         </SectionCard>
-      </AuthFormScrollView>
+      </FormScrollView>
     </VelmoraScreenScaffold>
   );
 }

@@ -21,7 +21,7 @@ import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/V
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { AuthKeyboardAvoidingView } from './AuthFormScrollView';
+import { KeyboardFrame } from '../../shared/views/FormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import {
@@ -36,6 +36,7 @@ import {
   validateNewPasswordConfirmation,
   type FieldValidation,
 } from './validators';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 // The toolkit's labels of the show/hide toggle of a password field, which the app catalogue
 // does not carry.
@@ -72,11 +73,6 @@ export function _validatePasswordForm(values: PasswordFormValues): PasswordFormM
   };
 }
 
-/** A field's value for the profile lines and the headline. */
-export function _orNotProvided(value: string, t: AppLocalizations): string {
-  return value === '' ? t.text('not_provided') : value;
-}
-
 /** The customer's account page: the profile, account changes, deletion and sign-out. */
 export function ProfileScreen() {
   const t = useAppLocalizations();
@@ -103,7 +99,7 @@ export function ProfileScreen() {
 
   return (
     <VelmoraScreenScaffold title={t.text('profile_title')} testID="profile">
-      <AuthKeyboardAvoidingView>
+      <KeyboardFrame>
         <RefreshableScrollView
           onRefresh={_refresh}
           keyboardShouldPersistTaps="handled"
@@ -125,7 +121,7 @@ export function ProfileScreen() {
             <SignedOutProfileView t={t} />
           )}
         </RefreshableScrollView>
-      </AuthKeyboardAvoidingView>
+      </KeyboardFrame>
     </VelmoraScreenScaffold>
   );
 }
@@ -176,7 +172,7 @@ function SignedInProfileView({
   return (
     <View style={styles.stack} testID="profile.signed-in">
       <AuthHeroCard
-        title={_orNotProvided(profile.name, t)}
+        title={valueOrNotProvided(t, profile.name)}
         message={t.text('settings_account_summary')}
         testID="profile.hero"
       />
@@ -184,13 +180,13 @@ function SignedInProfileView({
         <View style={styles.lines}>
           <ProfileLine
             label={t.text('email_label')}
-            value={_orNotProvided(profile.email, t)}
+            value={valueOrNotProvided(t, profile.email)}
             contact={profile.email !== ''}
             testID="profile.line.email"
           />
           <ProfileLine
             label={t.text('phone_optional_label')}
-            value={_orNotProvided(profile.phone, t)}
+            value={valueOrNotProvided(t, profile.phone)}
             contact={profile.phone !== ''}
             testID="profile.line.phone"
           />

@@ -12,7 +12,7 @@ import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { AuthFormScrollView } from './AuthFormScrollView';
+import { FormScrollView } from '../../shared/views/FormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import {
@@ -157,7 +157,7 @@ export function RegisterScreen() {
 
   return (
     <VelmoraScreenScaffold title={t.text('register_title')} testID="register">
-      <AuthFormScrollView testID="register.scroll">
+      <FormScrollView testID="register.scroll">
         <AuthHeroCard
           icon="account-plus-outline"
           title={t.text('auth_create_customer_account')}
@@ -243,7 +243,7 @@ export function RegisterScreen() {
             />
           </View>
         </SectionCard>
-      </AuthFormScrollView>
+      </FormScrollView>
     </VelmoraScreenScaffold>
   );
 }

@@ -13,7 +13,7 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { TELEGRAM_CONTACT_URL } from './subscriptionContact';
-import { TelegramIcon } from './TelegramIcon';
+import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 // This screen shows the same Arabic texts in both interface languages.

@@ -47,9 +47,9 @@ import {
   channelLinkToOpen,
   interestsSelectionLabel,
   supportEmailLabel,
-  valueOrNotProvided,
 } from './settingsLabels';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 // The subscription card speaks Arabic in both interface languages.
 export const SUBSCRIPTION_CARD_TITLE = 'الاشتراك والتفعيل';

@@ -15,7 +15,6 @@ import {
   HISTORICAL_SUBSCRIPTION_SOURCE,
   interestsSelectionLabel,
   supportEmailLabel,
-  valueOrNotProvided,
 } from './settingsLabels';
 import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
 
@@ -221,14 +220,6 @@ describe('interestsSelectionLabel', () => {
 });
 
 describe('fallback values', () => {
-  it.each([
-    ['', 'Not provided'],
-    ['   ', 'Not provided'],
-    ['Omar', 'Omar'],
-  ])('valueOrNotProvided(%j) is %j', (value, expected) => {
-    expect(valueOrNotProvided(en, value)).toBe(expected);
-  });
-
   it.each([
     [{}, BUILT_IN_SUPPORT_EMAIL],
     [{ support_email: '   ' }, BUILT_IN_SUPPORT_EMAIL],

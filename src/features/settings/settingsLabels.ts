@@ -95,11 +95,6 @@ export function interestsSelectionLabel(
   }
 }
 
-/** The text itself, or "Not provided" in place of an empty one. */
-export function valueOrNotProvided(t: AppLocalizations, value: string): string {
-  return value.trim() === '' ? t.text('not_provided') : value;
-}
-
 /** The backend's support address, or the built-in one while the backend gives none. */
 export function supportEmailLabel(remoteConfig: RemoteAppConfig): string {
   const remote = remoteConfig.supportEmail.trim();

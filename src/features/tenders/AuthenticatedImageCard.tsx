@@ -20,6 +20,7 @@ import {
   _protectedMediaText,
 } from './protectedMedia';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 export type AuthenticatedImageCardProps = {
   image: TenderImagePreview;
@@ -92,7 +93,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
     );
   }
 
-  const title = image.originalName === '' ? localizations.text('not_provided') : image.originalName;
+  const title = valueOrNotProvided(localizations, image.originalName);
 
   return (
     <>

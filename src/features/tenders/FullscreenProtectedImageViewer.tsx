@@ -13,6 +13,7 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { _protectedMediaText } from './protectedMedia';
 import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 export type FullscreenProtectedImageViewerProps = {
   visible: boolean;
@@ -88,7 +89,7 @@ function ViewerPage({
           accessibilityRole="header"
           style={[styles.title, { color: white }]}
         >
-          {trimmedTitle === '' ? localizations.text('not_provided') : trimmedTitle}
+          {valueOrNotProvided(localizations, trimmedTitle)}
         </VelmoraText>
       </View>
       <View style={styles.body}>

@@ -11,7 +11,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
-import { _formatDate } from './tenderListLabels';
+import { formatDateTime } from '../../l10n/valueTexts';
 import { _detailLines, SUBSCRIPTION_BUTTON_LABEL, TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
 
@@ -296,7 +296,7 @@ describe('TenderDetailScreen', () => {
     it('shows the local time of a date given in UTC', async () => {
       renderDetail({ ...signedIn, json: tenderJson({ published_at: '2024-03-05T14:07:00Z' }) });
       await content();
-      expect(factValue('Published on')).toBe(_formatDate(new Date('2024-03-05T14:07:00Z')));
+      expect(factValue('Published on')).toBe(formatDateTime(new Date('2024-03-05T14:07:00Z')));
     });
   });
 

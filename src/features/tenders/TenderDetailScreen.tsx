@@ -23,12 +23,13 @@ import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { TelegramIcon } from '../billing/TelegramIcon';
+import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { AttachmentCard } from './AttachmentCard';
 import { AuthenticatedImageCard } from './AuthenticatedImageCard';
 import { _dimensionsText, _formatSize } from './protectedMedia';
 import { decideTenderAccess, type TenderAccess } from './tenderAccess';
-import { _formatDate } from './tenderListLabels';
+import { dateTimeOrNotProvided, valueOrNotProvided } from '../../l10n/valueTexts';
+import { readTrimmedToken } from '../../core/storage/TokenStore';
 
 /** The label of the subscription button: a fixed text, the same in both languages. */
 export const SUBSCRIPTION_BUTTON_LABEL = 'اشترك عبر تليجرام';
@@ -50,10 +51,6 @@ export interface _DetailLine {
   readonly value: string;
 }
 
-async function _readTrimmedToken(controller: VelmoraAppController): Promise<string> {
-  return (await controller.tokenStore.readToken())?.trim() ?? '';
-}
-
 /**
  * One load: the session is checked again first, then the tender is asked for, with
  * authentication when the user counts as signed in.
@@ -63,18 +60,13 @@ export async function _load(
   apiClient: VelmoraApiClient,
   tenderId: number,
 ): Promise<_TenderDetailData> {
-  const firstToken = await _readTrimmedToken(controller);
+  const firstToken = await readTrimmedToken(controller.tokenStore);
   await controller.restoreSession();
   // The token read before the check decides first, so a token the check rejects still counts.
-  const token = firstToken !== '' ? firstToken : await _readTrimmedToken(controller);
+  const token = firstToken !== '' ? firstToken : await readTrimmedToken(controller.tokenStore);
   const signedIn = token !== '' || controller.isAuthenticated;
   const response = await apiClient.getTenderPreview(tenderId, { authRequired: signedIn });
   return { preview: response.data, signedIn };
-}
-
-/** "yyyy-MM-dd HH:mm" in local time, or the not-provided text for no date. */
-export function _dateText(date: Date | null, t: AppLocalizations): string {
-  return date === null ? t.text('not_provided') : _formatDate(date);
 }
 
 /** The facts card's lines, in their order; the source reference only when there is one. */
@@ -84,7 +76,7 @@ export function _detailLines(preview: TenderPreview, t: AppLocalizations): _Deta
     label: t.text(key),
     value,
   });
-  const deadline = _dateText(preview.deadlineAt, t);
+  const deadline = dateTimeOrNotProvided(t, preview.deadlineAt);
   const lines = [
     line('tender_detail_entity', preview.issuingEntity),
     line('tender_detail_governorate', preview.governorate),
@@ -92,8 +84,8 @@ export function _detailLines(preview: TenderPreview, t: AppLocalizations): _Deta
     line('tender_detail_category', preview.categoryName),
     // The detail record carries no status: what the app shows is always published.
     line('tender_detail_status', t.text('status_published')),
-    line('tender_detail_published_on', _dateText(preview.publishedAt, t)),
-    line('tender_detail_updated_at', _dateText(preview.updatedAt, t)),
+    line('tender_detail_published_on', dateTimeOrNotProvided(t, preview.publishedAt)),
+    line('tender_detail_updated_at', dateTimeOrNotProvided(t, preview.updatedAt)),
     line('tender_detail_deadline_at', deadline),
     line(
       'tender_detail_deadline_date',
@@ -274,7 +266,7 @@ function DetailLineRow({ line }: { line: _DetailLine }) {
         variant="bodyMedium"
         style={[styles.lineValue, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}
       >
-        {value === '' ? t.text('not_provided') : value}
+        {valueOrNotProvided(t, value)}
       </VelmoraText>
     </View>
   );

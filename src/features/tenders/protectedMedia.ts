@@ -5,7 +5,7 @@ import type {
   ProtectedImageFetchResult,
   VelmoraApiClient,
 } from '../../core/network/VelmoraApiClient';
-import type { TokenStore } from '../../core/storage/TokenStore';
+import { readTrimmedToken, type TokenStore } from '../../core/storage/TokenStore';
 
 /** The three texts the media views show in a fixed form, by language. */
 export const PROTECTED_MEDIA_TEXTS = {
@@ -122,10 +122,6 @@ export function _imageDataUri(
   return `data:${mediaType};base64,${_base64(result.bytes)}`;
 }
 
-async function _readTrimmedToken(tokenStore: TokenStore): Promise<string> {
-  return (await tokenStore.readToken())?.trim() ?? '';
-}
-
 export interface ProtectedImageLoadContext {
   apiClient: VelmoraApiClient;
   tokenStore: TokenStore;
@@ -142,7 +138,7 @@ export async function _loadProtectedImage(
   { apiClient, tokenStore, restoreSession }: ProtectedImageLoadContext,
 ): Promise<ProtectedImageFetchResult> {
   const url = _normalizeProtectedUrl(image.protectedUrl, apiClient.config.apiBaseUri);
-  const token = await _readTrimmedToken(tokenStore);
+  const token = await readTrimmedToken(tokenStore);
   try {
     return await apiClient.fetchProtectedBytes(
       url,
@@ -152,7 +148,7 @@ export async function _loadProtectedImage(
     if (!isSessionRejection(error)) throw error;
   }
   await restoreSession();
-  const retryToken = await _readTrimmedToken(tokenStore);
+  const retryToken = await readTrimmedToken(tokenStore);
   return apiClient.fetchProtectedBytes(
     url,
     _protectedImageHeaders(url, retryToken, apiClient.config),

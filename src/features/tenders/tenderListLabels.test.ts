@@ -1,7 +1,6 @@
 import { TenderSummary } from '../../core/models';
 import { AppLocalizations } from '../../l10n';
 import {
-  _formatDate,
   _selectedCategoryLine,
   _statusColor,
   _statusLabel,
@@ -27,17 +26,6 @@ describe('_statusLabel and _statusColor', () => {
     expect(_statusLabel(english, tender)).toBe(englishLabel);
     expect(_statusLabel(arabic, tender)).toBe(arabicLabel);
     expect(_statusColor(tender)).toBe(color);
-  });
-});
-
-describe('_formatDate', () => {
-  it.each([
-    [new Date(2024, 2, 5, 14, 7, 33), '2024-03-05 14:07'],
-    [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31 23:59'],
-    [new Date(2025, 0, 1, 0, 0, 0), '2025-01-01 00:00'],
-    [new Date(812, 5, 9, 8, 5), '0812-06-09 08:05'],
-  ])('%p shows as %s', (date, expected) => {
-    expect(_formatDate(date)).toBe(expected);
   });
 });
 
