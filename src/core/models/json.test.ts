@@ -1,33 +1,33 @@
 import * as fc from 'fast-check';
 
 import {
-  _asMap,
-  _asMapList,
-  _firstPresent,
-  _readInt,
-  _readIntOrFallback,
-  _stringOrFallback,
-  _unwrapData,
-  _valueAt,
+  asMap,
+  asMapList,
+  firstPresent,
+  readInt,
+  readIntOrFallback,
+  stringOrFallback,
+  unwrapData,
+  valueAt,
 } from './json';
-import { _parseDate } from './jsonDates';
+import { parseDate } from './jsonDates';
 import {
-  _extractCategoryName,
-  _extractExcerpt,
-  _extractStatus,
-  _normalizeRichText,
-  _titleCase,
+  extractCategoryName,
+  extractExcerpt,
+  extractStatus,
+  normalizeRichText,
+  titleCase,
 } from './recordTexts';
 import { anyInput } from '../../test/jsonArbitraries';
 
-describe('_asMap', () => {
+describe('asMap', () => {
   it('returns a text-keyed object unchanged, the same object', () => {
     const map = { a: 1, b: null };
-    expect(_asMap(map)).toBe(map);
+    expect(asMap(map)).toBe(map);
   });
 
   it('turns a Map into an object with text keys', () => {
-    const out = _asMap(
+    const out = asMap(
       new Map<unknown, unknown>([
         [1, 'one'],
         ['two', 2],
@@ -37,7 +37,7 @@ describe('_asMap', () => {
   });
 
   it('keeps a __proto__ key of a Map as a key, not as the prototype', () => {
-    const out = _asMap(new Map([['__proto__', { polluted: true }]]));
+    const out = asMap(new Map([['__proto__', { polluted: true }]]));
     expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
     expect(Object.keys(out)).toEqual(['__proto__']);
     expect((out as { polluted?: unknown }).polluted).toBeUndefined();
@@ -46,29 +46,29 @@ describe('_asMap', () => {
   it.each([[null], [undefined], [[1, 2]], ['text'], [3], [true], [new Date(0)]])(
     'gives a new empty map for %p',
     (value) => {
-      expect(_asMap(value)).toEqual({});
+      expect(asMap(value)).toEqual({});
     },
   );
 });
 
-describe('_asMapList', () => {
+describe('asMapList', () => {
   it('keeps the map elements of a list, in order, and drops the rest', () => {
     const first = { id: 1 };
-    const out = _asMapList([first, 2, 'x', null, [3], new Map([['id', 2]])]);
+    const out = asMapList([first, 2, 'x', null, [3], new Map([['id', 2]])]);
     expect(out).toEqual([{ id: 1 }, { id: 2 }]);
     expect(out[0]).toBe(first);
   });
 
   it('wraps a single map in a list and does not look inside envelopes', () => {
-    expect(_asMapList({ data: [{ id: 1 }] })).toEqual([{ data: [{ id: 1 }] }]);
+    expect(asMapList({ data: [{ id: 1 }] })).toEqual([{ data: [{ id: 1 }] }]);
   });
 
   it.each([[null], ['[]'], [7], [false]])('gives an empty list for %p', (value) => {
-    expect(_asMapList(value)).toEqual([]);
+    expect(asMapList(value)).toEqual([]);
   });
 });
 
-describe('_readInt', () => {
+describe('readInt', () => {
   it.each<[unknown, number | null]>([
     [42, 42],
     [' 42 ', 42],
@@ -103,23 +103,23 @@ describe('_readInt', () => {
     ['99999999999999999999', null],
     [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
   ])('reads %p as %p', (value, expected) => {
-    expect(_readInt(value)).toBe(expected);
+    expect(readInt(value)).toBe(expected);
   });
 
   it('never gives negative zero', () => {
-    expect(Object.is(_readInt(-0.4), 0)).toBe(true);
-    expect(Object.is(_readInt('-0'), 0)).toBe(true);
+    expect(Object.is(readInt(-0.4), 0)).toBe(true);
+    expect(Object.is(readInt('-0'), 0)).toBe(true);
   });
 
   it('falls back only when nothing reads', () => {
-    expect(_readIntOrFallback('x')).toBe(0);
-    expect(_readIntOrFallback('x', 5)).toBe(5);
-    expect(_readIntOrFallback(0, 5)).toBe(0);
-    expect(_readIntOrFallback('-3', 5)).toBe(-3);
+    expect(readIntOrFallback('x')).toBe(0);
+    expect(readIntOrFallback('x', 5)).toBe(5);
+    expect(readIntOrFallback(0, 5)).toBe(0);
+    expect(readIntOrFallback('-3', 5)).toBe(-3);
   });
 });
 
-describe('_stringOrFallback', () => {
+describe('stringOrFallback', () => {
   it.each<[unknown, string]>([
     ['  hello  ', 'hello'],
     [0, '0'],
@@ -134,40 +134,38 @@ describe('_stringOrFallback', () => {
     [null, 'fb'],
     [undefined, 'fb'],
   ])('reads %p as %p', (value, expected) => {
-    expect(_stringOrFallback(value, 'fb')).toBe(expected);
+    expect(stringOrFallback(value, 'fb')).toBe(expected);
   });
 
   it('prints an object without a prototype and a cyclic list without failing', () => {
     const bare = Object.create(null) as Record<string, unknown>;
     bare.k = 'v';
-    expect(_stringOrFallback(bare, '')).toBe('{k: v}');
+    expect(stringOrFallback(bare, '')).toBe('{k: v}');
     const cyclic: unknown[] = [1];
     cyclic.push(cyclic);
-    expect(_stringOrFallback(cyclic, '')).toBe('[1, ...]');
+    expect(stringOrFallback(cyclic, '')).toBe('[1, ...]');
   });
 
   it('prints a very deeply nested list without exhausting the stack', () => {
     const deep = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) as unknown;
-    expect(_stringOrFallback(deep, '')).toMatch(/^\[\[.*\.\.\..*\]\]$/);
+    expect(stringOrFallback(deep, '')).toMatch(/^\[\[.*\.\.\..*\]\]$/);
   });
 
   it('prints an object whose toString is not a function', () => {
-    expect(_stringOrFallback({ toString: 1 }, '')).toBe('{toString: 1}');
+    expect(stringOrFallback({ toString: 1 }, '')).toBe('{toString: 1}');
   });
 });
 
 describe('key reading', () => {
   it('reads own keys only', () => {
-    expect(_valueAt({}, 'constructor')).toBeUndefined();
-    expect(_valueAt({}, '__proto__')).toBeUndefined();
-    expect(_valueAt(JSON.parse('{"__proto__": 5}') as Record<string, unknown>, '__proto__')).toBe(
-      5,
-    );
+    expect(valueAt({}, 'constructor')).toBeUndefined();
+    expect(valueAt({}, '__proto__')).toBeUndefined();
+    expect(valueAt(JSON.parse('{"__proto__": 5}') as Record<string, unknown>, '__proto__')).toBe(5);
   });
 
   it('passes over missing and null values only', () => {
-    expect(_firstPresent({ a: null, b: '', c: 'x' }, 'a', 'b', 'c')).toBe('');
-    expect(_firstPresent({ a: null }, 'a', 'b')).toBeUndefined();
+    expect(firstPresent({ a: null, b: '', c: 'x' }, 'a', 'b', 'c')).toBe('');
+    expect(firstPresent({ a: null }, 'a', 'b')).toBeUndefined();
   });
 
   it.each<[unknown, Record<string, unknown>]>([
@@ -180,7 +178,7 @@ describe('key reading', () => {
     [{ data: 'x' }, {}],
     ['x', {}],
   ])('unwraps %p to %p', (value, expected) => {
-    expect(_unwrapData(value)).toEqual(expected);
+    expect(unwrapData(value)).toEqual(expected);
   });
 });
 
@@ -207,17 +205,17 @@ const richTextUnit = fc.constantFrom(
 
 describe('never throws', () => {
   const readers: Record<string, (value: unknown) => unknown> = {
-    _asMap,
-    _asMapList,
-    _readInt,
-    _readIntOrFallback: (v) => _readIntOrFallback(v, 3),
-    _stringOrFallback: (v) => _stringOrFallback(v, 'fb'),
-    _parseDate,
-    _normalizeRichText,
-    _unwrapData,
-    _extractExcerpt: (v) => _extractExcerpt(_asMap(v)),
-    _extractStatus: (v) => _extractStatus(_asMap(v)),
-    _extractCategoryName: (v) => _extractCategoryName(_asMap(v)),
+    asMap,
+    asMapList,
+    readInt,
+    readIntOrFallback: (v) => readIntOrFallback(v, 3),
+    stringOrFallback: (v) => stringOrFallback(v, 'fb'),
+    parseDate,
+    normalizeRichText,
+    unwrapData,
+    extractExcerpt: (v) => extractExcerpt(asMap(v)),
+    extractStatus: (v) => extractStatus(asMap(v)),
+    extractCategoryName: (v) => extractCategoryName(asMap(v)),
   };
 
   it.each(Object.entries(readers))('%s accepts any value', (_name, read) => {
@@ -228,33 +226,33 @@ describe('never throws', () => {
     );
   });
 
-  it('_titleCase accepts any text', () => {
+  it('titleCase accepts any text', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (text) => {
-        expect(typeof _titleCase(text)).toBe('string');
+        expect(typeof titleCase(text)).toBe('string');
       }),
     );
   });
 
-  it('_readInt gives a safe integer or none', () => {
+  it('readInt gives a safe integer or none', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        const n = _readInt(value);
+        const n = readInt(value);
         expect(n === null || Number.isSafeInteger(n)).toBe(true);
       }),
     );
   });
 
-  it('_readInt reads back any safe integer written in decimal or hex', () => {
+  it('readInt reads back any safe integer written in decimal or hex', () => {
     fc.assert(
       fc.property(fc.maxSafeInteger(), (n) => {
-        expect(_readInt(` ${n} `)).toBe(n);
-        expect(_readInt(`${n < 0 ? '-' : ''}0x${Math.abs(n).toString(16)}`)).toBe(n);
+        expect(readInt(` ${n} `)).toBe(n);
+        expect(readInt(`${n < 0 ? '-' : ''}0x${Math.abs(n).toString(16)}`)).toBe(n);
       }),
     );
   });
 
-  it('_parseDate reads back any UTC instant it is given in ISO form', () => {
+  it('parseDate reads back any UTC instant it is given in ISO form', () => {
     fc.assert(
       fc.property(
         fc.date({
@@ -263,25 +261,25 @@ describe('never throws', () => {
           noInvalidDate: true,
         }),
         (date) => {
-          expect(_parseDate(date.toISOString())?.getTime()).toBe(date.getTime());
+          expect(parseDate(date.toISOString())?.getTime()).toBe(date.getTime());
         },
       ),
     );
   });
 
-  it('_stringOrFallback gives a trimmed text or the fallback', () => {
+  it('stringOrFallback gives a trimmed text or the fallback', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        const text = _stringOrFallback(value, '<fb>');
+        const text = stringOrFallback(value, '<fb>');
         expect(text === '<fb>' || (text.length > 0 && text === text.trim())).toBe(true);
       }),
     );
   });
 
-  it('_normalizeRichText leaves no tags, tabs, carriage returns or triple breaks', () => {
+  it('normalizeRichText leaves no tags, tabs, carriage returns or triple breaks', () => {
     fc.assert(
       fc.property(fc.string({ unit: richTextUnit }), (text) => {
-        const out = _normalizeRichText(text);
+        const out = normalizeRichText(text);
         expect(out).not.toMatch(/<[^>]*>|\t|\r|\n{3,}| \n|\n /);
         expect(out).toBe(out.trim());
       }),

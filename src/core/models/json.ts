@@ -29,8 +29,8 @@ export function isJsonDate(value: unknown): value is Date {
   return typeof value === 'object' && value !== null && _tagOf(value) === '[object Date]';
 }
 
-/** Whether the value can be read as a JSON object by `_asMap`. */
-export function _isMap(value: unknown): boolean {
+/** Whether the value can be read as a JSON object by `asMap`. */
+export function isMap(value: unknown): boolean {
   return _isPlainObject(value) || _isJsMap(value);
 }
 
@@ -38,14 +38,14 @@ export function _isMap(value: unknown): boolean {
  * The value under `key`, own properties only, so keys such as `constructor` or `__proto__` never
  * reach the prototype.
  */
-export function _valueAt(map: JsonMap, key: string): unknown {
+export function valueAt(map: JsonMap, key: string): unknown {
   return _hasOwn.call(map, key) ? map[key] : undefined;
 }
 
 /** The first of `keys` whose value is neither missing nor JSON null; `undefined` if none is. */
-export function _firstPresent(map: JsonMap, ...keys: readonly string[]): unknown {
+export function firstPresent(map: JsonMap, ...keys: readonly string[]): unknown {
   for (const key of keys) {
-    const value = _valueAt(map, key);
+    const value = valueAt(map, key);
     if (value !== undefined && value !== null) {
       return value;
     }
@@ -54,7 +54,7 @@ export function _firstPresent(map: JsonMap, ...keys: readonly string[]): unknown
 }
 
 /** True only for the JSON boolean `true`: "true", 1 and the rest count as false. */
-export function _isTrue(value: unknown): boolean {
+export function isTrue(value: unknown): boolean {
   return value === true;
 }
 
@@ -68,33 +68,33 @@ function _define(target: Record<string, unknown>, key: string, value: unknown): 
   });
 }
 
-export function _asMap(value: unknown): JsonMap {
+export function asMap(value: unknown): JsonMap {
   if (_isPlainObject(value)) {
     return value;
   }
   if (_isJsMap(value)) {
     const out: Record<string, unknown> = {};
     value.forEach((entry, key) => {
-      _define(out, typeof key === 'string' ? key : _textForm(key), entry);
+      _define(out, typeof key === 'string' ? key : textForm(key), entry);
     });
     return out;
   }
   return {};
 }
 
-export function _asMapList(value: unknown): JsonMap[] {
+export function asMapList(value: unknown): JsonMap[] {
   if (Array.isArray(value)) {
     const out: JsonMap[] = [];
     for (let i = 0; i < value.length; i += 1) {
       const element: unknown = value[i];
-      if (_isMap(element)) {
-        out.push(_asMap(element));
+      if (isMap(element)) {
+        out.push(asMap(element));
       }
     }
     return out;
   }
-  if (_isMap(value)) {
-    return [_asMap(value)];
+  if (isMap(value)) {
+    return [asMap(value)];
   }
   return [];
 }
@@ -113,7 +113,7 @@ const _intLiteral = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))\s*$/;
  * An integer, or null. Beyond the safe integer range a number can no longer hold the exact
  * value, so such values read as null rather than as a wrong id or count.
  */
-export function _readInt(value: unknown): number | null {
+export function readInt(value: unknown): number | null {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? _safeIntOrNull(Math.trunc(value)) : null;
   }
@@ -129,8 +129,8 @@ export function _readInt(value: unknown): number | null {
   return null;
 }
 
-export function _readIntOrFallback(value: unknown, fallback = 0): number {
-  return _readInt(value) ?? fallback;
+export function readIntOrFallback(value: unknown, fallback = 0): number {
+  return readInt(value) ?? fallback;
 }
 
 // Deeper nesting prints as `...`, so a pathological value cannot exhaust the stack.
@@ -140,7 +140,7 @@ const _maxTextDepth = 64;
  * The untrimmed text form of any value: a text as is, numbers in decimal, booleans as
  * true/false, null as "null", lists as `[a, b]` and maps as `{key: value}`. Cycles print as `...`.
  */
-export function _textForm(value: unknown, seen?: Set<object>): string {
+export function textForm(value: unknown, seen?: Set<object>): string {
   if (value === null || value === undefined) {
     return 'null';
   }
@@ -171,19 +171,19 @@ export function _textForm(value: unknown, seen?: Set<object>): string {
     if (Array.isArray(object)) {
       const parts: string[] = [];
       for (let i = 0; i < object.length; i += 1) {
-        parts.push(_textForm(object[i], visited));
+        parts.push(textForm(object[i], visited));
       }
       return `[${parts.join(', ')}]`;
     }
     if (_isJsMap(object)) {
       const parts: string[] = [];
       object.forEach((entry, key) => {
-        parts.push(`${_textForm(key, visited)}: ${_textForm(entry, visited)}`);
+        parts.push(`${textForm(key, visited)}: ${textForm(entry, visited)}`);
       });
       return `{${parts.join(', ')}}`;
     }
     if (_isPlainObject(object)) {
-      const parts = Object.keys(object).map((key) => `${key}: ${_textForm(object[key], visited)}`);
+      const parts = Object.keys(object).map((key) => `${key}: ${textForm(object[key], visited)}`);
       return `{${parts.join(', ')}}`;
     }
     try {
@@ -196,21 +196,21 @@ export function _textForm(value: unknown, seen?: Set<object>): string {
   }
 }
 
-export function _stringOrFallback(value: unknown, fallback: string): string {
+export function stringOrFallback(value: unknown, fallback: string): string {
   if (value === null || value === undefined) {
     return fallback;
   }
-  const text = _textForm(value).trim();
+  const text = textForm(value).trim();
   return text.length > 0 ? text : fallback;
 }
 
 /** The value under `data` when present (not null), else the object itself; always a map. */
-export function _unwrapData(value: unknown): JsonMap {
-  const json = _asMap(value);
-  const data = _valueAt(json, 'data');
-  return data !== undefined && data !== null ? _asMap(data) : json;
+export function unwrapData(value: unknown): JsonMap {
+  const json = asMap(value);
+  const data = valueAt(json, 'data');
+  return data !== undefined && data !== null ? asMap(data) : json;
 }
 
-export function _isNonEmptyMap(map: JsonMap): boolean {
+export function isNonEmptyMap(map: JsonMap): boolean {
   return Object.keys(map).length > 0;
 }

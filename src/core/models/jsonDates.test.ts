@@ -1,6 +1,6 @@
-import { _parseDate, _parseOwnDate } from './jsonDates';
+import { parseDate, parseOwnDate } from './jsonDates';
 
-describe('_parseDate', () => {
+describe('parseDate', () => {
   it.each<[string, number]>([
     ['2024-03-05T10:30:00Z', Date.UTC(2024, 2, 5, 10, 30)],
     ['2024-03-05T10:30:00.123Z', Date.UTC(2024, 2, 5, 10, 30, 0, 123)],
@@ -17,7 +17,7 @@ describe('_parseDate', () => {
     ['2024-03-05T10:30:00,123Z', Date.UTC(2024, 2, 5, 10, 30, 0, 123)],
     ['0100-01-01T00:00:00.000Z', Date.UTC(100, 0, 1)],
   ])('reads %p as a UTC instant', (text, epoch) => {
-    expect(_parseDate(text)?.getTime()).toBe(epoch);
+    expect(parseDate(text)?.getTime()).toBe(epoch);
   });
 
   it.each<[string, Date]>([
@@ -26,11 +26,11 @@ describe('_parseDate', () => {
     ['2024-03-05 10:30:15.250', new Date(2024, 2, 5, 10, 30, 15, 250)],
     ['2024-03-05T10', new Date(2024, 2, 5, 10)],
   ])('reads %p without a zone as local time', (text, expected) => {
-    expect(_parseDate(text)?.getTime()).toBe(expected.getTime());
+    expect(parseDate(text)?.getTime()).toBe(expected.getTime());
   });
 
   it('keeps two-digit-looking years as written', () => {
-    expect(_parseDate('0099-01-01T00:00:00Z')?.getUTCFullYear()).toBe(99);
+    expect(parseDate('0099-01-01T00:00:00Z')?.getUTCFullYear()).toBe(99);
   });
 
   it.each<[unknown]>([
@@ -58,23 +58,23 @@ describe('_parseDate', () => {
     [{}],
     [new Date(Number.NaN)],
   ])('gives none for %p', (value) => {
-    expect(_parseDate(value)).toBeNull();
+    expect(parseDate(value)).toBeNull();
   });
 
   it('returns a date-time as itself', () => {
     const date = new Date(0);
-    expect(_parseDate(date)).toBe(date);
+    expect(parseDate(date)).toBe(date);
   });
 });
 
-describe('_parseOwnDate', () => {
-  it('copies a given date-time and reads texts as _parseDate does', () => {
+describe('parseOwnDate', () => {
+  it('copies a given date-time and reads texts as parseDate does', () => {
     const date = new Date(Date.UTC(2024, 2, 5));
-    const own = _parseOwnDate(date);
+    const own = parseOwnDate(date);
     expect(own).not.toBe(date);
     expect(own?.getTime()).toBe(date.getTime());
-    expect(_parseOwnDate('2024-03-05T00:00:00.000Z')?.getTime()).toBe(date.getTime());
-    expect(_parseOwnDate(new Date(Number.NaN))).toBeNull();
-    expect(_parseOwnDate('2024-02-30T00:00:00.000Z')).toBeNull();
+    expect(parseOwnDate('2024-03-05T00:00:00.000Z')?.getTime()).toBe(date.getTime());
+    expect(parseOwnDate(new Date(Number.NaN))).toBeNull();
+    expect(parseOwnDate('2024-02-30T00:00:00.000Z')).toBeNull();
   });
 });

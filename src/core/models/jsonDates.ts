@@ -147,7 +147,7 @@ function _parseCanonicalUtcText(text: string): Date | null | undefined {
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
 }
 
-export function _parseDate(value: unknown): Date | null {
+export function parseDate(value: unknown): Date | null {
   if (isJsonDate(value)) {
     return Number.isNaN(value.getTime()) ? null : value;
   }
@@ -159,15 +159,15 @@ export function _parseDate(value: unknown): Date | null {
 }
 
 /** A defensive copy of a date, so a record never shares a mutable `Date` with its input. */
-export function _copyDate(value: Date | null): Date | null {
+export function copyDate(value: Date | null): Date | null {
   return value === null ? null : new Date(value.getTime());
 }
 
 /**
- * `_parseDate`, but never a `Date` the caller holds: a given date-time comes back as a copy, a
+ * `parseDate`, but never a `Date` the caller holds: a given date-time comes back as a copy, a
  * parsed text as the new date it already is.
  */
-export function _parseOwnDate(value: unknown): Date | null {
-  const date = _parseDate(value);
-  return date !== null && date === value ? _copyDate(date) : date;
+export function parseOwnDate(value: unknown): Date | null {
+  const date = parseDate(value);
+  return date !== null && date === value ? copyDate(date) : date;
 }

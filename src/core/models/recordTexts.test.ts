@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
 import {
-  _extractCategoryName,
-  _extractExcerpt,
-  _extractStatus,
-  _normalizeRichText,
-  _titleCase,
+  extractCategoryName,
+  extractExcerpt,
+  extractStatus,
+  normalizeRichText,
+  titleCase,
 } from './recordTexts';
 
-describe('_titleCase', () => {
+describe('titleCase', () => {
   it.each<[string, string]>([
     ['pending_review', 'Pending Review'],
     ['IN-PROGRESS', 'In Progress'],
@@ -19,11 +19,11 @@ describe('_titleCase', () => {
     ['   ', ''],
     ['', ''],
   ])('turns %p into %p', (text, expected) => {
-    expect(_titleCase(text)).toBe(expected);
+    expect(titleCase(text)).toBe(expected);
   });
 });
 
-describe('_normalizeRichText', () => {
+describe('normalizeRichText', () => {
   it.each<[unknown, string]>([
     ['<p>First</p><p>Second</p>', 'First\nSecond'],
     ['one\n\n\n\n\ntwo', 'one\n\ntwo'],
@@ -43,7 +43,7 @@ describe('_normalizeRichText', () => {
     [null, ''],
     ['   ', ''],
   ])('turns %p into %p', (value, expected) => {
-    expect(_normalizeRichText(value)).toBe(expected);
+    expect(normalizeRichText(value)).toBe(expected);
   });
 
   it('gives what its nine steps give one after the other, for any mix of markup pieces', () => {
@@ -65,16 +65,16 @@ describe('_normalizeRichText', () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
         const text = pieces.join('');
-        expect(_normalizeRichText(text)).toBe(stepByStep(text));
+        expect(normalizeRichText(text)).toBe(stepByStep(text));
       }),
       { numRuns: 2000 },
     );
   });
 });
 
-describe('_extractExcerpt', () => {
+describe('extractExcerpt', () => {
   it('skips a key holding only markup and strips tags of the next', () => {
-    expect(_extractExcerpt({ short_summary: '<p></p>', excerpt: 'two  <b>words</b>' })).toBe(
+    expect(extractExcerpt({ short_summary: '<p></p>', excerpt: 'two  <b>words</b>' })).toBe(
       'two words',
     );
   });
@@ -90,11 +90,11 @@ describe('_extractExcerpt', () => {
     [{ excerpt: 12 }, '12'],
     [{}, ''],
   ])('reads %p as %p', (json, expected) => {
-    expect(_extractExcerpt(json)).toBe(expected);
+    expect(extractExcerpt(json)).toBe(expected);
   });
 });
 
-describe('_extractStatus', () => {
+describe('extractStatus', () => {
   it.each<[Record<string, unknown>, string]>([
     [{}, 'published'],
     [{ state: 'closed' }, 'closed'],
@@ -103,11 +103,11 @@ describe('_extractStatus', () => {
     [{ status: '', state: 'closed' }, 'published'],
     [{ status: '  draft ' }, 'draft'],
   ])('reads %p as %p', (json, expected) => {
-    expect(_extractStatus(json)).toBe(expected);
+    expect(extractStatus(json)).toBe(expected);
   });
 });
 
-describe('_extractCategoryName', () => {
+describe('extractCategoryName', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ category: { name: 'Works' }, category_name: 'Other' }, 'Works'],
     [{ category: { name: '' }, category_name: 'Supplies' }, 'Supplies'],
@@ -116,6 +116,6 @@ describe('_extractCategoryName', () => {
     [{ category_name: '', categoryName: 'Camel' }, ''],
     [{}, ''],
   ])('reads %p as %p', (json, expected) => {
-    expect(_extractCategoryName(json)).toBe(expected);
+    expect(extractCategoryName(json)).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 // Texts of the backend's records: rich text made plain, labels, and the fields a tender row
 // reads under several names. Pure, never throws.
 
-import { _asMap, _firstPresent, _stringOrFallback, _valueAt, type JsonMap } from './json';
+import { asMap, firstPresent, stringOrFallback, valueAt, type JsonMap } from './json';
 
-export function _titleCase(text: string): string {
+export function titleCase(text: string): string {
   const lowered = text.trim().toLowerCase();
   if (lowered.length === 0) {
     return '';
@@ -26,8 +26,8 @@ const _lineBreakTags = /<\s*br\s*\/?\s*>|<\/(?:p|div|li|tr|h[1-6])>/gi;
 
 // Each step below runs only when its text holds what the step would change: most texts need
 // none of them, and a replace that matches every single space still rebuilds the whole text.
-export function _normalizeRichText(value: unknown): string {
-  let s = _stringOrFallback(value, '');
+export function normalizeRichText(value: unknown): string {
+  let s = stringOrFallback(value, '');
   if (s.length === 0) {
     return '';
   }
@@ -62,9 +62,9 @@ function _stripHtml(text: string): string {
 
 const _excerptKeys = ['short_summary', 'shortSummary', 'excerpt', 'summary', 'description'];
 
-export function _extractExcerpt(json: JsonMap): string {
+export function extractExcerpt(json: JsonMap): string {
   for (const key of _excerptKeys) {
-    const s = _stringOrFallback(_valueAt(json, key), '');
+    const s = stringOrFallback(valueAt(json, key), '');
     if (s.length > 0) {
       const stripped = _stripHtml(s);
       if (stripped.length > 0) {
@@ -75,16 +75,16 @@ export function _extractExcerpt(json: JsonMap): string {
   return '';
 }
 
-export function _extractStatus(json: JsonMap): string {
-  const s = _stringOrFallback(_firstPresent(json, 'status', 'state'), '');
+export function extractStatus(json: JsonMap): string {
+  const s = stringOrFallback(firstPresent(json, 'status', 'state'), '');
   return s.length > 0 ? s : 'published';
 }
 
-export function _extractCategoryName(json: JsonMap): string {
-  const category = _asMap(_valueAt(json, 'category'));
-  const name = _stringOrFallback(_valueAt(category, 'name'), '');
+export function extractCategoryName(json: JsonMap): string {
+  const category = asMap(valueAt(json, 'category'));
+  const name = stringOrFallback(valueAt(category, 'name'), '');
   if (name.length > 0) {
     return name;
   }
-  return _stringOrFallback(_firstPresent(json, 'category_name', 'categoryName'), '');
+  return stringOrFallback(firstPresent(json, 'category_name', 'categoryName'), '');
 }

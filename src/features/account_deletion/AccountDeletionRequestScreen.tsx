@@ -31,23 +31,23 @@ import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { KeyboardFrame } from '../../shared/views/FormScrollView';
 import {
-  _applyEnvelope,
-  _canCancel,
-  _cancelOutcome,
-  _contentForFlow,
-  _deletionFailureMessage,
-  _deletionRequestInput,
-  _failureFlow,
-  _fieldError,
-  _isBusy,
-  _requestToShow,
-  _sessionAtLoad,
-  _showsErrorCard,
-  _statusColor,
-  _statusLabel,
-  _statusMessage,
-  _submitOutcome,
-  type _DeletionFlowState,
+  applyEnvelope,
+  canCancel,
+  cancelOutcome,
+  contentForFlow,
+  deletionFailureMessage,
+  deletionRequestInput,
+  failureFlow,
+  fieldError,
+  isBusy,
+  requestToShow,
+  sessionAtLoad,
+  showsErrorCard,
+  statusColor,
+  statusLabel,
+  statusMessage,
+  submitOutcome,
+  type DeletionFlowState,
 } from './deletionFlow';
 import { dateTimeOrNotProvided } from '../../l10n/valueTexts';
 
@@ -62,7 +62,7 @@ const NOTES_LINES = 4;
 
 /** Everything the screen shows; the flow's operations read the latest copy through a ref. */
 export type DeletionScreenState = {
-  readonly flow: _DeletionFlowState;
+  readonly flow: DeletionFlowState;
   /** At the last load, a non-blank token was stored or the controller had a session token. */
   readonly authenticated: boolean;
   /** At the last load, the controller had a current user. */
@@ -122,8 +122,8 @@ export function AccountDeletionRequestScreen() {
 
   function _showFailure(error: unknown, fallback: TextKey): void {
     if (!isMounted()) return;
-    const message = _deletionFailureMessage(error, fallback, latestT.current);
-    update({ visibleError: message, flow: _failureFlow(error) });
+    const message = deletionFailureMessage(error, fallback, latestT.current);
+    update({ visibleError: message, flow: failureFlow(error) });
     snackbar.show(message);
   }
 
@@ -134,7 +134,7 @@ export function AccountDeletionRequestScreen() {
     try {
       await controller.restoreSession();
       const token = await controller.tokenStore.readToken();
-      session = _sessionAtLoad(token, controller.hasSessionToken, controller.currentUser !== null);
+      session = sessionAtLoad(token, controller.hasSessionToken, controller.currentUser !== null);
     } catch (error) {
       // Only the token store fails here; without this the screen would spin forever.
       return { patch: {}, failure: error };
@@ -145,7 +145,7 @@ export function AccountDeletionRequestScreen() {
     }
     try {
       const response = await apiClient.getAccountDeletionRequest();
-      return { patch: { ...session, ..._applyEnvelope(response.data) } };
+      return { patch: { ...session, ...applyEnvelope(response.data) } };
     } catch (error) {
       if (!isSessionRejection(error)) return { patch: session, failure: error };
       try {
@@ -176,7 +176,7 @@ export function AccountDeletionRequestScreen() {
 
   async function _submit(): Promise<void> {
     const current = stateRef.current;
-    if (_isBusy(current.flow) || action.isBusy()) return;
+    if (isBusy(current.flow) || action.isBusy()) return;
     if (!current.authenticated || !current.hasProfile) {
       update({ flow: 'notAuthenticated', visibleError: text('account_deletion_session_expired') });
       return;
@@ -196,11 +196,11 @@ export function AccountDeletionRequestScreen() {
       });
       try {
         const { reason, notes } = stateRef.current;
-        await apiClient.createAccountDeletionRequest(_deletionRequestInput(reason, notes));
+        await apiClient.createAccountDeletionRequest(deletionRequestInput(reason, notes));
         if (!isMounted()) return;
         await _loadDeletionState();
         if (!isMounted()) return;
-        if (_submitOutcome(stateRef.current.flow) === 'inconsistent') {
+        if (submitOutcome(stateRef.current.flow) === 'inconsistent') {
           const message = text('account_deletion_backend_state_inconsistent');
           update({ flow: 'error', visibleError: message });
           snackbar.show(message);
@@ -219,7 +219,7 @@ export function AccountDeletionRequestScreen() {
 
   async function _cancelRequest(): Promise<void> {
     const current = stateRef.current;
-    if (_isBusy(current.flow) || action.isBusy() || current.currentRequest === null) return;
+    if (isBusy(current.flow) || action.isBusy() || current.currentRequest === null) return;
     await action.run(async () => {
       const confirmed = await _confirmAction({
         title: text('account_deletion_cancel_confirm_title'),
@@ -233,7 +233,7 @@ export function AccountDeletionRequestScreen() {
         if (!isMounted()) return;
         await _loadDeletionState();
         if (!isMounted()) return;
-        if (_cancelOutcome(stateRef.current.flow) === 'stillOpen') {
+        if (cancelOutcome(stateRef.current.flow) === 'stillOpen') {
           update({ flow: 'error', visibleError: text('account_deletion_cancel_error') });
           return;
         }
@@ -247,9 +247,9 @@ export function AccountDeletionRequestScreen() {
   // A refresh during a submission or cancellation is ignored: that action reloads by itself.
   const _refresh = () => (action.isBusy() ? Promise.resolve() : _loadDeletionState());
 
-  const busy = _isBusy(state.flow);
-  const content = _contentForFlow(state.flow);
-  const request = _requestToShow(state.currentRequest, state.envelope);
+  const busy = isBusy(state.flow);
+  const content = contentForFlow(state.flow);
+  const request = requestToShow(state.currentRequest, state.envelope);
 
   let body: ReactNode;
   if (content === 'signedOut') {
@@ -293,7 +293,7 @@ export function AccountDeletionRequestScreen() {
           testID="account-deletion.scroll"
         >
           <HeroCard />
-          {_showsErrorCard(state.flow, state.visibleError) ? (
+          {showsErrorCard(state.flow, state.visibleError) ? (
             <ErrorCard
               message={state.visibleError ?? ''}
               busy={busy}
@@ -515,7 +515,7 @@ function NoRequestState({
           value={state.reason}
           onChangeText={onReasonChange}
           lines={REASON_LINES}
-          error={_fieldError(state.fieldErrors, 'reason')}
+          error={fieldError(state.fieldErrors, 'reason')}
           autoComplete="off"
           autoCapitalize="sentences"
           autoCorrect
@@ -528,7 +528,7 @@ function NoRequestState({
           value={state.notes}
           onChangeText={onNotesChange}
           lines={NOTES_LINES}
-          error={_fieldError(state.fieldErrors, 'user_notes')}
+          error={fieldError(state.fieldErrors, 'user_notes')}
           autoComplete="off"
           autoCapitalize="sentences"
           autoCorrect
@@ -575,14 +575,12 @@ function OpenRequestState({
               {t.text('account_deletion_status_title')}
             </VelmoraText>
             <VelmoraStatusChip
-              label={_statusLabel(s, t)}
-              color={_statusColor(s)}
+              label={statusLabel(s, t)}
+              color={statusColor(s)}
               testID="account-deletion.status-chip"
             />
           </View>
-          <VelmoraText variant="bodyMedium">
-            {_statusMessage(s, state.serverMessage, t)}
-          </VelmoraText>
+          <VelmoraText variant="bodyMedium">{statusMessage(s, state.serverMessage, t)}</VelmoraText>
           <View>
             {_detailRow(t, 'account_deletion_requested_at', request.requestedAt, 'requested-at')}
             {_detailRow(t, 'account_deletion_reviewed_at', request.reviewedAt, 'reviewed-at')}
@@ -603,7 +601,7 @@ function OpenRequestState({
           />
         </View>
       </SectionCard>
-      {_canCancel(request) ? (
+      {canCancel(request) ? (
         <SectionCard testID="account-deletion.cancel-card">
           <View style={styles.stack}>
             <VelmoraText variant="bodyMedium">

@@ -12,7 +12,7 @@ import type { AppLocalizations, TextKey } from '../../l10n';
 import { hasToken } from '../../core/storage/TokenStore';
 
 /** Where the deletion screen is in its flow. */
-export type _DeletionFlowState =
+export type DeletionFlowState =
   | 'initial'
   | 'restoringSession'
   | 'loadingRequest'
@@ -23,7 +23,7 @@ export type _DeletionFlowState =
   | 'cancelling'
   | 'error';
 
-export const DELETION_FLOW_STATES: readonly _DeletionFlowState[] = [
+export const DELETION_FLOW_STATES: readonly DeletionFlowState[] = [
   'initial',
   'restoringSession',
   'loadingRequest',
@@ -40,7 +40,7 @@ export type DeletionContent = 'signedOut' | 'spinner' | 'request' | 'noRequest';
 
 /** What applying an envelope changes on the screen. */
 export type EnvelopeOutcome = {
-  readonly flow: _DeletionFlowState;
+  readonly flow: DeletionFlowState;
   readonly envelope: AccountDeletionRequestEnvelope;
   readonly currentRequest: AccountDeletionRequestRecord | null;
   readonly visibleError: null;
@@ -88,7 +88,7 @@ function _isOpenStatus(status: string): boolean {
 }
 
 /** Only a submission or cancellation, or a load, makes the screen busy. */
-export function _isBusy(flow: _DeletionFlowState): boolean {
+export function isBusy(flow: DeletionFlowState): boolean {
   return (
     flow === 'submitting' ||
     flow === 'cancelling' ||
@@ -98,7 +98,7 @@ export function _isBusy(flow: _DeletionFlowState): boolean {
 }
 
 /** Which view the flow puts under the hero and error cards. */
-export function _contentForFlow(flow: _DeletionFlowState): DeletionContent {
+export function contentForFlow(flow: DeletionFlowState): DeletionContent {
   switch (flow) {
     case 'notAuthenticated':
       return 'signedOut';
@@ -114,7 +114,7 @@ export function _contentForFlow(flow: _DeletionFlowState): DeletionContent {
 }
 
 /** The error card shows only in the error flow; elsewhere the text is kept but hidden. */
-export function _showsErrorCard(flow: _DeletionFlowState, visibleError: string | null): boolean {
+export function showsErrorCard(flow: DeletionFlowState, visibleError: string | null): boolean {
   return flow === 'error' && visibleError !== null;
 }
 
@@ -123,12 +123,12 @@ export function _showsErrorCard(flow: _DeletionFlowState, visibleError: string |
  * a new one may be filed; a processed one stays on show; an open one the backend does not let
  * the customer cancel gives the form, yet stays the current request.
  */
-export function _applyEnvelope(envelope: AccountDeletionRequestEnvelope): EnvelopeOutcome {
+export function applyEnvelope(envelope: AccountDeletionRequestEnvelope): EnvelopeOutcome {
   const request = envelope.request;
   const s = request?.status.toLowerCase() ?? '';
   const open = request !== null && request.canCancel && (s === 'pending' || s === 'reviewing');
   const closed = request === null || s === 'cancelled' || s === 'rejected';
-  const flow: _DeletionFlowState =
+  const flow: DeletionFlowState =
     open || (request !== null && s === 'processed') ? 'openRequest' : 'noRequest';
   return {
     flow,
@@ -140,7 +140,7 @@ export function _applyEnvelope(envelope: AccountDeletionRequestEnvelope): Envelo
 }
 
 /** The request the request view shows: the live one, else the one the envelope carried. */
-export function _requestToShow(
+export function requestToShow(
   currentRequest: AccountDeletionRequestRecord | null,
   envelope: AccountDeletionRequestEnvelope | null,
 ): AccountDeletionRequestRecord | null {
@@ -148,7 +148,7 @@ export function _requestToShow(
 }
 
 /** What a load learns about the session; both must hold to reach the backend. */
-export function _sessionAtLoad(
+export function sessionAtLoad(
   token: string | null | undefined,
   hasSessionToken: boolean,
   hasCurrentUser: boolean,
@@ -157,22 +157,22 @@ export function _sessionAtLoad(
 }
 
 /** A failed submission or cancellation signs the screen out only when the session was refused. */
-export function _failureFlow(error: unknown): _DeletionFlowState {
+export function failureFlow(error: unknown): DeletionFlowState {
   return isSessionRejection(error) ? 'notAuthenticated' : 'error';
 }
 
 /** A created request counts only once the reload shows it open. */
-export function _submitOutcome(flowAfterReload: _DeletionFlowState): 'submitted' | 'inconsistent' {
+export function submitOutcome(flowAfterReload: DeletionFlowState): 'submitted' | 'inconsistent' {
   return flowAfterReload === 'openRequest' ? 'submitted' : 'inconsistent';
 }
 
 /** A cancellation failed when the reload still shows the request. */
-export function _cancelOutcome(flowAfterReload: _DeletionFlowState): 'cancelled' | 'stillOpen' {
+export function cancelOutcome(flowAfterReload: DeletionFlowState): 'cancelled' | 'stillOpen' {
   return flowAfterReload === 'openRequest' ? 'stillOpen' : 'cancelled';
 }
 
 /** The optional texts of a new request: trimmed, and left out when blank. */
-export function _deletionRequestInput(reason: string, notes: string): AccountDeletionRequestInput {
+export function deletionRequestInput(reason: string, notes: string): AccountDeletionRequestInput {
   const trimmedReason = reason.trim();
   const trimmedNotes = notes.trim();
   return {
@@ -182,7 +182,7 @@ export function _deletionRequestInput(reason: string, notes: string): AccountDel
 }
 
 /** The text for a failed load, submission or cancellation. */
-export function _deletionFailureMessage(
+export function deletionFailureMessage(
   error: unknown,
   fallback: TextKey,
   t: AppLocalizations,
@@ -194,28 +194,28 @@ export function _deletionFailureMessage(
 }
 
 /** Only an open request the backend lets the customer cancel offers the cancel card. */
-export function _canCancel(request: AccountDeletionRequestRecord): boolean {
+export function canCancel(request: AccountDeletionRequestRecord): boolean {
   return request.canCancel && _isOpenStatus(request.status);
 }
 
-export function _statusLabel(status: string, t: AppLocalizations): string {
+export function statusLabel(status: string, t: AppLocalizations): string {
   const known = _knownStatus(status);
   return known === null ? status.toLowerCase() : t.text(_LABEL_KEYS[known]);
 }
 
-export function _statusColor(status: string): string {
+export function statusColor(status: string): string {
   const known = _knownStatus(status);
   return known === null ? DELETION_UNKNOWN_STATUS_COLOR : DELETION_STATUS_COLORS[known];
 }
 
-export function _statusMessage(status: string, serverMessage: string, t: AppLocalizations): string {
+export function statusMessage(status: string, serverMessage: string, t: AppLocalizations): string {
   const known = _knownStatus(status);
   if (known !== null) return t.text(_MESSAGE_KEYS[known]);
   return serverMessage !== '' ? serverMessage : status.toLowerCase();
 }
 
 /** The backend's message for one field, if it sent one. */
-export function _fieldError(
+export function fieldError(
   fieldErrors: Readonly<Record<string, string>>,
   field: string,
 ): string | null {

@@ -23,7 +23,7 @@ export type LoginFieldErrors = { email: FieldValidation; password: FieldValidati
 const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
 
 /** The messages of the sign-in form for what was typed. */
-export function _validateLoginForm(email: string, password: string): LoginFieldErrors {
+export function validateLoginForm(email: string, password: string): LoginFieldErrors {
   return { email: validateEmail(email), password: validatePassword(password) };
 }
 
@@ -41,7 +41,7 @@ export function LoginScreen() {
 
   const _submit = async () => {
     if (isBusy()) return;
-    const checked = _validateLoginForm(email, password);
+    const checked = validateLoginForm(email, password);
     setErrors(checked);
     if (checked.email !== null || checked.password !== null) return;
     await run(async () => {

@@ -61,11 +61,13 @@ const ALL_HIDDEN: Readonly<Record<PasswordField, boolean>> = {
 };
 
 /** Re-checks the session: re-reads the token and, when there is one, reloads the profile. */
-export function _load(controller: Pick<VelmoraAppController, 'restoreSession'>): Promise<void> {
+export function loadProfile(
+  controller: Pick<VelmoraAppController, 'restoreSession'>,
+): Promise<void> {
   return controller.restoreSession();
 }
 
-export function _validatePasswordForm(values: PasswordFormValues): PasswordFormMessages {
+export function validatePasswordForm(values: PasswordFormValues): PasswordFormMessages {
   return {
     current: validateCurrentPassword(values.current),
     next: validateNewPassword(values.next),
@@ -81,7 +83,7 @@ export function ProfileScreen() {
   const snackbar = useSnackbar();
   const { busy: signingOut, run, isMounted } = useBusyAction();
   const padding = usePagePadding();
-  const { outcome, reload } = useLatestLoad(() => _load(controller));
+  const { outcome, reload } = useLatestLoad(() => loadProfile(controller));
 
   const _refresh = useCallback(() => reload(), [reload]);
 
@@ -307,7 +309,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
 
   const _changePassword = async () => {
     if (changingPassword.isBusy()) return;
-    const checked = _validatePasswordForm(passwords);
+    const checked = validatePasswordForm(passwords);
     setPasswordMessages(checked);
     if (Object.values(checked).some((message) => message !== null)) return;
     await changingPassword.run(async () => {

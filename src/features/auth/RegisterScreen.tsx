@@ -58,13 +58,13 @@ const NO_MESSAGES: RegisterFieldMessages = {
 
 const NO_SERVER_ERRORS: ServerFieldErrors = {};
 
-export function _serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
+export function serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
   return Object.prototype.hasOwnProperty.call(errors, key) ? (errors[key] ?? null) : null;
 }
 
 /** A copy without `key`, or the same map when it has no such entry. */
-export function _withoutServerError(errors: ServerFieldErrors, key: string): ServerFieldErrors {
-  if (_serverErrorFor(errors, key) === null) return errors;
+export function withoutServerError(errors: ServerFieldErrors, key: string): ServerFieldErrors {
+  if (serverErrorFor(errors, key) === null) return errors;
   // fromEntries keeps a field named __proto__ an ordinary entry.
   return Object.fromEntries(Object.entries(errors).filter(([field]) => field !== key));
 }
@@ -73,13 +73,13 @@ export function _withoutServerError(errors: ServerFieldErrors, key: string): Ser
  * The field messages of a submit: a backend message still held for a field wins over the
  * local rules, so an unedited field fails again with what the backend said.
  */
-export function _registerFieldMessages(
+export function registerFieldMessages(
   values: RegisterValues,
   serverErrors: ServerFieldErrors,
   t: AppLocalizations,
 ): RegisterFieldMessages {
   const check = (key: RegisterField, local: FieldValidation): string | null => {
-    const server = _serverErrorFor(serverErrors, key);
+    const server = serverErrorFor(serverErrors, key);
     if (server !== null) return server;
     return local === null ? null : t.text(local);
   };
@@ -115,7 +115,7 @@ export function RegisterScreen() {
   const confirmationRef = useRef<LabelledTextFieldHandle>(null);
 
   const _clearServerError = useCallback((key: string) => {
-    setServerErrors((current) => _withoutServerError(current, key));
+    setServerErrors((current) => withoutServerError(current, key));
   }, []);
 
   const edit = (key: RegisterField) => (text: string) => {
@@ -125,7 +125,7 @@ export function RegisterScreen() {
 
   const _submit = async () => {
     if (isBusy()) return;
-    const checked = _registerFieldMessages(values, serverErrors, t);
+    const checked = registerFieldMessages(values, serverErrors, t);
     setMessages(checked);
     if (_hasMessage(checked)) return;
     setServerErrors(NO_SERVER_ERRORS);

@@ -30,10 +30,10 @@ export const SUBSCRIPTION_MANUAL_ACTIVATION_STATUS =
   'سيتم تفعيل الاشتراك يدوياً بعد التواصل وإتمام الدفع.';
 export const SUBSCRIPTION_OPEN_FAILED = 'تعذّر فتح تليجرام.';
 
-export type _PlanCardData = { readonly id: string; readonly label: string };
+export type PlanCardData = { readonly id: string; readonly label: string };
 
 /** Every plan leads to the same contact link; the ids travel with the plans only. */
-export const SUBSCRIPTION_PLANS: readonly _PlanCardData[] = [
+export const SUBSCRIPTION_PLANS: readonly PlanCardData[] = [
   { id: 'velmora_monthly', label: 'شهري' },
   { id: 'velmora_quarterly', label: 'ربع سنوي' },
   { id: 'velmora_half_yearly', label: 'نصف سنوي' },

@@ -26,7 +26,7 @@ import { childrenForCategory, formatTenderCountLabel, rootCategories } from './c
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 /** The whole catalogue, unfiltered, in the order received. */
-export async function _load(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
+export async function loadCategories(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
   const response = await apiClient.getCategories();
   return response.data;
 }
@@ -44,7 +44,7 @@ export function CategoriesScreen() {
   const padding = usePagePadding();
   // The catalogue is not filtered by the interests, but loads again when they change; other
   // notifications (language, session, profile) only re-lay the cards.
-  const { outcome, reload } = useLatestLoad(() => _load(apiClient), {
+  const { outcome, reload } = useLatestLoad(() => loadCategories(apiClient), {
     reloadKey: controller.categoryPreferenceSignature,
   });
 

@@ -1,7 +1,7 @@
 import type { CategorySummary } from '../../core/models';
 import { AppLocalizations } from '../../l10n';
 import {
-  _compareCategorySummary,
+  compareCategorySummary,
   childrenForCategory,
   formatTenderCountLabel,
   rootCategories,
@@ -85,9 +85,9 @@ describe('childrenForCategory', () => {
   });
 });
 
-describe('_compareCategorySummary', () => {
+describe('compareCategorySummary', () => {
   it('treats equal sort order and name as equal', () => {
-    expect(_compareCategorySummary(category(1, 'x'), category(2, 'x'))).toBe(0);
+    expect(compareCategorySummary(category(1, 'x'), category(2, 'x'))).toBe(0);
   });
 });
 

@@ -37,13 +37,13 @@ import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/V
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import {
-  _endingLabel,
-  _endingTitle,
-  _formatDate,
-  _isEntitled,
-  _sourceLabel,
-  _startedAtLabel,
-  _statusLabel,
+  endingLabel,
+  endingTitle,
+  formatFullDate,
+  isEntitled,
+  sourceLabel,
+  startedAtLabel,
+  statusLabel,
   channelLinkToOpen,
   interestsSelectionLabel,
   supportEmailLabel,
@@ -311,7 +311,7 @@ function _SubscriptionSummaryCard({
   onMainAction,
   onSecondaryAction,
 }: SubscriptionSummaryCardProps) {
-  const entitled = _isEntitled(subscription);
+  const entitled = isEntitled(subscription);
   const guidance = entitled
     ? SUBSCRIPTION_GUIDANCE_ENTITLED
     : signedIn
@@ -323,7 +323,7 @@ function _SubscriptionSummaryCard({
       <Gap size={8} />
       <MutedText style={styles.arabic}>{guidance}</MutedText>
       <Gap size={16} />
-      {_isEntitled(subscription) ? (
+      {isEntitled(subscription) ? (
         <EntitlementDetails t={t} locale={locale} subscription={subscription} />
       ) : (
         <>
@@ -367,27 +367,24 @@ function EntitlementDetails({
   locale: string;
   subscription: SubscriptionSummary;
 }) {
-  const started = _startedAtLabel(subscription, locale);
-  const ending = _endingLabel(subscription, locale);
-  const canceled = _formatDate(subscription.canceledAt, locale);
+  const started = startedAtLabel(subscription, locale);
+  const ending = endingLabel(subscription, locale);
+  const canceled = formatFullDate(subscription.canceledAt, locale);
   return (
     <>
       <VelmoraText variant="titleSmall" style={styles.heavy} testID="settings.subscription.status">
-        {_statusLabel(t, subscription)}
+        {statusLabel(t, subscription)}
       </VelmoraText>
       <Gap size={12} />
       <_InfoLine
         label={t.text('subscription_plan_label')}
         value={valueOrNotProvided(t, subscription.planDisplayName)}
       />
-      <_InfoLine
-        label={t.text('subscription_source_label')}
-        value={_sourceLabel(t, subscription)}
-      />
+      <_InfoLine label={t.text('subscription_source_label')} value={sourceLabel(t, subscription)} />
       {started !== '' ? (
         <_InfoLine label={t.text('subscription_started_label')} value={started} />
       ) : null}
-      {ending !== '' ? <_InfoLine label={_endingTitle(t, subscription)} value={ending} /> : null}
+      {ending !== '' ? <_InfoLine label={endingTitle(t, subscription)} value={ending} /> : null}
       {canceled !== '' ? (
         <_InfoLine label={t.text('subscription_canceled_at_label')} value={canceled} />
       ) : null}

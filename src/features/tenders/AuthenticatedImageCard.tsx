@@ -13,11 +13,11 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
 import {
-  _imageDataUri,
-  _loadProtectedImage,
-  _previewAspectRatio,
-  _protectedMediaMessage,
-  _protectedMediaText,
+  imageDataUri,
+  loadProtectedImage,
+  previewAspectRatio,
+  protectedMediaMessage,
+  protectedMediaText,
 } from './protectedMedia';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
@@ -43,7 +43,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   // Loaded once; later notifications of the controller do not load it again.
   const _load = useCallback(
     () =>
-      _loadProtectedImage(image, {
+      loadProtectedImage(image, {
         apiClient,
         tokenStore: controller.tokenStore,
         restoreSession: () => controller.restoreSession(),
@@ -52,10 +52,10 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   );
   const { outcome } = useLatestLoad(_load);
   const imageUri = useMemo(
-    () => (outcome.status === 'data' ? _imageDataUri(outcome.data) : null),
+    () => (outcome.status === 'data' ? imageDataUri(outcome.data) : null),
     [outcome],
   );
-  const aspectRatio = _previewAspectRatio(image);
+  const aspectRatio = previewAspectRatio(image);
   const isArabic = localizations.isArabic;
   const canOpen = imageUri !== null && !decodeFailed;
   const _openFullscreenViewer = useCallback(() => setViewerOpen(true), []);
@@ -72,7 +72,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
       <View style={styles.placeholder} testID={`tender-image-preview-${image.id}.sign-in`}>
         <VelmoraIcon name="lock-outline" size={32} color={colors.onSurfaceVariant} />
         <VelmoraText variant="bodyMedium" style={styles.centredText}>
-          {_protectedMediaMessage(isArabic)}
+          {protectedMediaMessage(isArabic)}
         </VelmoraText>
       </View>
     );
@@ -115,7 +115,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
         <View style={styles.hintRow}>
           <VelmoraIcon name="gesture-tap" size={18} color={colors.primary} />
           <VelmoraText variant="bodySmall" style={{ color: colors.primary }}>
-            {_protectedMediaText('tapHint', isArabic)}
+            {protectedMediaText('tapHint', isArabic)}
           </VelmoraText>
         </View>
         <View style={[styles.previewArea, { backgroundColor: colors.surfaceContainerLow }]}>

@@ -10,7 +10,7 @@ import { withOpacity } from '../../shared/theme/colors';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { _protectedMediaText } from './protectedMedia';
+import { protectedMediaText } from './protectedMedia';
 import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
@@ -122,7 +122,7 @@ function ViewerPage({
       >
         <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.primary} />
         <VelmoraText variant="bodyMedium" style={[styles.hint, { color: white }]}>
-          {_protectedMediaText('zoomHint', localizations.isArabic)}
+          {protectedMediaText('zoomHint', localizations.isArabic)}
         </VelmoraText>
       </View>
     </View>

@@ -26,7 +26,7 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { AttachmentCard } from './AttachmentCard';
 import { AuthenticatedImageCard } from './AuthenticatedImageCard';
-import { _dimensionsText, _formatSize } from './protectedMedia';
+import { dimensionsText, formatSize } from './protectedMedia';
 import { decideTenderAccess, type TenderAccess } from './tenderAccess';
 import { dateTimeOrNotProvided, valueOrNotProvided } from '../../l10n/valueTexts';
 import { readTrimmedToken } from '../../core/storage/TokenStore';
@@ -38,13 +38,13 @@ export const SUBSCRIPTION_BUTTON_LABEL = 'اشترك عبر تليجرام';
 export const PUBLISHED_STATUS_COLOR = '#388E3C';
 
 /** The result of one load of the screen. */
-export interface _TenderDetailData {
+export interface TenderDetailData {
   readonly preview: TenderPreview;
   /** Whether the load treated the user as signed in; the default of every missing access flag. */
   readonly signedIn: boolean;
 }
 
-export interface _DetailLine {
+export interface DetailLine {
   /** The label's text key; it also names the line for tests. */
   readonly key: TextKey;
   readonly label: string;
@@ -55,11 +55,11 @@ export interface _DetailLine {
  * One load: the session is checked again first, then the tender is asked for, with
  * authentication when the user counts as signed in.
  */
-export async function _load(
+export async function loadTenderDetail(
   controller: VelmoraAppController,
   apiClient: VelmoraApiClient,
   tenderId: number,
-): Promise<_TenderDetailData> {
+): Promise<TenderDetailData> {
   const firstToken = await readTrimmedToken(controller.tokenStore);
   await controller.restoreSession();
   // The token read before the check decides first, so a token the check rejects still counts.
@@ -70,8 +70,8 @@ export async function _load(
 }
 
 /** The facts card's lines, in their order; the source reference only when there is one. */
-export function _detailLines(preview: TenderPreview, t: AppLocalizations): _DetailLine[] {
-  const line = (key: TextKey, value: string): _DetailLine => ({
+export function detailLines(preview: TenderPreview, t: AppLocalizations): DetailLine[] {
+  const line = (key: TextKey, value: string): DetailLine => ({
     key,
     label: t.text(key),
     value,
@@ -105,12 +105,12 @@ export function _detailLines(preview: TenderPreview, t: AppLocalizations): _Deta
 }
 
 /** A count chip: "3 Images" when there is at least one, the label alone otherwise. */
-export function _countChipLabel(count: number, label: string): string {
+export function countChipLabel(count: number, label: string): string {
   return count >= 1 ? `${count} ${label}` : label;
 }
 
 /** The description card's body: the details, else the description, else not provided. */
-export function _descriptionText(preview: TenderPreview, t: AppLocalizations): string {
+export function descriptionText(preview: TenderPreview, t: AppLocalizations): string {
   if (preview.details !== '') return preview.details;
   if (preview.description !== '') return preview.description;
   return t.text('not_provided');
@@ -129,7 +129,9 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const padding = usePagePadding();
-  const { outcome, reload } = useLatestLoad(() => _load(controller, apiClient, tenderId));
+  const { outcome, reload } = useLatestLoad(() =>
+    loadTenderDetail(controller, apiClient, tenderId),
+  );
   const _refresh = useCallback(() => reload(), [reload]);
   // The subscription page gives nothing back: this page stays as it was.
   const _openBillingPlans = useCallback(() => navigation.push('subscription'), [navigation]);
@@ -166,7 +168,7 @@ function TenderDetailContent({
   data,
   onOpenBillingPlans,
 }: {
-  data: _TenderDetailData;
+  data: TenderDetailData;
   onOpenBillingPlans: () => void;
 }) {
   const t = useAppLocalizations();
@@ -181,7 +183,7 @@ function TenderDetailContent({
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_facts')}
         </VelmoraText>
-        {_detailLines(preview, t).map((line) => (
+        {detailLines(preview, t).map((line) => (
           <DetailLineRow key={line.key} line={line} />
         ))}
       </SectionCard>
@@ -189,7 +191,7 @@ function TenderDetailContent({
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_description')}
         </VelmoraText>
-        <VelmoraText variant="bodyLarge">{_descriptionText(preview, t)}</VelmoraText>
+        <VelmoraText variant="bodyLarge">{descriptionText(preview, t)}</VelmoraText>
         {access.showsAccessNotice && access.accessDeniedKey !== null ? (
           <View style={styles.notice} testID="tender-detail.access-notice">
             <VelmoraText variant="bodyMedium" style={styles.muted}>
@@ -237,11 +239,11 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
           ) : null}
           <VelmoraStatusChip label={t.text('status_published')} color={PUBLISHED_STATUS_COLOR} />
           <VelmoraStatusChip
-            label={_countChipLabel(preview.imagesCount, t.text('tender_detail_images_count'))}
+            label={countChipLabel(preview.imagesCount, t.text('tender_detail_images_count'))}
             color={colors.secondary}
           />
           <VelmoraStatusChip
-            label={_countChipLabel(
+            label={countChipLabel(
               preview.attachmentsCount,
               t.text('tender_detail_attachments_count'),
             )}
@@ -253,7 +255,7 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
   );
 }
 
-function DetailLineRow({ line }: { line: _DetailLine }) {
+function DetailLineRow({ line }: { line: DetailLine }) {
   const t = useAppLocalizations();
   const direction = useLayoutDirection();
   const value = line.value.trim();
@@ -300,7 +302,7 @@ function ImagesSection({ preview, access, onOpenBillingPlans }: SectionProps) {
           <AuthenticatedImageCard
             key={`${image.id}-${index}`}
             image={image}
-            dimensionsText={_dimensionsText(image) ?? t.text('not_provided')}
+            dimensionsText={dimensionsText(image) ?? t.text('not_provided')}
           />
         ))}
       </View>
@@ -341,7 +343,7 @@ function AttachmentsSection({ preview, access, onOpenBillingPlans }: SectionProp
           <AttachmentCard
             key={index}
             attachment={attachment}
-            sizeText={_formatSize(attachment.sizeBytes)}
+            sizeText={formatSize(attachment.sizeBytes)}
             downloadUrl={attachment.downloadUrl}
             testID={`tender-detail.attachment.${index}`}
           />

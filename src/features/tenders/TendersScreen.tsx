@@ -27,13 +27,13 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import {
-  _selectedCategoryLine,
-  _statusColor,
-  _statusLabel,
-  _tenderDateTexts,
+  selectedCategoryLine,
+  statusColor,
+  statusLabel,
+  tenderDateTexts,
 } from './tenderListLabels';
 import { canOpenTender } from './tenderAccess';
-import { _filtersFor, _loadTenders } from './tenderPages';
+import { filtersFor, loadTenders } from './tenderPages';
 
 export type TendersScreenProps = {
   /** Given when the page lists one category; the tenders tab has none. */
@@ -54,10 +54,10 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   const { apiClient } = useServices();
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
-  const [filters, setFilters] = useState(() => _filtersFor(categoryId, null));
+  const [filters, setFilters] = useState(() => filtersFor(categoryId, null));
 
   const _load = (withFilters: Readonly<Record<string, string>>) =>
-    _loadTenders((query) => apiClient.getTenders(query), {
+    loadTenders((query) => apiClient.getTenders(query), {
       categoryId,
       filters: withFilters,
       noCategoriesSelected: controller.areNoCategoriesSelected,
@@ -73,7 +73,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
 
   // Tapping the chip that is already selected reloads as well.
   const _setStatusFilter = (status: string | null) => {
-    const next = _filtersFor(categoryId, status);
+    const next = filtersFor(categoryId, status);
     setFilters(next);
     void reload(() => _load(next));
   };
@@ -222,7 +222,7 @@ type FilterCardProps = {
 function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardProps) {
   const t = useAppLocalizations();
   const { components } = useVelmoraTheme();
-  const categoryLine = _selectedCategoryLine(t, categoryName);
+  const categoryLine = selectedCategoryLine(t, categoryName);
   const chip = components.chip;
   const allSelected = status === null;
   const publishedSelected = status === PUBLISHED_STATUS;
@@ -268,7 +268,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
   const t = useAppLocalizations();
   const { colors, components } = useVelmoraTheme();
   const navigation = useRootNavigation();
-  const dates = _tenderDateTexts(tender);
+  const dates = tenderDateTexts(tender);
   // A tender without an id still ripples but opens nothing.
   const _openTender = () => {
     if (canOpenTender(tender)) navigation.push('tender-detail', { tenderId: tender.id });
@@ -284,8 +284,8 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
           {tender.title}
         </VelmoraText>
         <VelmoraStatusChip
-          label={_statusLabel(t, tender)}
-          color={_statusColor(tender)}
+          label={statusLabel(t, tender)}
+          color={statusColor(tender)}
           testID={`tenders.status.${tender.id}`}
         />
       </View>

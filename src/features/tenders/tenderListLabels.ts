@@ -11,13 +11,13 @@ export const TenderStatusColors = {
 } as const;
 
 /** "Published" in the current language; any other status exactly as the backend sent it. */
-export function _statusLabel(localizations: AppLocalizations, tender: TenderSummary): string {
+export function statusLabel(localizations: AppLocalizations, tender: TenderSummary): string {
   return tender.status.toLowerCase() === 'published'
     ? localizations.text('status_published')
     : tender.status;
 }
 
-export function _statusColor(tender: TenderSummary): string {
+export function statusColor(tender: TenderSummary): string {
   switch (tender.status.toLowerCase()) {
     case 'published':
       return TenderStatusColors.published;
@@ -31,7 +31,7 @@ export function _statusColor(tender: TenderSummary): string {
 }
 
 /** The card's dates, published first, each only when the tender has it. */
-export function _tenderDateTexts(tender: TenderSummary): string[] {
+export function tenderDateTexts(tender: TenderSummary): string[] {
   const dates = [tender.publishedAt, tender.deadlineAt].filter(
     (date): date is Date => date !== null,
   );
@@ -39,7 +39,7 @@ export function _tenderDateTexts(tender: TenderSummary): string[] {
 }
 
 /** The category line of a category page: the trimmed name, or none when it is blank. */
-export function _selectedCategoryLine(
+export function selectedCategoryLine(
   localizations: AppLocalizations,
   categoryName: string | null | undefined,
 ): string | null {
