@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models';
 import { useVelmoraAppScope } from '../core/state';
+import { DirectionView } from '../shared/direction/DirectionView';
 import { directionalTextStyle } from '../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import { VelmoraShell } from './VelmoraShell';
@@ -158,22 +159,20 @@ function StartupStatusCard({
 }: StartupStatusCardProps) {
   const theme = useVelmoraTheme();
   const rtlText = directionalTextStyle('rtl');
-  const webDir = { dir: 'rtl' } as object;
   return (
-    <View
+    <DirectionView
+      direction="rtl"
       testID="startup.status-card"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[
         styles.card,
         {
-          direction: 'rtl',
           backgroundColor: theme.colors.surfaceContainerHigh,
           borderColor: theme.colors.outlineVariant,
           shadowColor: theme.colors.shadow,
         },
       ]}
-      {...webDir}
     >
       <View style={styles.row}>
         <View style={styles.iconSlot}>
@@ -209,7 +208,7 @@ function StartupStatusCard({
           {startupServerHost(apiBaseUri)}
         </Text>
       ) : null}
-    </View>
+    </DirectionView>
   );
 }
 

@@ -13,6 +13,7 @@ import { isSessionRejection } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { DirectionView } from '../../shared/direction/DirectionView';
 import { directionalTextStyle, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
@@ -53,9 +54,6 @@ import { dateTimeOrNotProvided } from '../../l10n/valueTexts';
 
 /** The toolkit's own label for a dialog's dismiss button, which the app catalogue does not carry. */
 const CANCEL_BUTTON_LABEL = { en: 'Cancel', ar: 'إلغاء' } as const;
-
-// `dir` is a react-native-web prop; native reads the `direction` style.
-const LTR_WEB_PROPS = { dir: 'ltr' } as object;
 
 const REASON_LINES = 3;
 const NOTES_LINES = 4;
@@ -633,11 +631,11 @@ function _detailRow(t: AppLocalizations, labelKey: TextKey, date: Date | null, i
         {t.text(labelKey)}
       </VelmoraText>
       {/* Left to right in both languages, so the date keeps its order before the time. */}
-      <View style={styles.ltr} {...LTR_WEB_PROPS}>
+      <DirectionView direction="ltr">
         <VelmoraText variant="bodyMedium" style={styles.detailValue}>
           {dateTimeOrNotProvided(t, date)}
         </VelmoraText>
-      </View>
+      </DirectionView>
     </View>
   );
 }
@@ -664,7 +662,7 @@ function TonalActionButton({
 }) {
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <View style={[styles.ltr, rtl ? styles.alignRight : styles.alignLeft]} {...LTR_WEB_PROPS}>
+    <DirectionView direction="ltr" style={rtl ? styles.alignRight : styles.alignLeft}>
       <Button
         mode="contained-tonal"
         icon={icon}
@@ -676,7 +674,7 @@ function TonalActionButton({
       >
         {label}
       </Button>
-    </View>
+    </DirectionView>
   );
 }
 
@@ -698,7 +696,6 @@ const styles = StyleSheet.create({
   infoChip: { minHeight: 32, justifyContent: 'center' },
   infoChipLabel: { paddingHorizontal: 4 },
   stack: { gap: 12 },
-  ltr: { direction: 'ltr' },
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
   reversed: { flexDirection: 'row-reverse' },

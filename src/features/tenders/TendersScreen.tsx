@@ -308,6 +308,8 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
             <Chip
               key={index}
               compact
+              // A date to read, not an action: inside the card's button it must not be one.
+              accessibilityRole="text"
               style={components.chip.style}
               textStyle={components.chip.textStyle}
             >
