@@ -52,7 +52,7 @@ import {
 } from './deletionFlow';
 import { dateTimeOrNotProvided } from '../../l10n/valueTexts';
 
-/** The toolkit's own label for a dialog's dismiss button, which the app catalogue does not carry. */
+/** The dialog's dismiss label in both languages: the app catalogue has no key for it. */
 const CANCEL_BUTTON_LABEL = { en: 'Cancel', ar: 'إلغاء' } as const;
 
 const REASON_LINES = 3;

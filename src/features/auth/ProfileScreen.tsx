@@ -38,8 +38,8 @@ import {
 } from './validators';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 
-// The toolkit's labels of the show/hide toggle of a password field, which the app catalogue
-// does not carry.
+// The labels of a password field's show/hide toggle in both languages: the app catalogue has
+// no keys for them.
 const SHOW_PASSWORD_LABEL = { en: 'Show password', ar: 'إظهار كلمة المرور' } as const;
 const HIDE_PASSWORD_LABEL = { en: 'Hide password', ar: 'إخفاء كلمة المرور' } as const;
 

@@ -24,7 +24,7 @@ export type FullscreenProtectedImageViewerProps = {
   onClose: () => void;
 };
 
-// The toolkit's label for the back button, which the app catalogue does not carry.
+// The back button's label in both languages: the app catalogue has no key for it.
 const _BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
 
 /** A black full-screen page with the image, to zoom and pan; back closes it. */

@@ -17,9 +17,7 @@ export type LatestLoad<T> = {
 };
 
 export type LatestLoadOptions<T> = {
-  /** Start the first load when the component mounts (default true). */
-  startOnMount?: boolean;
-  /** With `startOnMount`, load again whenever this value changes (compared by `Object.is`). */
+  /** Load again whenever this value changes (compared by `Object.is`). */
   reloadKey?: unknown;
   /**
    * Called with the outcome of the latest load as it ends, before `reload` resolves: for a screen
@@ -36,7 +34,7 @@ const LOADING = { status: 'loading' } as const;
  */
 export function useLatestLoad<T>(
   load: () => Promise<T>,
-  { startOnMount = true, reloadKey, onOutcome }: LatestLoadOptions<T> = {},
+  { reloadKey, onOutcome }: LatestLoadOptions<T> = {},
 ): LatestLoad<T> {
   const [outcome, setOutcome] = useState<LoadOutcome<T>>(LOADING);
   const latest = useRef(0);
@@ -69,9 +67,11 @@ export function useLatestLoad<T>(
     [isMounted],
   );
 
-  const startOnMountRef = useRef(startOnMount);
+  // The first load, and a new one whenever the reload key changes. Starting a load shows the
+  // loading state at once; that is what the effect is for.
   useEffect(() => {
-    if (startOnMountRef.current) void reload();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
   }, [reload, reloadKey]);
 
   return { outcome, reload };
