@@ -2,11 +2,11 @@
 // (see support/bundle.ts), as the app's bundle holds this code.
 import { AppConfig, APP_NAME } from '../src/core/config/AppConfig';
 import { CategorySummary, TenderPreview, TenderSummary } from '../src/core/models';
-import { _asMap, _isMap, _valueAt } from '../src/core/models/json';
+import { asMap, isMap, valueAt } from '../src/core/models/json';
 import { FetchHttpClient } from '../src/core/network/HttpClient';
 import {
-  _asMapList,
-  _extractData,
+  asMapList,
+  extractData,
   HttpVelmoraApiClient,
 } from '../src/core/network/HttpVelmoraApiClient';
 import { MemoryKeyValueStore } from '../src/core/storage/MemoryKeyValueStore';
@@ -25,17 +25,17 @@ export function createApiClient(apiBaseUri: string): HttpVelmoraApiClient {
 
 /** A page of `getTenders`: the records and the top-level meta. */
 export function decodeTenderPage(decoded: unknown): { tenders: TenderSummary[]; meta: object } {
-  const tenders = _asMapList(decoded).map((json) => TenderSummary.fromJson(json));
-  const meta = _isMap(decoded) ? _asMap(_valueAt(_asMap(decoded), 'meta')) : {};
+  const tenders = asMapList(decoded).map((json) => TenderSummary.fromJson(json));
+  const meta = isMap(decoded) ? asMap(valueAt(asMap(decoded), 'meta')) : {};
   return { tenders, meta };
 }
 
 /** The answer of `getTenderPreview`. */
 export function decodeTenderPreview(decoded: unknown): TenderPreview {
-  return TenderPreview.fromJson(_asMap(_extractData(decoded)));
+  return TenderPreview.fromJson(asMap(extractData(decoded)));
 }
 
 /** The answer of `getCategories`. */
 export function decodeCategories(decoded: unknown): CategorySummary[] {
-  return _asMapList(decoded).map((json) => CategorySummary.fromJson(json));
+  return asMapList(decoded).map((json) => CategorySummary.fromJson(json));
 }

@@ -21,7 +21,7 @@ if (process.env.VELMORA_E2E_SKIP_BUILD !== '1') {
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   { cwd: REPO_ROOT, stdio: 'inherit', env: process.env },
 );
 process.exit(result.status ?? 1);

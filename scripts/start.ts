@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     log: settings.log ? (line) => console.log(`[api] ${line}`) : undefined,
   });
-  console.log(startBanner(server, settings));
+  console.log(startBanner(server, settings, `http://localhost:${webPort}`));
   if (!isLoopbackHost(settings.host) && settings.adminKey === DEFAULT_ADMIN_KEY) {
     console.log('The admin endpoints are off on a network address until VELMORA_ADMIN_KEY is set.');
   }

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-export interface ImageSpec {
+export interface ImageRecipe {
   tenderId: number;
   position: number;
   width: number;
@@ -31,14 +31,14 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 }
 
 /** Draws a deterministic picture (gradient, stripes, blocks and a label) and encodes it as PNG. */
-export function renderTenderImage(spec: ImageSpec): Buffer {
-  const { width, height, hue } = spec;
+export function renderTenderImage(recipe: ImageRecipe): Buffer {
+  const { width, height, hue } = recipe;
   const png = new PNG({ width, height });
   const data = png.data;
   const from = hslToRgb(hue, 0.55, 0.62);
   const to = hslToRgb((hue + 50) % 360, 0.6, 0.32);
   const stripe = Math.max(12, Math.round(Math.min(width, height) / 14));
-  const blocks = 3 + ((spec.tenderId + spec.position) % 4);
+  const blocks = 3 + ((recipe.tenderId + recipe.position) % 4);
   const blockWidth = Math.floor(width / (blocks * 2 + 1));
 
   for (let y = 0; y < height; y += 1) {
@@ -56,7 +56,7 @@ export function renderTenderImage(spec: ImageSpec): Buffer {
       // a skyline of blocks along the bottom
       const column = Math.floor(x / blockWidth);
       if (column % 2 === 1) {
-        const blockHeight = height * (0.18 + (((column * 37 + spec.tenderId) % 7) / 7) * 0.35);
+        const blockHeight = height * (0.18 + (((column * 37 + recipe.tenderId) % 7) / 7) * 0.35);
         if (y > height - blockHeight) {
           r = r * 0.45 + 20;
           g = g * 0.45 + 20;
@@ -76,7 +76,7 @@ export function renderTenderImage(spec: ImageSpec): Buffer {
     }
   }
 
-  drawLabel(png, `${spec.tenderId}-${spec.position}`, Math.max(4, Math.floor(width / 60)));
+  drawLabel(png, `${recipe.tenderId}-${recipe.position}`, Math.max(4, Math.floor(width / 60)));
   // RGBA without row filters: the fastest path of the encoder, and flat colours compress well anyway.
   return PNG.sync.write(png, { colorType: 6, filterType: 0, deflateStrategy: 0, deflateLevel: 6 });
 }
@@ -113,15 +113,15 @@ export class ImageCache {
 
   constructor(private readonly capacity = 48) {}
 
-  get(spec: ImageSpec): Buffer {
-    const key = `${spec.tenderId}/${spec.position}/${spec.width}x${spec.height}/${spec.hue}`;
+  get(recipe: ImageRecipe): Buffer {
+    const key = `${recipe.tenderId}/${recipe.position}/${recipe.width}x${recipe.height}/${recipe.hue}`;
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
       return hit;
     }
-    const bytes = renderTenderImage(spec);
+    const bytes = renderTenderImage(recipe);
     this.entries.set(key, bytes);
     if (this.entries.size > this.capacity) {
       const oldest = this.entries.keys().next().value;
@@ -131,7 +131,7 @@ export class ImageCache {
   }
 }
 
-export interface AttachmentSpec {
+export interface AttachmentRecipe {
   tenderId: number;
   position: number;
   mimeType: string;
@@ -139,21 +139,22 @@ export interface AttachmentSpec {
 }
 
 /** Bytes of a seeded attachment, exactly `sizeBytes` long for text files; a valid PDF otherwise. */
-export function renderAttachment(spec: AttachmentSpec): Buffer {
-  const label = `Velmora dev attachment: tender ${spec.tenderId}, file ${spec.position}`;
-  if (spec.mimeType === 'application/pdf') return renderPdf(label, spec.sizeBytes);
+export function renderAttachment(recipe: AttachmentRecipe): Buffer {
+  const label = `Velmora dev attachment: tender ${recipe.tenderId}, file ${recipe.position}`;
+  if (recipe.mimeType === 'application/pdf') return renderPdf(label, recipe.sizeBytes);
   const line =
-    spec.mimeType === 'text/csv'
+    recipe.mimeType === 'text/csv'
       ? `item,quantity,unit\n`
       : `${label}\nThis file was generated for development and tests.\n`;
   const rows: string[] = [line];
   let length = line.length;
-  for (let row = 1; length < spec.sizeBytes; row += 1) {
-    const text = spec.mimeType === 'text/csv' ? `item ${row},${row * 3},piece\n` : `line ${row}\n`;
+  for (let row = 1; length < recipe.sizeBytes; row += 1) {
+    const text =
+      recipe.mimeType === 'text/csv' ? `item ${row},${row * 3},piece\n` : `line ${row}\n`;
     rows.push(text);
     length += text.length;
   }
-  return Buffer.from(rows.join(''), 'ascii').subarray(0, Math.max(1, spec.sizeBytes));
+  return Buffer.from(rows.join(''), 'ascii').subarray(0, Math.max(1, recipe.sizeBytes));
 }
 
 function renderPdf(label: string, targetSize: number): Buffer {

@@ -162,12 +162,12 @@ describe('seed', () => {
 
 describe('generated media', () => {
   it('renders real PNG pictures of the stored size, the same bytes every time', () => {
-    const spec = { tenderId: 7, position: 1, width: 640, height: 480, hue: 200 };
-    const bytes = renderTenderImage(spec);
+    const recipe = { tenderId: 7, position: 1, width: 640, height: 480, hue: 200 };
+    const bytes = renderTenderImage(recipe);
     const decoded = PNG.sync.read(bytes);
     expect([decoded.width, decoded.height]).toEqual([640, 480]);
-    expect(renderTenderImage(spec).equals(bytes)).toBe(true);
-    expect(renderTenderImage({ ...spec, hue: 10 }).equals(bytes)).toBe(false);
+    expect(renderTenderImage(recipe).equals(bytes)).toBe(true);
+    expect(renderTenderImage({ ...recipe, hue: 10 }).equals(bytes)).toBe(false);
   });
 
   it.each([

@@ -104,7 +104,7 @@ function rootOf(categoryId: number): number {
   return current?.parentId === null ? current.id : 7;
 }
 
-interface TenderSpec {
+interface TenderPlan {
   id: number;
   status?: Status;
   categoryId?: number;
@@ -118,7 +118,7 @@ interface TenderSpec {
 }
 
 /** Fixed showcase tenders that tests and demos can rely on. */
-const SHOWCASE: readonly TenderSpec[] = [
+const SHOWCASE: readonly TenderPlan[] = [
   { id: 1, status: 'published', categoryId: 21, language: 'ar', images: 3, attachments: 2 },
   {
     id: 2,
@@ -194,18 +194,18 @@ class TenderFactory {
     );
   }
 
-  build(spec: TenderSpec): { tender: TenderRow; images: ImageRow[]; attachments: AttachmentRow[] } {
+  build(plan: TenderPlan): { tender: TenderRow; images: ImageRow[]; attachments: AttachmentRow[] } {
     const rng = this.rng;
     const status =
-      spec.status ??
+      plan.status ??
       rng.weighted<Status>([
         ['published', 70],
         ['closed', 12],
         ['archived', 10],
         ['draft', 8],
       ]);
-    const category = spec.categoryId ?? rng.pick(this.randomCategories).id;
-    const language = spec.language ?? (rng.chance(0.2) ? 'en' : 'ar');
+    const category = plan.categoryId ?? rng.pick(this.randomCategories).id;
+    const language = plan.language ?? (rng.chance(0.2) ? 'en' : 'ar');
     const topics = TOPICS[rootOf(category)] ?? TOPICS[7];
     const topicIndex = rng.int(0, (topics?.ar.length ?? 1) - 1);
     const entityIndex = rng.int(0, ENTITIES.ar.length - 1);
@@ -213,7 +213,7 @@ class TenderFactory {
     const typeIndex = rng.int(0, TENDER_TYPES.ar.length - 1);
     const number = rng.int(10, 480);
 
-    const { publishedAt, deadlineAt, updatedAt } = this.dates(status, spec.noDeadline === true);
+    const { publishedAt, deadlineAt, updatedAt } = this.dates(status, plan.noDeadline === true);
     const year = new Date(publishedAt ?? updatedAt).getUTCFullYear();
 
     const ar = language === 'ar';
@@ -248,14 +248,14 @@ class TenderFactory {
     if (deadlineDate !== null && rng.chance(0.1)) deadlineDate = null;
 
     let sourceReference = '';
-    if (spec.noSource !== true) {
+    if (plan.noSource !== true) {
       const style = rng.int(0, 6);
-      if (style <= 2) sourceReference = `REF-${year}-${String(spec.id).padStart(5, '0')}`;
+      if (style <= 2) sourceReference = `REF-${year}-${String(plan.id).padStart(5, '0')}`;
       else if (style <= 4)
         sourceReference = ar
           ? `الجريدة الرسمية، العدد ${rng.int(1000, 4999)}`
           : `Official Gazette, issue ${rng.int(1000, 4999)}`;
-      else if (style === 5) sourceReference = `https://tenders.velmora.test/notices/${spec.id}`;
+      else if (style === 5) sourceReference = `https://tenders.velmora.test/notices/${plan.id}`;
     }
 
     const percent = rng.int(1, 5);
@@ -276,12 +276,12 @@ class TenderFactory {
     const attachments: AttachmentRow[] = [];
     let imagesCount: number;
     let attachmentsCount: number;
-    if (spec.withheld) {
-      imagesCount = spec.withheld.images;
-      attachmentsCount = spec.withheld.attachments;
+    if (plan.withheld) {
+      imagesCount = plan.withheld.images;
+      attachmentsCount = plan.withheld.attachments;
     } else {
       const imageTotal =
-        spec.images ??
+        plan.images ??
         rng.weighted([
           [0, 45],
           [1, 25],
@@ -292,7 +292,7 @@ class TenderFactory {
       for (let position = 1; position <= imageTotal; position += 1) {
         const [width, height] = rng.pick(IMAGE_SIZES);
         images.push({
-          tender_id: spec.id,
+          tender_id: plan.id,
           position,
           original_name: ar ? `صورة الموقع ${position}.png` : `site-photo-${position}.png`,
           width,
@@ -301,7 +301,7 @@ class TenderFactory {
         });
       }
       const attachmentTotal =
-        spec.attachments ??
+        plan.attachments ??
         rng.weighted([
           [0, 40],
           [1, 30],
@@ -310,9 +310,9 @@ class TenderFactory {
         ]);
       for (let position = 1; position <= attachmentTotal; position += 1) {
         const kind = rng.pick(ATTACHMENT_KINDS);
-        const fixedSize = spec.attachmentSizes?.[position - 1];
+        const fixedSize = plan.attachmentSizes?.[position - 1];
         attachments.push({
-          tender_id: spec.id,
+          tender_id: plan.id,
           position,
           original_name: ar ? kind.ar : kind.en,
           mime_type: fixedSize !== undefined ? 'text/plain' : kind.mimeType,
@@ -322,11 +322,11 @@ class TenderFactory {
       imagesCount = images.length;
       attachmentsCount = attachments.length;
     }
-    const withheld = spec.withheld !== undefined;
+    const withheld = plan.withheld !== undefined;
 
     return {
       tender: {
-        id: spec.id,
+        id: plan.id,
         category_id: category,
         title,
         status,
@@ -494,7 +494,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
   const factory = new TenderFactory(rng, reference);
   const built: ReturnType<TenderFactory['build']>[] = [];
   for (let id = 1; id <= tenderCount; id += 1) {
-    built.push(factory.build(SHOWCASE.find((spec) => spec.id === id) ?? { id }));
+    built.push(factory.build(SHOWCASE.find((plan) => plan.id === id) ?? { id }));
   }
 
   const write = db.transaction(() => {

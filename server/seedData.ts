@@ -293,7 +293,7 @@ export interface AttachmentKind {
 export const ATTACHMENT_KINDS: readonly AttachmentKind[] = [
   {
     ar: 'كراسة الشروط والمواصفات.pdf',
-    en: 'terms-and-specifications.pdf',
+    en: 'terms-and-conditions.pdf',
     mimeType: 'application/pdf',
   },
   { ar: 'جدول الكميات.csv', en: 'bill-of-quantities.csv', mimeType: 'text/csv' },

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -141,16 +142,26 @@ describe('the app frame without its backend', () => {
 describe('screenshots of the main screens', () => {
   const env = useBackendAndBrowser();
 
-  it('saves each tab in both languages', async () => {
+  it('saves each tab in both languages, each shown in its language and direction', async () => {
     const page = await env.browser.newPage();
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('home.hero').waitFor();
     for (const language of ['ar', 'en'] as const) {
       if (language === 'en') await switchLanguage(page, 'en');
+      const catalogue = language === 'ar' ? ar : en;
       for (const tab of TABS) {
         await page.getByTestId(`shell.tab.${tab}`).click();
         await page.waitForTimeout(800);
-        await screenshot(page, `${tab}-${language}`);
+        // The picture is worth keeping only of the tab it is named after, as a user sees it.
+        assert.equal(await selectedTab(page), tab);
+        assert.equal(
+          await directionOf(page, 'app.direction-root'),
+          language === 'ar' ? 'rtl' : 'ltr',
+        );
+        const label = await page.getByTestId(`shell.tab.${tab}`).textContent();
+        assert.ok(label?.includes(catalogue[`nav_${tab}`]), `the ${tab} tab reads ${label}`);
+        const file = await screenshot(page, `${tab}-${language}`);
+        assert.ok(statSync(file).size > 10_000, `${file} holds a drawn page`);
       }
     }
   });

@@ -2,13 +2,11 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useSyncExternalStore, type ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
-import { VelmoraAppScope, type VelmoraAppController } from '../core/state';
+import type { VelmoraAppController } from '../core/state';
 import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { ProfileScreen } from '../features/auth/ProfileScreen';
@@ -18,15 +16,12 @@ import { CategoryPreferencesScreen } from '../features/categories/CategoryPrefer
 import { SupportScreen } from '../features/settings/SupportScreen';
 import { TenderDetailRoute } from '../features/tenders/TenderDetailScreen';
 import { TendersRoute } from '../features/tenders/TendersScreen';
-import { AppLocalizationsProvider, textDirectionForLocale } from '../l10n';
-import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
-import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
+import { textDirectionForLocale } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
+import { AppProviders } from './AppProviders';
 import { velmoraLinking } from './linking';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
-import { ServicesProvider } from './services';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
-import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
 
 export const APP_TITLE = 'Velmora';
 
@@ -76,50 +71,35 @@ export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
   const services = useMemo(() => ({ apiClient, config }), [apiClient, config]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <VelmoraAppScope controller={controller}>
-        <ServicesProvider services={services}>
-          <AppLocalizationsProvider locale={locale}>
-            {/* The window's insets as the native side knew them at launch, so the first frame
-                draws at once instead of waiting for the insets to arrive. */}
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                <LayoutDirectionRoot testID="app.direction-root">
-                  <SnackbarProvider>
-                    <NavigationContainer
-                      linking={velmoraLinking}
-                      direction={direction}
-                      theme={navigationTheme}
-                      documentTitle={{ formatter: () => APP_TITLE }}
-                    >
-                      <StatusBar style="dark" />
-                      <Stack.Navigator
-                        initialRouteName="shell"
-                        screenOptions={{ headerShown: false, animation: 'default' }}
-                      >
-                        <Stack.Screen name="shell" component={VelmoraStartupHost} />
-                        {NAMED_ROUTES.map((name) => (
-                          <Stack.Screen key={name} name={name} component={ROUTE_TABLE[name]} />
-                        ))}
-                        <Stack.Screen name="tenders" component={TendersRoute} />
-                        <Stack.Screen name="tender-detail" component={TenderDetailRoute} />
-                        <Stack.Screen
-                          name="subscription"
-                          component={GooglePlaySubscriptionScreen}
-                        />
-                        <Stack.Screen
-                          name="category-preferences"
-                          component={CategoryPreferencesScreen}
-                        />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </SnackbarProvider>
-                </LayoutDirectionRoot>
-              </PaperProvider>
-            </SafeAreaProvider>
-          </AppLocalizationsProvider>
-        </ServicesProvider>
-      </VelmoraAppScope>
-    </GestureHandlerRootView>
+    // The window's insets as the native side knew them at launch, so the first frame draws at
+    // once instead of waiting for the insets to arrive.
+    <AppProviders
+      controller={controller}
+      services={services}
+      theme={theme}
+      initialMetrics={initialWindowMetrics}
+    >
+      <NavigationContainer
+        linking={velmoraLinking}
+        direction={direction}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <StatusBar style="dark" />
+        <Stack.Navigator
+          initialRouteName="shell"
+          screenOptions={{ headerShown: false, animation: 'default' }}
+        >
+          <Stack.Screen name="shell" component={VelmoraStartupHost} />
+          {NAMED_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={ROUTE_TABLE[name]} />
+          ))}
+          <Stack.Screen name="tenders" component={TendersRoute} />
+          <Stack.Screen name="tender-detail" component={TenderDetailRoute} />
+          <Stack.Screen name="subscription" component={GooglePlaySubscriptionScreen} />
+          <Stack.Screen name="category-preferences" component={CategoryPreferencesScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
   );
 }

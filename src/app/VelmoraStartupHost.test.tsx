@@ -14,7 +14,7 @@ import {
 import { startupServerHost, VelmoraStartupHost } from './VelmoraStartupHost';
 
 // The shell is the subject of its own tests; here it only shows what it was given.
-jest.mock('../shared/views/VelmoraShell', () => ({
+jest.mock('./VelmoraShell', () => ({
   VelmoraShell: ({ remoteConfig }: { remoteConfig: RemoteAppConfig }) => {
     const { Text: ShellText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <ShellText testID="shell">{`shell:${remoteConfig.channelTelegramUrl}`}</ShellText>;

@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models';
 import { useVelmoraAppScope } from '../core/state';
+import { DirectionView } from '../shared/direction/DirectionView';
 import { directionalTextStyle } from '../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
-import { VelmoraShell } from '../shared/views/VelmoraShell';
+import { VelmoraShell } from './VelmoraShell';
 import { useServices } from './services';
 import {
   STARTUP_STEP_LIMIT_MS,
@@ -21,6 +22,7 @@ import {
 } from './startupTexts';
 import { withTimeLimit } from './timeLimit';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
+import { useIsMounted } from '../shared/hooks/useIsMounted';
 
 /** Runs `action` right after the next frame has been drawn. */
 function _afterNextFrame(action: () => void): void {
@@ -54,7 +56,7 @@ export function VelmoraStartupHost() {
   // The guards live in refs so that a run started twice in one frame still sees the first.
   const runningRef = useRef(false);
   const completedRef = useRef(false);
-  const mountedRef = useRef(true);
+  const isMounted = useIsMounted();
 
   const _startBootstrap = useCallback(async () => {
     if (runningRef.current || completedRef.current) {
@@ -62,7 +64,7 @@ export function VelmoraStartupHost() {
     }
     runningRef.current = true;
     setRunning(true);
-    if (mountedRef.current) {
+    if (isMounted()) {
       setHasError(false);
       setStatusMessage(STARTUP_TEXT_RUNNING);
     }
@@ -72,19 +74,19 @@ export function VelmoraStartupHost() {
       await withTimeLimit(controller.bootstrap(), STARTUP_STEP_LIMIT_MS);
     } catch {
       failed = true;
-      if (mountedRef.current) setStatusMessage(STARTUP_TEXT_FAILED);
+      if (isMounted()) setStatusMessage(STARTUP_TEXT_FAILED);
     }
     try {
       const response = await withTimeLimit(apiClient.getAppConfig(), STARTUP_STEP_LIMIT_MS);
-      if (mountedRef.current) setRemoteConfig(response.data);
+      if (isMounted()) setRemoteConfig(response.data);
     } catch {
       failed = true;
-      if (mountedRef.current) setStatusMessage(STARTUP_TEXT_FAILED);
+      if (isMounted()) setStatusMessage(STARTUP_TEXT_FAILED);
     }
 
     runningRef.current = false;
     completedRef.current = true;
-    if (!mountedRef.current) {
+    if (!isMounted()) {
       return;
     }
     setRunning(false);
@@ -92,7 +94,7 @@ export function VelmoraStartupHost() {
     if (!failed) {
       setStatusMessage('');
     }
-  }, [apiClient, controller]);
+  }, [apiClient, controller, isMounted]);
 
   const _retry = useCallback(() => {
     if (runningRef.current) {
@@ -102,19 +104,15 @@ export function VelmoraStartupHost() {
     setHasError(false);
     setStatusMessage(STARTUP_TEXT_RETRYING);
     _afterNextFrame(() => {
-      if (mountedRef.current) void _startBootstrap();
+      if (isMounted()) void _startBootstrap();
     });
-  }, [_startBootstrap]);
+  }, [_startBootstrap, isMounted]);
 
   useEffect(() => {
-    mountedRef.current = true;
     _afterNextFrame(() => {
-      if (mountedRef.current) void _startBootstrap();
+      if (isMounted()) void _startBootstrap();
     });
-    return () => {
-      mountedRef.current = false;
-    };
-  }, [_startBootstrap]);
+  }, [_startBootstrap, isMounted]);
 
   return (
     <View style={styles.fill}>
@@ -161,22 +159,20 @@ function StartupStatusCard({
 }: StartupStatusCardProps) {
   const theme = useVelmoraTheme();
   const rtlText = directionalTextStyle('rtl');
-  const webDir = { dir: 'rtl' } as object;
   return (
-    <View
+    <DirectionView
+      direction="rtl"
       testID="startup.status-card"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[
         styles.card,
         {
-          direction: 'rtl',
           backgroundColor: theme.colors.surfaceContainerHigh,
           borderColor: theme.colors.outlineVariant,
           shadowColor: theme.colors.shadow,
         },
       ]}
-      {...webDir}
     >
       <View style={styles.row}>
         <View style={styles.iconSlot}>
@@ -212,7 +208,7 @@ function StartupStatusCard({
           {startupServerHost(apiBaseUri)}
         </Text>
       ) : null}
-    </View>
+    </DirectionView>
   );
 }
 

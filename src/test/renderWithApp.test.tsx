@@ -53,7 +53,7 @@ describe('renderWithApp', () => {
     ['ar', 'rtl'],
   ] as const)('lays the page out under %s in the %s direction', (locale, direction) => {
     renderWithApp(<Text>x</Text>, { locale });
+    // The browser's `dir` attribute comes from the web file of DirectionView, tested there.
     expect(screen.getByTestId('app.direction-root')).toHaveStyle({ direction });
-    expect(screen.getByTestId('app.direction-root')).toHaveProp('dir', direction);
   });
 });

@@ -1,15 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
+import type { ComponentType, ReactElement } from 'react';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
-import { ServicesProvider, type VelmoraServices } from '../app/services';
+import { AppProviders } from '../app/AppProviders';
+import type { VelmoraServices } from '../app/services';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
-import { VelmoraAppController, VelmoraAppScope, useVelmoraAppScope } from '../core/state';
+import { VelmoraAppController } from '../core/state';
 import {
   LocaleStore,
   MemoryKeyValueStore,
@@ -17,12 +16,9 @@ import {
   SecureTokenStore,
   type KeyValueStore,
 } from '../core/storage';
-import { AppLocalizationsProvider, useAppLocalizations } from '../l10n';
-import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
-import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
+import { useAppLocalizations } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';
-import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
 
 export type RenderWithAppOptions = {
   /** The app state; by default a fresh controller over an in-memory store and the API client. */
@@ -75,16 +71,6 @@ function metricsWith(insets: Partial<EdgeInsets> = {}): Metrics {
   };
 }
 
-/** The localizations of the controller's locale, unless the test fixed one. */
-function ControllerLocalizations({ locale, children }: { locale?: string; children: ReactNode }) {
-  const controller = useVelmoraAppScope();
-  return (
-    <AppLocalizationsProvider locale={locale ?? controller.locale}>
-      {children}
-    </AppLocalizationsProvider>
-  );
-}
-
 const TestStack = createNativeStackNavigator();
 
 function TestNavigation({
@@ -107,11 +93,7 @@ function TestNavigation({
   );
 }
 
-/**
- * Renders `ui` inside every provider the app puts around its screens: gesture root, safe area,
- * app state, services, localizations, theme, layout direction, transient messages and, on
- * request, navigation.
- */
+/** Renders `ui` inside the app's own providers (`AppProviders`) and, on request, navigation. */
 export function renderWithApp(
   ui: ReactElement,
   options: RenderWithAppOptions = {},
@@ -129,23 +111,16 @@ export function renderWithApp(
     ui
   );
 
-  // The same nesting as the app root, so views meet the providers they meet in the app.
   const result = render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={metricsWith(options.safeAreaInsets)}>
-        <VelmoraAppScope controller={controller}>
-          <ServicesProvider services={services}>
-            <ControllerLocalizations locale={options.locale}>
-              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                <LayoutDirectionRoot testID="app.direction-root">
-                  <SnackbarProvider>{content}</SnackbarProvider>
-                </LayoutDirectionRoot>
-              </PaperProvider>
-            </ControllerLocalizations>
-          </ServicesProvider>
-        </VelmoraAppScope>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <AppProviders
+      controller={controller}
+      services={services}
+      theme={theme}
+      locale={options.locale}
+      initialMetrics={metricsWith(options.safeAreaInsets)}
+    >
+      {content}
+    </AppProviders>,
   );
   return Object.assign(result, { controller, apiClient, config, theme });
 }

@@ -3,6 +3,20 @@ export const DEFAULT_API_BASE_URI = 'https://api.velmora.app/api/v1';
 
 export const APP_NAME = 'Velmora';
 
+/**
+ * Every build setting of the app, as the build gave it (unset is undefined). The one place that
+ * reads them: Expo inlines `EXPO_PUBLIC_` variables at build time, and only where their names
+ * are written out in full.
+ */
+export const BUILD_SETTINGS = Object.freeze({
+  apiBaseUri: process.env.EXPO_PUBLIC_API_BASE_URI,
+  mediaOrigins: process.env.EXPO_PUBLIC_MEDIA_ORIGINS,
+  telegramContactUrl: process.env.EXPO_PUBLIC_TELEGRAM_CONTACT_URL,
+  supportTelegramUrl: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_URL,
+  supportTelegramChannelUrl: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_CHANNEL_URL,
+  supportWebsiteUrl: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_URL,
+});
+
 /** The raw build settings, as text (unset and blank mean "use the default"). */
 export interface AppConfigSettings {
   apiBaseUri?: string | null;
@@ -127,8 +141,8 @@ export class AppConfig {
   /** The configuration of this build (Expo inlines EXPO_PUBLIC_ variables and EXPO_OS at build time). */
   static fromEnvironment(): AppConfig {
     return AppConfig.fromSettings({
-      apiBaseUri: process.env.EXPO_PUBLIC_API_BASE_URI,
-      mediaOrigins: process.env.EXPO_PUBLIC_MEDIA_ORIGINS,
+      apiBaseUri: BUILD_SETTINGS.apiBaseUri,
+      mediaOrigins: BUILD_SETTINGS.mediaOrigins,
       platform: process.env.EXPO_OS,
       isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__,
     });

@@ -1,16 +1,15 @@
 import {
-  _asMap,
-  _copyDate,
-  _firstPresent,
-  _isNonEmptyMap,
-  _isTrue,
-  _parseDate,
-  _readIntOrFallback,
-  _stringOrFallback,
-  _titleCase,
-  _unwrapData,
-  _valueAt,
+  asMap,
+  firstPresent,
+  isNonEmptyMap,
+  isTrue,
+  readIntOrFallback,
+  stringOrFallback,
+  unwrapData,
+  valueAt,
 } from './json';
+import { copyDate, parseDate } from './jsonDates';
+import { titleCase } from './recordTexts';
 
 interface AccountDeletionRequestRecordFields {
   id: number;
@@ -48,33 +47,33 @@ export class AccountDeletionRequestRecord {
     this.reason = fields.reason;
     this.userNotes = fields.userNotes;
     this.rejectionReason = fields.rejectionReason;
-    this.requestedAt = _copyDate(fields.requestedAt);
-    this.reviewedAt = _copyDate(fields.reviewedAt);
-    this.processedAt = _copyDate(fields.processedAt);
-    this.cancelledAt = _copyDate(fields.cancelledAt);
+    this.requestedAt = copyDate(fields.requestedAt);
+    this.reviewedAt = copyDate(fields.reviewedAt);
+    this.processedAt = copyDate(fields.processedAt);
+    this.cancelledAt = copyDate(fields.cancelledAt);
     this.canCancel = fields.canCancel;
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): AccountDeletionRequestRecord {
-    const json = _asMap(value);
-    const status = _stringOrFallback(_valueAt(json, 'status'), '') || 'pending';
-    const statusLabel = _stringOrFallback(_valueAt(json, 'status_label'), '') || _titleCase(status);
+    const json = asMap(value);
+    const status = stringOrFallback(valueAt(json, 'status'), '') || 'pending';
+    const statusLabel = stringOrFallback(valueAt(json, 'status_label'), '') || titleCase(status);
     return new AccountDeletionRequestRecord({
-      id: _readIntOrFallback(_valueAt(json, 'id')),
+      id: readIntOrFallback(valueAt(json, 'id')),
       status,
       statusLabel,
-      reason: _stringOrFallback(_valueAt(json, 'reason'), ''),
-      userNotes: _stringOrFallback(_firstPresent(json, 'user_notes', 'userNotes'), ''),
-      rejectionReason: _stringOrFallback(
-        _firstPresent(json, 'rejection_reason', 'rejectionReason'),
+      reason: stringOrFallback(valueAt(json, 'reason'), ''),
+      userNotes: stringOrFallback(firstPresent(json, 'user_notes', 'userNotes'), ''),
+      rejectionReason: stringOrFallback(
+        firstPresent(json, 'rejection_reason', 'rejectionReason'),
         '',
       ),
-      requestedAt: _parseDate(_firstPresent(json, 'requested_at', 'requestedAt')),
-      reviewedAt: _parseDate(_firstPresent(json, 'reviewed_at', 'reviewedAt')),
-      processedAt: _parseDate(_firstPresent(json, 'processed_at', 'processedAt')),
-      cancelledAt: _parseDate(_firstPresent(json, 'cancelled_at', 'cancelledAt')),
-      canCancel: _isTrue(_valueAt(json, 'can_cancel')) || _isTrue(_valueAt(json, 'canCancel')),
+      requestedAt: parseDate(firstPresent(json, 'requested_at', 'requestedAt')),
+      reviewedAt: parseDate(firstPresent(json, 'reviewed_at', 'reviewedAt')),
+      processedAt: parseDate(firstPresent(json, 'processed_at', 'processedAt')),
+      cancelledAt: parseDate(firstPresent(json, 'cancelled_at', 'cancelledAt')),
+      canCancel: isTrue(valueAt(json, 'can_cancel')) || isTrue(valueAt(json, 'canCancel')),
     });
   }
 }
@@ -107,18 +106,18 @@ export class AccountDeletionRequestEnvelope {
   }
 
   static fromJson(value: unknown): AccountDeletionRequestEnvelope {
-    const json = _asMap(value);
-    const payload = _unwrapData(json);
-    const requestMap = _asMap(_valueAt(payload, 'request'));
+    const json = asMap(value);
+    const payload = unwrapData(json);
+    const requestMap = asMap(valueAt(payload, 'request'));
     return new AccountDeletionRequestEnvelope(
-      _isNonEmptyMap(requestMap) ? AccountDeletionRequestRecord.fromJson(requestMap) : null,
-      _isTrue(_valueAt(payload, 'has_request')) || _isTrue(_valueAt(payload, 'hasRequest')),
-      _isTrue(_valueAt(payload, 'created')),
-      _isTrue(_valueAt(payload, 'existing_open_request')) ||
-        _isTrue(_valueAt(payload, 'existingOpenRequest')),
-      _isTrue(_valueAt(payload, 'cancelled')),
+      isNonEmptyMap(requestMap) ? AccountDeletionRequestRecord.fromJson(requestMap) : null,
+      isTrue(valueAt(payload, 'has_request')) || isTrue(valueAt(payload, 'hasRequest')),
+      isTrue(valueAt(payload, 'created')),
+      isTrue(valueAt(payload, 'existing_open_request')) ||
+        isTrue(valueAt(payload, 'existingOpenRequest')),
+      isTrue(valueAt(payload, 'cancelled')),
       // The outer message wins over one inside `data`.
-      _stringOrFallback(_firstPresent(json, 'message') ?? _valueAt(payload, 'message'), ''),
+      stringOrFallback(firstPresent(json, 'message') ?? valueAt(payload, 'message'), ''),
     );
   }
 }

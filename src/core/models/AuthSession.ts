@@ -1,4 +1,4 @@
-import { _firstPresent, _stringOrFallback, _unwrapData } from './json';
+import { firstPresent, stringOrFallback, unwrapData } from './json';
 import { UserProfile } from './UserProfile';
 
 /** The answer to login and registration. An empty `token` means no session was granted. */
@@ -14,9 +14,9 @@ export class AuthSession {
   }
 
   static fromJson(value: unknown): AuthSession {
-    const root = _unwrapData(value);
+    const root = unwrapData(value);
     return new AuthSession(
-      _stringOrFallback(_firstPresent(root, 'access_token', 'token'), ''),
+      stringOrFallback(firstPresent(root, 'access_token', 'token'), ''),
       UserProfile.fromJson(root),
     );
   }

@@ -1,11 +1,4 @@
-import {
-  _asMap,
-  _firstPresent,
-  _readInt,
-  _readIntOrFallback,
-  _stringOrFallback,
-  _valueAt,
-} from './json';
+import { asMap, firstPresent, readInt, readIntOrFallback, stringOrFallback, valueAt } from './json';
 
 /** One category of the public catalogue. */
 export class CategorySummary {
@@ -33,14 +26,14 @@ export class CategorySummary {
   }
 
   static fromJson(value: unknown): CategorySummary {
-    const json = _asMap(value);
+    const json = asMap(value);
     return new CategorySummary(
-      _readIntOrFallback(_valueAt(json, 'id')),
-      _stringOrFallback(_valueAt(json, 'name'), ''),
-      _readInt(_firstPresent(json, 'parent_id', 'parentId')),
-      _readIntOrFallback(_firstPresent(json, 'sort_order', 'sortOrder')),
-      _readIntOrFallback(
-        _firstPresent(json, 'customer_visible_tenders_count', 'tenders_count', 'tender_count'),
+      readIntOrFallback(valueAt(json, 'id')),
+      stringOrFallback(valueAt(json, 'name'), ''),
+      readInt(firstPresent(json, 'parent_id', 'parentId')),
+      readIntOrFallback(firstPresent(json, 'sort_order', 'sortOrder')),
+      readIntOrFallback(
+        firstPresent(json, 'customer_visible_tenders_count', 'tenders_count', 'tender_count'),
       ),
     );
   }

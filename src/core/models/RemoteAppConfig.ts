@@ -1,4 +1,4 @@
-import { _firstPresent, _stringOrFallback, _unwrapData } from './json';
+import { firstPresent, stringOrFallback, unwrapData } from './json';
 
 /** Support channels fetched at start-up; every field may be empty, and screens fill in their own. */
 export class RemoteAppConfig {
@@ -21,12 +21,12 @@ export class RemoteAppConfig {
   }
 
   static fromJson(value: unknown): RemoteAppConfig {
-    const root = _unwrapData(value);
+    const root = unwrapData(value);
     return new RemoteAppConfig(
-      _stringOrFallback(_firstPresent(root, 'support_email', 'supportEmail'), ''),
-      _stringOrFallback(_firstPresent(root, 'website_url', 'websiteUrl'), ''),
-      _stringOrFallback(_firstPresent(root, 'support_telegram_url', 'supportTelegramUrl'), ''),
-      _stringOrFallback(_firstPresent(root, 'channel_telegram_url', 'channelTelegramUrl'), ''),
+      stringOrFallback(firstPresent(root, 'support_email', 'supportEmail'), ''),
+      stringOrFallback(firstPresent(root, 'website_url', 'websiteUrl'), ''),
+      stringOrFallback(firstPresent(root, 'support_telegram_url', 'supportTelegramUrl'), ''),
+      stringOrFallback(firstPresent(root, 'channel_telegram_url', 'channelTelegramUrl'), ''),
     );
   }
 }

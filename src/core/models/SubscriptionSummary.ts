@@ -1,13 +1,5 @@
-import {
-  _asMap,
-  _copyDate,
-  _firstPresent,
-  type JsonMap,
-  _isTrue,
-  _parseDate,
-  _stringOrFallback,
-  _valueAt,
-} from './json';
+import { asMap, firstPresent, type JsonMap, isTrue, stringOrFallback, valueAt } from './json';
+import { copyDate, parseDate } from './jsonDates';
 
 interface SubscriptionSummaryFields {
   isEntitled: boolean;
@@ -26,7 +18,7 @@ interface SubscriptionSummaryFields {
 
 function _firstBoolean(json: JsonMap, ...keys: readonly string[]): boolean | null {
   for (const key of keys) {
-    const value = _valueAt(json, key);
+    const value = valueAt(json, key);
     if (typeof value === 'boolean') {
       return value;
     }
@@ -55,36 +47,36 @@ export class SubscriptionSummary {
     this.source = fields.source;
     this.provider = fields.provider;
     this.planDisplayName = fields.planDisplayName;
-    this.startedAt = _copyDate(fields.startedAt);
-    this.purchasedAt = _copyDate(fields.purchasedAt);
-    this.expiresAt = _copyDate(fields.expiresAt);
-    this.endsAt = _copyDate(fields.endsAt);
+    this.startedAt = copyDate(fields.startedAt);
+    this.purchasedAt = copyDate(fields.purchasedAt);
+    this.expiresAt = copyDate(fields.expiresAt);
+    this.endsAt = copyDate(fields.endsAt);
     this.autoRenewing = fields.autoRenewing;
     this.renewalState = fields.renewalState;
-    this.canceledAt = _copyDate(fields.canceledAt);
-    this.accessUntil = _copyDate(fields.accessUntil);
+    this.canceledAt = copyDate(fields.canceledAt);
+    this.accessUntil = copyDate(fields.accessUntil);
     Object.freeze(this);
   }
 
   /** Reads the object it is given directly; no `data` envelope is looked through. */
   static fromJson(value: unknown): SubscriptionSummary {
-    const json = _asMap(value);
+    const json = asMap(value);
     return new SubscriptionSummary({
-      isEntitled: _isTrue(_valueAt(json, 'is_entitled')) || _isTrue(_valueAt(json, 'isEntitled')),
-      source: _stringOrFallback(_valueAt(json, 'source'), ''),
-      provider: _stringOrFallback(_valueAt(json, 'provider'), ''),
-      planDisplayName: _stringOrFallback(
-        _firstPresent(json, 'plan_display_name', 'planDisplayName'),
+      isEntitled: isTrue(valueAt(json, 'is_entitled')) || isTrue(valueAt(json, 'isEntitled')),
+      source: stringOrFallback(valueAt(json, 'source'), ''),
+      provider: stringOrFallback(valueAt(json, 'provider'), ''),
+      planDisplayName: stringOrFallback(
+        firstPresent(json, 'plan_display_name', 'planDisplayName'),
         '',
       ),
-      startedAt: _parseDate(_firstPresent(json, 'started_at', 'startedAt')),
-      purchasedAt: _parseDate(_firstPresent(json, 'purchased_at', 'purchasedAt')),
-      expiresAt: _parseDate(_firstPresent(json, 'expires_at', 'expiresAt')),
-      endsAt: _parseDate(_firstPresent(json, 'ends_at', 'endsAt')),
+      startedAt: parseDate(firstPresent(json, 'started_at', 'startedAt')),
+      purchasedAt: parseDate(firstPresent(json, 'purchased_at', 'purchasedAt')),
+      expiresAt: parseDate(firstPresent(json, 'expires_at', 'expiresAt')),
+      endsAt: parseDate(firstPresent(json, 'ends_at', 'endsAt')),
       autoRenewing: _firstBoolean(json, 'auto_renewing', 'autoRenewing'),
-      renewalState: _stringOrFallback(_firstPresent(json, 'renewal_state', 'renewalState'), ''),
-      canceledAt: _parseDate(_firstPresent(json, 'canceled_at', 'canceledAt')),
-      accessUntil: _parseDate(_firstPresent(json, 'access_until', 'accessUntil')),
+      renewalState: stringOrFallback(firstPresent(json, 'renewal_state', 'renewalState'), ''),
+      canceledAt: parseDate(firstPresent(json, 'canceled_at', 'canceledAt')),
+      accessUntil: parseDate(firstPresent(json, 'access_until', 'accessUntil')),
     });
   }
 }

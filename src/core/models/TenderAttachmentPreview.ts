@@ -1,4 +1,4 @@
-import { _asMap, _firstPresent, _readIntOrFallback, _stringOrFallback } from './json';
+import { asMap, firstPresent, readIntOrFallback, stringOrFallback } from './json';
 
 /** One downloadable document of a tender. */
 export class TenderAttachmentPreview {
@@ -21,12 +21,12 @@ export class TenderAttachmentPreview {
   }
 
   static fromJson(value: unknown): TenderAttachmentPreview {
-    const json = _asMap(value);
+    const json = asMap(value);
     return new TenderAttachmentPreview(
-      _stringOrFallback(_firstPresent(json, 'original_name', 'originalName'), ''),
-      _stringOrFallback(_firstPresent(json, 'mime_type', 'mimeType'), ''),
-      _readIntOrFallback(_firstPresent(json, 'size_bytes', 'sizeBytes')),
-      _stringOrFallback(_firstPresent(json, 'download_url', 'downloadUrl'), ''),
+      stringOrFallback(firstPresent(json, 'original_name', 'originalName'), ''),
+      stringOrFallback(firstPresent(json, 'mime_type', 'mimeType'), ''),
+      readIntOrFallback(firstPresent(json, 'size_bytes', 'sizeBytes')),
+      stringOrFallback(firstPresent(json, 'download_url', 'downloadUrl'), ''),
     );
   }
 }

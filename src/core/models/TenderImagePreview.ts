@@ -1,11 +1,4 @@
-import {
-  _asMap,
-  _firstPresent,
-  _readInt,
-  _readIntOrFallback,
-  _stringOrFallback,
-  _valueAt,
-} from './json';
+import { asMap, firstPresent, readInt, readIntOrFallback, stringOrFallback, valueAt } from './json';
 
 /** One protected image of a tender; its bytes are fetched from `protectedUrl` with the token. */
 export class TenderImagePreview {
@@ -31,14 +24,14 @@ export class TenderImagePreview {
   }
 
   static fromJson(value: unknown): TenderImagePreview {
-    const json = _asMap(value);
+    const json = asMap(value);
     return new TenderImagePreview(
-      _readIntOrFallback(_valueAt(json, 'id')),
-      _stringOrFallback(_firstPresent(json, 'original_name', 'originalName'), ''),
-      _readInt(_valueAt(json, 'width')),
-      _readInt(_valueAt(json, 'height')),
-      _stringOrFallback(
-        _firstPresent(json, 'protected_url', 'protectedUrl', 'preview_url', 'previewUrl', 'url'),
+      readIntOrFallback(valueAt(json, 'id')),
+      stringOrFallback(firstPresent(json, 'original_name', 'originalName'), ''),
+      readInt(valueAt(json, 'width')),
+      readInt(valueAt(json, 'height')),
+      stringOrFallback(
+        firstPresent(json, 'protected_url', 'protectedUrl', 'preview_url', 'previewUrl', 'url'),
         '',
       ),
     );

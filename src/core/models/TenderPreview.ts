@@ -1,15 +1,14 @@
 import {
-  _asMap,
-  _asMapList,
-  _extractCategoryName,
-  _firstPresent,
+  asMap,
+  asMapList,
+  firstPresent,
   type JsonMap,
-  _normalizeRichText,
-  _parseOwnDate,
-  _readIntOrFallback,
-  _stringOrFallback,
-  _valueAt,
+  readIntOrFallback,
+  stringOrFallback,
+  valueAt,
 } from './json';
+import { parseOwnDate } from './jsonDates';
+import { extractCategoryName, normalizeRichText } from './recordTexts';
 import { TenderAttachmentPreview } from './TenderAttachmentPreview';
 import { TenderImagePreview } from './TenderImagePreview';
 
@@ -95,41 +94,41 @@ export class TenderPreview {
   }
 
   static fromJson(value: unknown): TenderPreview {
-    const json = _asMap(value);
+    const json = asMap(value);
     // The lists come first: their lengths are the fallbacks of the counts.
-    const attachments = _asMapList(_valueAt(json, 'attachments')).map((item) =>
+    const attachments = asMapList(valueAt(json, 'attachments')).map((item) =>
       TenderAttachmentPreview.fromJson(item),
     );
-    const images = _asMapList(_valueAt(json, 'images')).map((item) =>
+    const images = asMapList(valueAt(json, 'images')).map((item) =>
       TenderImagePreview.fromJson(item),
     );
     return new TenderPreview({
-      title: _stringOrFallback(_valueAt(json, 'title'), ''),
-      categoryName: _extractCategoryName(json),
-      issuingEntity: _stringOrFallback(_firstPresent(json, 'issuing_entity', 'issuingEntity'), ''),
-      governorate: _stringOrFallback(_valueAt(json, 'governorate'), ''),
-      tenderType: _stringOrFallback(_firstPresent(json, 'tender_type', 'tenderType'), ''),
-      description: _normalizeRichText(
-        _firstPresent(json, 'description', 'short_summary', 'shortSummary', 'excerpt', 'summary'),
+      title: stringOrFallback(valueAt(json, 'title'), ''),
+      categoryName: extractCategoryName(json),
+      issuingEntity: stringOrFallback(firstPresent(json, 'issuing_entity', 'issuingEntity'), ''),
+      governorate: stringOrFallback(valueAt(json, 'governorate'), ''),
+      tenderType: stringOrFallback(firstPresent(json, 'tender_type', 'tenderType'), ''),
+      description: normalizeRichText(
+        firstPresent(json, 'description', 'short_summary', 'shortSummary', 'excerpt', 'summary'),
       ),
-      details: _normalizeRichText(_firstPresent(json, 'details', 'full_details', 'fullDetails')),
-      attachmentsCount: _readIntOrFallback(
-        _firstPresent(json, 'attachments_count', 'attachmentsCount'),
+      details: normalizeRichText(firstPresent(json, 'details', 'full_details', 'fullDetails')),
+      attachmentsCount: readIntOrFallback(
+        firstPresent(json, 'attachments_count', 'attachmentsCount'),
         attachments.length,
       ),
-      imagesCount: _readIntOrFallback(
-        _firstPresent(json, 'images_count', 'imagesCount'),
+      imagesCount: readIntOrFallback(
+        firstPresent(json, 'images_count', 'imagesCount'),
         images.length,
       ),
       attachments,
       images,
-      updatedAt: _parseOwnDate(_firstPresent(json, 'updated_at', 'updatedAt')),
-      publishedAt: _parseOwnDate(_firstPresent(json, 'published_at', 'publishedAt')),
-      deadlineAt: _parseOwnDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
-      deadlineDate: _stringOrFallback(_firstPresent(json, 'deadline_date', 'deadlineDate'), ''),
-      deadlineText: _stringOrFallback(_firstPresent(json, 'deadline_text', 'deadlineText'), ''),
-      sourceReference: _stringOrFallback(
-        _firstPresent(json, 'source_reference', 'sourceReference', 'reference'),
+      updatedAt: parseOwnDate(firstPresent(json, 'updated_at', 'updatedAt')),
+      publishedAt: parseOwnDate(firstPresent(json, 'published_at', 'publishedAt')),
+      deadlineAt: parseOwnDate(firstPresent(json, 'deadline_at', 'deadlineAt')),
+      deadlineDate: stringOrFallback(firstPresent(json, 'deadline_date', 'deadlineDate'), ''),
+      deadlineText: stringOrFallback(firstPresent(json, 'deadline_text', 'deadlineText'), ''),
+      sourceReference: stringOrFallback(
+        firstPresent(json, 'source_reference', 'sourceReference', 'reference'),
         '',
       ),
       raw: json,

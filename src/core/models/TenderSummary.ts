@@ -1,14 +1,6 @@
-import {
-  _asMap,
-  _extractCategoryName,
-  _extractExcerpt,
-  _extractStatus,
-  _firstPresent,
-  _parseOwnDate,
-  _readIntOrFallback,
-  _stringOrFallback,
-  _valueAt,
-} from './json';
+import { asMap, firstPresent, readIntOrFallback, stringOrFallback, valueAt } from './json';
+import { parseOwnDate } from './jsonDates';
+import { extractCategoryName, extractExcerpt, extractStatus } from './recordTexts';
 
 /** A tender as the lists show it. An `id` of 0 means the backend gave none. */
 export class TenderSummary {
@@ -42,15 +34,15 @@ export class TenderSummary {
   }
 
   static fromJson(value: unknown): TenderSummary {
-    const json = _asMap(value);
+    const json = asMap(value);
     return new TenderSummary(
-      _readIntOrFallback(_valueAt(json, 'id')),
-      _stringOrFallback(_valueAt(json, 'title'), ''),
-      _extractCategoryName(json),
-      _extractStatus(json),
-      _extractExcerpt(json),
-      _parseOwnDate(_firstPresent(json, 'published_at', 'publishedAt')),
-      _parseOwnDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
+      readIntOrFallback(valueAt(json, 'id')),
+      stringOrFallback(valueAt(json, 'title'), ''),
+      extractCategoryName(json),
+      extractStatus(json),
+      extractExcerpt(json),
+      parseOwnDate(firstPresent(json, 'published_at', 'publishedAt')),
+      parseOwnDate(firstPresent(json, 'deadline_at', 'deadlineAt')),
     );
   }
 }

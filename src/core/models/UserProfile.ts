@@ -1,11 +1,11 @@
 import {
-  _asMap,
-  _firstPresent,
-  _isNonEmptyMap,
-  _readIntOrFallback,
-  _stringOrFallback,
-  _unwrapData,
-  _valueAt,
+  asMap,
+  firstPresent,
+  isNonEmptyMap,
+  readIntOrFallback,
+  stringOrFallback,
+  unwrapData,
+  valueAt,
 } from './json';
 import { SubscriptionSummary } from './SubscriptionSummary';
 
@@ -37,16 +37,16 @@ export class UserProfile {
    * summary is always read from the root, never from inside `user`.
    */
   static fromJson(value: unknown): UserProfile {
-    const root = _unwrapData(value);
-    const nested = _asMap(_valueAt(root, 'user'));
-    const user = _isNonEmptyMap(nested) ? nested : root;
-    const summary = _asMap(_valueAt(root, 'entitlement_summary'));
+    const root = unwrapData(value);
+    const nested = asMap(valueAt(root, 'user'));
+    const user = isNonEmptyMap(nested) ? nested : root;
+    const summary = asMap(valueAt(root, 'entitlement_summary'));
     return new UserProfile(
-      _readIntOrFallback(_valueAt(user, 'id')),
-      _stringOrFallback(_valueAt(user, 'name'), ''),
-      _stringOrFallback(_valueAt(user, 'email'), ''),
-      _stringOrFallback(_firstPresent(user, 'phone_number', 'phone', 'phoneNumber'), ''),
-      _isNonEmptyMap(summary) ? SubscriptionSummary.fromJson(summary) : null,
+      readIntOrFallback(valueAt(user, 'id')),
+      stringOrFallback(valueAt(user, 'name'), ''),
+      stringOrFallback(valueAt(user, 'email'), ''),
+      stringOrFallback(firstPresent(user, 'phone_number', 'phone', 'phoneNumber'), ''),
+      isNonEmptyMap(summary) ? SubscriptionSummary.fromJson(summary) : null,
     );
   }
 }

@@ -4,10 +4,10 @@ import { SecureTokenStore } from '../storage/SecureTokenStore';
 import { ApiException } from './ApiException';
 import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 import {
-  _asMapList,
-  _buildUri,
-  _extractData,
-  _readErrorMessage,
+  asMapList,
+  buildUri,
+  extractData,
+  readErrorMessage,
   HttpVelmoraApiClient,
 } from './HttpVelmoraApiClient';
 
@@ -57,7 +57,7 @@ function headerOf(request: HttpRequest, name: string): string | undefined {
   return key === undefined ? undefined : request.headers[key];
 }
 
-describe('_buildUri', () => {
+describe('buildUri', () => {
   it.each([
     [BASE, '/tenders', undefined, `${BASE}/tenders`],
     [`${BASE}/`, '/tenders', undefined, `${BASE}/tenders`],
@@ -74,7 +74,7 @@ describe('_buildUri', () => {
       `${BASE}/tenders?category_ids=3%2C7&status=open%20now&q=a%26b%3Dc%2F%C3%A9`,
     ],
   ])('%s + %s + %j', (base, path, query, expected) => {
-    expect(_buildUri(base, path, query)).toBe(expected);
+    expect(buildUri(base, path, query)).toBe(expected);
   });
 });
 
@@ -90,8 +90,8 @@ describe('envelopes', () => {
     ],
     ['text', 'text'],
     [null, null],
-  ])('_extractData(%j) is %j', (decoded, expected) => {
-    expect(_extractData(decoded)).toEqual(expected);
+  ])('extractData(%j) is %j', (decoded, expected) => {
+    expect(extractData(decoded)).toEqual(expected);
   });
 
   it.each([
@@ -110,8 +110,8 @@ describe('envelopes', () => {
     ],
     ['a number', 7, []],
     ['nothing', null, []],
-  ])('_asMapList of %s', (_label, decoded, expected) => {
-    expect(_asMapList(decoded)).toEqual(expected);
+  ])('asMapList of %s', (_label, decoded, expected) => {
+    expect(asMapList(decoded)).toEqual(expected);
   });
 
   it.each([
@@ -125,13 +125,13 @@ describe('envelopes', () => {
     [['message'], null],
     ['plain text', null],
     [null, null],
-  ])('_readErrorMessage(%j) is %j', (decoded, expected) => {
-    expect(_readErrorMessage(decoded)).toBe(expected);
+  ])('readErrorMessage(%j) is %j', (decoded, expected) => {
+    expect(readErrorMessage(decoded)).toBe(expected);
   });
 
   it('reads a very deeply nested message without exhausting the stack', () => {
     const message = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) as unknown;
-    expect(_readErrorMessage({ message })).toMatch(/^\[\[.*\.\.\..*\]\]$/);
+    expect(readErrorMessage({ message })).toMatch(/^\[\[.*\.\.\..*\]\]$/);
   });
 });
 

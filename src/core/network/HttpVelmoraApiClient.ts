@@ -8,7 +8,7 @@ import {
   TenderSummary,
   UserProfile,
 } from '../models';
-import { _asMap, _isMap, _textForm, _valueAt, type JsonMap } from '../models/json';
+import { asMap, isMap, textForm, valueAt, type JsonMap } from '../models/json';
 import type { TokenStore } from '../storage/TokenStore';
 import { ApiException } from './ApiException';
 import { ApiResponse } from './ApiResponse';
@@ -53,11 +53,11 @@ function _hasText(value: string | null | undefined): value is string {
 }
 
 /** Looks through the `data`, `items` and `results` envelopes, in that order. */
-export function _extractData(decoded: unknown): unknown {
-  if (!_isMap(decoded)) {
+export function extractData(decoded: unknown): unknown {
+  if (!isMap(decoded)) {
     return decoded;
   }
-  const map = _asMap(decoded);
+  const map = asMap(decoded);
   for (const key of ['data', 'items', 'results']) {
     if (Object.prototype.hasOwnProperty.call(map, key)) {
       return map[key];
@@ -67,19 +67,19 @@ export function _extractData(decoded: unknown): unknown {
 }
 
 function _mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter(_isMap).map(_asMap);
+  return list.filter(isMap).map(asMap);
 }
 
 /** The records of a list answer, wherever the common envelopes put them. */
-export function _asMapList(decoded: unknown): JsonMap[] {
-  const value = _extractData(decoded);
+export function asMapList(decoded: unknown): JsonMap[] {
+  const value = extractData(decoded);
   if (Array.isArray(value)) {
     return _mapsOf(value);
   }
-  if (_isMap(value)) {
-    const map = _asMap(value);
+  if (isMap(value)) {
+    const map = asMap(value);
     for (const key of ['items', 'data', 'results', 'categories', 'tenders']) {
-      const inner = _valueAt(map, key);
+      const inner = valueAt(map, key);
       if (Array.isArray(inner)) {
         return _mapsOf(inner);
       }
@@ -89,15 +89,15 @@ export function _asMapList(decoded: unknown): JsonMap[] {
 }
 
 /** The backend's `message`, `error` or `detail`, in that order; null when there is none. */
-export function _readErrorMessage(decoded: unknown): string | null {
-  if (!_isMap(decoded)) {
+export function readErrorMessage(decoded: unknown): string | null {
+  if (!isMap(decoded)) {
     return null;
   }
-  const map = _asMap(decoded);
+  const map = asMap(decoded);
   for (const key of ['message', 'error', 'detail']) {
-    const value = _valueAt(map, key);
+    const value = valueAt(map, key);
     if (value !== undefined && value !== null) {
-      return _textForm(value);
+      return textForm(value);
     }
   }
   return null;
@@ -126,7 +126,7 @@ function _queryText(parameters: Readonly<Record<string, string>>): string {
  * The base joined to `path` with exactly one "/"; given query parameters replace the query
  * of the path entirely.
  */
-export function _buildUri(
+export function buildUri(
   apiBaseUri: string,
   path: string,
   queryParameters?: Readonly<Record<string, string>>,
@@ -141,23 +141,23 @@ export function _buildUri(
 }
 
 function _categoriesOf(decoded: unknown): CategorySummary[] {
-  return _asMapList(decoded).map((json) => CategorySummary.fromJson(json));
+  return asMapList(decoded).map((json) => CategorySummary.fromJson(json));
 }
 
 function _tendersOf(decoded: unknown): TenderSummary[] {
-  return _asMapList(decoded).map((json) => TenderSummary.fromJson(json));
+  return asMapList(decoded).map((json) => TenderSummary.fromJson(json));
 }
 
 function _topLevelMeta(decoded: unknown): JsonMap {
-  return _isMap(decoded) ? _asMap(_valueAt(_asMap(decoded), 'meta')) : {};
+  return isMap(decoded) ? asMap(valueAt(asMap(decoded), 'meta')) : {};
 }
 
 function _userProfileOfData(decoded: unknown): UserProfile {
-  return UserProfile.fromJson(_asMap(_extractData(decoded)));
+  return UserProfile.fromJson(asMap(extractData(decoded)));
 }
 
 function _deletionEnvelopeOf(decoded: unknown): AccountDeletionRequestEnvelope {
-  return AccountDeletionRequestEnvelope.fromJson(_asMap(_extractData(decoded)));
+  return AccountDeletionRequestEnvelope.fromJson(asMap(extractData(decoded)));
 }
 
 /** The backend client over HTTP. One instance per process; it keeps no per-request state. */
@@ -169,18 +169,18 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
   ) {}
 
   getAppConfig(): Promise<ApiResponse<RemoteAppConfig>> {
-    return this._request('GET', '/app/config', (body) => RemoteAppConfig.fromJson(_asMap(body)));
+    return this._request('GET', '/app/config', (body) => RemoteAppConfig.fromJson(asMap(body)));
   }
 
   me(): Promise<ApiResponse<UserProfile>> {
-    return this._request('GET', '/auth/me', (body) => UserProfile.fromJson(_asMap(body)), {
+    return this._request('GET', '/auth/me', (body) => UserProfile.fromJson(asMap(body)), {
       authRequired: true,
     });
   }
 
   login(email: string, password: string): Promise<ApiResponse<AuthSession>> {
     return this._rememberTokenFromSession(
-      this._request('POST', '/auth/login', (body) => AuthSession.fromJson(_asMap(body)), {
+      this._request('POST', '/auth/login', (body) => AuthSession.fromJson(asMap(body)), {
         body: { email, password },
       }),
     );
@@ -197,7 +197,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
       body.phone = input.phone.trim();
     }
     return this._rememberTokenFromSession(
-      this._request('POST', '/auth/register', (json) => AuthSession.fromJson(_asMap(json)), {
+      this._request('POST', '/auth/register', (json) => AuthSession.fromJson(asMap(json)), {
         body,
       }),
     );
@@ -207,7 +207,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     const response = await this._request(
       'POST',
       '/auth/logout',
-      (body) => _asMap(_extractData(body)),
+      (body) => asMap(extractData(body)),
       { authRequired: true },
     );
     // Only a successful sign-out drops the token here; the controller clears it in any case.
@@ -254,7 +254,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     return this._request(
       'GET',
       `/tenders/${id}`,
-      (body) => TenderPreview.fromJson(_asMap(_extractData(body))),
+      (body) => TenderPreview.fromJson(asMap(extractData(body))),
       {
         authRequired: options.authRequired ?? false,
         extraHeaders: options.extraHeaders,
@@ -289,7 +289,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
         }
       }
       throw new ApiException(
-        _readErrorMessage(decoded) ?? _REQUEST_FAILED,
+        readErrorMessage(decoded) ?? _REQUEST_FAILED,
         statusCode,
         uri,
         decoded,
@@ -375,7 +375,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     parser: (decoded: unknown) => T,
     options: _RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    const uri = _buildUri(this.config.apiBaseUri, path, options.queryParameters);
+    const uri = buildUri(this.config.apiBaseUri, path, options.queryParameters);
     const headers: _Headers = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -393,7 +393,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
       return new ApiResponse(response.statusCode, data, rawBody, meta);
     }
     throw new ApiException(
-      _readErrorMessage(decoded) ?? _REQUEST_FAILED,
+      readErrorMessage(decoded) ?? _REQUEST_FAILED,
       response.statusCode,
       uri,
       decoded,

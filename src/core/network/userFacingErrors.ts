@@ -1,4 +1,4 @@
-import { _asMap, _isMap, _textForm, _valueAt } from '../models/json';
+import { asMap, isMap, textForm, valueAt } from '../models/json';
 import { ApiException } from './ApiException';
 
 export const DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE =
@@ -44,20 +44,20 @@ export function safeUiMessageFromError(error: unknown, texts: SafeUiMessageTexts
 
 // A JSON null is no message: it is read as the empty text, so it never shows as "null".
 function _messageText(value: unknown): string {
-  return value === null || value === undefined ? '' : _textForm(value);
+  return value === null || value === undefined ? '' : textForm(value);
 }
 
 /** Per-field messages of a 422 answer's `errors` object, in the backend's order. */
 export function safeValidationFieldMessagesFromError(error: unknown): Record<string, string> {
-  if (!(error instanceof ApiException) || error.statusCode !== 422 || !_isMap(error.details)) {
+  if (!(error instanceof ApiException) || error.statusCode !== 422 || !isMap(error.details)) {
     return {};
   }
-  const errors = _valueAt(_asMap(error.details), 'errors');
-  if (!_isMap(errors)) {
+  const errors = valueAt(asMap(error.details), 'errors');
+  if (!isMap(errors)) {
     return {};
   }
   const entries: [string, string][] = [];
-  for (const [field, value] of Object.entries(_asMap(errors))) {
+  for (const [field, value] of Object.entries(asMap(errors))) {
     const message = Array.isArray(value)
       ? value
           .map(_messageText)

@@ -1,11 +1,11 @@
 import { canonicalLanguageCode, type LanguageCode } from '../../l10n/AppLocalizations';
 import type { AuthSession, UserProfile } from '../models';
-import { ApiException } from '../network/ApiException';
+import { isSessionRejection } from '../network/failureText';
 import type { VelmoraApiClient } from '../network/VelmoraApiClient';
 import type { CategoryPreferenceStore } from '../storage/CategoryPreferenceStore';
 import { CategoryPreferenceState } from '../storage/CategoryPreferenceState';
 import type { LocaleStore } from '../storage/LocaleStore';
-import type { TokenStore } from '../storage/TokenStore';
+import { hasToken, type TokenStore } from '../storage/TokenStore';
 
 /** Why the session ended; kept for reading the code paths only, never stored, shown or sent. */
 export type LoggedOutReason =
@@ -28,14 +28,6 @@ export interface VelmoraAppControllerOptions {
 
 function _usableProfile(profile: UserProfile | null | undefined): UserProfile | null {
   return profile != null && profile.id >= 1 ? profile : null;
-}
-
-function _isSessionRejection(error: unknown): error is ApiException {
-  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
-}
-
-function _hasText(token: string | null): token is string {
-  return token !== null && token.trim() !== '';
 }
 
 /** Arabic for a locale whose language is Arabic; English for every other language. */
@@ -181,7 +173,7 @@ export class VelmoraAppController {
   async restoreSession(): Promise<void> {
     this._notify();
     const token = await this.tokenStore.readToken();
-    this._hasSessionToken = _hasText(token);
+    this._hasSessionToken = hasToken(token);
     if (!this._hasSessionToken) {
       this._setLoggedOut('missing_token');
       return;
@@ -198,7 +190,7 @@ export class VelmoraAppController {
         this._notify();
       }
     } catch (error) {
-      if (_isSessionRejection(error)) {
+      if (isSessionRejection(error)) {
         clearFailure = await this._clearTokenCapturingFailure();
         this._setLoggedOut('session_expired');
       } else if (this._currentUser === null) {
@@ -297,7 +289,7 @@ export class VelmoraAppController {
     source: SessionSource,
   ): Promise<SessionOutcome> {
     // A blank token is never stored (the store clears instead), so it grants no session.
-    if (_hasText(session.token)) {
+    if (hasToken(session.token)) {
       await this.tokenStore.writeToken(session.token);
       this._hasSessionToken = true;
       try {
@@ -322,7 +314,7 @@ export class VelmoraAppController {
 
   /** On a 401 or 403 answer: drop the token and sign out. The caller re-raises the answer. */
   private async _expireSessionOnRejection(error: unknown): Promise<void> {
-    if (!_isSessionRejection(error)) {
+    if (!isSessionRejection(error)) {
       return;
     }
     // The backend's answer is what the screen reports, even if the token delete also fails.

@@ -6,3 +6,13 @@ export interface TokenStore {
   writeToken(token: string): Promise<void>;
   clear(): Promise<void>;
 }
+
+/** Whether a token holds more than blanks: only such a token belongs to a session. */
+export function hasToken(token: string | null | undefined): token is string {
+  return token != null && token.trim() !== '';
+}
+
+/** The stored token, trimmed; the empty text when there is none. */
+export async function readTrimmedToken(tokenStore: TokenStore): Promise<string> {
+  return (await tokenStore.readToken())?.trim() ?? '';
+}

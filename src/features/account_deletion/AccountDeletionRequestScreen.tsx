@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -17,11 +9,14 @@ import type {
   AccountDeletionRequestRecord,
 } from '../../core/models';
 import { ApiException } from '../../core/network/ApiException';
+import { isSessionRejection } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { DirectionView } from '../../shared/direction/DirectionView';
 import { directionalTextStyle, useLayoutDirection } from '../../shared/direction/LayoutDirection';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
@@ -35,41 +30,37 @@ import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { AuthKeyboardAvoidingView } from '../auth/AuthFormScrollView';
+import { KeyboardFrame } from '../../shared/views/FormScrollView';
 import {
-  _applyEnvelope,
-  _canCancel,
-  _cancelOutcome,
-  _contentForFlow,
-  _deletionFailureMessage,
-  _deletionRequestInput,
-  _failureFlow,
-  _fieldError,
-  _format,
-  _isBusy,
-  _isSessionRejection,
-  _requestToShow,
-  _sessionAtLoad,
-  _showsErrorCard,
-  _statusColor,
-  _statusLabel,
-  _statusMessage,
-  _submitOutcome,
-  type _DeletionFlowState,
+  applyEnvelope,
+  canCancel,
+  cancelOutcome,
+  contentForFlow,
+  deletionFailureMessage,
+  deletionRequestInput,
+  failureFlow,
+  fieldError,
+  isBusy,
+  requestToShow,
+  sessionAtLoad,
+  showsErrorCard,
+  statusColor,
+  statusLabel,
+  statusMessage,
+  submitOutcome,
+  type DeletionFlowState,
 } from './deletionFlow';
+import { dateTimeOrNotProvided } from '../../l10n/valueTexts';
 
-/** The toolkit's own label for a dialog's dismiss button, which the app catalogue does not carry. */
+/** The dialog's dismiss label in both languages: the app catalogue has no key for it. */
 const CANCEL_BUTTON_LABEL = { en: 'Cancel', ar: 'إلغاء' } as const;
-
-// `dir` is a react-native-web prop; native reads the `direction` style.
-const LTR_WEB_PROPS = { dir: 'ltr' } as object;
 
 const REASON_LINES = 3;
 const NOTES_LINES = 4;
 
 /** Everything the screen shows; the flow's operations read the latest copy through a ref. */
 export type DeletionScreenState = {
-  readonly flow: _DeletionFlowState;
+  readonly flow: DeletionFlowState;
   /** At the last load, a non-blank token was stored or the controller had a session token. */
   readonly authenticated: boolean;
   /** At the last load, the controller had a current user. */
@@ -98,6 +89,9 @@ const INITIAL_STATE: DeletionScreenState = {
   notes: '',
 };
 
+/** What one load found, as a change of the screen's state, and the failure to report, if any. */
+type DeletionLoad = { patch: Partial<DeletionScreenState>; failure?: unknown };
+
 type ConfirmRequest = { title: string; body: string; confirmLabel: string };
 
 /**
@@ -112,7 +106,9 @@ export function AccountDeletionRequestScreen() {
   const snackbar = useSnackbar();
   const navigation = useRootNavigation();
   const padding = usePagePadding();
-  const isMounted = useIsMounted();
+  // Held for the whole of a submission or cancellation, reload included.
+  const action = useBusyAction();
+  const { isMounted } = action;
   const { confirm: _confirmAction, dialog } = useConfirmAction();
   const { state, stateRef, update } = useScreenState();
   // Texts of the current language, also for a wait that began before a language switch.
@@ -121,74 +117,69 @@ export function AccountDeletionRequestScreen() {
     latestT.current = t;
   });
   const text = (key: TextKey) => latestT.current.text(key);
-  const loadGeneration = useRef(0);
-  // Set for the whole of a submission or cancellation, reload included.
-  const actionRunning = useRef(false);
-  const loadScheduled = useRef(false);
 
-  function _showFailure(error: unknown, fallback: string): void {
+  function _showFailure(error: unknown, fallback: TextKey): void {
     if (!isMounted()) return;
-    const message = _deletionFailureMessage(error, fallback, latestT.current);
-    update({ visibleError: message, flow: _failureFlow(error) });
+    const message = deletionFailureMessage(error, fallback, latestT.current);
+    update({ visibleError: message, flow: failureFlow(error) });
     snackbar.show(message);
   }
 
-  async function _loadDeletionState(): Promise<void> {
-    // A newer load replaces this one: its results are then ignored.
-    const generation = ++loadGeneration.current;
-    const stillCurrent = () => isMounted() && generation === loadGeneration.current;
+  /** Reads the session, then the request; a failure comes back beside what was learnt. */
+  async function _fetchDeletionState(): Promise<DeletionLoad> {
     update({ flow: 'restoringSession', visibleError: null, serverMessage: '', fieldErrors: {} });
     let session: { authenticated: boolean; hasProfile: boolean };
     try {
       await controller.restoreSession();
-      if (!stillCurrent()) return;
       const token = await controller.tokenStore.readToken();
-      if (!stillCurrent()) return;
-      session = _sessionAtLoad(token, controller.hasSessionToken, controller.currentUser !== null);
+      session = sessionAtLoad(token, controller.hasSessionToken, controller.currentUser !== null);
     } catch (error) {
       // Only the token store fails here; without this the screen would spin forever.
-      if (stillCurrent()) _showFailure(error, text('account_deletion_loading_error'));
-      return;
+      return { patch: {}, failure: error };
     }
-    update(session);
     if (!session.authenticated || !session.hasProfile) {
-      update({ flow: 'notAuthenticated', visibleError: text('account_deletion_session_expired') });
-      return;
+      const visibleError = text('account_deletion_session_expired');
+      return { patch: { ...session, flow: 'notAuthenticated', visibleError } };
     }
-    update({ flow: 'loadingRequest' });
     try {
       const response = await apiClient.getAccountDeletionRequest();
-      if (stillCurrent()) update(_applyEnvelope(response.data));
+      return { patch: { ...session, ...applyEnvelope(response.data) } };
     } catch (error) {
-      if (!stillCurrent()) return;
-      if (!_isSessionRejection(error)) {
-        _showFailure(error, text('account_deletion_loading_error'));
-        return;
-      }
+      if (!isSessionRejection(error)) return { patch: session, failure: error };
       try {
         await controller.logout();
       } catch {
         // The controller has signed out already; only clearing the stored token failed.
       }
-      if (!stillCurrent()) return;
-      update({
-        authenticated: false,
-        hasProfile: false,
-        flow: 'notAuthenticated',
-        visibleError: text('account_deletion_session_expired'),
-      });
+      return {
+        patch: {
+          authenticated: false,
+          hasProfile: false,
+          flow: 'notAuthenticated',
+          visibleError: text('account_deletion_session_expired'),
+        },
+      };
     }
   }
 
+  // A newer load replaces this one: its results are then ignored.
+  const { reload: _loadDeletionState } = useLatestLoad(_fetchDeletionState, {
+    onOutcome: (outcome) => {
+      if (outcome.status === 'loading') return;
+      const failure = outcome.status === 'data' ? outcome.data.failure : outcome.error;
+      if (outcome.status === 'data') update(outcome.data.patch);
+      if (failure !== undefined) _showFailure(failure, 'account_deletion_loading_error');
+    },
+  });
+
   async function _submit(): Promise<void> {
     const current = stateRef.current;
-    if (_isBusy(current.flow) || actionRunning.current) return;
+    if (isBusy(current.flow) || action.isBusy()) return;
     if (!current.authenticated || !current.hasProfile) {
       update({ flow: 'notAuthenticated', visibleError: text('account_deletion_session_expired') });
       return;
     }
-    actionRunning.current = true;
-    try {
+    await action.run(async () => {
       const confirmed = await _confirmAction({
         title: text('account_deletion_submit_confirm_title'),
         body: text('account_deletion_submit_confirm_body'),
@@ -203,11 +194,11 @@ export function AccountDeletionRequestScreen() {
       });
       try {
         const { reason, notes } = stateRef.current;
-        await apiClient.createAccountDeletionRequest(_deletionRequestInput(reason, notes));
+        await apiClient.createAccountDeletionRequest(deletionRequestInput(reason, notes));
         if (!isMounted()) return;
         await _loadDeletionState();
         if (!isMounted()) return;
-        if (_submitOutcome(stateRef.current.flow) === 'inconsistent') {
+        if (submitOutcome(stateRef.current.flow) === 'inconsistent') {
           const message = text('account_deletion_backend_state_inconsistent');
           update({ flow: 'error', visibleError: message });
           snackbar.show(message);
@@ -219,18 +210,15 @@ export function AccountDeletionRequestScreen() {
         if (error instanceof ApiException && isMounted()) {
           update({ fieldErrors: safeValidationFieldMessagesFromError(error) });
         }
-        _showFailure(error, text('account_deletion_submit_error'));
+        _showFailure(error, 'account_deletion_submit_error');
       }
-    } finally {
-      actionRunning.current = false;
-    }
+    });
   }
 
   async function _cancelRequest(): Promise<void> {
     const current = stateRef.current;
-    if (_isBusy(current.flow) || actionRunning.current || current.currentRequest === null) return;
-    actionRunning.current = true;
-    try {
+    if (isBusy(current.flow) || action.isBusy() || current.currentRequest === null) return;
+    await action.run(async () => {
       const confirmed = await _confirmAction({
         title: text('account_deletion_cancel_confirm_title'),
         body: text('account_deletion_cancel_confirm_body'),
@@ -243,34 +231,23 @@ export function AccountDeletionRequestScreen() {
         if (!isMounted()) return;
         await _loadDeletionState();
         if (!isMounted()) return;
-        if (_cancelOutcome(stateRef.current.flow) === 'stillOpen') {
+        if (cancelOutcome(stateRef.current.flow) === 'stillOpen') {
           update({ flow: 'error', visibleError: text('account_deletion_cancel_error') });
           return;
         }
         snackbar.show(text('account_deletion_request_cancelled'));
       } catch (error) {
-        _showFailure(error, text('account_deletion_cancel_error'));
+        _showFailure(error, 'account_deletion_cancel_error');
       }
-    } finally {
-      actionRunning.current = false;
-    }
+    });
   }
 
   // A refresh during a submission or cancellation is ignored: that action reloads by itself.
-  const _refresh = () => (actionRunning.current ? Promise.resolve() : _loadDeletionState());
+  const _refresh = () => (action.isBusy() ? Promise.resolve() : _loadDeletionState());
 
-  const onFirstFrame = useEffectEvent(() => {
-    if (isMounted()) void _loadDeletionState();
-  });
-  useEffect(() => {
-    if (loadScheduled.current) return;
-    loadScheduled.current = true;
-    onFirstFrame();
-  }, []);
-
-  const busy = _isBusy(state.flow);
-  const content = _contentForFlow(state.flow);
-  const request = _requestToShow(state.currentRequest, state.envelope);
+  const busy = isBusy(state.flow);
+  const content = contentForFlow(state.flow);
+  const request = requestToShow(state.currentRequest, state.envelope);
 
   let body: ReactNode;
   if (content === 'signedOut') {
@@ -304,7 +281,7 @@ export function AccountDeletionRequestScreen() {
   }
 
   return (
-    <AuthKeyboardAvoidingView>
+    <KeyboardFrame>
       <VelmoraScreenScaffold title={t.text('account_deletion_title')} testID="account-deletion">
         <RefreshableScrollView
           onRefresh={_refresh}
@@ -314,7 +291,7 @@ export function AccountDeletionRequestScreen() {
           testID="account-deletion.scroll"
         >
           <HeroCard />
-          {_showsErrorCard(state.flow, state.visibleError) ? (
+          {showsErrorCard(state.flow, state.visibleError) ? (
             <ErrorCard
               message={state.visibleError ?? ''}
               busy={busy}
@@ -325,7 +302,7 @@ export function AccountDeletionRequestScreen() {
         </RefreshableScrollView>
       </VelmoraScreenScaffold>
       {dialog}
-    </AuthKeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
@@ -536,7 +513,7 @@ function NoRequestState({
           value={state.reason}
           onChangeText={onReasonChange}
           lines={REASON_LINES}
-          error={_fieldError(state.fieldErrors, 'reason')}
+          error={fieldError(state.fieldErrors, 'reason')}
           autoComplete="off"
           autoCapitalize="sentences"
           autoCorrect
@@ -549,7 +526,7 @@ function NoRequestState({
           value={state.notes}
           onChangeText={onNotesChange}
           lines={NOTES_LINES}
-          error={_fieldError(state.fieldErrors, 'user_notes')}
+          error={fieldError(state.fieldErrors, 'user_notes')}
           autoComplete="off"
           autoCapitalize="sentences"
           autoCorrect
@@ -596,14 +573,12 @@ function OpenRequestState({
               {t.text('account_deletion_status_title')}
             </VelmoraText>
             <VelmoraStatusChip
-              label={_statusLabel(s, t)}
-              color={_statusColor(s)}
+              label={statusLabel(s, t)}
+              color={statusColor(s)}
               testID="account-deletion.status-chip"
             />
           </View>
-          <VelmoraText variant="bodyMedium">
-            {_statusMessage(s, state.serverMessage, t)}
-          </VelmoraText>
+          <VelmoraText variant="bodyMedium">{statusMessage(s, state.serverMessage, t)}</VelmoraText>
           <View>
             {_detailRow(t, 'account_deletion_requested_at', request.requestedAt, 'requested-at')}
             {_detailRow(t, 'account_deletion_reviewed_at', request.reviewedAt, 'reviewed-at')}
@@ -624,7 +599,7 @@ function OpenRequestState({
           />
         </View>
       </SectionCard>
-      {_canCancel(request) ? (
+      {canCancel(request) ? (
         <SectionCard testID="account-deletion.cancel-card">
           <View style={styles.stack}>
             <VelmoraText variant="bodyMedium">
@@ -656,11 +631,11 @@ function _detailRow(t: AppLocalizations, labelKey: TextKey, date: Date | null, i
         {t.text(labelKey)}
       </VelmoraText>
       {/* Left to right in both languages, so the date keeps its order before the time. */}
-      <View style={styles.ltr} {...LTR_WEB_PROPS}>
+      <DirectionView direction="ltr">
         <VelmoraText variant="bodyMedium" style={styles.detailValue}>
-          {_format(date, t)}
+          {dateTimeOrNotProvided(t, date)}
         </VelmoraText>
-      </View>
+      </DirectionView>
     </View>
   );
 }
@@ -687,7 +662,7 @@ function TonalActionButton({
 }) {
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <View style={[styles.ltr, rtl ? styles.alignRight : styles.alignLeft]} {...LTR_WEB_PROPS}>
+    <DirectionView direction="ltr" style={rtl ? styles.alignRight : styles.alignLeft}>
       <Button
         mode="contained-tonal"
         icon={icon}
@@ -699,7 +674,7 @@ function TonalActionButton({
       >
         {label}
       </Button>
-    </View>
+    </DirectionView>
   );
 }
 
@@ -721,7 +696,6 @@ const styles = StyleSheet.create({
   infoChip: { minHeight: 32, justifyContent: 'center' },
   infoChipLabel: { paddingHorizontal: 4 },
   stack: { gap: 12 },
-  ltr: { direction: 'ltr' },
   alignLeft: { alignItems: 'flex-start' },
   alignRight: { alignItems: 'flex-end' },
   reversed: { flexDirection: 'row-reverse' },

@@ -3,25 +3,24 @@ import type { JsonMap } from '../../core/models/json';
 import { AppLocalizations } from '../../l10n';
 import { apiError, FakeNetworkError } from '../../test/FakeVelmoraApiClient';
 import {
-  _applyEnvelope,
-  _canCancel,
-  _cancelOutcome,
-  _contentForFlow,
-  _deletionFailureMessage,
-  _deletionRequestInput,
-  _failureFlow,
-  _fieldError,
-  _format,
-  _isBusy,
-  _requestToShow,
-  _sessionAtLoad,
-  _showsErrorCard,
-  _statusColor,
-  _statusLabel,
-  _statusMessage,
-  _submitOutcome,
+  applyEnvelope,
+  canCancel,
+  cancelOutcome,
+  contentForFlow,
+  deletionFailureMessage,
+  deletionRequestInput,
+  failureFlow,
+  fieldError,
+  isBusy,
+  requestToShow,
+  sessionAtLoad,
+  showsErrorCard,
+  statusColor,
+  statusLabel,
+  statusMessage,
+  submitOutcome,
   DELETION_FLOW_STATES,
-  type _DeletionFlowState,
+  type DeletionFlowState,
   type DeletionContent,
 } from './deletionFlow';
 
@@ -36,8 +35,8 @@ function record(fields: JsonMap): AccountDeletionRequestRecord {
   return AccountDeletionRequestRecord.fromJson({ id: 1, ...fields });
 }
 
-describe('_applyEnvelope', () => {
-  it.each<[string, JsonMap | null, _DeletionFlowState, boolean]>([
+describe('applyEnvelope', () => {
+  it.each<[string, JsonMap | null, DeletionFlowState, boolean]>([
     // label, request, flow, request kept as the current one
     ['no request', null, 'noRequest', false],
     ['pending, cancellable', { status: 'pending', can_cancel: true }, 'openRequest', true],
@@ -53,7 +52,7 @@ describe('_applyEnvelope', () => {
     ['missing status reads as pending', { can_cancel: true }, 'openRequest', true],
   ])('%s', (_label, request, flow, kept) => {
     const reply = envelope(request, 'From the server');
-    const outcome = _applyEnvelope(reply);
+    const outcome = applyEnvelope(reply);
     expect(outcome.flow).toBe(flow);
     expect(outcome.currentRequest).toBe(kept ? reply.request : null);
     expect(outcome.envelope).toBe(reply);
@@ -68,12 +67,12 @@ describe('_applyEnvelope', () => {
       existing_open_request: true,
       cancelled: true,
     });
-    expect(_applyEnvelope(reply).flow).toBe('noRequest');
+    expect(applyEnvelope(reply).flow).toBe('noRequest');
   });
 });
 
 describe('flow tables', () => {
-  const table: Record<_DeletionFlowState, [busy: boolean, content: DeletionContent]> = {
+  const table: Record<DeletionFlowState, [busy: boolean, content: DeletionContent]> = {
     initial: [false, 'noRequest'],
     restoringSession: [true, 'spinner'],
     loadingRequest: [true, 'spinner'],
@@ -86,23 +85,23 @@ describe('flow tables', () => {
   };
 
   it.each(DELETION_FLOW_STATES)('%s: busy flag and content', (flow) => {
-    expect([_isBusy(flow), _contentForFlow(flow)]).toEqual(table[flow]);
+    expect([isBusy(flow), contentForFlow(flow)]).toEqual(table[flow]);
   });
 
   it.each(DELETION_FLOW_STATES)('%s: the error card shows only in the error flow', (flow) => {
-    expect(_showsErrorCard(flow, 'Failed')).toBe(flow === 'error');
-    expect(_showsErrorCard(flow, null)).toBe(false);
+    expect(showsErrorCard(flow, 'Failed')).toBe(flow === 'error');
+    expect(showsErrorCard(flow, null)).toBe(false);
   });
 
   it.each(DELETION_FLOW_STATES)(
     '%s after the reload of a submission and a cancellation',
     (flow) => {
-      expect(_submitOutcome(flow)).toBe(flow === 'openRequest' ? 'submitted' : 'inconsistent');
-      expect(_cancelOutcome(flow)).toBe(flow === 'openRequest' ? 'stillOpen' : 'cancelled');
+      expect(submitOutcome(flow)).toBe(flow === 'openRequest' ? 'submitted' : 'inconsistent');
+      expect(cancelOutcome(flow)).toBe(flow === 'openRequest' ? 'stillOpen' : 'cancelled');
     },
   );
 
-  it.each<[string, unknown, _DeletionFlowState]>([
+  it.each<[string, unknown, DeletionFlowState]>([
     ['401', apiError(401), 'notAuthenticated'],
     ['403', apiError(403), 'notAuthenticated'],
     ['422', apiError(422), 'error'],
@@ -110,11 +109,11 @@ describe('flow tables', () => {
     ['500', apiError(500), 'error'],
     ['network failure', new FakeNetworkError(), 'error'],
   ])('a %s failure of an action leads to %s', (_label, error, flow) => {
-    expect(_failureFlow(error)).toBe(flow);
+    expect(failureFlow(error)).toBe(flow);
   });
 });
 
-describe('_sessionAtLoad', () => {
+describe('sessionAtLoad', () => {
   it.each<[string | null, boolean, boolean, boolean, boolean]>([
     // token, controller token flag, has user -> authenticated, has profile
     ['tok', false, true, true, true],
@@ -124,22 +123,22 @@ describe('_sessionAtLoad', () => {
     [null, false, false, false, false],
     ['tok', true, false, true, false],
   ])('token %p, flag %p, user %p', (token, flag, user, authenticated, hasProfile) => {
-    expect(_sessionAtLoad(token, flag, user)).toEqual({ authenticated, hasProfile });
+    expect(sessionAtLoad(token, flag, user)).toEqual({ authenticated, hasProfile });
   });
 });
 
-describe('_requestToShow', () => {
+describe('requestToShow', () => {
   it('prefers the current request, then the envelope request', () => {
     const current = record({ status: 'pending' });
     const reply = envelope({ status: 'rejected' });
-    expect(_requestToShow(current, reply)).toBe(current);
-    expect(_requestToShow(null, reply)).toBe(reply.request);
-    expect(_requestToShow(null, envelope(null))).toBeNull();
-    expect(_requestToShow(null, null)).toBeNull();
+    expect(requestToShow(current, reply)).toBe(current);
+    expect(requestToShow(null, reply)).toBe(reply.request);
+    expect(requestToShow(null, envelope(null))).toBeNull();
+    expect(requestToShow(null, null)).toBeNull();
   });
 });
 
-describe('_deletionRequestInput', () => {
+describe('deletionRequestInput', () => {
   it.each<[string, string, string | null, string | null]>([
     ['', '', null, null],
     ['  \n ', '\t', null, null],
@@ -147,15 +146,15 @@ describe('_deletionRequestInput', () => {
     ['', ' Call me first ', null, 'Call me first'],
     ['Too many e-mails', 'Thanks', 'Too many e-mails', 'Thanks'],
   ])('reason %p, notes %p', (reason, notes, sentReason, sentNotes) => {
-    expect(_deletionRequestInput(reason, notes)).toEqual({
+    expect(deletionRequestInput(reason, notes)).toEqual({
       reason: sentReason,
       userNotes: sentNotes,
     });
   });
 });
 
-describe('_deletionFailureMessage', () => {
-  const fallback = 'Unable to submit the deletion request.';
+describe('deletionFailureMessage', () => {
+  const fallback = en.text('account_deletion_submit_error');
   it.each<[string, unknown, string]>([
     [
       '401',
@@ -178,17 +177,17 @@ describe('_deletionFailureMessage', () => {
     ['500 blank', apiError(500, { message: '  ' }), fallback],
     ['network failure', new FakeNetworkError('socket hang up'), fallback],
   ])('%s', (_label, error, expected) => {
-    expect(_deletionFailureMessage(error, fallback, en)).toBe(expected);
+    expect(deletionFailureMessage(error, 'account_deletion_submit_error', en)).toBe(expected);
   });
 
   it('keeps the English too-many-attempts text in Arabic', () => {
-    expect(_deletionFailureMessage(apiError(429), 'x', ar)).toBe(
+    expect(deletionFailureMessage(apiError(429), 'account_deletion_submit_error', ar)).toBe(
       'Too many attempts. Please wait a minute and try again.',
     );
   });
 });
 
-describe('_canCancel', () => {
+describe('canCancel', () => {
   it.each<[JsonMap, boolean]>([
     [{ status: 'pending', can_cancel: true }, true],
     [{ status: 'Reviewing', can_cancel: true }, true],
@@ -197,7 +196,7 @@ describe('_canCancel', () => {
     [{ status: 'rejected', can_cancel: true }, false],
     [{ status: 'cancelled', can_cancel: true }, false],
   ])('%p', (fields, expected) => {
-    expect(_canCancel(record(fields))).toBe(expected);
+    expect(canCancel(record(fields))).toBe(expected);
   });
 });
 
@@ -209,45 +208,33 @@ describe('status presentation', () => {
     ['rejected', 'Rejected', '#D32F2F', 'Your request was rejected.'],
     ['cancelled', 'Cancelled', '#455A64', 'Your request was cancelled.'],
   ])('%s', (status, label, color, message) => {
-    expect(_statusLabel(status, en)).toBe(label);
-    expect(_statusColor(status)).toBe(color);
-    expect(_statusMessage(status, 'Server says hi', en)).toBe(message);
+    expect(statusLabel(status, en)).toBe(label);
+    expect(statusColor(status)).toBe(color);
+    expect(statusMessage(status, 'Server says hi', en)).toBe(message);
   });
 
   it('labels an unknown status by the status itself, in the brand colour', () => {
-    expect(_statusLabel('on_hold', en)).toBe('on_hold');
-    expect(_statusColor('on_hold')).toBe('#103B5C');
-    expect(_statusMessage('on_hold', 'Held by billing.', en)).toBe('Held by billing.');
-    expect(_statusMessage('on_hold', '', en)).toBe('on_hold');
+    expect(statusLabel('on_hold', en)).toBe('on_hold');
+    expect(statusColor('on_hold')).toBe('#103B5C');
+    expect(statusMessage('on_hold', 'Held by billing.', en)).toBe('Held by billing.');
+    expect(statusMessage('on_hold', '', en)).toBe('on_hold');
   });
 
   it('labels the known statuses in Arabic', () => {
-    expect(_statusLabel('pending', ar)).toBe('قيد الانتظار');
+    expect(statusLabel('pending', ar)).toBe('قيد الانتظار');
   });
 
   it('does not mistake object members for statuses', () => {
-    expect(_statusLabel('constructor', en)).toBe('constructor');
-    expect(_statusColor('toString')).toBe('#103B5C');
+    expect(statusLabel('constructor', en)).toBe('constructor');
+    expect(statusColor('toString')).toBe('#103B5C');
   });
 });
 
-describe('_format', () => {
-  it('writes the local date and time to the minute', () => {
-    expect(_format(new Date(2025, 2, 7, 14, 5, 59), en)).toBe('2025-03-07 14:05');
-    expect(_format(new Date(2024, 11, 31, 0, 0), en)).toBe('2024-12-31 00:00');
-  });
-
-  it('says when there is no date', () => {
-    expect(_format(null, en)).toBe('Not provided');
-    expect(_format(null, ar)).toBe('غير متوفر');
-  });
-});
-
-describe('_fieldError', () => {
+describe('fieldError', () => {
   it('reads own fields only', () => {
     const errors = Object.fromEntries([['reason', 'Too long']]);
-    expect(_fieldError(errors, 'reason')).toBe('Too long');
-    expect(_fieldError(errors, 'user_notes')).toBeNull();
-    expect(_fieldError(errors, 'constructor')).toBeNull();
+    expect(fieldError(errors, 'reason')).toBe('Too long');
+    expect(fieldError(errors, 'user_notes')).toBeNull();
+    expect(fieldError(errors, 'constructor')).toBeNull();
   });
 });

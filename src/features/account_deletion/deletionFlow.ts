@@ -2,13 +2,17 @@ import type {
   AccountDeletionRequestEnvelope,
   AccountDeletionRequestRecord,
 } from '../../core/models';
-import { ApiException } from '../../core/network/ApiException';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import {
+  ACCOUNT_FAILURE_KEYS,
+  failureText,
+  isSessionRejection,
+} from '../../core/network/failureText';
 import type { AccountDeletionRequestInput } from '../../core/network/VelmoraApiClient';
-import type { AppLocalizations } from '../../l10n';
+import type { AppLocalizations, TextKey } from '../../l10n';
+import { hasToken } from '../../core/storage/TokenStore';
 
 /** Where the deletion screen is in its flow. */
-export type _DeletionFlowState =
+export type DeletionFlowState =
   | 'initial'
   | 'restoringSession'
   | 'loadingRequest'
@@ -19,7 +23,7 @@ export type _DeletionFlowState =
   | 'cancelling'
   | 'error';
 
-export const DELETION_FLOW_STATES: readonly _DeletionFlowState[] = [
+export const DELETION_FLOW_STATES: readonly DeletionFlowState[] = [
   'initial',
   'restoringSession',
   'loadingRequest',
@@ -36,7 +40,7 @@ export type DeletionContent = 'signedOut' | 'spinner' | 'request' | 'noRequest';
 
 /** What applying an envelope changes on the screen. */
 export type EnvelopeOutcome = {
-  readonly flow: _DeletionFlowState;
+  readonly flow: DeletionFlowState;
   readonly envelope: AccountDeletionRequestEnvelope;
   readonly currentRequest: AccountDeletionRequestRecord | null;
   readonly visibleError: null;
@@ -84,7 +88,7 @@ function _isOpenStatus(status: string): boolean {
 }
 
 /** Only a submission or cancellation, or a load, makes the screen busy. */
-export function _isBusy(flow: _DeletionFlowState): boolean {
+export function isBusy(flow: DeletionFlowState): boolean {
   return (
     flow === 'submitting' ||
     flow === 'cancelling' ||
@@ -94,7 +98,7 @@ export function _isBusy(flow: _DeletionFlowState): boolean {
 }
 
 /** Which view the flow puts under the hero and error cards. */
-export function _contentForFlow(flow: _DeletionFlowState): DeletionContent {
+export function contentForFlow(flow: DeletionFlowState): DeletionContent {
   switch (flow) {
     case 'notAuthenticated':
       return 'signedOut';
@@ -110,7 +114,7 @@ export function _contentForFlow(flow: _DeletionFlowState): DeletionContent {
 }
 
 /** The error card shows only in the error flow; elsewhere the text is kept but hidden. */
-export function _showsErrorCard(flow: _DeletionFlowState, visibleError: string | null): boolean {
+export function showsErrorCard(flow: DeletionFlowState, visibleError: string | null): boolean {
   return flow === 'error' && visibleError !== null;
 }
 
@@ -119,12 +123,12 @@ export function _showsErrorCard(flow: _DeletionFlowState, visibleError: string |
  * a new one may be filed; a processed one stays on show; an open one the backend does not let
  * the customer cancel gives the form, yet stays the current request.
  */
-export function _applyEnvelope(envelope: AccountDeletionRequestEnvelope): EnvelopeOutcome {
+export function applyEnvelope(envelope: AccountDeletionRequestEnvelope): EnvelopeOutcome {
   const request = envelope.request;
   const s = request?.status.toLowerCase() ?? '';
   const open = request !== null && request.canCancel && (s === 'pending' || s === 'reviewing');
   const closed = request === null || s === 'cancelled' || s === 'rejected';
-  const flow: _DeletionFlowState =
+  const flow: DeletionFlowState =
     open || (request !== null && s === 'processed') ? 'openRequest' : 'noRequest';
   return {
     flow,
@@ -136,49 +140,39 @@ export function _applyEnvelope(envelope: AccountDeletionRequestEnvelope): Envelo
 }
 
 /** The request the request view shows: the live one, else the one the envelope carried. */
-export function _requestToShow(
+export function requestToShow(
   currentRequest: AccountDeletionRequestRecord | null,
   envelope: AccountDeletionRequestEnvelope | null,
 ): AccountDeletionRequestRecord | null {
   return currentRequest ?? envelope?.request ?? null;
 }
 
-/** A stored token counts only when it holds more than blanks. */
-export function _isTokenPresent(token: string | null | undefined): boolean {
-  return token != null && token.trim() !== '';
-}
-
 /** What a load learns about the session; both must hold to reach the backend. */
-export function _sessionAtLoad(
+export function sessionAtLoad(
   token: string | null | undefined,
   hasSessionToken: boolean,
   hasCurrentUser: boolean,
 ): { authenticated: boolean; hasProfile: boolean } {
-  return { authenticated: _isTokenPresent(token) || hasSessionToken, hasProfile: hasCurrentUser };
-}
-
-/** The backend rejected the session itself. */
-export function _isSessionRejection(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+  return { authenticated: hasToken(token) || hasSessionToken, hasProfile: hasCurrentUser };
 }
 
 /** A failed submission or cancellation signs the screen out only when the session was refused. */
-export function _failureFlow(error: unknown): _DeletionFlowState {
-  return _isSessionRejection(error) ? 'notAuthenticated' : 'error';
+export function failureFlow(error: unknown): DeletionFlowState {
+  return isSessionRejection(error) ? 'notAuthenticated' : 'error';
 }
 
 /** A created request counts only once the reload shows it open. */
-export function _submitOutcome(flowAfterReload: _DeletionFlowState): 'submitted' | 'inconsistent' {
+export function submitOutcome(flowAfterReload: DeletionFlowState): 'submitted' | 'inconsistent' {
   return flowAfterReload === 'openRequest' ? 'submitted' : 'inconsistent';
 }
 
 /** A cancellation failed when the reload still shows the request. */
-export function _cancelOutcome(flowAfterReload: _DeletionFlowState): 'cancelled' | 'stillOpen' {
+export function cancelOutcome(flowAfterReload: DeletionFlowState): 'cancelled' | 'stillOpen' {
   return flowAfterReload === 'openRequest' ? 'stillOpen' : 'cancelled';
 }
 
 /** The optional texts of a new request: trimmed, and left out when blank. */
-export function _deletionRequestInput(reason: string, notes: string): AccountDeletionRequestInput {
+export function deletionRequestInput(reason: string, notes: string): AccountDeletionRequestInput {
   const trimmedReason = reason.trim();
   const trimmedNotes = notes.trim();
   return {
@@ -188,55 +182,40 @@ export function _deletionRequestInput(reason: string, notes: string): AccountDel
 }
 
 /** The text for a failed load, submission or cancellation. */
-export function _deletionFailureMessage(
+export function deletionFailureMessage(
   error: unknown,
-  fallback: string,
+  fallback: TextKey,
   t: AppLocalizations,
 ): string {
-  return safeUiMessageFromError(error, {
-    fallback,
-    validationMessage: t.text('account_deletion_validation_error'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('account_deletion_session_expired'),
+  return failureText(error, t, fallback, {
+    ...ACCOUNT_FAILURE_KEYS,
+    validation: 'account_deletion_validation_error',
   });
 }
 
 /** Only an open request the backend lets the customer cancel offers the cancel card. */
-export function _canCancel(request: AccountDeletionRequestRecord): boolean {
+export function canCancel(request: AccountDeletionRequestRecord): boolean {
   return request.canCancel && _isOpenStatus(request.status);
 }
 
-export function _statusLabel(status: string, t: AppLocalizations): string {
+export function statusLabel(status: string, t: AppLocalizations): string {
   const known = _knownStatus(status);
   return known === null ? status.toLowerCase() : t.text(_LABEL_KEYS[known]);
 }
 
-export function _statusColor(status: string): string {
+export function statusColor(status: string): string {
   const known = _knownStatus(status);
   return known === null ? DELETION_UNKNOWN_STATUS_COLOR : DELETION_STATUS_COLORS[known];
 }
 
-export function _statusMessage(status: string, serverMessage: string, t: AppLocalizations): string {
+export function statusMessage(status: string, serverMessage: string, t: AppLocalizations): string {
   const known = _knownStatus(status);
   if (known !== null) return t.text(_MESSAGE_KEYS[known]);
   return serverMessage !== '' ? serverMessage : status.toLowerCase();
 }
 
-function _pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** A date in local time as "yyyy-MM-dd HH:mm"; none gives the not-provided text. */
-export function _format(date: Date | null, t: AppLocalizations): string {
-  if (date === null || Number.isNaN(date.getTime())) return t.text('not_provided');
-  return (
-    `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1)}-${_pad(date.getDate())} ` +
-    `${_pad(date.getHours())}:${_pad(date.getMinutes())}`
-  );
-}
-
 /** The backend's message for one field, if it sent one. */
-export function _fieldError(
+export function fieldError(
   fieldErrors: Readonly<Record<string, string>>,
   field: string,
 ): string | null {

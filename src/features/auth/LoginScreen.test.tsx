@@ -5,7 +5,7 @@ import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError, apiResponse } from '../../test/FakeVelmoraApiClient';
 import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';
-import { TEST_USER_JSON, acceptSessions, failureCases, openRoute } from './authTestSupport';
+import { TEST_USER_JSON, acceptSessions, failureCases, openRoute } from '../../test/authTestKit';
 import { LoginScreen } from './LoginScreen';
 
 function setup(apiClient = new FakeVelmoraApiClient(), locale = 'en') {

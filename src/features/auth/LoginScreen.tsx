@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useAppLocalizations } from '../../l10n';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
-import { AuthFormScrollView } from './AuthFormScrollView';
+import { FormScrollView } from '../../shared/views/FormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import {
@@ -23,19 +23,8 @@ export type LoginFieldErrors = { email: FieldValidation; password: FieldValidati
 const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
 
 /** The messages of the sign-in form for what was typed. */
-export function _validateLoginForm(email: string, password: string): LoginFieldErrors {
+export function validateLoginForm(email: string, password: string): LoginFieldErrors {
   return { email: validateEmail(email), password: validatePassword(password) };
-}
-
-/** What a failed sign-in tells the user; a 429 has its own sign-in wording. */
-export function _loginFailureMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('auth_validation_failed'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-    tooManyAttemptsMessage: t.text('login_too_many_attempts'),
-  });
 }
 
 /** Signs a customer in with e-mail and password, then closes itself. */
@@ -44,42 +33,41 @@ export function LoginScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const { busy: submitting, isBusy, run, isMounted } = useBusyAction();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
-  const [submitting, setSubmitting] = useState(false);
-  // The flag in state changes only on the next render; the ref stops a second press before it.
-  const submittingRef = useRef(false);
   const passwordRef = useRef<LabelledTextFieldHandle>(null);
 
   const _submit = async () => {
-    if (submittingRef.current) return;
-    const checked = _validateLoginForm(email, password);
+    if (isBusy()) return;
+    const checked = validateLoginForm(email, password);
     setErrors(checked);
     if (checked.email !== null || checked.password !== null) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await controller.login(email.trim(), password);
-      if (isMounted()) {
-        setPassword('');
-        snackbar.show(t.text('signed_in_successfully'));
-        navigation.goBack();
+    await run(async () => {
+      try {
+        await controller.login(email.trim(), password);
+        if (isMounted()) {
+          setPassword('');
+          snackbar.show(t.text('signed_in_successfully'));
+          navigation.goBack();
+        }
+      } catch (error) {
+        if (isMounted())
+          snackbar.show(
+            failureText(error, t, 'auth_validation_failed', {
+              tooManyAttempts: 'login_too_many_attempts',
+            }),
+          );
       }
-    } catch (error) {
-      if (isMounted()) snackbar.show(_loginFailureMessage(error, t));
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    });
   };
 
   const messageOf = (key: FieldValidation) => (key === null ? null : t.text(key));
 
   return (
     <VelmoraScreenScaffold title={t.text('login_title')} testID="login">
-      <AuthFormScrollView testID="login.scroll">
+      <FormScrollView testID="login.scroll">
         <AuthHeroCard
           icon="lock-outline"
           title={t.text('auth_welcome_back')}
@@ -121,7 +109,7 @@ export function LoginScreen() {
             />
           </View>
         </SectionCard>
-      </AuthFormScrollView>
+      </FormScrollView>
     </VelmoraScreenScaffold>
   );
 }

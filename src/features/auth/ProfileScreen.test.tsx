@@ -12,7 +12,7 @@ import {
   openRoute,
   testProfile,
   type FailureTexts,
-} from './authTestSupport';
+} from '../../test/authTestKit';
 import { ProfileScreen } from './ProfileScreen';
 
 function LoginPage() {

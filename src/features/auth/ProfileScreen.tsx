@@ -4,12 +4,12 @@ import { Button } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import type { UserProfile } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { ACCOUNT_FAILURE_KEYS, failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
@@ -21,7 +21,7 @@ import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/V
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { AuthKeyboardAvoidingView } from './AuthFormScrollView';
+import { KeyboardFrame } from '../../shared/views/FormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import {
@@ -36,9 +36,10 @@ import {
   validateNewPasswordConfirmation,
   type FieldValidation,
 } from './validators';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
-// The toolkit's labels of the show/hide toggle of a password field, which the app catalogue
-// does not carry.
+// The labels of a password field's show/hide toggle in both languages: the app catalogue has
+// no keys for them.
 const SHOW_PASSWORD_LABEL = { en: 'Show password', ar: 'إظهار كلمة المرور' } as const;
 const HIDE_PASSWORD_LABEL = { en: 'Hide password', ar: 'إخفاء كلمة المرور' } as const;
 
@@ -60,39 +61,18 @@ const ALL_HIDDEN: Readonly<Record<PasswordField, boolean>> = {
 };
 
 /** Re-checks the session: re-reads the token and, when there is one, reloads the profile. */
-export function _load(controller: Pick<VelmoraAppController, 'restoreSession'>): Promise<void> {
+export function loadProfile(
+  controller: Pick<VelmoraAppController, 'restoreSession'>,
+): Promise<void> {
   return controller.restoreSession();
 }
 
-export function _validatePasswordForm(values: PasswordFormValues): PasswordFormMessages {
+export function validatePasswordForm(values: PasswordFormValues): PasswordFormMessages {
   return {
     current: validateCurrentPassword(values.current),
     next: validateNewPassword(values.next),
     confirmation: validateNewPasswordConfirmation(values.confirmation, values.next),
   };
-}
-
-/** A field's value for the profile lines and the headline. */
-export function _orNotProvided(value: string, t: AppLocalizations): string {
-  return value === '' ? t.text('not_provided') : value;
-}
-
-export function _saveProfileFailureMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('profile_update_failed'),
-    validationMessage: t.text('profile_update_validation_error'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('account_deletion_session_expired'),
-  });
-}
-
-export function _changePasswordFailureMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('password_change_failed'),
-    validationMessage: t.text('password_change_validation_error'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('account_deletion_session_expired'),
-  });
 }
 
 /** The customer's account page: the profile, account changes, deletion and sign-out. */
@@ -101,36 +81,27 @@ export function ProfileScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const { busy: signingOut, run, isMounted } = useBusyAction();
   const padding = usePagePadding();
-  const { outcome, reload } = useLatestLoad(() => _load(controller));
-  const [signingOut, setSigningOut] = useState(false);
-  const signingOutRef = useRef(false);
+  const { outcome, reload } = useLatestLoad(() => loadProfile(controller));
 
   const _refresh = useCallback(() => reload(), [reload]);
 
-  const _logout = async () => {
-    if (signingOutRef.current) return;
-    signingOutRef.current = true;
-    setSigningOut(true);
-    try {
+  // A failure (the token could not be cleared) goes on to the error hooks.
+  const _logout = () =>
+    run(async () => {
       await controller.logout();
       if (isMounted()) {
         snackbar.show(t.text('signed_out_successfully'));
         navigation.goBack();
       }
-    } finally {
-      // A failure (the token could not be cleared) goes on to the error hooks.
-      signingOutRef.current = false;
-      if (isMounted()) setSigningOut(false);
-    }
-  };
+    });
 
   const user = controller.currentUser;
 
   return (
     <VelmoraScreenScaffold title={t.text('profile_title')} testID="profile">
-      <AuthKeyboardAvoidingView>
+      <KeyboardFrame>
         <RefreshableScrollView
           onRefresh={_refresh}
           keyboardShouldPersistTaps="handled"
@@ -152,7 +123,7 @@ export function ProfileScreen() {
             <SignedOutProfileView t={t} />
           )}
         </RefreshableScrollView>
-      </AuthKeyboardAvoidingView>
+      </KeyboardFrame>
     </VelmoraScreenScaffold>
   );
 }
@@ -203,7 +174,7 @@ function SignedInProfileView({
   return (
     <View style={styles.stack} testID="profile.signed-in">
       <AuthHeroCard
-        title={_orNotProvided(profile.name, t)}
+        title={valueOrNotProvided(t, profile.name)}
         message={t.text('settings_account_summary')}
         testID="profile.hero"
       />
@@ -211,13 +182,13 @@ function SignedInProfileView({
         <View style={styles.lines}>
           <ProfileLine
             label={t.text('email_label')}
-            value={_orNotProvided(profile.email, t)}
+            value={valueOrNotProvided(t, profile.email)}
             contact={profile.email !== ''}
             testID="profile.line.email"
           />
           <ProfileLine
             label={t.text('phone_optional_label')}
-            value={_orNotProvided(profile.phone, t)}
+            value={valueOrNotProvided(t, profile.phone)}
             contact={profile.phone !== ''}
             testID="profile.line.phone"
           />
@@ -301,7 +272,8 @@ type AccountManagementPanelProps = {
 function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagementPanelProps) {
   const controller = useVelmoraAppScope();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const savingProfile = useBusyAction();
+  const changingPassword = useBusyAction();
   // Filled once from the profile; later profile changes leave what is in the fields.
   const [email, setEmail] = useState(() => profile.email);
   const [phone, setPhone] = useState(() => profile.phone);
@@ -310,49 +282,51 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
   const [passwordMessages, setPasswordMessages] =
     useState<PasswordFormMessages>(NO_PASSWORD_MESSAGES);
   const [hidden, setHidden] = useState(ALL_HIDDEN);
-  const [savingProfile, setSavingProfile] = useState(false);
-  const [changingPassword, setChangingPassword] = useState(false);
-  const savingProfileRef = useRef(false);
-  const changingPasswordRef = useRef(false);
   const phoneRef = useRef<LabelledTextFieldHandle>(null);
   const nextPasswordRef = useRef<LabelledTextFieldHandle>(null);
   const confirmationRef = useRef<LabelledTextFieldHandle>(null);
 
   const _saveProfile = async () => {
-    if (savingProfileRef.current) return;
+    if (savingProfile.isBusy()) return;
     const checked = validateEmail(email);
     setEmailMessage(checked);
     if (checked !== null) return;
-    savingProfileRef.current = true;
-    setSavingProfile(true);
-    try {
-      await controller.updateProfile(email.trim(), optionalTrimmed(phone));
-      if (isScreenShown()) snackbar.show(t.text('profile_updated_successfully'));
-    } catch (error) {
-      if (isScreenShown()) snackbar.show(_saveProfileFailureMessage(error, t));
-    } finally {
-      savingProfileRef.current = false;
-      if (isMounted()) setSavingProfile(false);
-    }
+    await savingProfile.run(async () => {
+      try {
+        await controller.updateProfile(email.trim(), optionalTrimmed(phone));
+        if (isScreenShown()) snackbar.show(t.text('profile_updated_successfully'));
+      } catch (error) {
+        if (isScreenShown())
+          snackbar.show(
+            failureText(error, t, 'profile_update_failed', {
+              ...ACCOUNT_FAILURE_KEYS,
+              validation: 'profile_update_validation_error',
+            }),
+          );
+      }
+    });
   };
 
   const _changePassword = async () => {
-    if (changingPasswordRef.current) return;
-    const checked = _validatePasswordForm(passwords);
+    if (changingPassword.isBusy()) return;
+    const checked = validatePasswordForm(passwords);
     setPasswordMessages(checked);
     if (Object.values(checked).some((message) => message !== null)) return;
-    changingPasswordRef.current = true;
-    setChangingPassword(true);
-    try {
-      await controller.changePassword(passwords.current, passwords.next, passwords.confirmation);
-      if (isMounted()) setPasswords(EMPTY_PASSWORDS);
-      if (isScreenShown()) snackbar.show(t.text('password_updated_successfully'));
-    } catch (error) {
-      if (isScreenShown()) snackbar.show(_changePasswordFailureMessage(error, t));
-    } finally {
-      changingPasswordRef.current = false;
-      if (isMounted()) setChangingPassword(false);
-    }
+    await changingPassword.run(async () => {
+      try {
+        await controller.changePassword(passwords.current, passwords.next, passwords.confirmation);
+        if (changingPassword.isMounted()) setPasswords(EMPTY_PASSWORDS);
+        if (isScreenShown()) snackbar.show(t.text('password_updated_successfully'));
+      } catch (error) {
+        if (isScreenShown())
+          snackbar.show(
+            failureText(error, t, 'password_change_failed', {
+              ...ACCOUNT_FAILURE_KEYS,
+              validation: 'password_change_validation_error',
+            }),
+          );
+      }
+    });
   };
 
   const editPassword = (field: PasswordField) => (text: string) =>
@@ -397,7 +371,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           icon="content-save-outline"
           label={t.text('save_account_changes')}
           busyLabel={t.text('saving_changes')}
-          busy={savingProfile}
+          busy={savingProfile.busy}
           onPress={() => void _saveProfile()}
           testID="profile.save"
         />
@@ -447,7 +421,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           icon="form-textbox-password"
           label={t.text('change_password_action')}
           busyLabel={t.text('saving_changes')}
-          busy={changingPassword}
+          busy={changingPassword.busy}
           onPress={() => void _changePassword()}
           testID="profile.change-password"
         />

@@ -8,8 +8,8 @@ import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError } from '../../test/FakeVelmoraApiClient';
 import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';
-import { acceptSessions, failureCases, openRoute } from './authTestSupport';
-import { RegisterScreen, _withoutServerError } from './RegisterScreen';
+import { acceptSessions, failureCases, openRoute } from '../../test/authTestKit';
+import { RegisterScreen, withoutServerError } from './RegisterScreen';
 
 const FIELDS = {
   name: 'Full name',
@@ -281,11 +281,11 @@ describe('RegisterScreen server field errors', () => {
   });
 });
 
-describe('_withoutServerError', () => {
+describe('withoutServerError', () => {
   it('returns the same map without the key, and a copy without it otherwise', () => {
     const errors = { email: 'taken', phone: 'bad' };
-    expect(_withoutServerError(errors, 'name')).toBe(errors);
-    expect(_withoutServerError(errors, 'email')).toEqual({ phone: 'bad' });
+    expect(withoutServerError(errors, 'name')).toBe(errors);
+    expect(withoutServerError(errors, 'email')).toEqual({ phone: 'bad' });
     expect(errors).toEqual({ email: 'taken', phone: 'bad' });
   });
 });

@@ -2,19 +2,17 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
-import {
-  safeUiMessageFromError,
-  safeValidationFieldMessagesFromError,
-} from '../../core/network/userFacingErrors';
+import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { failureText } from '../../core/network/failureText';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { AuthFormScrollView } from './AuthFormScrollView';
+import { FormScrollView } from '../../shared/views/FormScrollView';
 import { AuthHeroCard } from './AuthHeroCard';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import {
@@ -60,13 +58,13 @@ const NO_MESSAGES: RegisterFieldMessages = {
 
 const NO_SERVER_ERRORS: ServerFieldErrors = {};
 
-export function _serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
+export function serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
   return Object.prototype.hasOwnProperty.call(errors, key) ? (errors[key] ?? null) : null;
 }
 
 /** A copy without `key`, or the same map when it has no such entry. */
-export function _withoutServerError(errors: ServerFieldErrors, key: string): ServerFieldErrors {
-  if (_serverErrorFor(errors, key) === null) return errors;
+export function withoutServerError(errors: ServerFieldErrors, key: string): ServerFieldErrors {
+  if (serverErrorFor(errors, key) === null) return errors;
   // fromEntries keeps a field named __proto__ an ordinary entry.
   return Object.fromEntries(Object.entries(errors).filter(([field]) => field !== key));
 }
@@ -75,13 +73,13 @@ export function _withoutServerError(errors: ServerFieldErrors, key: string): Ser
  * The field messages of a submit: a backend message still held for a field wins over the
  * local rules, so an unedited field fails again with what the backend said.
  */
-export function _registerFieldMessages(
+export function registerFieldMessages(
   values: RegisterValues,
   serverErrors: ServerFieldErrors,
   t: AppLocalizations,
 ): RegisterFieldMessages {
   const check = (key: RegisterField, local: FieldValidation): string | null => {
-    const server = _serverErrorFor(serverErrors, key);
+    const server = serverErrorFor(serverErrors, key);
     if (server !== null) return server;
     return local === null ? null : t.text(local);
   };
@@ -100,16 +98,6 @@ function _hasMessage(messages: RegisterFieldMessages): boolean {
   return Object.values(messages).some((message) => message !== null);
 }
 
-/** What a failed registration tells the user; a 429 keeps the built-in English text. */
-export function _registerFailureMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('auth_validation_failed'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
-}
-
 /** Creates a customer account, signs it in, then closes itself. */
 export function RegisterScreen() {
   const t = useAppLocalizations();
@@ -117,19 +105,17 @@ export function RegisterScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const { busy: submitting, isBusy, run, isMounted } = useBusyAction();
   const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
   const [messages, setMessages] = useState<RegisterFieldMessages>(NO_MESSAGES);
   const [serverErrors, setServerErrors] = useState<ServerFieldErrors>(NO_SERVER_ERRORS);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
   const emailRef = useRef<LabelledTextFieldHandle>(null);
   const phoneRef = useRef<LabelledTextFieldHandle>(null);
   const passwordRef = useRef<LabelledTextFieldHandle>(null);
   const confirmationRef = useRef<LabelledTextFieldHandle>(null);
 
   const _clearServerError = useCallback((key: string) => {
-    setServerErrors((current) => _withoutServerError(current, key));
+    setServerErrors((current) => withoutServerError(current, key));
   }, []);
 
   const edit = (key: RegisterField) => (text: string) => {
@@ -138,43 +124,40 @@ export function RegisterScreen() {
   };
 
   const _submit = async () => {
-    if (submittingRef.current) return;
-    const checked = _registerFieldMessages(values, serverErrors, t);
+    if (isBusy()) return;
+    const checked = registerFieldMessages(values, serverErrors, t);
     setMessages(checked);
     if (_hasMessage(checked)) return;
-    submittingRef.current = true;
-    setSubmitting(true);
     setServerErrors(NO_SERVER_ERRORS);
-    try {
-      await controller.register(
-        values.email.trim(),
-        values.name.trim(),
-        values.password,
-        values.password_confirmation,
-        optionalTrimmed(values.phone),
-      );
-      if (isMounted()) {
-        setValues((current) => ({ ...current, password: '', password_confirmation: '' }));
-        snackbar.show(t.text('account_created_successfully'));
-        navigation.goBack();
+    await run(async () => {
+      try {
+        await controller.register(
+          values.email.trim(),
+          values.name.trim(),
+          values.password,
+          values.password_confirmation,
+          optionalTrimmed(values.phone),
+        );
+        if (isMounted()) {
+          setValues((current) => ({ ...current, password: '', password_confirmation: '' }));
+          snackbar.show(t.text('account_created_successfully'));
+          navigation.goBack();
+        }
+      } catch (error) {
+        if (isMounted()) {
+          const fieldErrors = safeValidationFieldMessagesFromError(error);
+          if (Object.keys(fieldErrors).length > 0) setServerErrors(fieldErrors);
+          snackbar.show(failureText(error, t, 'auth_validation_failed'));
+        }
       }
-    } catch (error) {
-      if (isMounted()) {
-        const fieldErrors = safeValidationFieldMessagesFromError(error);
-        if (Object.keys(fieldErrors).length > 0) setServerErrors(fieldErrors);
-        snackbar.show(_registerFailureMessage(error, t));
-      }
-    } finally {
-      submittingRef.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+    });
   };
 
   const hasServerErrors = Object.keys(serverErrors).length > 0;
 
   return (
     <VelmoraScreenScaffold title={t.text('register_title')} testID="register">
-      <AuthFormScrollView testID="register.scroll">
+      <FormScrollView testID="register.scroll">
         <AuthHeroCard
           icon="account-plus-outline"
           title={t.text('auth_create_customer_account')}
@@ -260,7 +243,7 @@ export function RegisterScreen() {
             />
           </View>
         </SectionCard>
-      </AuthFormScrollView>
+      </FormScrollView>
     </VelmoraScreenScaffold>
   );
 }

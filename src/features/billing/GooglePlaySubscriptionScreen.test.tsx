@@ -39,15 +39,9 @@ function renderScreen({
 const planButtons = () => screen.getAllByRole('button', { name: SUBSCRIPTION_PLAN_ACTION });
 const contactButton = () => screen.getByRole('button', { name: SUBSCRIPTION_CONTACT_HINT });
 
-function spyOnLinking({
-  canOpen = () => Promise.resolve(true),
-  open = () => Promise.resolve(),
-}: { canOpen?: () => Promise<boolean>; open?: () => Promise<void> } = {}) {
+function spyOnOpenURL(open: () => Promise<void>) {
   // The preset already mocks Linking, and spying on a mock reuses it: clear its earlier calls.
-  return {
-    canOpenURL: jest.spyOn(Linking, 'canOpenURL').mockClear().mockImplementation(canOpen),
-    openURL: jest.spyOn(Linking, 'openURL').mockClear().mockImplementation(open),
-  };
+  return jest.spyOn(Linking, 'openURL').mockClear().mockImplementation(open);
 }
 
 afterEach(() => {
@@ -126,8 +120,8 @@ describe('GooglePlaySubscriptionScreen', () => {
 
   describe('opening Telegram', () => {
     it('opens the contact link and then tells that activation is manual', async () => {
-      const opening = deferred<boolean>();
-      const linking = spyOnLinking({ canOpen: () => opening.promise });
+      const opening = deferred();
+      const openURL = spyOnOpenURL(() => opening.promise);
       renderScreen();
 
       fireEvent.press(planButtons()[2]!);
@@ -136,56 +130,41 @@ describe('GooglePlaySubscriptionScreen', () => {
         expect(button).toBeDisabled();
       }
 
-      await act(async () => opening.resolve(true));
-      expect(linking.openURL).toHaveBeenCalledWith(TELEGRAM_CONTACT_URL);
+      await act(async () => opening.resolve());
+      expect(openURL).toHaveBeenCalledWith(TELEGRAM_CONTACT_URL);
       expect(screen.getByText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS)).toBeOnTheScreen();
       expect(screen.queryByText(SUBSCRIPTION_OPENING_STATUS)).not.toBeOnTheScreen();
       expect(contactButton()).toBeEnabled();
     });
 
     it('ignores presses while a link is being opened', async () => {
-      const opening = deferred<boolean>();
-      const linking = spyOnLinking({ canOpen: () => opening.promise });
+      const opening = deferred();
+      const openURL = spyOnOpenURL(() => opening.promise);
       renderScreen();
 
       fireEvent.press(contactButton());
       fireEvent.press(contactButton());
       fireEvent.press(planButtons()[0]!);
-      await act(async () => opening.resolve(true));
+      await act(async () => opening.resolve());
 
-      expect(linking.canOpenURL).toHaveBeenCalledTimes(1);
-      expect(linking.openURL).toHaveBeenCalledTimes(1);
+      expect(openURL).toHaveBeenCalledTimes(1);
     });
 
-    it('hands the link to the platform once more when no app takes it, whatever the outcome', async () => {
-      const linking = spyOnLinking({
-        canOpen: () => Promise.resolve(false),
-        open: () => Promise.reject(new Error('No app can open this link')),
-      });
-      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      renderScreen();
+    it.each(['en', 'ar'])(
+      'says under %s when no app takes the link, and can try again',
+      async (locale) => {
+        const openURL = spyOnOpenURL(() => Promise.reject(new Error('No app can open this link')));
+        renderScreen({ locale });
 
-      await act(async () => fireEvent.press(contactButton()));
-      expect(linking.openURL).toHaveBeenCalledTimes(1);
-      expect(linking.openURL).toHaveBeenCalledWith(TELEGRAM_CONTACT_URL);
-      expect(screen.getByText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS)).toBeOnTheScreen();
-      expect(consoleError).not.toHaveBeenCalled();
-    });
+        await act(async () => fireEvent.press(planButtons()[0]!));
+        expect(screen.getByText('تعذّر فتح تليجرام.')).toBeOnTheScreen();
+        expect(screen.queryByTestId('subscription.status')).not.toBeOnTheScreen();
+        expect(contactButton()).toBeEnabled();
 
-    it('reports a failure of the first try, keeps the opening text and can try again', async () => {
-      const failure = new Error('launcher unavailable');
-      const linking = spyOnLinking({ canOpen: () => Promise.reject(failure) });
-      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      renderScreen();
-
-      await act(async () => fireEvent.press(planButtons()[0]!));
-      expect(consoleError).toHaveBeenCalledWith(expect.any(String), failure);
-      expect(screen.getByText(SUBSCRIPTION_OPENING_STATUS)).toBeOnTheScreen();
-      expect(contactButton()).toBeEnabled();
-
-      linking.canOpenURL.mockImplementation(() => Promise.resolve(true));
-      await act(async () => fireEvent.press(contactButton()));
-      expect(screen.getByText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS)).toBeOnTheScreen();
-    });
+        openURL.mockImplementation(() => Promise.resolve());
+        await act(async () => fireEvent.press(contactButton()));
+        expect(screen.getByText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS)).toBeOnTheScreen();
+      },
+    );
   });
 });

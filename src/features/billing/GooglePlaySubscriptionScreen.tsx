@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useVelmoraAppScope } from '../../core/state';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -12,7 +13,7 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { TELEGRAM_CONTACT_URL } from './subscriptionContact';
-import { TelegramIcon } from './TelegramIcon';
+import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 // This screen shows the same Arabic texts in both interface languages.
@@ -27,57 +28,35 @@ export const SUBSCRIPTION_PLAN_ACTION = 'اشترك عبر تليجرام';
 export const SUBSCRIPTION_OPENING_STATUS = 'جاري فتح تليجرام...';
 export const SUBSCRIPTION_MANUAL_ACTIVATION_STATUS =
   'سيتم تفعيل الاشتراك يدوياً بعد التواصل وإتمام الدفع.';
+export const SUBSCRIPTION_OPEN_FAILED = 'تعذّر فتح تليجرام.';
 
-export type _PlanCardData = { readonly id: string; readonly label: string };
+export type PlanCardData = { readonly id: string; readonly label: string };
 
 /** Every plan leads to the same contact link; the ids travel with the plans only. */
-export const SUBSCRIPTION_PLANS: readonly _PlanCardData[] = [
+export const SUBSCRIPTION_PLANS: readonly PlanCardData[] = [
   { id: 'velmora_monthly', label: 'شهري' },
   { id: 'velmora_quarterly', label: 'ربع سنوي' },
   { id: 'velmora_half_yearly', label: 'نصف سنوي' },
   { id: 'velmora_yearly', label: 'سنوي' },
 ];
 
-/**
- * Opens the link in another app. When the platform says no app takes it, the link is handed to
- * the platform once more to open as it sees fit, and the outcome of that try is not looked at.
- * Failures of the first try are raised.
- */
-export async function _launchTelegram(url: string): Promise<void> {
-  if (await Linking.canOpenURL(url)) {
-    await Linking.openURL(url);
-    return;
-  }
-  await Linking.openURL(url).catch(() => undefined);
-}
-
 export function GooglePlaySubscriptionScreen() {
   const controller = useVelmoraAppScope();
   const navigation = useRootNavigation();
   const { colors } = useVelmoraTheme();
   const pagePadding = usePagePadding();
-  const isMounted = useIsMounted();
-  const [opening, setOpening] = useState(false);
+  const { busy: opening, run, isMounted } = useBusyAction();
+  const openExternalLink = useOpenExternalLink();
   const [statusText, setStatusText] = useState<string | null>(null);
-  // Taps that arrive before the re-render still see the flag.
-  const openingRef = useRef(false);
 
-  const _openTelegram = useCallback(async (): Promise<void> => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    setOpening(true);
-    setStatusText(SUBSCRIPTION_OPENING_STATUS);
-    try {
-      await _launchTelegram(TELEGRAM_CONTACT_URL);
+  const _openTelegram = () =>
+    run(async () => {
+      setStatusText(SUBSCRIPTION_OPENING_STATUS);
+      const opened = await openExternalLink(TELEGRAM_CONTACT_URL, SUBSCRIPTION_OPEN_FAILED);
       if (!isMounted()) return;
-      setStatusText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS);
-    } catch (error) {
-      console.error('Unable to open the Telegram contact link', error);
-    } finally {
-      openingRef.current = false;
-      if (isMounted()) setOpening(false);
-    }
-  }, [isMounted]);
+      // Nothing is on its way when the link did not open: the message says so instead.
+      setStatusText(opened ? SUBSCRIPTION_MANUAL_ACTIVATION_STATUS : null);
+    });
 
   const signedIn = controller.currentUser !== null && controller.hasSessionToken;
 

@@ -1,3 +1,5 @@
+import { BUILD_SETTINGS } from '../../core/config/AppConfig';
+
 /** The Telegram account that handles subscriptions, used when the build sets none. */
 export const DEFAULT_TELEGRAM_CONTACT_URL = 'https://t.me/velmora_subscriptions';
 
@@ -7,10 +9,7 @@ export function telegramContactUrlFromSetting(value: string | null | undefined):
   return trimmed === '' ? DEFAULT_TELEGRAM_CONTACT_URL : trimmed;
 }
 
-/**
- * The Telegram contact link for subscriptions, opened by every subscription button. Expo inlines
- * EXPO_PUBLIC_ variables at build time, so the variable must be named literally here.
- */
+/** The Telegram contact link for subscriptions, opened by every subscription button. */
 export const TELEGRAM_CONTACT_URL = telegramContactUrlFromSetting(
-  process.env.EXPO_PUBLIC_TELEGRAM_CONTACT_URL,
+  BUILD_SETTINGS.telegramContactUrl,
 );

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
-import { CategorySummary } from '../../core/models';
+import type { CategorySummary } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import {
   apiError,
@@ -14,20 +14,7 @@ import {
 import { renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
 import { CategoriesScreen } from './CategoriesScreen';
-
-function category(
-  id: number,
-  name: string,
-  fields: { parentId?: number; sortOrder?: number; count?: number } = {},
-): CategorySummary {
-  return CategorySummary.fromJson({
-    id,
-    name,
-    parent_id: fields.parentId ?? null,
-    sort_order: fields.sortOrder ?? 0,
-    tenders_count: fields.count ?? 0,
-  });
-}
+import { category } from '../../test/fixtures';
 
 /** Main categories b, B, a (sort orders 2, 1, 1), children, and rows shown nowhere. */
 const catalogue = [

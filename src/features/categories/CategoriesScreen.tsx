@@ -5,7 +5,7 @@ import { Chip } from 'react-native-paper';
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { CategorySummary } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -26,19 +26,9 @@ import { childrenForCategory, formatTenderCountLabel, rootCategories } from './c
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 /** The whole catalogue, unfiltered, in the order received. */
-export async function _load(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
+export async function loadCategories(apiClient: VelmoraApiClient): Promise<CategorySummary[]> {
   const response = await apiClient.getCategories();
   return response.data;
-}
-
-/** The message of a failed catalogue load. */
-export function categoriesErrorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('categories_unable_load'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
 }
 
 /** A subcategory chip's label: the name and its tender count. */
@@ -54,7 +44,7 @@ export function CategoriesScreen() {
   const padding = usePagePadding();
   // The catalogue is not filtered by the interests, but loads again when they change; other
   // notifications (language, session, profile) only re-lay the cards.
-  const { outcome, reload } = useLatestLoad(() => _load(apiClient), {
+  const { outcome, reload } = useLatestLoad(() => loadCategories(apiClient), {
     reloadKey: controller.categoryPreferenceSignature,
   });
 
@@ -80,7 +70,7 @@ function CategoriesBody({ outcome }: { outcome: LoadOutcome<CategorySummary[]> }
     return (
       <ErrorStateView
         title={t.text('categories_unable_load')}
-        message={categoriesErrorMessage(outcome.error, t)}
+        message={failureText(outcome.error, t, 'categories_unable_load')}
         testID="categories.error"
       />
     );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CategorySummary, type JsonMap } from '../../core/models';
+import { CategorySummary } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
@@ -17,10 +17,7 @@ import { createTestAppController, renderWithApp } from '../../test/renderWithApp
 import { deferred } from '../../test/deferred';
 import { textsIn } from '../../test/textsIn';
 import { CategoryPreferencesScreen } from './CategoryPreferencesScreen';
-
-function category(id: number, name: string, extra: JsonMap = {}): CategorySummary {
-  return CategorySummary.fromJson({ id, name, ...extra });
-}
+import { category } from '../../test/fixtures';
 
 const catalogue = [
   category(1, 'Roads', { sort_order: 2, tenders_count: 7 }),

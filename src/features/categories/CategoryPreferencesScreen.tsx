@@ -20,13 +20,14 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { _load, categoriesErrorMessage, subcategoryChipLabel } from './CategoriesScreen';
+import { failureText } from '../../core/network/failureText';
+import { loadCategories, subcategoryChipLabel } from './CategoriesScreen';
 import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, rootCategories } from './categoryHierarchy';
 import {
-  _clearAll,
-  _selectAll,
-  _toggleCategory,
+  clearAll,
+  selectAll,
+  toggleCategory,
   canClearAll,
   selectionSummaryValue,
 } from './categoryPreferenceRules';
@@ -50,7 +51,7 @@ export function CategoryPreferencesScreen() {
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   // The same load as the categories tab. It runs on first attach and again whenever the
   // interests change (every change made here does), not on other notifications.
-  const { outcome, reload } = useLatestLoad(() => _load(apiClient), {
+  const { outcome, reload } = useLatestLoad(() => loadCategories(apiClient), {
     reloadKey: controller.categoryPreferenceSignature,
   });
 
@@ -71,9 +72,9 @@ export function CategoryPreferencesScreen() {
   );
 
   const actions: PreferenceActions = {
-    toggle: (category, categories) => void run(_toggleCategory(controller, category, categories)),
-    selectAll: () => void run(_selectAll(controller)),
-    clearAll: () => void run(_clearAll(controller)),
+    toggle: (category, categories) => void run(toggleCategory(controller, category, categories)),
+    selectAll: () => void run(selectAll(controller)),
+    clearAll: () => void run(clearAll(controller)),
   };
 
   return (
@@ -105,7 +106,7 @@ function PreferencesBody({
     return (
       <ErrorStateView
         title={t.text('categories_unable_load')}
-        message={categoriesErrorMessage(outcome.error, t)}
+        message={failureText(outcome.error, t, 'categories_unable_load')}
         testID="category-preferences.error"
       />
     );

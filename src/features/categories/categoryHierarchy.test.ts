@@ -1,24 +1,12 @@
-import { CategorySummary } from '../../core/models';
+import type { CategorySummary } from '../../core/models';
 import { AppLocalizations } from '../../l10n';
 import {
-  _compareCategorySummary,
+  compareCategorySummary,
   childrenForCategory,
   formatTenderCountLabel,
   rootCategories,
 } from './categoryHierarchy';
-
-function category(
-  id: number,
-  name: string,
-  options: { parentId?: number; sortOrder?: number } = {},
-): CategorySummary {
-  return CategorySummary.fromJson({
-    id,
-    name,
-    parent_id: options.parentId ?? null,
-    sort_order: options.sortOrder ?? 0,
-  });
-}
+import { category } from '../../test/fixtures';
 
 const names = (list: readonly CategorySummary[]) => list.map((entry) => entry.name);
 
@@ -97,9 +85,9 @@ describe('childrenForCategory', () => {
   });
 });
 
-describe('_compareCategorySummary', () => {
+describe('compareCategorySummary', () => {
   it('treats equal sort order and name as equal', () => {
-    expect(_compareCategorySummary(category(1, 'x'), category(2, 'x'))).toBe(0);
+    expect(compareCategorySummary(category(1, 'x'), category(2, 'x'))).toBe(0);
   });
 });
 

@@ -12,7 +12,7 @@ const ENGLISH_TENDER_PLURAL = 'tenders';
  * Sort order first, then the name by UTF-16 code unit (case-sensitive, not locale-aware), so
  * the order is the same in every language and on every device.
  */
-export function _compareCategorySummary(a: CategorySummary, b: CategorySummary): number {
+export function compareCategorySummary(a: CategorySummary, b: CategorySummary): number {
   if (a.sortOrder !== b.sortOrder) return a.sortOrder < b.sortOrder ? -1 : 1;
   if (a.name === b.name) return 0;
   return a.name < b.name ? -1 : 1;
@@ -20,7 +20,7 @@ export function _compareCategorySummary(a: CategorySummary, b: CategorySummary):
 
 /** The main categories (no parent id), in display order, as a new list. */
 export function rootCategories(categories: readonly CategorySummary[]): CategorySummary[] {
-  return categories.filter((category) => category.parentId === null).sort(_compareCategorySummary);
+  return categories.filter((category) => category.parentId === null).sort(compareCategorySummary);
 }
 
 /** The direct subcategories of `parentId`, in display order, as a new list. */
@@ -30,7 +30,7 @@ export function childrenForCategory(
 ): CategorySummary[] {
   return categories
     .filter((category) => category.parentId === parentId)
-    .sort(_compareCategorySummary);
+    .sort(compareCategorySummary);
 }
 
 /** A tender count with its word in the catalogue's language, such as "3 tenders". */

@@ -8,9 +8,9 @@ import { SecureTokenStore } from '../../core/storage/SecureTokenStore';
 import { AppLocalizations } from '../../l10n';
 import { FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import {
-  _clearAll,
-  _selectAll,
-  _toggleCategory,
+  clearAll,
+  selectAll,
+  toggleCategory,
   canClearAll,
   clearAllChange,
   selectAllChange,
@@ -19,13 +19,16 @@ import {
   toggleCategoryChange,
   type CategoryPreferenceChange,
 } from './categoryPreferenceRules';
-
-function category(id: number, parentId: number | null = null): CategorySummary {
-  return CategorySummary.fromJson({ id, name: `Category ${id}`, parent_id: parentId });
-}
+import { category } from '../../test/fixtures';
 
 // Two main categories (1, 2), each with subcategories, five in all.
-const catalogue = [category(1), category(2), category(11, 1), category(12, 1), category(21, 2)];
+const catalogue = [
+  category(1),
+  category(2),
+  category(11, 'Category 11', { parentId: 1 }),
+  category(12, 'Category 12', { parentId: 1 }),
+  category(21, 'Category 21', { parentId: 2 }),
+];
 const all = CategoryPreferenceState.all;
 const none = CategoryPreferenceState.none;
 const custom = (...ids: number[]) => CategoryPreferenceState.custom(ids);
@@ -33,8 +36,8 @@ const set = (...ids: number[]): CategoryPreferenceChange => ({
   operation: 'setSelectedCategoryIds',
   ids,
 });
-const selectAll: CategoryPreferenceChange = { operation: 'selectAllCategoryIds' };
-const clearAll: CategoryPreferenceChange = { operation: 'clearSelectedCategoryIds' };
+const SELECT_ALL: CategoryPreferenceChange = { operation: 'selectAllCategoryIds' };
+const CLEAR_ALL: CategoryPreferenceChange = { operation: 'clearSelectedCategoryIds' };
 
 describe('toggleCategoryChange', () => {
   it.each<[string, CategoryPreferenceState, number, CategorySummary[], CategoryPreferenceChange]>([
@@ -54,16 +57,16 @@ describe('toggleCategoryChange', () => {
       custom(11),
       11,
       catalogue,
-      clearAll,
+      CLEAR_ALL,
     ],
     [
       'from custom, tick the last missing one: back to all',
       custom(1, 2, 11, 21),
       12,
       catalogue,
-      selectAll,
+      SELECT_ALL,
     ],
-    ['from none, tick the only category: all', none, 1, [category(1)], selectAll],
+    ['from none, tick the only category: all', none, 1, [category(1)], SELECT_ALL],
     [
       'an id no longer in the catalogue keeps the choice custom when all are ticked',
       custom(1, 2, 11, 21, 99),
@@ -76,7 +79,7 @@ describe('toggleCategoryChange', () => {
       all,
       0,
       [...catalogue, category(0)],
-      selectAll,
+      SELECT_ALL,
     ],
     // The controller drops the 0, so the stored choice stays 2 and nothing is announced.
     [
@@ -100,15 +103,15 @@ describe('toggleCategoryChange', () => {
       changes.push(change);
       state = change.operation === 'setSelectedCategoryIds' ? custom(...change.ids) : all;
     }
-    expect(changes.at(-1)).toEqual(selectAll);
+    expect(changes.at(-1)).toEqual(SELECT_ALL);
     expect(
       changes.slice(0, -1).every((change) => change.operation === 'setSelectedCategoryIds'),
     ).toBe(true);
   });
 
   it('select all and clear all ask for the all and none operations whatever the choice', () => {
-    expect(selectAllChange()).toEqual(selectAll);
-    expect(clearAllChange()).toEqual(clearAll);
+    expect(selectAllChange()).toEqual(SELECT_ALL);
+    expect(clearAllChange()).toEqual(CLEAR_ALL);
   });
 });
 
@@ -143,18 +146,18 @@ describe('applying a change through the controller', () => {
   it('stores each step and ends in the state the rules describe', async () => {
     const { controller, categoryPreferenceStore } = makeController();
 
-    await _toggleCategory(controller, catalogue[2]!, catalogue);
+    await toggleCategory(controller, catalogue[2]!, catalogue);
     expect(controller.categoryPreferenceSignature).toBe('1,2,12,21');
     expect((await categoryPreferenceStore.readState()).signature).toBe('1,2,12,21');
 
-    await _toggleCategory(controller, catalogue[2]!, catalogue);
+    await toggleCategory(controller, catalogue[2]!, catalogue);
     expect(controller.categoryPreferenceSignature).toBe('all');
 
-    await _clearAll(controller);
+    await clearAll(controller);
     expect(controller.categoryPreferenceSignature).toBe('none');
     expect((await categoryPreferenceStore.readState()).signature).toBe('none');
 
-    await _selectAll(controller);
+    await selectAll(controller);
     expect(controller.categoryPreferenceSignature).toBe('all');
   });
 
@@ -162,7 +165,7 @@ describe('applying a change through the controller', () => {
     const { controller } = makeController();
     await controller.setSelectedCategoryIds([2]);
     const version = controller.version;
-    await _toggleCategory(controller, category(0), [...catalogue, category(0)]);
+    await toggleCategory(controller, category(0), [...catalogue, category(0)]);
     expect(controller.version).toBe(version);
     expect(controller.categoryPreferenceSignature).toBe('2');
   });

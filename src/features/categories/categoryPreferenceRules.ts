@@ -79,7 +79,7 @@ export function applyCategoryPreferenceChange(
 }
 
 /** Toggles one category of the loaded catalogue through the controller. */
-export function _toggleCategory(
+export function toggleCategory(
   controller: CategoryPreferenceController & Pick<VelmoraAppController, 'categoryPreferences'>,
   category: CategorySummary,
   categories: readonly CategorySummary[],
@@ -90,11 +90,11 @@ export function _toggleCategory(
   );
 }
 
-export function _selectAll(controller: CategoryPreferenceController): Promise<void> {
+export function selectAll(controller: CategoryPreferenceController): Promise<void> {
   return applyCategoryPreferenceChange(controller, selectAllChange());
 }
 
-export function _clearAll(controller: CategoryPreferenceController): Promise<void> {
+export function clearAll(controller: CategoryPreferenceController): Promise<void> {
   return applyCategoryPreferenceChange(controller, clearAllChange());
 }
 

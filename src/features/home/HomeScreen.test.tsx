@@ -14,14 +14,11 @@ import {
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
 import { textsIn } from '../../test/textsIn';
-import { _load, _totalTenderCount, HomeScreen } from './HomeScreen';
-
-function category(id: number, name: string, extra: JsonMap = {}): CategorySummary {
-  return CategorySummary.fromJson({ id, name, ...extra });
-}
+import { loadDashboard, totalTenderCount, HomeScreen } from './HomeScreen';
+import { category, tender as tenderRow } from '../../test/fixtures';
 
 function tender(id: number, extra: JsonMap = {}): TenderSummary {
-  return TenderSummary.fromJson({ id, title: `Tender ${id}`, category_name: 'Works', ...extra });
+  return tenderRow(id, { category_name: 'Works', ...extra });
 }
 
 type Setup = {
@@ -165,7 +162,7 @@ describe('HomeScreen', () => {
       const categories = deferred<ApiResponse<CategorySummary[]>>();
       const apiClient = new FakeVelmoraApiClient().on('getCategories', () => categories.promise);
       const controller = createTestAppController({ apiClient });
-      const loading = _load(apiClient, controller);
+      const loading = loadDashboard(apiClient, controller);
 
       expect(apiClient.calls.map((call) => call.operation)).toEqual([
         'getCategories',
@@ -282,20 +279,20 @@ describe('HomeScreen', () => {
   });
 });
 
-describe('_totalTenderCount', () => {
+describe('totalTenderCount', () => {
   it.each<[JsonMap, number]>([
     [{ total: 40 }, 40],
     [{ total: 12.7 }, 12],
     [{ total: null }, 3],
     [{}, 3],
   ])('reads %j', (meta, total) => {
-    expect(_totalTenderCount(meta, 3)).toBe(total);
+    expect(totalTenderCount(meta, 3)).toBe(total);
   });
 
   it.each<JsonMap>([{ total: '40' }, { total: true }, { total: [] }])(
     'rejects the non-number %j',
     (meta) => {
-      expect(() => _totalTenderCount(meta, 3)).toThrow(TypeError);
+      expect(() => totalTenderCount(meta, 3)).toThrow(TypeError);
     },
   );
 });

@@ -3,17 +3,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
-import {
-  _valueAt,
-  type CategorySummary,
-  type JsonMap,
-  type TenderSummary,
-} from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { valueAt, type CategorySummary, type JsonMap, type TenderSummary } from '../../core/models';
+import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
@@ -75,8 +70,8 @@ export function homeInterestQuery(interests: HomeInterests): Record<string, stri
  * The tender total from the list's `meta`: its `total`, truncated, or the number returned when
  * there is none. A `total` that is not a number is a broken answer and fails the load.
  */
-export function _totalTenderCount(meta: JsonMap, returned: number): number {
-  const total = _valueAt(meta, 'total');
+export function totalTenderCount(meta: JsonMap, returned: number): number {
+  const total = valueAt(meta, 'total');
   if (total === undefined || total === null) return returned;
   if (typeof total !== 'number' || !Number.isFinite(total)) {
     throw new TypeError('The tender list meta.total is not a number.');
@@ -88,7 +83,7 @@ export function _totalTenderCount(meta: JsonMap, returned: number): number {
  * Loads the dashboard for the current interests. With no interests there is nothing to show
  * and nothing is asked of the backend; otherwise both requests run at once.
  */
-export async function _load(
+export async function loadDashboard(
   apiClient: VelmoraApiClient,
   interests: HomeInterests,
 ): Promise<HomeSnapshot> {
@@ -109,18 +104,8 @@ export async function _load(
   return {
     categories: categories.data,
     tenders: tenders.data,
-    totalTenders: _totalTenderCount(tenders.meta, tenders.data.length),
+    totalTenders: totalTenderCount(tenders.meta, tenders.data.length),
   };
-}
-
-/** The message of a failed dashboard load. */
-export function homeErrorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('home_unable_load_dashboard'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
 }
 
 /** The tenders the dashboard lists. */
@@ -136,7 +121,7 @@ export function HomeScreen() {
   const padding = usePagePadding();
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
-  const { outcome, reload } = useLatestLoad(() => _load(apiClient, controller), {
+  const { outcome, reload } = useLatestLoad(() => loadDashboard(apiClient, controller), {
     reloadKey: controller.categoryPreferenceSignature,
   });
 
@@ -162,7 +147,7 @@ function HomeBody({ outcome }: { outcome: LoadOutcome<HomeSnapshot> }) {
     return (
       <ErrorStateView
         title={t.text('home_unable_load_dashboard')}
-        message={homeErrorMessage(outcome.error, t)}
+        message={failureText(outcome.error, t, 'home_unable_load_dashboard')}
         testID="home.error"
       />
     );

@@ -15,7 +15,7 @@ import {
   SUBSCRIPTION_GUIDANCE_SIGNED_OUT,
   SUBSCRIPTION_STATUS_SIGNED_OUT,
 } from './SettingsScreen';
-import { _formatDate } from './settingsLabels';
+import { formatFullDate } from './settingsLabels';
 import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
 
 const ar = new AppLocalizations('ar');
@@ -101,7 +101,7 @@ function valueOf(testID: string) {
 const STARTED = '2024-01-15T12:00:00Z';
 const ENDS = '2024-07-15T12:00:00Z';
 const CANCELED = '2024-03-02T12:00:00Z';
-const date = (iso: string) => _formatDate(new Date(iso), 'en');
+const date = (iso: string) => formatFullDate(new Date(iso), 'en');
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -247,7 +247,7 @@ describe('SettingsScreen subscription card', () => {
       'ar',
     );
     renderSettings(controller);
-    expect(subscriptionCard().getByText(_formatDate(new Date(STARTED), 'ar'))).toHaveTextContent(
+    expect(subscriptionCard().getByText(formatFullDate(new Date(STARTED), 'ar'))).toHaveTextContent(
       /يناير/,
     );
   });

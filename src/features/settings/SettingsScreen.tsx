@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Linking,
   ScrollView,
   StyleSheet,
   View,
@@ -25,7 +24,8 @@ import {
   LayoutDirectionRoot,
   useLayoutDirection,
 } from '../../shared/direction/LayoutDirection';
-import { useIsMounted } from '../../shared/hooks/useIsMounted';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
@@ -37,19 +37,19 @@ import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/V
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import {
-  _endingLabel,
-  _endingTitle,
-  _formatDate,
-  _isEntitled,
-  _sourceLabel,
-  _startedAtLabel,
-  _statusLabel,
+  endingLabel,
+  endingTitle,
+  formatFullDate,
+  isEntitled,
+  sourceLabel,
+  startedAtLabel,
+  statusLabel,
   channelLinkToOpen,
   interestsSelectionLabel,
   supportEmailLabel,
-  valueOrNotProvided,
 } from './settingsLabels';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 // The subscription card speaks Arabic in both interface languages.
 export const SUBSCRIPTION_CARD_TITLE = 'الاشتراك والتفعيل';
@@ -85,28 +85,15 @@ const ICONS = {
   selected: 'check',
 } as const satisfies Record<string, VelmoraIconName>;
 
-/**
- * Asks the system to open a link in another app (Telegram or a browser). React Native reports
- * a link it could not open by rejecting, which is the "could not" answer here.
- */
-export async function _openExternally(link: string): Promise<boolean> {
-  try {
-    await Linking.openURL(link);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The settings hub: interests, subscription, language, account, app information, support. */
 export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const { busy: loggingOut, run, isMounted } = useBusyAction();
   const pagePadding = usePagePadding();
-  const [loggingOut, setLoggingOut] = useState(false);
+  const openExternalLink = useOpenExternalLink();
 
   const signedIn = controller.isAuthenticated;
   const user = signedIn ? controller.currentUser : null;
@@ -119,21 +106,16 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
     snackbar.show(t.text('localization_saved'));
   };
 
-  const _logout = async () => {
-    setLoggingOut(true);
-    try {
+  const _logout = () =>
+    run(async () => {
       await controller.logout();
-    } finally {
-      if (isMounted()) setLoggingOut(false);
-    }
-    if (isMounted()) snackbar.show(t.text('signed_out_successfully'));
-  };
+      if (isMounted()) snackbar.show(t.text('signed_out_successfully'));
+    });
 
   const _openTelegramChannel = async () => {
     const link = channelLinkToOpen(remoteConfig.channelTelegramUrl);
     if (link === null) return;
-    const opened = await _openExternally(link);
-    if (!opened && isMounted()) snackbar.show(t.text('telegram_open_failed'));
+    await openExternalLink(link, t.text('telegram_open_failed'));
   };
 
   const _openSubscriptionContact = () => navigation.push('subscription');
@@ -329,7 +311,7 @@ function _SubscriptionSummaryCard({
   onMainAction,
   onSecondaryAction,
 }: SubscriptionSummaryCardProps) {
-  const entitled = _isEntitled(subscription);
+  const entitled = isEntitled(subscription);
   const guidance = entitled
     ? SUBSCRIPTION_GUIDANCE_ENTITLED
     : signedIn
@@ -341,7 +323,7 @@ function _SubscriptionSummaryCard({
       <Gap size={8} />
       <MutedText style={styles.arabic}>{guidance}</MutedText>
       <Gap size={16} />
-      {_isEntitled(subscription) ? (
+      {isEntitled(subscription) ? (
         <EntitlementDetails t={t} locale={locale} subscription={subscription} />
       ) : (
         <>
@@ -385,27 +367,24 @@ function EntitlementDetails({
   locale: string;
   subscription: SubscriptionSummary;
 }) {
-  const started = _startedAtLabel(subscription, locale);
-  const ending = _endingLabel(subscription, locale);
-  const canceled = _formatDate(subscription.canceledAt, locale);
+  const started = startedAtLabel(subscription, locale);
+  const ending = endingLabel(subscription, locale);
+  const canceled = formatFullDate(subscription.canceledAt, locale);
   return (
     <>
       <VelmoraText variant="titleSmall" style={styles.heavy} testID="settings.subscription.status">
-        {_statusLabel(t, subscription)}
+        {statusLabel(t, subscription)}
       </VelmoraText>
       <Gap size={12} />
       <_InfoLine
         label={t.text('subscription_plan_label')}
         value={valueOrNotProvided(t, subscription.planDisplayName)}
       />
-      <_InfoLine
-        label={t.text('subscription_source_label')}
-        value={_sourceLabel(t, subscription)}
-      />
+      <_InfoLine label={t.text('subscription_source_label')} value={sourceLabel(t, subscription)} />
       {started !== '' ? (
         <_InfoLine label={t.text('subscription_started_label')} value={started} />
       ) : null}
-      {ending !== '' ? <_InfoLine label={_endingTitle(t, subscription)} value={ending} /> : null}
+      {ending !== '' ? <_InfoLine label={endingTitle(t, subscription)} value={ending} /> : null}
       {canceled !== '' ? (
         <_InfoLine label={t.text('subscription_canceled_at_label')} value={canceled} />
       ) : null}

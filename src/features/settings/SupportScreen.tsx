@@ -10,7 +10,7 @@ import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { TelegramIcon } from '../billing/TelegramIcon';
+import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { SUPPORT_LINKS, type SupportLinks } from './supportLinks';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 

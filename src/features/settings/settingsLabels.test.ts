@@ -2,20 +2,19 @@ import { RemoteAppConfig, SubscriptionSummary } from '../../core/models';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { AppLocalizations } from '../../l10n';
 import {
-  _endingDate,
-  _endingLabel,
-  _endingTitle,
-  _formatDate,
-  _isEntitled,
-  _sourceLabel,
-  _startedAtDate,
-  _startedAtLabel,
-  _statusLabel,
+  endingDate,
+  endingLabel,
+  endingTitle,
+  formatFullDate,
+  isEntitled,
+  sourceLabel,
+  startedAtDate,
+  startedAtLabel,
+  statusLabel,
   channelLinkToOpen,
   HISTORICAL_SUBSCRIPTION_SOURCE,
   interestsSelectionLabel,
   supportEmailLabel,
-  valueOrNotProvided,
 } from './settingsLabels';
 import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
 
@@ -31,7 +30,7 @@ const JAN_15 = '2024-01-15T12:00:00Z';
 const MAR_01 = '2024-03-01T12:00:00Z';
 const JUN_30 = '2024-06-30T12:00:00Z';
 
-describe('_isEntitled', () => {
+describe('isEntitled', () => {
   it.each([
     ['no summary', null, false],
     [
@@ -41,11 +40,11 @@ describe('_isEntitled', () => {
     ],
     ['a summary that grants access', summary({}), true],
   ])('%s gives %s', (_name, value, expected) => {
-    expect(_isEntitled(value)).toBe(expected);
+    expect(isEntitled(value)).toBe(expected);
   });
 });
 
-describe('_statusLabel', () => {
+describe('statusLabel', () => {
   it.each([
     ['no summary', null, 'No active subscription'],
     [
@@ -86,18 +85,18 @@ describe('_statusLabel', () => {
       'Subscription active',
     ],
   ] as const)('%s reads "%s"', (_name, json, expected) => {
-    expect(_statusLabel(en, json === null ? null : summary(json))).toBe(expected);
+    expect(statusLabel(en, json === null ? null : summary(json))).toBe(expected);
   });
 
   it('is localized', () => {
-    expect(_statusLabel(ar, summary({ source: 'user_trial' }))).toBe(
+    expect(statusLabel(ar, summary({ source: 'user_trial' }))).toBe(
       ar.text('subscription_status_trial_active'),
     );
-    expect(_statusLabel(ar, null)).not.toBe('No active subscription');
+    expect(statusLabel(ar, null)).not.toBe('No active subscription');
   });
 });
 
-describe('_sourceLabel', () => {
+describe('sourceLabel', () => {
   it.each([
     ['no summary', null, 'Not provided'],
     [
@@ -110,20 +109,20 @@ describe('_sourceLabel', () => {
     ['another provider', { provider: 'stripe' }, 'Internal'],
     ['case differs: Google_Play', { provider: 'Google_Play' }, 'Internal'],
   ] as const)('%s reads "%s"', (_name, json, expected) => {
-    expect(_sourceLabel(en, json === null ? null : summary(json))).toBe(expected);
+    expect(sourceLabel(en, json === null ? null : summary(json))).toBe(expected);
   });
 
   it('keeps the store source in Arabic under both languages', () => {
     const store = summary({ provider: 'google_play' });
-    expect(_sourceLabel(en, store)).toBe('اشتراك تاريخي');
-    expect(_sourceLabel(ar, store)).toBe('اشتراك تاريخي');
-    expect(_sourceLabel(ar, summary({ provider: 'company' }))).toBe(
+    expect(sourceLabel(en, store)).toBe('اشتراك تاريخي');
+    expect(sourceLabel(ar, store)).toBe('اشتراك تاريخي');
+    expect(sourceLabel(ar, summary({ provider: 'company' }))).toBe(
       ar.text('subscription_source_company'),
     );
   });
 });
 
-describe('_endingTitle', () => {
+describe('endingTitle', () => {
   it.each([
     [
       'renewing, even when cancelled',
@@ -144,7 +143,7 @@ describe('_endingTitle', () => {
     ['renewal unknown', {}, 'Expires on'],
     ['renewal given as text', { auto_renewing: 'true' }, 'Expires on'],
   ] as const)('%s: "%s"', (_name, json, expected) => {
-    expect(_endingTitle(en, summary(json))).toBe(expected);
+    expect(endingTitle(en, summary(json))).toBe(expected);
   });
 });
 
@@ -156,7 +155,7 @@ describe('end and start dates', () => {
     ['unreadable access-until falls through', { access_until: 'soon', ends_at: JUN_30 }, JUN_30],
     ['none', {}, null],
   ] as const)('end date: %s', (_name, json, expected) => {
-    expect(_endingDate(summary(json))?.toISOString() ?? null).toBe(
+    expect(endingDate(summary(json))?.toISOString() ?? null).toBe(
       expected === null ? null : new Date(expected).toISOString(),
     );
   });
@@ -166,35 +165,35 @@ describe('end and start dates', () => {
     ['then purchase', { purchased_at: MAR_01 }, MAR_01],
     ['none', {}, null],
   ] as const)('start date: %s', (_name, json, expected) => {
-    expect(_startedAtDate(summary(json))?.toISOString() ?? null).toBe(
+    expect(startedAtDate(summary(json))?.toISOString() ?? null).toBe(
       expected === null ? null : new Date(expected).toISOString(),
     );
   });
 
   it('labels are empty without dates and full dates with them', () => {
     const empty = summary({});
-    expect(_endingLabel(empty, 'en')).toBe('');
-    expect(_startedAtLabel(empty, 'en')).toBe('');
+    expect(endingLabel(empty, 'en')).toBe('');
+    expect(startedAtLabel(empty, 'en')).toBe('');
     const dated = summary({ purchased_at: JAN_15, ends_at: JUN_30 });
-    expect(_startedAtLabel(dated, 'en')).toBe(_formatDate(new Date(JAN_15), 'en'));
-    expect(_endingLabel(dated, 'en')).toBe(_formatDate(new Date(JUN_30), 'en'));
+    expect(startedAtLabel(dated, 'en')).toBe(formatFullDate(new Date(JAN_15), 'en'));
+    expect(endingLabel(dated, 'en')).toBe(formatFullDate(new Date(JUN_30), 'en'));
   });
 });
 
-describe('_formatDate', () => {
+describe('formatFullDate', () => {
   it('gives the empty text for no date or an invalid one', () => {
-    expect(_formatDate(null, 'en')).toBe('');
-    expect(_formatDate(new Date(Number.NaN), 'en')).toBe('');
+    expect(formatFullDate(null, 'en')).toBe('');
+    expect(formatFullDate(new Date(Number.NaN), 'en')).toBe('');
   });
 
   it('writes weekday, day, month name and year in English, without the time', () => {
-    const text = _formatDate(new Date(JAN_15), 'en');
+    const text = formatFullDate(new Date(JAN_15), 'en');
     for (const part of ['Monday', 'January', '15', '2024']) expect(text).toContain(part);
     expect(text).not.toMatch(/12|:/);
   });
 
   it('writes the Arabic names under Arabic', () => {
-    const text = _formatDate(new Date(JAN_15), 'ar');
+    const text = formatFullDate(new Date(JAN_15), 'ar');
     expect(text).toContain('الاثنين');
     expect(text).toContain('يناير');
     expect(text).not.toContain('January');
@@ -221,14 +220,6 @@ describe('interestsSelectionLabel', () => {
 });
 
 describe('fallback values', () => {
-  it.each([
-    ['', 'Not provided'],
-    ['   ', 'Not provided'],
-    ['Omar', 'Omar'],
-  ])('valueOrNotProvided(%j) is %j', (value, expected) => {
-    expect(valueOrNotProvided(en, value)).toBe(expected);
-  });
-
   it.each([
     [{}, BUILT_IN_SUPPORT_EMAIL],
     [{ support_email: '   ' }, BUILT_IN_SUPPORT_EMAIL],

@@ -9,14 +9,14 @@ export const HISTORICAL_SUBSCRIPTION_SOURCE = 'اشتراك تاريخي';
 const CANCELED_UNTIL_EXPIRY = 'canceled_until_expiry';
 
 /** A summary is present and the backend says it grants access. */
-export function _isEntitled(
+export function isEntitled(
   summary: SubscriptionSummary | null | undefined,
 ): summary is SubscriptionSummary {
   return summary != null && summary.isEntitled;
 }
 
 /** Status line of the subscription card; the first rule that matches wins. */
-export function _statusLabel(t: AppLocalizations, summary: SubscriptionSummary | null): string {
+export function statusLabel(t: AppLocalizations, summary: SubscriptionSummary | null): string {
   return t.text(_statusKey(summary));
 }
 
@@ -31,7 +31,7 @@ function _statusKey(summary: SubscriptionSummary | null): TextKey {
   return 'subscription_status_active';
 }
 
-export function _sourceLabel(t: AppLocalizations, summary: SubscriptionSummary | null): string {
+export function sourceLabel(t: AppLocalizations, summary: SubscriptionSummary | null): string {
   if (summary === null) return t.text('not_provided');
   if (summary.provider === 'google_play') return HISTORICAL_SUBSCRIPTION_SOURCE;
   if (summary.provider === 'company') return t.text('subscription_source_company');
@@ -39,7 +39,7 @@ export function _sourceLabel(t: AppLocalizations, summary: SubscriptionSummary |
 }
 
 /** Title of the end-date line: renewal, access left after a cancellation, or plain expiry. */
-export function _endingTitle(t: AppLocalizations, summary: SubscriptionSummary): string {
+export function endingTitle(t: AppLocalizations, summary: SubscriptionSummary): string {
   if (summary.autoRenewing === true) return t.text('subscription_renews_label');
   if (summary.renewalState === CANCELED_UNTIL_EXPIRY) {
     return t.text('subscription_available_until_label');
@@ -48,11 +48,11 @@ export function _endingTitle(t: AppLocalizations, summary: SubscriptionSummary):
 }
 
 /** The moment the access ends: the first present of access-until, expiry and end. */
-export function _endingDate(summary: SubscriptionSummary): Date | null {
+export function endingDate(summary: SubscriptionSummary): Date | null {
   return summary.accessUntil ?? summary.expiresAt ?? summary.endsAt;
 }
 
-export function _startedAtDate(summary: SubscriptionSummary): Date | null {
+export function startedAtDate(summary: SubscriptionSummary): Date | null {
   return summary.startedAt ?? summary.purchasedAt;
 }
 
@@ -67,17 +67,17 @@ const FULL_DATE: Intl.DateTimeFormatOptions = {
  * The full date (weekday, day, month name, year) in the device's time zone for the language;
  * empty for no date.
  */
-export function _formatDate(date: Date | null, locale: string): string {
+export function formatFullDate(date: Date | null, locale: string): string {
   if (date === null || Number.isNaN(date.getTime())) return '';
   return new Intl.DateTimeFormat(locale, FULL_DATE).format(date);
 }
 
-export function _endingLabel(summary: SubscriptionSummary, locale: string): string {
-  return _formatDate(_endingDate(summary), locale);
+export function endingLabel(summary: SubscriptionSummary, locale: string): string {
+  return formatFullDate(endingDate(summary), locale);
 }
 
-export function _startedAtLabel(summary: SubscriptionSummary, locale: string): string {
-  return _formatDate(_startedAtDate(summary), locale);
+export function startedAtLabel(summary: SubscriptionSummary, locale: string): string {
+  return formatFullDate(startedAtDate(summary), locale);
 }
 
 /** Value of the "Selected categories" line. */
@@ -93,11 +93,6 @@ export function interestsSelectionLabel(
     case 'custom':
       return String(preferences.ids.size);
   }
-}
-
-/** The text itself, or "Not provided" in place of an empty one. */
-export function valueOrNotProvided(t: AppLocalizations, value: string): string {
-  return value.trim() === '' ? t.text('not_provided') : value;
 }
 
 /** The backend's support address, or the built-in one while the backend gives none. */

@@ -1,3 +1,5 @@
+import { BUILD_SETTINGS } from '../../core/config/AppConfig';
+
 /** The support channels built into the app, shown on the support page. */
 export interface SupportLinks {
   readonly telegramSupportUrl: string;
@@ -40,9 +42,8 @@ export function supportLinksFromSettings(settings: SupportLinkSettings): Support
   });
 }
 
-// Expo inlines EXPO_PUBLIC_ variables at build time only when they are written out in full.
 export const SUPPORT_LINKS: SupportLinks = supportLinksFromSettings({
-  telegramSupportUrl: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_URL,
-  telegramChannelUrl: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_CHANNEL_URL,
-  websiteUrl: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_URL,
+  telegramSupportUrl: BUILD_SETTINGS.supportTelegramUrl,
+  telegramChannelUrl: BUILD_SETTINGS.supportTelegramChannelUrl,
+  websiteUrl: BUILD_SETTINGS.supportWebsiteUrl,
 });

@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../l10n';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 export type AttachmentCardProps = {
   attachment: TenderAttachmentPreview;
@@ -18,7 +19,7 @@ export type AttachmentCardProps = {
 export function AttachmentCard({ attachment, sizeText, downloadUrl, testID }: AttachmentCardProps) {
   const localizations = useAppLocalizations();
   const { colors } = useVelmoraTheme();
-  const orNotProvided = (text: string) => (text === '' ? localizations.text('not_provided') : text);
+  const orNotProvided = (text: string) => valueOrNotProvided(localizations, text);
 
   return (
     <View

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useServices } from '../../app/services';
+import { isSessionRejection } from '../../core/network/failureText';
 import type { TenderImagePreview } from '../../core/models';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
@@ -12,14 +13,14 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
 import {
-  _imageDataUri,
-  _isSessionRejection,
-  _loadProtectedImage,
-  _previewAspectRatio,
-  _protectedMediaMessage,
-  _protectedMediaText,
+  imageDataUri,
+  loadProtectedImage,
+  previewAspectRatio,
+  protectedMediaMessage,
+  protectedMediaText,
 } from './protectedMedia';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 export type AuthenticatedImageCardProps = {
   image: TenderImagePreview;
@@ -42,7 +43,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   // Loaded once; later notifications of the controller do not load it again.
   const _load = useCallback(
     () =>
-      _loadProtectedImage(image, {
+      loadProtectedImage(image, {
         apiClient,
         tokenStore: controller.tokenStore,
         restoreSession: () => controller.restoreSession(),
@@ -51,10 +52,10 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   );
   const { outcome } = useLatestLoad(_load);
   const imageUri = useMemo(
-    () => (outcome.status === 'data' ? _imageDataUri(outcome.data) : null),
+    () => (outcome.status === 'data' ? imageDataUri(outcome.data) : null),
     [outcome],
   );
-  const aspectRatio = _previewAspectRatio(image);
+  const aspectRatio = previewAspectRatio(image);
   const isArabic = localizations.isArabic;
   const canOpen = imageUri !== null && !decodeFailed;
   const _openFullscreenViewer = useCallback(() => setViewerOpen(true), []);
@@ -66,12 +67,12 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
         <ActivityIndicator testID={`tender-image-preview-${image.id}.loading`} />
       </View>
     );
-  } else if (outcome.status === 'error' && _isSessionRejection(outcome.error)) {
+  } else if (outcome.status === 'error' && isSessionRejection(outcome.error)) {
     preview = (
       <View style={styles.placeholder} testID={`tender-image-preview-${image.id}.sign-in`}>
         <VelmoraIcon name="lock-outline" size={32} color={colors.onSurfaceVariant} />
         <VelmoraText variant="bodyMedium" style={styles.centredText}>
-          {_protectedMediaMessage(isArabic)}
+          {protectedMediaMessage(isArabic)}
         </VelmoraText>
       </View>
     );
@@ -92,7 +93,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
     );
   }
 
-  const title = image.originalName === '' ? localizations.text('not_provided') : image.originalName;
+  const title = valueOrNotProvided(localizations, image.originalName);
 
   return (
     <>
@@ -114,7 +115,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
         <View style={styles.hintRow}>
           <VelmoraIcon name="gesture-tap" size={18} color={colors.primary} />
           <VelmoraText variant="bodySmall" style={{ color: colors.primary }}>
-            {_protectedMediaText('tapHint', isArabic)}
+            {protectedMediaText('tapHint', isArabic)}
           </VelmoraText>
         </View>
         <View style={[styles.previewArea, { backgroundColor: colors.surfaceContainerLow }]}>

@@ -10,9 +10,10 @@ import { withOpacity } from '../../shared/theme/colors';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { _protectedMediaText } from './protectedMedia';
+import { protectedMediaText } from './protectedMedia';
 import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 export type FullscreenProtectedImageViewerProps = {
   visible: boolean;
@@ -23,7 +24,7 @@ export type FullscreenProtectedImageViewerProps = {
   onClose: () => void;
 };
 
-// The toolkit's label for the back button, which the app catalogue does not carry.
+// The back button's label in both languages: the app catalogue has no key for it.
 const _BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
 
 /** A black full-screen page with the image, to zoom and pan; back closes it. */
@@ -88,7 +89,7 @@ function ViewerPage({
           accessibilityRole="header"
           style={[styles.title, { color: white }]}
         >
-          {trimmedTitle === '' ? localizations.text('not_provided') : trimmedTitle}
+          {valueOrNotProvided(localizations, trimmedTitle)}
         </VelmoraText>
       </View>
       <View style={styles.body}>
@@ -121,7 +122,7 @@ function ViewerPage({
       >
         <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.primary} />
         <VelmoraText variant="bodyMedium" style={[styles.hint, { color: white }]}>
-          {_protectedMediaText('zoomHint', localizations.isArabic)}
+          {protectedMediaText('zoomHint', localizations.isArabic)}
         </VelmoraText>
       </View>
     </View>

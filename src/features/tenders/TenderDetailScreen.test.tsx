@@ -11,8 +11,8 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
-import { _formatDate } from './tenderListLabels';
-import { _detailLines, SUBSCRIPTION_BUTTON_LABEL, TenderDetailScreen } from './TenderDetailScreen';
+import { formatDateTime } from '../../l10n/valueTexts';
+import { detailLines, SUBSCRIPTION_BUTTON_LABEL, TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
 
 const PNG: ProtectedImageFetchResult = {
@@ -236,7 +236,7 @@ describe('TenderDetailScreen', () => {
 
     it('lists the facts in their fixed order, with the source reference last when present', () => {
       const preview = TenderPreview.fromJson(tenderJson({ source_reference: 'REF-9' }));
-      expect(_detailLines(preview, englishLocalizations).map((line) => line.label)).toEqual([
+      expect(detailLines(preview, englishLocalizations).map((line) => line.label)).toEqual([
         'Entity',
         'Governorate',
         'Type',
@@ -251,7 +251,7 @@ describe('TenderDetailScreen', () => {
         'Attachments',
         'Source reference',
       ]);
-      expect(_detailLines(preview, englishLocalizations).at(-1)?.value).toBe('REF-9');
+      expect(detailLines(preview, englishLocalizations).at(-1)?.value).toBe('REF-9');
     });
 
     it('shows "Not provided" for missing dates and blank values', async () => {
@@ -296,7 +296,7 @@ describe('TenderDetailScreen', () => {
     it('shows the local time of a date given in UTC', async () => {
       renderDetail({ ...signedIn, json: tenderJson({ published_at: '2024-03-05T14:07:00Z' }) });
       await content();
-      expect(factValue('Published on')).toBe(_formatDate(new Date('2024-03-05T14:07:00Z')));
+      expect(factValue('Published on')).toBe(formatDateTime(new Date('2024-03-05T14:07:00Z')));
     });
   });
 
@@ -307,10 +307,10 @@ describe('TenderDetailScreen', () => {
       ],
       attachments: [
         {
-          original_name: 'specs.pdf',
+          original_name: 'drawings.pdf',
           mime_type: 'application/pdf',
           size_bytes: 1536,
-          download_url: 'https://api.velmora.app/files/specs.pdf',
+          download_url: 'https://api.velmora.app/files/drawings.pdf',
         },
       ],
     });
@@ -332,7 +332,7 @@ describe('TenderDetailScreen', () => {
         ).toBeOnTheScreen();
       }
       expect(screen.getAllByRole('button', { name: SUBSCRIPTION_BUTTON_LABEL })).toHaveLength(3);
-      expect(screen.queryByText('specs.pdf')).not.toBeOnTheScreen();
+      expect(screen.queryByText('drawings.pdf')).not.toBeOnTheScreen();
       expect(apiClient.countOf('fetchProtectedBytes')).toBe(0);
     });
 
@@ -358,10 +358,10 @@ describe('TenderDetailScreen', () => {
       );
       const attachment = screen.getByTestId('tender-detail.attachment.0');
       for (const text of [
-        'specs.pdf',
+        'drawings.pdf',
         'application/pdf',
         '1.5 KB',
-        'https://api.velmora.app/files/specs.pdf',
+        'https://api.velmora.app/files/drawings.pdf',
       ]) {
         expect(within(attachment).getByText(text)).toBeOnTheScreen();
       }

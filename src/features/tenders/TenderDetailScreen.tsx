@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { TenderPreview } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
@@ -23,12 +23,13 @@ import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { TelegramIcon } from '../billing/TelegramIcon';
+import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { AttachmentCard } from './AttachmentCard';
 import { AuthenticatedImageCard } from './AuthenticatedImageCard';
-import { _dimensionsText, _formatSize } from './protectedMedia';
+import { dimensionsText, formatSize } from './protectedMedia';
 import { decideTenderAccess, type TenderAccess } from './tenderAccess';
-import { _formatDate } from './tenderListLabels';
+import { dateTimeOrNotProvided, valueOrNotProvided } from '../../l10n/valueTexts';
+import { readTrimmedToken } from '../../core/storage/TokenStore';
 
 /** The label of the subscription button: a fixed text, the same in both languages. */
 export const SUBSCRIPTION_BUTTON_LABEL = 'اشترك عبر تليجرام';
@@ -37,63 +38,45 @@ export const SUBSCRIPTION_BUTTON_LABEL = 'اشترك عبر تليجرام';
 export const PUBLISHED_STATUS_COLOR = '#388E3C';
 
 /** The result of one load of the screen. */
-export interface _TenderDetailData {
+export interface TenderDetailData {
   readonly preview: TenderPreview;
   /** Whether the load treated the user as signed in; the default of every missing access flag. */
   readonly signedIn: boolean;
 }
 
-export interface _DetailLine {
+export interface DetailLine {
   /** The label's text key; it also names the line for tests. */
   readonly key: TextKey;
   readonly label: string;
   readonly value: string;
 }
 
-async function _readTrimmedToken(controller: VelmoraAppController): Promise<string> {
-  return (await controller.tokenStore.readToken())?.trim() ?? '';
-}
-
 /**
  * One load: the session is checked again first, then the tender is asked for, with
  * authentication when the user counts as signed in.
  */
-export async function _load(
+export async function loadTenderDetail(
   controller: VelmoraAppController,
   apiClient: VelmoraApiClient,
   tenderId: number,
-): Promise<_TenderDetailData> {
-  const firstToken = await _readTrimmedToken(controller);
+): Promise<TenderDetailData> {
+  const firstToken = await readTrimmedToken(controller.tokenStore);
   await controller.restoreSession();
   // The token read before the check decides first, so a token the check rejects still counts.
-  const token = firstToken !== '' ? firstToken : await _readTrimmedToken(controller);
+  const token = firstToken !== '' ? firstToken : await readTrimmedToken(controller.tokenStore);
   const signedIn = token !== '' || controller.isAuthenticated;
   const response = await apiClient.getTenderPreview(tenderId, { authRequired: signedIn });
   return { preview: response.data, signedIn };
 }
 
-export function _errorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('tender_detail_unable_load'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
-}
-
-/** "yyyy-MM-dd HH:mm" in local time, or the not-provided text for no date. */
-export function _dateText(date: Date | null, t: AppLocalizations): string {
-  return date === null ? t.text('not_provided') : _formatDate(date);
-}
-
 /** The facts card's lines, in their order; the source reference only when there is one. */
-export function _detailLines(preview: TenderPreview, t: AppLocalizations): _DetailLine[] {
-  const line = (key: TextKey, value: string): _DetailLine => ({
+export function detailLines(preview: TenderPreview, t: AppLocalizations): DetailLine[] {
+  const line = (key: TextKey, value: string): DetailLine => ({
     key,
     label: t.text(key),
     value,
   });
-  const deadline = _dateText(preview.deadlineAt, t);
+  const deadline = dateTimeOrNotProvided(t, preview.deadlineAt);
   const lines = [
     line('tender_detail_entity', preview.issuingEntity),
     line('tender_detail_governorate', preview.governorate),
@@ -101,8 +84,8 @@ export function _detailLines(preview: TenderPreview, t: AppLocalizations): _Deta
     line('tender_detail_category', preview.categoryName),
     // The detail record carries no status: what the app shows is always published.
     line('tender_detail_status', t.text('status_published')),
-    line('tender_detail_published_on', _dateText(preview.publishedAt, t)),
-    line('tender_detail_updated_at', _dateText(preview.updatedAt, t)),
+    line('tender_detail_published_on', dateTimeOrNotProvided(t, preview.publishedAt)),
+    line('tender_detail_updated_at', dateTimeOrNotProvided(t, preview.updatedAt)),
     line('tender_detail_deadline_at', deadline),
     line(
       'tender_detail_deadline_date',
@@ -122,12 +105,12 @@ export function _detailLines(preview: TenderPreview, t: AppLocalizations): _Deta
 }
 
 /** A count chip: "3 Images" when there is at least one, the label alone otherwise. */
-export function _countChipLabel(count: number, label: string): string {
+export function countChipLabel(count: number, label: string): string {
   return count >= 1 ? `${count} ${label}` : label;
 }
 
 /** The description card's body: the details, else the description, else not provided. */
-export function _descriptionText(preview: TenderPreview, t: AppLocalizations): string {
+export function descriptionText(preview: TenderPreview, t: AppLocalizations): string {
   if (preview.details !== '') return preview.details;
   if (preview.description !== '') return preview.description;
   return t.text('not_provided');
@@ -146,7 +129,9 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const padding = usePagePadding();
-  const { outcome, reload } = useLatestLoad(() => _load(controller, apiClient, tenderId));
+  const { outcome, reload } = useLatestLoad(() =>
+    loadTenderDetail(controller, apiClient, tenderId),
+  );
   const _refresh = useCallback(() => reload(), [reload]);
   // The subscription page gives nothing back: this page stays as it was.
   const _openBillingPlans = useCallback(() => navigation.push('subscription'), [navigation]);
@@ -158,7 +143,7 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
     body = (
       <ErrorStateView
         title={t.text('tender_detail_unable_load')}
-        message={_errorMessage(outcome.error, t)}
+        message={failureText(outcome.error, t, 'tender_detail_unable_load')}
         testID="tender-detail.error"
       />
     );
@@ -183,7 +168,7 @@ function TenderDetailContent({
   data,
   onOpenBillingPlans,
 }: {
-  data: _TenderDetailData;
+  data: TenderDetailData;
   onOpenBillingPlans: () => void;
 }) {
   const t = useAppLocalizations();
@@ -198,7 +183,7 @@ function TenderDetailContent({
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_facts')}
         </VelmoraText>
-        {_detailLines(preview, t).map((line) => (
+        {detailLines(preview, t).map((line) => (
           <DetailLineRow key={line.key} line={line} />
         ))}
       </SectionCard>
@@ -206,7 +191,7 @@ function TenderDetailContent({
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_description')}
         </VelmoraText>
-        <VelmoraText variant="bodyLarge">{_descriptionText(preview, t)}</VelmoraText>
+        <VelmoraText variant="bodyLarge">{descriptionText(preview, t)}</VelmoraText>
         {access.showsAccessNotice && access.accessDeniedKey !== null ? (
           <View style={styles.notice} testID="tender-detail.access-notice">
             <VelmoraText variant="bodyMedium" style={styles.muted}>
@@ -254,11 +239,11 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
           ) : null}
           <VelmoraStatusChip label={t.text('status_published')} color={PUBLISHED_STATUS_COLOR} />
           <VelmoraStatusChip
-            label={_countChipLabel(preview.imagesCount, t.text('tender_detail_images_count'))}
+            label={countChipLabel(preview.imagesCount, t.text('tender_detail_images_count'))}
             color={colors.secondary}
           />
           <VelmoraStatusChip
-            label={_countChipLabel(
+            label={countChipLabel(
               preview.attachmentsCount,
               t.text('tender_detail_attachments_count'),
             )}
@@ -270,7 +255,7 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
   );
 }
 
-function DetailLineRow({ line }: { line: _DetailLine }) {
+function DetailLineRow({ line }: { line: DetailLine }) {
   const t = useAppLocalizations();
   const direction = useLayoutDirection();
   const value = line.value.trim();
@@ -283,7 +268,7 @@ function DetailLineRow({ line }: { line: _DetailLine }) {
         variant="bodyMedium"
         style={[styles.lineValue, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}
       >
-        {value === '' ? t.text('not_provided') : value}
+        {valueOrNotProvided(t, value)}
       </VelmoraText>
     </View>
   );
@@ -317,7 +302,7 @@ function ImagesSection({ preview, access, onOpenBillingPlans }: SectionProps) {
           <AuthenticatedImageCard
             key={`${image.id}-${index}`}
             image={image}
-            dimensionsText={_dimensionsText(image) ?? t.text('not_provided')}
+            dimensionsText={dimensionsText(image) ?? t.text('not_provided')}
           />
         ))}
       </View>
@@ -358,7 +343,7 @@ function AttachmentsSection({ preview, access, onOpenBillingPlans }: SectionProp
           <AttachmentCard
             key={index}
             attachment={attachment}
-            sizeText={_formatSize(attachment.sizeBytes)}
+            sizeText={formatSize(attachment.sizeBytes)}
             downloadUrl={attachment.downloadUrl}
             testID={`tender-detail.attachment.${index}`}
           />

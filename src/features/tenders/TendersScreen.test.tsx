@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
-import { TenderSummary } from '../../core/models';
+import type { JsonMap, TenderSummary } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import {
   apiError,
@@ -14,16 +14,17 @@ import {
 import { renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
 import { TendersScreen, type TendersScreenProps } from './TendersScreen';
+import { tender as tenderRow, tenders as tenderRows } from '../../test/fixtures';
 
 type TenderPage = ApiResponse<TenderSummary[]>;
 
-function tender(id: number, fields: Record<string, unknown> = {}): TenderSummary {
-  return TenderSummary.fromJson({ id, title: `Tender ${id}`, status: 'published', ...fields });
+const PUBLISHED = { status: 'published' };
+
+function tender(id: number, fields: JsonMap = {}): TenderSummary {
+  return tenderRow(id, { ...PUBLISHED, ...fields });
 }
 
-function tenders(count: number, firstId = 1): TenderSummary[] {
-  return Array.from({ length: count }, (_, index) => tender(firstId + index));
-}
+const tenders = (count: number, firstId = 1) => tenderRows(count, firstId, PUBLISHED);
 
 /** Answers page n with the n-th entry of `pages` (an empty page after the last). */
 function pagedApi(pages: readonly TenderSummary[][]): FakeVelmoraApiClient {

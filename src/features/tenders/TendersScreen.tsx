@@ -11,9 +11,9 @@ import { Chip } from 'react-native-paper';
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { TenderSummary } from '../../core/models';
-import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
+import { failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
@@ -27,13 +27,13 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import {
-  _selectedCategoryLine,
-  _statusColor,
-  _statusLabel,
-  _tenderDateTexts,
+  selectedCategoryLine,
+  statusColor,
+  statusLabel,
+  tenderDateTexts,
 } from './tenderListLabels';
 import { canOpenTender } from './tenderAccess';
-import { _filtersFor, _loadTenders } from './tenderPages';
+import { filtersFor, loadTenders } from './tenderPages';
 
 export type TendersScreenProps = {
   /** Given when the page lists one category; the tenders tab has none. */
@@ -49,25 +49,15 @@ const INITIAL_CARDS = 8;
 const CARDS_PER_BATCH = 8;
 const WINDOW_SIZE = 7;
 
-/** The message of a failed list load. */
-export function tendersErrorMessage(error: unknown, t: AppLocalizations): string {
-  return safeUiMessageFromError(error, {
-    fallback: t.text('tenders_unable_load'),
-    validationMessage: t.text('please_check_form_fields'),
-    forbiddenMessage: t.text('mobile_access_blocked'),
-    unauthorizedMessage: t.text('please_sign_in_to_continue'),
-  });
-}
-
 /** Every tender for the current filters and interests, all pages at once. */
 export function TendersScreen({ categoryId = null, categoryName = null }: TendersScreenProps) {
   const { apiClient } = useServices();
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
-  const [filters, setFilters] = useState(() => _filtersFor(categoryId, null));
+  const [filters, setFilters] = useState(() => filtersFor(categoryId, null));
 
   const _load = (withFilters: Readonly<Record<string, string>>) =>
-    _loadTenders((query) => apiClient.getTenders(query), {
+    loadTenders((query) => apiClient.getTenders(query), {
       categoryId,
       filters: withFilters,
       noCategoriesSelected: controller.areNoCategoriesSelected,
@@ -83,7 +73,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
 
   // Tapping the chip that is already selected reloads as well.
   const _setStatusFilter = (status: string | null) => {
-    const next = _filtersFor(categoryId, status);
+    const next = filtersFor(categoryId, status);
     setFilters(next);
     void reload(() => _load(next));
   };
@@ -141,7 +131,7 @@ function TendersBody({
       >
         <ErrorStateView
           title={t.text('tenders_unable_load')}
-          message={tendersErrorMessage(outcome.error, t)}
+          message={failureText(outcome.error, t, 'tenders_unable_load')}
           testID="tenders.error"
         />
       </RefreshableScrollView>
@@ -232,7 +222,7 @@ type FilterCardProps = {
 function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardProps) {
   const t = useAppLocalizations();
   const { components } = useVelmoraTheme();
-  const categoryLine = _selectedCategoryLine(t, categoryName);
+  const categoryLine = selectedCategoryLine(t, categoryName);
   const chip = components.chip;
   const allSelected = status === null;
   const publishedSelected = status === PUBLISHED_STATUS;
@@ -278,7 +268,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
   const t = useAppLocalizations();
   const { colors, components } = useVelmoraTheme();
   const navigation = useRootNavigation();
-  const dates = _tenderDateTexts(tender);
+  const dates = tenderDateTexts(tender);
   // A tender without an id still ripples but opens nothing.
   const _openTender = () => {
     if (canOpenTender(tender)) navigation.push('tender-detail', { tenderId: tender.id });
@@ -294,8 +284,8 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
           {tender.title}
         </VelmoraText>
         <VelmoraStatusChip
-          label={_statusLabel(t, tender)}
-          color={_statusColor(tender)}
+          label={statusLabel(t, tender)}
+          color={statusColor(tender)}
           testID={`tenders.status.${tender.id}`}
         />
       </View>
@@ -318,6 +308,8 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
             <Chip
               key={index}
               compact
+              // A date to read, not an action: inside the card's button it must not be one.
+              accessibilityRole="text"
               style={components.chip.style}
               textStyle={components.chip.textStyle}
             >

@@ -1,14 +1,14 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import {
-  _dimensionsText,
-  _formatSize,
-  _imageDataUri,
-  _normalizeProtectedUrl,
-  _previewAspectRatio,
-  _protectedImageHeaders,
+  dimensionsText,
+  formatSize,
+  imageDataUri,
+  normalizeProtectedUrl,
+  previewAspectRatio,
+  protectedImageHeaders,
 } from './protectedMedia';
 
-describe('_normalizeProtectedUrl', () => {
+describe('normalizeProtectedUrl', () => {
   const base = 'https://api.velmora.app/api/v1';
 
   it.each([
@@ -21,17 +21,17 @@ describe('_normalizeProtectedUrl', () => {
     ['', ''],
     ['   ', ''],
   ])('%p becomes %p', (url, expected) => {
-    expect(_normalizeProtectedUrl(url, base)).toBe(expected);
+    expect(normalizeProtectedUrl(url, base)).toBe(expected);
   });
 
   it('keeps the port of the base', () => {
-    expect(_normalizeProtectedUrl('media/1.png', 'http://localhost:8787/api/v1/')).toBe(
+    expect(normalizeProtectedUrl('media/1.png', 'http://localhost:8787/api/v1/')).toBe(
       'http://localhost:8787/media/1.png',
     );
   });
 });
 
-describe('_protectedImageHeaders', () => {
+describe('protectedImageHeaders', () => {
   const config = new AppConfig('https://api.velmora.app/api/v1', 'Velmora', [
     'https://media.velmora.app',
   ]);
@@ -44,18 +44,18 @@ describe('_protectedImageHeaders', () => {
     ['plain http to the API host', 'http://api.velmora.app/media/1.png', undefined],
     ['an unparsable URL', 'media/1.png', undefined],
   ])('towards %s: Authorization %p', (_where, url, authorization) => {
-    const headers = _protectedImageHeaders(url, 'tok', config);
+    const headers = protectedImageHeaders(url, 'tok', config);
     expect(headers).toEqual(
       authorization === undefined ? noCache : { ...noCache, Authorization: authorization },
     );
   });
 
   it('sends no Authorization without a token', () => {
-    expect(_protectedImageHeaders('https://api.velmora.app/m.png', '', config)).toEqual(noCache);
+    expect(protectedImageHeaders('https://api.velmora.app/m.png', '', config)).toEqual(noCache);
   });
 });
 
-describe('_formatSize', () => {
+describe('formatSize', () => {
   it.each([
     [0, ''],
     [-5, ''],
@@ -69,11 +69,11 @@ describe('_formatSize', () => {
     [5 * 1024 * 1024, '5.0 MB'],
     [1610612736, '1536.0 MB'],
   ])('%p bytes give %p', (size, text) => {
-    expect(_formatSize(size)).toBe(text);
+    expect(formatSize(size)).toBe(text);
   });
 });
 
-describe('_previewAspectRatio and _dimensionsText', () => {
+describe('previewAspectRatio and dimensionsText', () => {
   it.each([
     [800, 600, 800 / 600, '800 x 600'],
     [null, 600, 1.15, null],
@@ -82,12 +82,12 @@ describe('_previewAspectRatio and _dimensionsText', () => {
     [-4, 3, 1.15, '-4 x 3'],
     [null, null, 1.15, null],
   ])('%p x %p: ratio %p, text %p', (width, height, ratio, text) => {
-    expect(_previewAspectRatio({ width, height })).toBeCloseTo(ratio);
-    expect(_dimensionsText({ width, height })).toBe(text);
+    expect(previewAspectRatio({ width, height })).toBeCloseTo(ratio);
+    expect(dimensionsText({ width, height })).toBe(text);
   });
 });
 
-describe('_imageDataUri', () => {
+describe('imageDataUri', () => {
   it.each([
     [[], ''],
     [[0x4d], 'TQ=='],
@@ -95,20 +95,20 @@ describe('_imageDataUri', () => {
     [[0x4d, 0x61, 0x6e], 'TWFu'],
     [[0xff, 0xfe, 0x00, 0x80], '//4AgA=='],
   ])('encodes %p as %p', (bytes, base64) => {
-    expect(_imageDataUri({ bytes: Uint8Array.from(bytes), contentType: 'image/png' })).toBe(
+    expect(imageDataUri({ bytes: Uint8Array.from(bytes), contentType: 'image/png' })).toBe(
       `data:image/png;base64,${base64}`,
     );
   });
 
   it('uses the media type without its parameters, lower-cased', () => {
-    const uri = _imageDataUri({ bytes: Uint8Array.of(1), contentType: 'Image/JPEG; charset=x' });
+    const uri = imageDataUri({ bytes: Uint8Array.of(1), contentType: 'Image/JPEG; charset=x' });
     expect(uri.startsWith('data:image/jpeg;base64,')).toBe(true);
   });
 
   it('matches the platform encoder on every byte value', () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
     const expected = Buffer.from(bytes).toString('base64');
-    expect(_imageDataUri({ bytes, contentType: 'image/png' })).toBe(
+    expect(imageDataUri({ bytes, contentType: 'image/png' })).toBe(
       `data:image/png;base64,${expected}`,
     );
   });

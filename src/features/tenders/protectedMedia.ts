@@ -1,11 +1,11 @@
 import { mayCarryToken, type AppConfig } from '../../core/config/AppConfig';
 import type { TenderImagePreview } from '../../core/models';
-import { ApiException } from '../../core/network/ApiException';
+import { isSessionRejection } from '../../core/network/failureText';
 import type {
   ProtectedImageFetchResult,
   VelmoraApiClient,
 } from '../../core/network/VelmoraApiClient';
-import type { TokenStore } from '../../core/storage/TokenStore';
+import { readTrimmedToken, type TokenStore } from '../../core/storage/TokenStore';
 
 /** The three texts the media views show in a fixed form, by language. */
 export const PROTECTED_MEDIA_TEXTS = {
@@ -19,13 +19,13 @@ export const PROTECTED_MEDIA_TEXTS = {
 
 export type ProtectedMediaText = keyof typeof PROTECTED_MEDIA_TEXTS;
 
-export function _protectedMediaText(text: ProtectedMediaText, isArabic: boolean): string {
+export function protectedMediaText(text: ProtectedMediaText, isArabic: boolean): string {
   return PROTECTED_MEDIA_TEXTS[text][isArabic ? 'ar' : 'en'];
 }
 
 /** The sign-in message shown when the image is refused even after the session check. */
-export function _protectedMediaMessage(isArabic: boolean): string {
-  return _protectedMediaText('signInAgain', isArabic);
+export function protectedMediaMessage(isArabic: boolean): string {
+  return protectedMediaText('signInAgain', isArabic);
 }
 
 /** Preview ratio of an image whose size is unknown. */
@@ -35,7 +35,7 @@ export const DEFAULT_PREVIEW_ASPECT_RATIO = 1.15;
  * An absolute image URL: one with its own scheme and host is kept; any other is read as a path
  * on the API's host (the base's own path, such as /api/v1, is not kept). Empty stays empty.
  */
-export function _normalizeProtectedUrl(protectedUrl: string, apiBaseUri: string): string {
+export function normalizeProtectedUrl(protectedUrl: string, apiBaseUri: string): string {
   const url = protectedUrl.trim();
   if (url === '') return '';
   try {
@@ -56,7 +56,7 @@ export function _normalizeProtectedUrl(protectedUrl: string, apiBaseUri: string)
  * The headers of an image request. The token goes only where the request core would send it
  * (the API's origin or a configured media origin, over a secure transport).
  */
-export function _protectedImageHeaders(
+export function protectedImageHeaders(
   url: string,
   token: string,
   config: AppConfig,
@@ -73,21 +73,19 @@ export function _protectedImageHeaders(
 }
 
 /** `width / height` when both are known and above 0, else the default ratio. */
-export function _previewAspectRatio(image: Pick<TenderImagePreview, 'width' | 'height'>): number {
+export function previewAspectRatio(image: Pick<TenderImagePreview, 'width' | 'height'>): number {
   const { width, height } = image;
   if (width !== null && height !== null && width > 0 && height > 0) return width / height;
   return DEFAULT_PREVIEW_ASPECT_RATIO;
 }
 
 /** "800 x 600" when both sides are known, else none (the caller shows its not-provided text). */
-export function _dimensionsText(
-  image: Pick<TenderImagePreview, 'width' | 'height'>,
-): string | null {
+export function dimensionsText(image: Pick<TenderImagePreview, 'width' | 'height'>): string | null {
   return image.width !== null && image.height !== null ? `${image.width} x ${image.height}` : null;
 }
 
 /** An attachment's size in B, KB or MB with a "." decimal point; empty for 0 or less. */
-export function _formatSize(sizeBytes: number): string {
+export function formatSize(sizeBytes: number): string {
   if (!(sizeBytes > 0)) return '';
   if (sizeBytes < 1024) return `${Math.trunc(sizeBytes)} B`;
   const kilobytes = sizeBytes / 1024;
@@ -115,20 +113,11 @@ function _base64(bytes: Uint8Array): string {
 }
 
 /** A data URI of the fetched bytes, typed by the media type of the response (no parameters). */
-export function _imageDataUri(
+export function imageDataUri(
   result: Pick<ProtectedImageFetchResult, 'bytes' | 'contentType'>,
 ): string {
   const mediaType = result.contentType.split(';', 1)[0]?.trim().toLowerCase() ?? '';
   return `data:${mediaType};base64,${_base64(result.bytes)}`;
-}
-
-/** A 401 or 403 answer: the session may have ended, so the user may have to sign in again. */
-export function _isSessionRejection(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
-}
-
-async function _readTrimmedToken(tokenStore: TokenStore): Promise<string> {
-  return (await tokenStore.readToken())?.trim() ?? '';
 }
 
 export interface ProtectedImageLoadContext {
@@ -142,24 +131,24 @@ export interface ProtectedImageLoadContext {
  * Fetches one protected image. A 401 or 403 answer gets exactly one more try, after the session
  * has been checked again and with the token that is stored then; any other failure is final.
  */
-export async function _loadProtectedImage(
+export async function loadProtectedImage(
   image: Pick<TenderImagePreview, 'protectedUrl'>,
   { apiClient, tokenStore, restoreSession }: ProtectedImageLoadContext,
 ): Promise<ProtectedImageFetchResult> {
-  const url = _normalizeProtectedUrl(image.protectedUrl, apiClient.config.apiBaseUri);
-  const token = await _readTrimmedToken(tokenStore);
+  const url = normalizeProtectedUrl(image.protectedUrl, apiClient.config.apiBaseUri);
+  const token = await readTrimmedToken(tokenStore);
   try {
     return await apiClient.fetchProtectedBytes(
       url,
-      _protectedImageHeaders(url, token, apiClient.config),
+      protectedImageHeaders(url, token, apiClient.config),
     );
   } catch (error) {
-    if (!_isSessionRejection(error)) throw error;
+    if (!isSessionRejection(error)) throw error;
   }
   await restoreSession();
-  const retryToken = await _readTrimmedToken(tokenStore);
+  const retryToken = await readTrimmedToken(tokenStore);
   return apiClient.fetchProtectedBytes(
     url,
-    _protectedImageHeaders(url, retryToken, apiClient.config),
+    protectedImageHeaders(url, retryToken, apiClient.config),
   );
 }

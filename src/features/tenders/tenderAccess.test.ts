@@ -1,6 +1,6 @@
-import { _boolValue, decideTenderAccess } from './tenderAccess';
+import { boolValue, decideTenderAccess } from './tenderAccess';
 
-describe('_boolValue', () => {
+describe('boolValue', () => {
   it.each([
     [true, true],
     [false, false],
@@ -23,7 +23,7 @@ describe('_boolValue', () => {
     [[], false],
     [{}, false],
   ])('%p reads as %p', (value, expected) => {
-    expect(_boolValue(value)).toBe(expected);
+    expect(boolValue(value)).toBe(expected);
   });
 });
 

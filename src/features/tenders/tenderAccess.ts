@@ -1,5 +1,5 @@
 import type { TenderSummary } from '../../core/models';
-import { _stringOrFallback, _valueAt, type JsonMap } from '../../core/models/json';
+import { stringOrFallback, valueAt, type JsonMap } from '../../core/models/json';
 import type { TextKey } from '../../l10n';
 
 /** What the detail screen may show of one loaded tender, and the notice it gives otherwise. */
@@ -23,17 +23,17 @@ const _UNLOCKING_REASONS: ReadonlySet<string> = new Set([
 const _hasOwn = Object.prototype.hasOwnProperty;
 
 /** A flag as the backend may write it: a boolean, a number, or a text such as "yes" or "1". */
-export function _boolValue(value: unknown): boolean {
+export function boolValue(value: unknown): boolean {
   if (value === null || value === undefined) return false;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  const text = _stringOrFallback(value, '').toLowerCase();
+  const text = stringOrFallback(value, '').toLowerCase();
   return text === 'true' || text === '1' || text === 'yes';
 }
 
 // A key that is present decides, even with a null value; only a missing key falls back.
 function _flag(raw: JsonMap, key: string, fallback: boolean): boolean {
-  return _hasOwn.call(raw, key) ? _boolValue(_valueAt(raw, key)) : fallback;
+  return _hasOwn.call(raw, key) ? boolValue(valueAt(raw, key)) : fallback;
 }
 
 /**
@@ -42,7 +42,7 @@ function _flag(raw: JsonMap, key: string, fallback: boolean): boolean {
  */
 export function decideTenderAccess(raw: JsonMap, signedIn: boolean): TenderAccess {
   const canViewFullDetails = _flag(raw, 'can_view_full_details', signedIn);
-  const gatedReason = _stringOrFallback(_valueAt(raw, 'gated_reason'), '');
+  const gatedReason = stringOrFallback(valueAt(raw, 'gated_reason'), '');
   let accessDeniedKey: TextKey | null;
   if (!signedIn) {
     accessDeniedKey = 'tender_detail_access_denied_guest';

@@ -1,5 +1,6 @@
 import type { TenderSummary } from '../../core/models';
 import type { AppLocalizations } from '../../l10n';
+import { formatDateTime } from '../../l10n/valueTexts';
 
 /** The status colours of the tender cards. */
 export const TenderStatusColors = {
@@ -10,13 +11,13 @@ export const TenderStatusColors = {
 } as const;
 
 /** "Published" in the current language; any other status exactly as the backend sent it. */
-export function _statusLabel(localizations: AppLocalizations, tender: TenderSummary): string {
+export function statusLabel(localizations: AppLocalizations, tender: TenderSummary): string {
   return tender.status.toLowerCase() === 'published'
     ? localizations.text('status_published')
     : tender.status;
 }
 
-export function _statusColor(tender: TenderSummary): string {
+export function statusColor(tender: TenderSummary): string {
   switch (tender.status.toLowerCase()) {
     case 'published':
       return TenderStatusColors.published;
@@ -29,27 +30,16 @@ export function _statusColor(tender: TenderSummary): string {
   }
 }
 
-function _pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** Local date and time as "yyyy-MM-dd HH:mm" (24-hour clock); an invalid date gives "". */
-export function _formatDate(date: Date): string {
-  if (Number.isNaN(date.getTime())) return '';
-  const day = `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1)}-${_pad(date.getDate())}`;
-  return `${day} ${_pad(date.getHours())}:${_pad(date.getMinutes())}`;
-}
-
 /** The card's dates, published first, each only when the tender has it. */
-export function _tenderDateTexts(tender: TenderSummary): string[] {
+export function tenderDateTexts(tender: TenderSummary): string[] {
   const dates = [tender.publishedAt, tender.deadlineAt].filter(
     (date): date is Date => date !== null,
   );
-  return dates.map(_formatDate);
+  return dates.map(formatDateTime);
 }
 
 /** The category line of a category page: the trimmed name, or none when it is blank. */
-export function _selectedCategoryLine(
+export function selectedCategoryLine(
   localizations: AppLocalizations,
   categoryName: string | null | undefined,
 ): string | null {

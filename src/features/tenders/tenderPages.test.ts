@@ -2,20 +2,15 @@ import { TenderSummary } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { apiError, apiResponse } from '../../test/FakeVelmoraApiClient';
 import {
-  _filtersFor,
-  _loadTenders,
-  _tendersQuery,
+  filtersFor,
+  loadTenders,
+  tendersQuery,
   loadAllTenderPages,
   TENDERS_PAGE_LIMIT,
   TENDERS_PAGE_SIZE,
   type TenderPageFetcher,
 } from './tenderPages';
-
-function tenders(count: number, firstId = 1): TenderSummary[] {
-  return Array.from({ length: count }, (_, index) =>
-    TenderSummary.fromJson({ id: firstId + index, title: `Tender ${firstId + index}` }),
-  );
-}
+import { tenders } from '../../test/fixtures';
 
 /** A fetcher answering the given page sizes in turn (ids run on across pages). */
 function pagedFetcher(pageSizes: readonly number[]) {
@@ -112,7 +107,7 @@ describe('loadAllTenderPages', () => {
   });
 });
 
-describe('_filtersFor', () => {
+describe('filtersFor', () => {
   it.each([
     [null, null, {}],
     [undefined, 'published', { status: 'published' }],
@@ -120,31 +115,31 @@ describe('_filtersFor', () => {
     [5, 'published', { category_id: '5', status: 'published' }],
     [0, null, { category_id: '0' }],
   ])('category %p, status %p', (categoryId, status, expected) => {
-    expect(_filtersFor(categoryId, status)).toEqual(expected);
+    expect(filtersFor(categoryId, status)).toEqual(expected);
   });
 });
 
-describe('_tendersQuery', () => {
+describe('tendersQuery', () => {
   it('sorts the interests numerically and joins them without spaces', () => {
-    expect(_tendersQuery({}, new Set([12, 3, 100, 7]))).toEqual({ category_ids: '3,7,12,100' });
+    expect(tendersQuery({}, new Set([12, 3, 100, 7]))).toEqual({ category_ids: '3,7,12,100' });
   });
 
   it('sends no category_ids for an empty interest set', () => {
-    expect(_tendersQuery({ status: 'published' }, new Set())).toEqual({ status: 'published' });
+    expect(tendersQuery({ status: 'published' }, new Set())).toEqual({ status: 'published' });
   });
 
   it('keeps the screen filters next to the interests', () => {
-    expect(_tendersQuery({ category_id: '5' }, [9, 2])).toEqual({
+    expect(tendersQuery({ category_id: '5' }, [9, 2])).toEqual({
       category_id: '5',
       category_ids: '2,9',
     });
   });
 });
 
-describe('_loadTenders', () => {
+describe('loadTenders', () => {
   it('sends nothing without a category when no interests are chosen', async () => {
     const fetchPage = jest.fn<ReturnType<TenderPageFetcher>, Parameters<TenderPageFetcher>>();
-    const result = await _loadTenders(fetchPage, {
+    const result = await loadTenders(fetchPage, {
       filters: {},
       noCategoriesSelected: true,
       selectedCategoryIds: [],
@@ -155,7 +150,7 @@ describe('_loadTenders', () => {
 
   it('still loads a category page when no interests are chosen', async () => {
     const { fetchPage, queries } = pagedFetcher([1]);
-    const result = await _loadTenders(fetchPage, {
+    const result = await loadTenders(fetchPage, {
       categoryId: 5,
       filters: { category_id: '5' },
       noCategoriesSelected: true,

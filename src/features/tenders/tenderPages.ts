@@ -54,7 +54,7 @@ export async function loadAllTenderPages(
 }
 
 /** The screen's own query entries: its category, and the status filter when one is chosen. */
-export function _filtersFor(
+export function filtersFor(
   categoryId: number | null | undefined,
   status: string | null | undefined,
 ): Record<string, string> {
@@ -68,7 +68,7 @@ export function _filtersFor(
  * The screen's filters plus the interests as `category_ids` (ascending, comma-separated). An
  * empty id set (every category) sends no `category_ids`.
  */
-export function _tendersQuery(
+export function tendersQuery(
   filters: Readonly<Record<string, string>>,
   selectedCategoryIds: Iterable<number>,
 ): Record<string, string> {
@@ -91,14 +91,14 @@ export type TendersLoadInput = {
  * The list the tenders screen shows. Without a category and with no interests chosen there is
  * nothing to ask for, so no request is sent.
  */
-export async function _loadTenders(
+export async function loadTenders(
   fetchPage: TenderPageFetcher,
   input: TendersLoadInput,
   options?: TenderPagesOptions,
 ): Promise<TenderSummary[]> {
   const hasCategory = input.categoryId !== null && input.categoryId !== undefined;
   if (!hasCategory && input.noCategoriesSelected) return [];
-  const query = _tendersQuery(input.filters, input.selectedCategoryIds);
+  const query = tendersQuery(input.filters, input.selectedCategoryIds);
   const { tenders } = await loadAllTenderPages(fetchPage, query, options);
   return tenders;
 }

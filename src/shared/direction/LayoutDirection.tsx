@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAppLocalizations, type TextDirection } from '../../l10n';
+import { DirectionView } from './DirectionView';
 
 export type LayoutDirection = TextDirection;
 
@@ -31,12 +32,10 @@ type LayoutDirectionRootProps = {
  */
 export function LayoutDirectionRoot({ children, style, testID }: LayoutDirectionRootProps) {
   const direction = useLayoutDirection();
-  // `dir` is a react-native-web prop; native ignores it.
-  const webProps = { dir: direction } as object;
   return (
-    <View testID={testID} style={[styles.root, style, { direction }]} {...webProps}>
+    <DirectionView testID={testID} direction={direction} style={[styles.root, style]}>
       {children}
-    </View>
+    </DirectionView>
   );
 }
 

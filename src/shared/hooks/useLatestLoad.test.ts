@@ -27,17 +27,6 @@ describe('useLatestLoad', () => {
     expect(result.current.outcome).toEqual({ status: 'error', error: new Error('offline') });
   });
 
-  it('waits for the caller when asked not to start on mount', async () => {
-    const load = jest.fn(() => Promise.resolve(1));
-    const { result } = renderHook(() => useLatestLoad(load, { startOnMount: false }));
-    await act(async () => {});
-    expect(load).not.toHaveBeenCalled();
-    expect(result.current.outcome).toEqual({ status: 'loading' });
-
-    await act(() => result.current.reload());
-    expect(result.current.outcome).toEqual({ status: 'data', data: 1 });
-  });
-
   it('loads again when the reload key changes, and only then', async () => {
     const load = jest.fn(() => Promise.resolve('tenders'));
     const { rerender } = renderHook(
@@ -115,9 +104,26 @@ describe('useLatestLoad', () => {
   });
 
   it('resolves the reload even when that load fails, so a refresh gesture always ends', async () => {
-    const { result } = renderHook(() =>
-      useLatestLoad(() => Promise.reject(new Error('down')), { startOnMount: false }),
-    );
+    const { result } = renderHook(() => useLatestLoad(() => Promise.reject(new Error('down'))));
+    await act(async () => {});
     await expect(act(() => result.current.reload())).resolves.toBeUndefined();
+  });
+
+  it('hands only the latest outcome to onOutcome, before the reload resolves', async () => {
+    const older = deferred<string>();
+    const seen: unknown[] = [];
+    const { result } = renderHook(() =>
+      useLatestLoad<string>(() => older.promise, { onOutcome: (outcome) => seen.push(outcome) }),
+    );
+    await act(async () => {});
+    let seenAtResolve: unknown[] = [];
+    await act(() =>
+      result.current
+        .reload(() => Promise.reject(new Error('down')))
+        .then(() => (seenAtResolve = [...seen])),
+    );
+    await act(async () => older.resolve('older'));
+    expect(seenAtResolve).toEqual([{ status: 'error', error: new Error('down') }]);
+    expect(seen).toEqual(seenAtResolve);
   });
 });

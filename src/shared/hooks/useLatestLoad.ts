@@ -16,11 +16,14 @@ export type LatestLoad<T> = {
   reload: (loader?: () => Promise<T>) => Promise<void>;
 };
 
-export type LatestLoadOptions = {
-  /** Start the first load when the component mounts (default true). */
-  startOnMount?: boolean;
-  /** With `startOnMount`, load again whenever this value changes (compared by `Object.is`). */
+export type LatestLoadOptions<T> = {
+  /** Load again whenever this value changes (compared by `Object.is`). */
   reloadKey?: unknown;
+  /**
+   * Called with the outcome of the latest load as it ends, before `reload` resolves: for a screen
+   * that folds the outcome into state of its own and reads that state right after the reload.
+   */
+  onOutcome?: (outcome: LoadOutcome<T>) => void;
 };
 
 const LOADING = { status: 'loading' } as const;
@@ -31,15 +34,17 @@ const LOADING = { status: 'loading' } as const;
  */
 export function useLatestLoad<T>(
   load: () => Promise<T>,
-  { startOnMount = true, reloadKey }: LatestLoadOptions = {},
+  { reloadKey, onOutcome }: LatestLoadOptions<T> = {},
 ): LatestLoad<T> {
   const [outcome, setOutcome] = useState<LoadOutcome<T>>(LOADING);
   const latest = useRef(0);
   const loadRef = useRef(load);
+  const onOutcomeRef = useRef(onOutcome);
   // Layout effects run before any effect of the screen, so a reload started there already
   // uses this render's loader.
   useLayoutEffect(() => {
     loadRef.current = load;
+    onOutcomeRef.current = onOutcome;
   });
   const isMounted = useIsMounted();
 
@@ -55,14 +60,18 @@ export function useLatestLoad<T>(
       } catch (error) {
         next = { status: 'error', error };
       }
-      if (generation === latest.current && isMounted()) setOutcome(next);
+      if (generation !== latest.current || !isMounted()) return;
+      onOutcomeRef.current?.(next);
+      setOutcome(next);
     },
     [isMounted],
   );
 
-  const startOnMountRef = useRef(startOnMount);
+  // The first load, and a new one whenever the reload key changes. Starting a load shows the
+  // loading state at once; that is what the effect is for.
   useEffect(() => {
-    if (startOnMountRef.current) void reload();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
   }, [reload, reloadKey]);
 
   return { outcome, reload };

@@ -11,7 +11,7 @@ export type SnackbarService = {
   hide: () => void;
 };
 
-/** How long a message stays, as the toolkit's default transient message does. */
+/** How long a message stays: four seconds, shorter than Paper's own seven. */
 export const SNACKBAR_DURATION_MS = 4000;
 
 const SnackbarContext = createContext<SnackbarService | null>(null);

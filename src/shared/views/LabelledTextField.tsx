@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { DirectionView } from '../direction/DirectionView';
 import { directionalTextStyle, useLayoutDirection } from '../direction/LayoutDirection';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import type { VelmoraIconName } from './icons';
@@ -122,8 +123,6 @@ export function LabelledTextField({
     />
   ) : undefined;
   const rtl = direction === 'rtl';
-  // `dir` is a react-native-web prop; native reads the style.
-  const ltrProps = { dir: 'ltr' } as object;
   const attachInput = useCallback(
     (instance: LabelledTextFieldHandle | null) => {
       if (inputRef) inputRef.current = instance;
@@ -150,7 +149,7 @@ export function LabelledTextField({
       <VelmoraText variant="labelLarge" style={styles.label}>
         {label}
       </VelmoraText>
-      <View style={styles.ltr} {...ltrProps}>
+      <DirectionView direction="ltr">
         <TextInput
           ref={attachInput}
           mode="outlined"
@@ -186,7 +185,7 @@ export function LabelledTextField({
           testID={testID}
           {...inputProps}
         />
-      </View>
+      </DirectionView>
       {hasError ? (
         <VelmoraText
           variant="bodySmall"
@@ -203,6 +202,5 @@ export function LabelledTextField({
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 6 },
   label: { paddingHorizontal: 4 },
-  ltr: { direction: 'ltr' },
   error: { paddingHorizontal: 4 },
 });

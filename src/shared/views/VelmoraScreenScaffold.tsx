@@ -23,7 +23,7 @@ export type VelmoraScreenScaffoldProps = {
   testID?: string;
 };
 
-// The toolkit's own label for the back button, which the app catalogue does not carry.
+// The back button's label in both languages: the app catalogue has no key for it.
 const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
 
 function usePushedOnStack(): { canGoBack: boolean; goBack: () => void } {

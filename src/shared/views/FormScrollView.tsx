@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding } from '../theme/VelmoraLayout';
 
-export type AuthFormScrollViewProps = { children: ReactNode; testID?: string };
+export type FormScrollViewProps = { children: ReactNode; testID?: string };
 
 /**
  * How a form's page makes room for the keyboard. iOS moves the focused field above it through
@@ -11,14 +11,14 @@ export type AuthFormScrollViewProps = { children: ReactNode; testID?: string };
  * keyboard and the page takes the keyboard's height as padding instead; the browser does it
  * itself.
  */
-export const AUTH_KEYBOARD_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
+export const KEYBOARD_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
 
 /** Keeps a form's page above the keyboard (wrap a scroll view in it). */
-export function AuthKeyboardAvoidingView({ children }: { children: ReactNode }) {
+export function KeyboardFrame({ children }: { children: ReactNode }) {
   return (
     <KeyboardAvoidingView
-      behavior={AUTH_KEYBOARD_BEHAVIOR}
-      enabled={AUTH_KEYBOARD_BEHAVIOR !== undefined}
+      behavior={KEYBOARD_BEHAVIOR}
+      enabled={KEYBOARD_BEHAVIOR !== undefined}
       style={styles.fill}
     >
       {children}
@@ -27,10 +27,10 @@ export function AuthKeyboardAvoidingView({ children }: { children: ReactNode }) 
 }
 
 /** The scrolling page of a form, with the shared page padding; taps reach the buttons. */
-export function AuthFormScrollView({ children, testID }: AuthFormScrollViewProps) {
+export function FormScrollView({ children, testID }: FormScrollViewProps) {
   const padding = usePagePadding();
   return (
-    <AuthKeyboardAvoidingView>
+    <KeyboardFrame>
       <ScrollView
         testID={testID}
         keyboardShouldPersistTaps="handled"
@@ -39,7 +39,7 @@ export function AuthFormScrollView({ children, testID }: AuthFormScrollViewProps
       >
         {children}
       </ScrollView>
-    </AuthKeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

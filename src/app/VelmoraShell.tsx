@@ -2,18 +2,18 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { StyleSheet, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ShellTabParamList } from '../../app/navigation';
-import type { RemoteAppConfig } from '../../core/models';
-import { CategoriesScreen } from '../../features/categories/CategoriesScreen';
-import { HomeScreen } from '../../features/home/HomeScreen';
-import { SettingsScreen } from '../../features/settings/SettingsScreen';
-import { TendersScreen } from '../../features/tenders/TendersScreen';
-import { useAppLocalizations, type TextKey } from '../../l10n';
-import { linearGradientStyle } from '../theme/linearGradient';
-import { useVelmoraTheme } from '../theme/VelmoraTheme';
-import type { VelmoraIconName } from './icons';
-import { VelmoraText } from './VelmoraText';
-import { VelmoraIcon } from './VelmoraIcon';
+import type { ShellTabParamList } from './navigation';
+import type { RemoteAppConfig } from '../core/models';
+import { CategoriesScreen } from '../features/categories/CategoriesScreen';
+import { HomeScreen } from '../features/home/HomeScreen';
+import { SettingsScreen } from '../features/settings/SettingsScreen';
+import { TendersScreen } from '../features/tenders/TendersScreen';
+import { useAppLocalizations, type TextKey } from '../l10n';
+import { linearGradientStyle } from '../shared/theme/linearGradient';
+import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
+import type { VelmoraIconName } from '../shared/views/icons';
+import { VelmoraText } from '../shared/views/VelmoraText';
+import { VelmoraIcon } from '../shared/views/VelmoraIcon';
 
 interface ShellTab {
   name: keyof ShellTabParamList;

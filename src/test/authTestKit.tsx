@@ -2,17 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useRootNavigation, type NamedRoute } from '../../app/navigation';
-import { AuthSession, UserProfile } from '../../core/models';
-import { en, type TextKey } from '../../l10n';
-import { DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE } from '../../core/network/userFacingErrors';
+import { useRootNavigation, type NamedRoute } from '../app/navigation';
+import { AuthSession, UserProfile } from '../core/models';
+import { en, type TextKey } from '../l10n';
+import { DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE } from '../core/network/userFacingErrors';
 import {
   FakeNetworkError,
   apiError,
   apiResponse,
   type FakeVelmoraApiClient,
-} from '../../test/FakeVelmoraApiClient';
-import { renderWithApp, type RenderWithAppOptions } from '../../test/renderWithApp';
+} from './FakeVelmoraApiClient';
+import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 
 export const TEST_USER_JSON = {
   id: 7,

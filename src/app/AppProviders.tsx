@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { VelmoraAppScope, useVelmoraAppScope, type VelmoraAppController } from '../core/state';
+import { AppLocalizationsProvider } from '../l10n';
+import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
+import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
+import type { VelmoraThemeData } from '../shared/theme/VelmoraTheme';
+import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
+import { ServicesProvider, type VelmoraServices } from './services';
+
+export type AppProvidersProps = {
+  controller: VelmoraAppController;
+  services: VelmoraServices;
+  theme: VelmoraThemeData;
+  /** Fixes the language of the texts and the direction; left out, they follow the controller. */
+  locale?: string;
+  /** The safe area before the first measurement. */
+  initialMetrics?: Metrics | null;
+  children: ReactNode;
+};
+
+/**
+ * Every provider a screen meets, in one nesting for the app and its tests: gesture root, safe
+ * area, app state, services, localizations, theme, layout direction and transient messages.
+ */
+export function AppProviders({
+  controller,
+  services,
+  theme,
+  locale,
+  initialMetrics,
+  children,
+}: AppProvidersProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <VelmoraAppScope controller={controller}>
+          <ServicesProvider services={services}>
+            <ControllerLocalizations locale={locale}>
+              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                <LayoutDirectionRoot testID="app.direction-root">
+                  <SnackbarProvider>{children}</SnackbarProvider>
+                </LayoutDirectionRoot>
+              </PaperProvider>
+            </ControllerLocalizations>
+          </ServicesProvider>
+        </VelmoraAppScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The localizations of the controller's locale, unless one was fixed. */
+function ControllerLocalizations({ locale, children }: { locale?: string; children: ReactNode }) {
+  const controller = useVelmoraAppScope();
+  return (
+    <AppLocalizationsProvider locale={locale ?? controller.locale}>
+      {children}
+    </AppLocalizationsProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,173 @@
+// Dates of the backend's JSON: ISO 8601 texts and epoch numbers; pure, never throws.
+
+import { isJsonDate } from './json';
+
+// Date, then optionally "T" or a space and a time with optional fraction, then optionally a zone.
+const _isoDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function _daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one; UTC keeps it clear of DST.
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month, 0);
+  return probe.getUTCDate();
+}
+
+function _parseIsoText(text: string): Date | null {
+  const match = _isoDateTime.exec(text);
+  if (match === null) {
+    return null;
+  }
+  const [, y, mo, d, h, mi, s, fraction, zone, offsetSign, offsetHours, offsetMinutes] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  // Millisecond precision: further digits of the fraction are dropped.
+  const millisecond = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > _daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return null;
+  }
+  const date = new Date(0);
+  if (zone === undefined) {
+    // No zone designator: a local wall-clock time.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    if (offsetSign !== undefined) {
+      const offsetH = Number(offsetHours);
+      const offsetM = offsetMinutes === undefined ? 0 : Number(offsetMinutes);
+      if (offsetH > 23 || offsetM > 59) {
+        return null;
+      }
+      const offset = (offsetH * 60 + offsetM) * 60_000;
+      // 10:00+02:00 is 08:00 UTC.
+      date.setTime(date.getTime() + (offsetSign === '-' ? offset : -offset));
+    }
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The decimal value of `text[start, end)`, or -1 when any of it is not an ASCII digit. */
+function _digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) {
+      return -1;
+    }
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const _monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** `_daysInMonth` by arithmetic; the same answer for the years 100 to 9999 the fast path reads. */
+function _gregorianMonthLength(year: number, month: number): number {
+  if (month === 2 && ((year % 4 === 0 && year % 100 !== 0) || year % 400 === 0)) {
+    return 29;
+  }
+  return _monthLengths[month - 1] ?? 0;
+}
+
+const _charDash = 45;
+const _charColon = 58;
+const _charDot = 46;
+const _charSpace = 32;
+const _charT = 84;
+const _charZ = 90;
+const _charLowerZ = 122;
+
+/**
+ * The form the backend writes (2026-12-18T14:00:00.000Z, or without the fraction), read without
+ * the regular expression since lists carry two of these per record. Gives the same result as
+ * `_parseIsoText`, and `undefined` for any text not in this exact form.
+ */
+function _parseCanonicalUtcText(text: string): Date | null | undefined {
+  const length = text.length;
+  if (length !== 20 && length !== 24) {
+    return undefined;
+  }
+  const zone = text.charCodeAt(length - 1);
+  const separator = text.charCodeAt(10);
+  if (
+    (zone !== _charZ && zone !== _charLowerZ) ||
+    (separator !== _charT && separator !== _charSpace) ||
+    text.charCodeAt(4) !== _charDash ||
+    text.charCodeAt(7) !== _charDash ||
+    text.charCodeAt(13) !== _charColon ||
+    text.charCodeAt(16) !== _charColon ||
+    (length === 24 && text.charCodeAt(19) !== _charDot)
+  ) {
+    return undefined;
+  }
+  const year = _digitsAt(text, 0, 4);
+  const month = _digitsAt(text, 5, 7);
+  const day = _digitsAt(text, 8, 10);
+  const hour = _digitsAt(text, 11, 13);
+  const minute = _digitsAt(text, 14, 16);
+  const second = _digitsAt(text, 17, 19);
+  const millisecond = length === 24 ? _digitsAt(text, 20, 23) : 0;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; those take the general path.
+  if (
+    year < 100 ||
+    month < 0 ||
+    day < 0 ||
+    hour < 0 ||
+    minute < 0 ||
+    second < 0 ||
+    millisecond < 0
+  ) {
+    return undefined;
+  }
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > _gregorianMonthLength(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return null;
+  }
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+}
+
+export function parseDate(value: unknown): Date | null {
+  if (isJsonDate(value)) {
+    return Number.isNaN(value.getTime()) ? null : value;
+  }
+  if (typeof value === 'string' && value.length > 0) {
+    const canonical = _parseCanonicalUtcText(value);
+    return canonical !== undefined ? canonical : _parseIsoText(value);
+  }
+  return null;
+}
+
+/** A defensive copy of a date, so a record never shares a mutable `Date` with its input. */
+export function copyDate(value: Date | null): Date | null {
+  return value === null ? null : new Date(value.getTime());
+}
+
+/**
+ * `parseDate`, but never a `Date` the caller holds: a given date-time comes back as a copy, a
+ * parsed text as the new date it already is.
+ */
+export function parseOwnDate(value: unknown): Date | null {
+  const date = parseDate(value);
+  return date !== null && date === value ? copyDate(date) : date;
+}

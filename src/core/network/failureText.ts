@@ -1,0 +1,40 @@
+import type { AppLocalizations, TextKey } from '../../l10n';
+import { ApiException } from './ApiException';
+import { safeUiMessageFromError } from './userFacingErrors';
+
+/** The catalogue texts a screen words differently from the common ones. */
+export type OwnFailureKeys = {
+  validation?: TextKey;
+  unauthorized?: TextKey;
+  tooManyAttempts?: TextKey;
+};
+
+/** Texts of the account screens, where a 401 means the session has run out. */
+export const ACCOUNT_FAILURE_KEYS = {
+  unauthorized: 'account_deletion_session_expired',
+} as const satisfies OwnFailureKeys;
+
+/**
+ * The text for a failed call, in the current language: the screen names its fallback, and only
+ * the texts it words differently from everyone else; a 429 without its own text stays English.
+ */
+export function failureText(
+  error: unknown,
+  t: AppLocalizations,
+  fallback: TextKey,
+  own: OwnFailureKeys = {},
+): string {
+  return safeUiMessageFromError(error, {
+    fallback: t.text(fallback),
+    validationMessage: t.text(own.validation ?? 'please_check_form_fields'),
+    forbiddenMessage: t.text('mobile_access_blocked'),
+    unauthorizedMessage: t.text(own.unauthorized ?? 'please_sign_in_to_continue'),
+    tooManyAttemptsMessage:
+      own.tooManyAttempts === undefined ? undefined : t.text(own.tooManyAttempts),
+  });
+}
+
+/** A 401 or 403 answer: the backend refused the session itself, so the user must sign in again. */
+export function isSessionRejection(error: unknown): error is ApiException {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+}
