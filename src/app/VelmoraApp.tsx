@@ -81,8 +81,9 @@ export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
         <ServicesProvider services={services}>
           <AppLocalizationsProvider locale={locale}>
             <SafeAreaProvider>
-              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                <LayoutDirectionRoot testID="app.direction-root">
+              {/* Around the UI kit's portal host: dialogs and menus open inside the direction. */}
+              <LayoutDirectionRoot testID="app.direction-root">
+                <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                   <SnackbarProvider>
                     <NavigationContainer
                       linking={velmoraLinking}
@@ -112,8 +113,8 @@ export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
                       </Stack.Navigator>
                     </NavigationContainer>
                   </SnackbarProvider>
-                </LayoutDirectionRoot>
-              </PaperProvider>
+                </PaperProvider>
+              </LayoutDirectionRoot>
             </SafeAreaProvider>
           </AppLocalizationsProvider>
         </ServicesProvider>

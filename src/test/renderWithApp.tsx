@@ -136,11 +136,11 @@ export function renderWithApp(
         <VelmoraAppScope controller={controller}>
           <ServicesProvider services={services}>
             <ControllerLocalizations locale={options.locale}>
-              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                <LayoutDirectionRoot testID="app.direction-root">
+              <LayoutDirectionRoot testID="app.direction-root">
+                <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                   <SnackbarProvider>{content}</SnackbarProvider>
-                </LayoutDirectionRoot>
-              </PaperProvider>
+                </PaperProvider>
+              </LayoutDirectionRoot>
             </ControllerLocalizations>
           </ServicesProvider>
         </VelmoraAppScope>

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextKey } from '../../l10n';
-import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { isolate } from '../../shared/direction/bidi';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
@@ -102,7 +102,6 @@ export function SupportScreen() {
 
 function SupportGroupCard({ group }: { group: _SupportGroup }) {
   const t = useAppLocalizations();
-  const direction = useLayoutDirection();
   const { colors } = useVelmoraTheme();
   return (
     <SectionCard>
@@ -127,10 +126,10 @@ function SupportGroupCard({ group }: { group: _SupportGroup }) {
           <VelmoraText
             selectable
             variant="bodySmall"
-            style={{ writingDirection: 'ltr', textAlign: direction === 'rtl' ? 'left' : 'right' }}
+            align="end"
             testID={`support.item.${key}.value`}
           >
-            {value}
+            {isolate(value, 'ltr')}
           </VelmoraText>
         </View>
       ))}

@@ -8,6 +8,7 @@ import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { firstStrongDirection, isolate, isolateDate } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
@@ -206,7 +207,9 @@ function TenderDetailContent({
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_description')}
         </VelmoraText>
-        <VelmoraText variant="bodyLarge">{_descriptionText(preview, t)}</VelmoraText>
+        <VelmoraText variant="bodyLarge" align="own">
+          {_descriptionText(preview, t)}
+        </VelmoraText>
         {access.showsAccessNotice && access.accessDeniedKey !== null ? (
           <View style={styles.notice} testID="tender-detail.access-notice">
             <VelmoraText variant="bodyMedium" style={styles.muted}>
@@ -245,7 +248,7 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
           ]),
         ]}
       >
-        <VelmoraText variant="headlineSmall" style={styles.heroTitle}>
+        <VelmoraText variant="headlineSmall" align="own" style={styles.heroTitle}>
           {preview.title}
         </VelmoraText>
         <View style={styles.chips}>
@@ -279,11 +282,13 @@ function DetailLineRow({ line }: { line: _DetailLine }) {
       <VelmoraText variant="bodyMedium" style={[styles.lineLabel, styles.muted]}>
         {line.label}
       </VelmoraText>
-      <VelmoraText
-        variant="bodyMedium"
-        style={[styles.lineValue, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}
-      >
-        {value === '' ? t.text('not_provided') : value}
+      <VelmoraText variant="bodyMedium" align="end" style={styles.lineValue}>
+        {value === ''
+          ? t.text('not_provided')
+          : // Dates and counts read in the page's direction; names and references in their own.
+            firstStrongDirection(value) === null
+            ? isolateDate(value, direction)
+            : isolate(value)}
       </VelmoraText>
     </View>
   );

@@ -17,6 +17,8 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { isolateDate } from '../../shared/direction/bidi';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { VelmoraIcons } from '../../shared/views/icons';
@@ -279,6 +281,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
   const { colors, components } = useVelmoraTheme();
   const navigation = useRootNavigation();
   const dates = _tenderDateTexts(tender);
+  const direction = useLayoutDirection();
   // A tender without an id still ripples but opens nothing.
   const _openTender = () => {
     if (canOpenTender(tender)) navigation.push('tender-detail', { tenderId: tender.id });
@@ -290,7 +293,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
       testID={`tenders.tender-card.${tender.id}`}
     >
       <View style={styles.titleRow}>
-        <VelmoraText variant="titleMedium" style={[styles.bold, styles.title]}>
+        <VelmoraText variant="titleMedium" align="own" style={[styles.bold, styles.title]}>
           {tender.title}
         </VelmoraText>
         <VelmoraStatusChip
@@ -307,6 +310,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
           variant="bodyMedium"
           numberOfLines={3}
           ellipsizeMode="tail"
+          align="own"
           style={styles.excerpt}
         >
           {tender.excerpt}
@@ -321,7 +325,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
               style={components.chip.style}
               textStyle={components.chip.textStyle}
             >
-              {date}
+              {isolateDate(date, direction)}
             </Chip>
           ))}
         </View>

@@ -7,7 +7,8 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { directionalTextStyle, useLayoutDirection } from '../direction/LayoutDirection';
+import { useLayoutDirection } from '../direction/LayoutDirection';
+import { inputTextStyle } from '../direction/textAlignment';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import type { VelmoraIconName } from './icons';
 import { VelmoraText } from './VelmoraText';
@@ -163,6 +164,8 @@ export function LabelledTextField({
           render={(nativeProps) => (
             <NativeTextInput
               {...nativeProps}
+              // After Paper's own alignment, which follows the start-up direction.
+              style={[nativeProps.style, inputTextStyle(direction)]}
               placeholder={hint}
               placeholderTextColor={field.placeholderTextColor}
             />
@@ -181,7 +184,6 @@ export function LabelledTextField({
           style={[
             { backgroundColor: field.backgroundColor },
             multiline ? { maxHeight: lines * FIELD_LINE_HEIGHT + FIELD_VERTICAL_PADDING } : null,
-            directionalTextStyle(direction),
           ]}
           testID={testID}
           {...inputProps}
