@@ -20,6 +20,7 @@ import { ApiException } from '../../core/network/ApiException';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { isolateValue } from '../../shared/direction/bidi';
 import { directionalTextStyle, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
@@ -30,7 +31,11 @@ import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { LabelledTextField } from '../../shared/views/LabelledTextField';
 import { SectionCard } from '../../shared/views/SectionCard';
-import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
+import {
+  useButtonContentStyle,
+  VelmoraFilledButton,
+  VelmoraOutlinedButton,
+} from '../../shared/views/VelmoraButtons';
 import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
@@ -60,9 +65,6 @@ import {
 
 /** The toolkit's own label for a dialog's dismiss button, which the app catalogue does not carry. */
 const CANCEL_BUTTON_LABEL = { en: 'Cancel', ar: 'إلغاء' } as const;
-
-// `dir` is a react-native-web prop; native reads the `direction` style.
-const LTR_WEB_PROPS = { dir: 'ltr' } as object;
 
 const REASON_LINES = 3;
 const NOTES_LINES = 4;
@@ -655,21 +657,15 @@ function _detailRow(t: AppLocalizations, labelKey: TextKey, date: Date | null, i
       <VelmoraText variant="bodyMedium" style={styles.detailLabel}>
         {t.text(labelKey)}
       </VelmoraText>
-      {/* Left to right in both languages, so the date keeps its order before the time. */}
-      <View style={styles.ltr} {...LTR_WEB_PROPS}>
-        <VelmoraText variant="bodyMedium" style={styles.detailValue}>
-          {_format(date, t)}
-        </VelmoraText>
-      </View>
+      {/* Date first in reading order in both languages, as on the tender lists. */}
+      <VelmoraText variant="bodyMedium" align="end" style={styles.detailValue}>
+        {isolateValue(_format(date, t), t.textDirection)}
+      </VelmoraText>
     </View>
   );
 }
 
-/**
- * A tonal button at the start edge. Paper spaces a button's icon from the platform's start-up
- * direction, which clips the icon under a run-time right-to-left layout, so the button is laid
- * out left to right and its content reversed for Arabic.
- */
+/** A tonal button at the start edge. */
 function TonalActionButton({
   icon,
   label,
@@ -685,16 +681,16 @@ function TonalActionButton({
   onPress: () => void;
   testID: string;
 }) {
-  const rtl = useLayoutDirection() === 'rtl';
+  const contentStyle = useButtonContentStyle(undefined);
   return (
-    <View style={[styles.ltr, rtl ? styles.alignRight : styles.alignLeft]} {...LTR_WEB_PROPS}>
+    <View style={styles.startAligned}>
       <Button
         mode="contained-tonal"
         icon={icon}
         loading={loading}
         disabled={disabled}
         onPress={onPress}
-        contentStyle={rtl ? styles.reversed : undefined}
+        contentStyle={contentStyle}
         testID={testID}
       >
         {label}
@@ -708,7 +704,9 @@ function LabelledText({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.labelled}>
       <VelmoraText variant="labelLarge">{label}</VelmoraText>
-      <VelmoraText variant="bodyMedium">{value}</VelmoraText>
+      <VelmoraText variant="bodyMedium" align="own">
+        {value}
+      </VelmoraText>
     </View>
   );
 }
@@ -721,10 +719,7 @@ const styles = StyleSheet.create({
   infoChip: { minHeight: 32, justifyContent: 'center' },
   infoChipLabel: { paddingHorizontal: 4 },
   stack: { gap: 12 },
-  ltr: { direction: 'ltr' },
-  alignLeft: { alignItems: 'flex-start' },
-  alignRight: { alignItems: 'flex-end' },
-  reversed: { flexDirection: 'row-reverse' },
+  startAligned: { alignItems: 'flex-start' },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   statusTitle: { flex: 1 },
   detailRow: {
@@ -735,6 +730,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   detailLabel: { flexShrink: 1 },
-  detailValue: { fontWeight: '700', writingDirection: 'ltr', textAlign: 'left' },
+  detailValue: { fontWeight: '700' },
   labelled: { gap: 2 },
 });

@@ -8,6 +8,7 @@ import type { CategorySummary } from '../../core/models';
 import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
+import { isolate } from '../../shared/direction/bidi';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
@@ -43,7 +44,8 @@ export function categoriesErrorMessage(error: unknown, t: AppLocalizations): str
 
 /** A subcategory chip's label: the name and its tender count. */
 export function subcategoryChipLabel(t: AppLocalizations, category: CategorySummary): string {
-  return `${category.name} - ${formatTenderCountLabel(t, category.tendersCount)}`;
+  // The name may be of the other direction; isolated, it keeps the count on its side.
+  return `${isolate(category.name)} - ${formatTenderCountLabel(t, category.tendersCount)}`;
 }
 
 /** The category catalogue: main categories as cards, their subcategories as chips. */

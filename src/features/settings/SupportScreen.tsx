@@ -85,7 +85,9 @@ export function SupportScreen() {
             ]}
           >
             <VelmoraText variant="headlineSmall" style={styles.heavy}>
-              {t.text('support_need_help_with_app', { appName: t.text('app_name_display') })}
+              {t.text('support_need_help_with_app', {
+                appName: isolate(t.text('app_name_display')),
+              })}
             </VelmoraText>
             <View style={styles.gap8} />
             <VelmoraText variant="bodyMedium" style={{ color: colors.onPrimaryContainer }}>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TenderAttachmentPreview } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
+import { isolate } from '../../shared/direction/bidi';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
@@ -18,7 +19,10 @@ export type AttachmentCardProps = {
 export function AttachmentCard({ attachment, sizeText, downloadUrl, testID }: AttachmentCardProps) {
   const localizations = useAppLocalizations();
   const { colors } = useVelmoraTheme();
-  const orNotProvided = (text: string) => (text === '' ? localizations.text('not_provided') : text);
+  // A value alone on its line still needs its own direction: "535.5 KB" in a right-to-left
+  // paragraph would read "KB 535.5".
+  const orNotProvided = (text: string, direction?: 'ltr') =>
+    text === '' ? localizations.text('not_provided') : isolate(text, direction);
 
   return (
     <View
@@ -39,7 +43,7 @@ export function AttachmentCard({ attachment, sizeText, downloadUrl, testID }: At
           {orNotProvided(attachment.mimeType)}
         </VelmoraText>
         <VelmoraText variant="bodySmall" style={styles.muted}>
-          {orNotProvided(sizeText)}
+          {orNotProvided(sizeText, 'ltr')}
         </VelmoraText>
         {/* A link reads left to right in both languages. */}
         <VelmoraText
@@ -49,7 +53,7 @@ export function AttachmentCard({ attachment, sizeText, downloadUrl, testID }: At
           style={[styles.url, { color: colors.primary }]}
         >
           {/* An empty URL still takes its line. */}
-          {downloadUrl === '' ? ' ' : downloadUrl}
+          {downloadUrl === '' ? ' ' : isolate(downloadUrl, 'ltr')}
         </VelmoraText>
       </View>
     </View>

@@ -8,7 +8,7 @@ import { safeUiMessageFromError } from '../../core/network/userFacingErrors';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
-import { firstStrongDirection, isolate, isolateDate } from '../../shared/direction/bidi';
+import { isolate, isolateValue } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
@@ -273,6 +273,11 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
   );
 }
 
+/** "640 x 480" reads left to right in both languages. */
+function isolateDimensions(text: string | null, t: AppLocalizations): string {
+  return text === null ? t.text('not_provided') : isolate(text, 'ltr');
+}
+
 function DetailLineRow({ line }: { line: _DetailLine }) {
   const t = useAppLocalizations();
   const direction = useLayoutDirection();
@@ -283,12 +288,7 @@ function DetailLineRow({ line }: { line: _DetailLine }) {
         {line.label}
       </VelmoraText>
       <VelmoraText variant="bodyMedium" align="end" style={styles.lineValue}>
-        {value === ''
-          ? t.text('not_provided')
-          : // Dates and counts read in the page's direction; names and references in their own.
-            firstStrongDirection(value) === null
-            ? isolateDate(value, direction)
-            : isolate(value)}
+        {value === '' ? t.text('not_provided') : isolateValue(value, direction)}
       </VelmoraText>
     </View>
   );
@@ -322,7 +322,7 @@ function ImagesSection({ preview, access, onOpenBillingPlans }: SectionProps) {
           <AuthenticatedImageCard
             key={`${image.id}-${index}`}
             image={image}
-            dimensionsText={_dimensionsText(image) ?? t.text('not_provided')}
+            dimensionsText={isolateDimensions(_dimensionsText(image), t)}
           />
         ))}
       </View>

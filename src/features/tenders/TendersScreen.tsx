@@ -17,7 +17,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { isolateDate } from '../../shared/direction/bidi';
+import { isolate, isolateDate } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
@@ -242,7 +242,8 @@ function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardP
     <SectionCard style={styles.filterCard} testID="tenders.filters">
       {categoryLine !== null ? (
         <VelmoraText variant="titleMedium" style={styles.bold} testID="tenders.category">
-          {categoryLine}
+          {/* English in both languages: kept in its own order inside an Arabic page. */}
+          {isolate(categoryLine)}
         </VelmoraText>
       ) : null}
       <VelmoraText

@@ -62,6 +62,14 @@ export function isolateDate(text: string, direction: TextDirection): string {
   return isolate(unbreakableAtHyphens(text), direction);
 }
 
+/**
+ * A value set into a text of `direction`: one without letters (a date, a count) as a date is,
+ * one with letters (a name, a reference) isolated in the direction of its first letter.
+ */
+export function isolateValue(text: string, direction: TextDirection): string {
+  return firstStrongDirection(text) === null ? isolateDate(text, direction) : isolate(text);
+}
+
 /** `text` without the invisible marks added above: what a reader copies or compares. */
 export function withoutBidiControls(text: string): string {
   return text.replace(/[\u2066-\u2069\u2060\u200e\u200f\u061c]/g, '');
