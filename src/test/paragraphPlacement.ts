@@ -14,7 +14,7 @@ export type Paragraph = {
   textAlign: TextStyle['textAlign'];
   /** The Yoga direction the paragraph is laid out in: `direction` styles, inherited. */
   layoutDirection: Direction;
-  /** The CSS direction a browser gives it: `writingDirection`, `dir`, `direction`, inherited. */
+  /** The CSS direction a browser gives it: `writingDirection` or `dir`, inherited. */
   cssDirection: Direction | 'auto';
   cssInherited: Direction;
 };
@@ -65,10 +65,10 @@ export function paragraphsIn(root: ReactTestInstance): Paragraph[] {
       const layoutDirection =
         chain.map((host) => directionValue(styleOf(host).direction)).find((d) => d !== null) ??
         'ltr';
+      // react-native-web turns `writingDirection` into CSS `direction` and drops a `direction`
+      // style (StyleSheet/validate.js: 'Did you mean "writingDirection"?').
       const cssOf = (host: ReactTestInstance) =>
-        directionValue(styleOf(host).writingDirection) ??
-        directionValue(host.props.dir) ??
-        directionValue(styleOf(host).direction);
+        directionValue(styleOf(host).writingDirection) ?? directionValue(host.props.dir);
       const own = cssOf(node);
       const cssInherited =
         chain

@@ -44,8 +44,10 @@ export function categoriesErrorMessage(error: unknown, t: AppLocalizations): str
 
 /** A subcategory chip's label: the name and its tender count. */
 export function subcategoryChipLabel(t: AppLocalizations, category: CategorySummary): string {
-  // The name may be of the other direction; isolated, it keeps the count on its side.
-  return `${isolate(category.name)} - ${formatTenderCountLabel(t, category.tendersCount)}`;
+  // The name may be of the other direction; isolated, it keeps the count on its side. The whole
+  // label is isolated in the page's direction: the chip's own text follows the start-up one.
+  const label = `${isolate(category.name)} - ${formatTenderCountLabel(t, category.tendersCount)}`;
+  return isolate(label, t.textDirection);
 }
 
 /** The category catalogue: main categories as cards, their subcategories as chips. */

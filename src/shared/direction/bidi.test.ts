@@ -3,6 +3,7 @@ import {
   firstStrongDirection,
   isolate,
   isolateDate,
+  isolateValue,
   LRI,
   PDI,
   RLI,
@@ -46,6 +47,25 @@ describe('isolate', () => {
       `${RLI}2026${J}-${J}01${J}-${J}05 14:30${PDI}`,
     );
     expect(withoutBidiControls(isolateDate('2026-01-05 14:30', 'ltr'))).toBe('2026-01-05 14:30');
+  });
+
+  it.each([
+    // Without letters: in the page's direction, so the date comes first in reading order.
+    [
+      '2026-01-05 14:30',
+      'rtl',
+      `${RLI}2026${WORD_JOINER}-${WORD_JOINER}01${WORD_JOINER}-${WORD_JOINER}05 14:30${PDI}`,
+    ],
+    ['3', 'ltr', `${LRI}3${PDI}`],
+    // With letters: in its own direction; a date inside stays whole, other hyphens may break.
+    [
+      'آخر موعد 2026-11-29',
+      'ltr',
+      `${FSI}آخر موعد 2026${WORD_JOINER}-${WORD_JOINER}11${WORD_JOINER}-${WORD_JOINER}29${PDI}`,
+    ],
+    ['REF-2026/17', 'rtl', `${FSI}REF-2026/17${PDI}`],
+  ] as const)('isolates the value %j in a %s text', (value, direction, expected) => {
+    expect(isolateValue(value, direction)).toBe(expected);
   });
 });
 

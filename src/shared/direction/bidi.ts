@@ -52,6 +52,11 @@ export function unbreakableAtHyphens(text: string): string {
   return text.replace(/-/g, `${WORD_JOINER}-${WORD_JOINER}`);
 }
 
+/** `text` with every date in it (2026-01-05) kept on one line at its hyphens. */
+export function keepDatesWhole(text: string): string {
+  return text.replace(/\d{4}-\d{1,2}-\d{1,2}/g, unbreakableAtHyphens);
+}
+
 /**
  * A date or a date and time ("2026-01-05 14:30") inside a text of `direction`: unbroken at its
  * hyphens and isolated in that direction, so that the date comes first in reading order in both
@@ -67,7 +72,9 @@ export function isolateDate(text: string, direction: TextDirection): string {
  * one with letters (a name, a reference) isolated in the direction of its first letter.
  */
 export function isolateValue(text: string, direction: TextDirection): string {
-  return firstStrongDirection(text) === null ? isolateDate(text, direction) : isolate(text);
+  return firstStrongDirection(text) === null
+    ? isolateDate(text, direction)
+    : isolate(keepDatesWhole(text));
 }
 
 /** `text` without the invisible marks added above: what a reader copies or compares. */

@@ -74,5 +74,11 @@ const styles = StyleSheet.create({
   // Paper spaces the icon with physical margins made for a left-to-right row; under a run-time
   // right-to-left layout they push it off the label. Its own mirrored row (reversed, left to
   // right) puts the icon at the right of the label with the margins meant for that side.
-  mirroredContent: { direction: 'ltr', flexDirection: 'row-reverse' },
+  // `direction` lays it out on native; react-native-web takes the direction from
+  // `writingDirection` (its style compiler drops `direction`).
+  mirroredContent: {
+    direction: 'ltr',
+    flexDirection: 'row-reverse',
+    ...({ writingDirection: 'ltr' } as ViewStyle),
+  },
 });
