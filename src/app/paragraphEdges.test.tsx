@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import {
@@ -19,7 +19,9 @@ import { CategoryPreferencesScreen } from '../features/categories/CategoryPrefer
 import { SupportScreen } from '../features/settings/SupportScreen';
 import { FullscreenProtectedImageViewer } from '../features/tenders/FullscreenProtectedImageViewer';
 import { TenderDetailScreen } from '../features/tenders/TenderDetailScreen';
+import { TendersScreen } from '../features/tenders/TendersScreen';
 import type { TextRenderer } from '../shared/direction/textRenderer';
+import { useSnackbar } from '../shared/snackbar/SnackbarProvider';
 import { VelmoraShell } from '../shared/views/VelmoraShell';
 import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
 import { androidEdge, paragraphsIn, webEdge, type Paragraph } from '../test/paragraphPlacement';
@@ -138,9 +140,18 @@ function richBackend(): FakeVelmoraApiClient {
 type ScreenCase = {
   name: string;
   element: () => ReactElement;
+  /** Signed out instead of signed in as the subscriber. */
+  guest?: boolean;
   /** Opens what the screen shows on request (a dialog, a menu). */
   open?: () => Promise<void>;
 };
+
+/** Shows a backend's English message in the snackbar, whatever the language. */
+function BackendMessage() {
+  const snackbar = useSnackbar();
+  useEffect(() => snackbar.show('The request was received.'), [snackbar]);
+  return null;
+}
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 4; round += 1) {
@@ -162,7 +173,22 @@ const SCREENS: ScreenCase[] = [
       await settle();
     },
   },
+  {
+    name: 'the shell for a guest',
+    element: () => <VelmoraShell remoteConfig={REMOTE_CONFIG} />,
+    guest: true,
+  },
   { name: 'the tender details', element: () => <TenderDetailScreen tenderId={42} /> },
+  {
+    name: 'the tender details for a guest',
+    element: () => <TenderDetailScreen tenderId={42} />,
+    guest: true,
+  },
+  {
+    name: 'a category’s tenders',
+    element: () => <TendersScreen categoryId={1} categoryName="أشغال عامة" />,
+  },
+  { name: 'a message from the backend', element: () => <BackendMessage /> },
   { name: 'the category interests', element: () => <CategoryPreferencesScreen /> },
   { name: 'support', element: () => <SupportScreen /> },
   { name: 'the subscription', element: () => <GooglePlaySubscriptionScreen /> },
@@ -201,8 +227,10 @@ async function renderedParagraphs(
   mockRenderer = renderer;
   const apiClient = richBackend();
   const controller = createTestAppController({ apiClient });
-  await controller.tokenStore.writeToken('token-1');
-  await controller.restoreSession();
+  if (!screenCase.guest) {
+    await controller.tokenStore.writeToken('token-1');
+    await controller.restoreSession();
+  }
   await controller.setLocale(locale);
   renderWithApp(screenCase.element(), { controller, navigation: true });
   await settle();
