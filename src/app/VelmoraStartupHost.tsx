@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models';
 import { useVelmoraAppScope } from '../core/state';
+import { isolate } from '../shared/direction/bidi';
 import { directionalTextStyle } from '../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import { VelmoraShell } from '../shared/views/VelmoraShell';
@@ -209,7 +210,7 @@ function StartupStatusCard({
           style={[styles.details, rtlText, { color: theme.colors.onSurfaceVariant }]}
         >
           {STARTUP_TEXT_SERVER_PREFIX}
-          {startupServerHost(apiBaseUri)}
+          {isolate(startupServerHost(apiBaseUri), 'ltr')}
         </Text>
       ) : null}
     </View>
