@@ -1,15 +1,18 @@
+const app = {
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-paper|react-native-vector-icons|@material/material-color-utilities)',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|react-native-paper|react-native-vector-icons|@material/material-color-utilities)',
-      ],
-    },
+    { displayName: 'app', preset: 'jest-expo', ...app },
+    // The same tests with Platform.OS = 'android'. jest-expo's setup installs Expo's own URL and
+    // TextDecoder (expo/src/winter) in place of Node's, as the app meets them on the device.
+    { displayName: 'android', preset: 'jest-expo/android', ...app },
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -44,3 +44,19 @@ export async function openFromSettings(page: Page, label: string): Promise<void>
   await page.getByTestId('shell.tab.settings').click();
   await page.getByRole('button', { name: label, exact: true }).click();
 }
+
+/** Registers an account through the API, then opens the app and signs in with it. */
+export async function openSignedInAsNewAccount(
+  page: Page,
+  apiBaseUri: string,
+  language: Language,
+  account: { name: string; email: string; password: string },
+): Promise<void> {
+  await fetch(`${apiBaseUri}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ ...account, password_confirmation: account.password }),
+  });
+  await openApp(page, language);
+  await signIn(page, language, account.email, account.password);
+}

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, openFromSettings, signIn, TEXTS, type Language } from '../support/account';
+import {
+  openApp,
+  openFromSettings,
+  openSignedInAsNewAccount,
+  signIn,
+  TEXTS,
+  type Language,
+} from '../support/account';
 import { adminClient, E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 
 const LANGUAGES: readonly Language[] = ['ar', 'en'];
@@ -98,19 +105,12 @@ describe('account flows in the browser', () => {
     it(`requests account deletion, cancels it, and follows a processed request (${language})`, async () => {
       const email = `deletion-${language}@velmora.test`;
       const password = 'deletion-secret-1';
-      await fetch(`${env.server.apiBaseUri}/auth/register`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({
-          name: 'Leaving Soon',
-          email,
-          password,
-          password_confirmation: password,
-        }),
-      });
       const page = await env.browser.newPage();
-      await openApp(page, language);
-      await signIn(page, language, email, password);
+      await openSignedInAsNewAccount(page, env.server.apiBaseUri, language, {
+        name: 'Leaving Soon',
+        email,
+        password,
+      });
       await openFromSettings(page, t.account_deletion_request_action);
       await page.getByTestId('account-deletion.no-request').waitFor();
 

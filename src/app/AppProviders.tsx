@@ -41,11 +41,12 @@ export function AppProviders({
         <VelmoraAppScope controller={controller}>
           <ServicesProvider services={services}>
             <ControllerLocalizations locale={locale}>
-              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                <LayoutDirectionRoot testID="app.direction-root">
+              {/* Around the UI kit's portal host: dialogs and menus open inside the direction. */}
+              <LayoutDirectionRoot testID="app.direction-root">
+                <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                   <SnackbarProvider>{children}</SnackbarProvider>
-                </LayoutDirectionRoot>
-              </PaperProvider>
+                </PaperProvider>
+              </LayoutDirectionRoot>
             </ControllerLocalizations>
           </ServicesProvider>
         </VelmoraAppScope>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../l10n';
+import { DirectionView, directionalTextStyle } from '../shared/direction/LayoutDirection';
 
 /** Shown instead of the app when its build configuration is unusable. */
 export function StartupFailure({ details }: { details: string }) {
@@ -8,11 +9,20 @@ export function StartupFailure({ details }: { details: string }) {
   const arabic = new AppLocalizations('ar');
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text style={[styles.title, styles.rtl]}>{arabic.text('velmora_could_not_start')}</Text>
-      <Text style={styles.title}>{english.text('velmora_could_not_start')}</Text>
-      <Text selectable style={styles.details}>
-        {details}
-      </Text>
+      {/* Each language in its own direction: this page shows before the app's root exists. */}
+      <DirectionView direction="rtl">
+        <Text style={[styles.title, directionalTextStyle('rtl')]}>
+          {arabic.text('velmora_could_not_start')}
+        </Text>
+      </DirectionView>
+      <DirectionView direction="ltr">
+        <Text style={[styles.title, directionalTextStyle('ltr')]}>
+          {english.text('velmora_could_not_start')}
+        </Text>
+        <Text selectable style={[styles.details, directionalTextStyle('ltr')]}>
+          {details}
+        </Text>
+      </DirectionView>
     </View>
   );
 }
@@ -20,6 +30,5 @@ export function StartupFailure({ details }: { details: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#F7F9FC' },
   title: { fontSize: 20, fontWeight: '700', color: '#1B2733' },
-  rtl: { writingDirection: 'rtl', textAlign: 'right' },
   details: { fontSize: 14, color: '#4A5A6A' },
 });

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models';
 import { useVelmoraAppScope } from '../core/state';
-import { DirectionView } from '../shared/direction/DirectionView';
-import { directionalTextStyle } from '../shared/direction/LayoutDirection';
+import { isolate } from '../shared/direction/bidi';
+import { directionalTextStyle, DirectionView } from '../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import { VelmoraShell } from './VelmoraShell';
 import { useServices } from './services';
@@ -205,7 +205,7 @@ function StartupStatusCard({
           style={[styles.details, rtlText, { color: theme.colors.onSurfaceVariant }]}
         >
           {STARTUP_TEXT_SERVER_PREFIX}
-          {startupServerHost(apiBaseUri)}
+          {isolate(startupServerHost(apiBaseUri), 'ltr')}
         </Text>
       ) : null}
     </DirectionView>

@@ -11,9 +11,16 @@ export function formatDateTime(date: Date): string {
   return `${day} ${_pad(date.getHours())}:${_pad(date.getMinutes())}`;
 }
 
-/** The text itself, or "Not provided" in place of an empty or blank one. */
-export function valueOrNotProvided(t: AppLocalizations, value: string): string {
-  return value.trim() === '' ? t.text('not_provided') : value;
+/**
+ * The text itself (through `shown`, for example to isolate it in the surrounding paragraph), or
+ * "Not provided" in place of an empty or blank one.
+ */
+export function valueOrNotProvided(
+  t: AppLocalizations,
+  value: string,
+  shown: (value: string) => string = (text) => text,
+): string {
+  return value.trim() === '' ? t.text('not_provided') : shown(value);
 }
 
 /** A date as `formatDateTime` writes it, or "Not provided" for none (or an invalid one). */

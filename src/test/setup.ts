@@ -8,3 +8,24 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
+
+// Queries match what a reader sees: the invisible isolate and joiner marks that keep mixed
+// values in order are left out of the texts compared, as they are left out of what is read.
+jest.mock('@testing-library/react-native/build/matches', () => {
+  const actual = jest.requireActual<typeof import('@testing-library/react-native/build/matches')>(
+    '@testing-library/react-native/build/matches',
+  );
+  const { withoutBidiControls } = jest.requireActual<typeof import('../shared/direction/bidi')>(
+    '../shared/direction/bidi',
+  );
+  const getDefaultNormalizer = (options?: Parameters<typeof actual.getDefaultNormalizer>[0]) => {
+    const normalize = actual.getDefaultNormalizer(options);
+    return (text: string) => normalize(withoutBidiControls(text));
+  };
+  return {
+    ...actual,
+    getDefaultNormalizer,
+    matches: (...[matcher, text, normalizer, exact]: Parameters<typeof actual.matches>) =>
+      actual.matches(matcher, text, normalizer ?? getDefaultNormalizer(), exact),
+  };
+});

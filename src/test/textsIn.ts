@@ -1,10 +1,13 @@
 import { within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { withoutBidiControls } from '../shared/direction/bidi';
+
 /** The plain texts inside a view, in order (icon glyphs left out). */
 export function textsIn(view: ReactTestInstance): string[] {
   return within(view)
     .queryAllByText(/./)
     .map((node): unknown => node.props.children)
-    .filter((children): children is string => typeof children === 'string');
+    .filter((children): children is string => typeof children === 'string')
+    .map(withoutBidiControls);
 }

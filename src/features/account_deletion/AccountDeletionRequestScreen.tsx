@@ -13,7 +13,7 @@ import { isSessionRejection } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
-import { DirectionView } from '../../shared/direction/DirectionView';
+import { isolateValue } from '../../shared/direction/bidi';
 import { directionalTextStyle, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
@@ -25,7 +25,11 @@ import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { LabelledTextField } from '../../shared/views/LabelledTextField';
 import { SectionCard } from '../../shared/views/SectionCard';
-import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
+import {
+  useButtonContentStyle,
+  VelmoraFilledButton,
+  VelmoraOutlinedButton,
+} from '../../shared/views/VelmoraButtons';
 import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
@@ -630,21 +634,15 @@ function _detailRow(t: AppLocalizations, labelKey: TextKey, date: Date | null, i
       <VelmoraText variant="bodyMedium" style={styles.detailLabel}>
         {t.text(labelKey)}
       </VelmoraText>
-      {/* Left to right in both languages, so the date keeps its order before the time. */}
-      <DirectionView direction="ltr">
-        <VelmoraText variant="bodyMedium" style={styles.detailValue}>
-          {dateTimeOrNotProvided(t, date)}
-        </VelmoraText>
-      </DirectionView>
+      {/* Date first in reading order in both languages, as on the tender lists. */}
+      <VelmoraText variant="bodyMedium" align="end" style={styles.detailValue}>
+        {isolateValue(dateTimeOrNotProvided(t, date), t.textDirection)}
+      </VelmoraText>
     </View>
   );
 }
 
-/**
- * A tonal button at the start edge. Paper spaces a button's icon from the platform's start-up
- * direction, which clips the icon under a run-time right-to-left layout, so the button is laid
- * out left to right and its content reversed for Arabic.
- */
+/** A tonal button at the start edge. */
 function TonalActionButton({
   icon,
   label,
@@ -660,21 +658,21 @@ function TonalActionButton({
   onPress: () => void;
   testID: string;
 }) {
-  const rtl = useLayoutDirection() === 'rtl';
+  const contentStyle = useButtonContentStyle(undefined);
   return (
-    <DirectionView direction="ltr" style={rtl ? styles.alignRight : styles.alignLeft}>
+    <View style={styles.startAligned}>
       <Button
         mode="contained-tonal"
         icon={icon}
         loading={loading}
         disabled={disabled}
         onPress={onPress}
-        contentStyle={rtl ? styles.reversed : undefined}
+        contentStyle={contentStyle}
         testID={testID}
       >
         {label}
       </Button>
-    </DirectionView>
+    </View>
   );
 }
 
@@ -683,7 +681,9 @@ function LabelledText({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.labelled}>
       <VelmoraText variant="labelLarge">{label}</VelmoraText>
-      <VelmoraText variant="bodyMedium">{value}</VelmoraText>
+      <VelmoraText variant="bodyMedium" align="own">
+        {value}
+      </VelmoraText>
     </View>
   );
 }
@@ -696,9 +696,7 @@ const styles = StyleSheet.create({
   infoChip: { minHeight: 32, justifyContent: 'center' },
   infoChipLabel: { paddingHorizontal: 4 },
   stack: { gap: 12 },
-  alignLeft: { alignItems: 'flex-start' },
-  alignRight: { alignItems: 'flex-end' },
-  reversed: { flexDirection: 'row-reverse' },
+  startAligned: { alignItems: 'flex-start' },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   statusTitle: { flex: 1 },
   detailRow: {
@@ -709,6 +707,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   detailLabel: { flexShrink: 1 },
-  detailValue: { fontWeight: '700', writingDirection: 'ltr', textAlign: 'left' },
+  detailValue: { fontWeight: '700' },
   labelled: { gap: 2 },
 });

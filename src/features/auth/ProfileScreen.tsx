@@ -8,7 +8,7 @@ import { ACCOUNT_FAILURE_KEYS, failureText } from '../../core/network/failureTex
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { isolate } from '../../shared/direction/bidi';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
@@ -17,7 +17,11 @@ import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraT
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
-import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
+import {
+  useButtonContentStyle,
+  VelmoraFilledButton,
+  VelmoraOutlinedButton,
+} from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -171,6 +175,7 @@ function SignedInProfileView({
 }: SignedInProfileViewProps) {
   const navigation = useRootNavigation();
   const { components } = useVelmoraTheme();
+  const deletionContentStyle = useButtonContentStyle(components.filledButton.contentStyle);
   return (
     <View style={styles.stack} testID="profile.signed-in">
       <AuthHeroCard
@@ -208,7 +213,7 @@ function SignedInProfileView({
             icon="delete-outline"
             onPress={() => navigation.push('/account-deletion-request')}
             style={components.filledButton.style}
-            contentStyle={components.filledButton.contentStyle}
+            contentStyle={deletionContentStyle}
             labelStyle={components.filledButton.labelStyle}
             testID="profile.account-deletion"
           >
@@ -236,7 +241,6 @@ type ProfileLineProps = {
 };
 
 function ProfileLine({ label, value, contact = false, testID }: ProfileLineProps) {
-  const direction = useLayoutDirection();
   return (
     <View style={styles.line} testID={testID}>
       <VelmoraText variant="labelLarge" style={styles.lineLabel}>
@@ -245,14 +249,11 @@ function ProfileLine({ label, value, contact = false, testID }: ProfileLineProps
       <VelmoraText
         variant="bodyMedium"
         selectable
-        style={[
-          styles.lineValue,
-          { textAlign: direction === 'rtl' ? 'left' : 'right' },
-          contact ? styles.ltrText : null,
-        ]}
+        align="end"
+        style={styles.lineValue}
         testID={testID ? `${testID}.value` : undefined}
       >
-        {value}
+        {isolate(value, contact ? 'ltr' : undefined)}
       </VelmoraText>
     </View>
   );
@@ -441,5 +442,4 @@ const styles = StyleSheet.create({
   },
   lineLabel: { color: VelmoraFixedColors.slate },
   lineValue: { flexShrink: 1, fontWeight: '700' },
-  ltrText: { writingDirection: 'ltr' },
 });

@@ -8,6 +8,7 @@ import type { CategorySummary } from '../../core/models';
 import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
+import { isolate } from '../../shared/direction/bidi';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
@@ -33,7 +34,10 @@ export async function loadCategories(apiClient: VelmoraApiClient): Promise<Categ
 
 /** A subcategory chip's label: the name and its tender count. */
 export function subcategoryChipLabel(t: AppLocalizations, category: CategorySummary): string {
-  return `${category.name} - ${formatTenderCountLabel(t, category.tendersCount)}`;
+  // The name may be of the other direction; isolated, it keeps the count on its side. The whole
+  // label is isolated in the page's direction: the chip's own text follows the start-up one.
+  const label = `${isolate(category.name)} - ${formatTenderCountLabel(t, category.tendersCount)}`;
+  return isolate(label, t.textDirection);
 }
 
 /** The category catalogue: main categories as cards, their subcategories as chips. */

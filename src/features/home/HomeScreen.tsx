@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -164,16 +164,21 @@ function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
       <HeroCard categoryCount={snapshot.categories.length} tenderCount={snapshot.totalTenders} />
       <VelmoraSectionHeader title={t.text('home_categories_title')} />
       {roots.length > 0 ? (
-        <FlatList
+        // A plain horizontal scroll view: it mirrors and scrolls from the start edge in the
+        // run-time direction, where a list's windowing reads the start-up direction instead.
+        <ScrollView
           horizontal
-          data={roots}
-          keyExtractor={(category, index) => `${category.id}:${index}`}
-          renderItem={({ item }) => <CategoryCard category={item} />}
-          ItemSeparatorComponent={CategoryGap}
           showsHorizontalScrollIndicator={false}
           style={styles.categoryRow}
           testID="home.categories"
-        />
+        >
+          {roots.map((category, index) => (
+            <Fragment key={`${category.id}:${index}`}>
+              {index > 0 ? <CategoryGap /> : null}
+              <CategoryCard category={category} />
+            </Fragment>
+          ))}
+        </ScrollView>
       ) : (
         <EmptyListCard
           icon={VelmoraIcons.category}
@@ -290,14 +295,14 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
       accessibilityLabel={openable ? tender.title : undefined}
       testID={`home.tender-card.${tender.id}`}
     >
-      <VelmoraText variant="titleMedium" style={styles.tenderTitle}>
+      <VelmoraText variant="titleMedium" align="own" style={styles.tenderTitle}>
         {tender.title}
       </VelmoraText>
       <VelmoraText variant="bodySmall" style={styles.tenderCategory}>
         {tender.categoryName}
       </VelmoraText>
       {tender.excerpt !== '' ? (
-        <VelmoraText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+        <VelmoraText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" align="own">
           {tender.excerpt}
         </VelmoraText>
       ) : null}

@@ -6,6 +6,8 @@ import type { VelmoraAppController } from '../../core/state';
 import { MemoryKeyValueStore } from '../../core/storage';
 import { AppLocalizations } from '../../l10n';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
+import { LRI, PDI } from '../../shared/direction/bidi';
+import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import {
   SettingsScreen,
@@ -462,29 +464,21 @@ describe('SettingsScreen under Arabic', () => {
     const { controller } = await signedInController({}, 'ar');
     renderSettings(controller);
     for (const id of ['email', 'phone', 'support-email']) {
-      expect(valueOf(`settings.info.${id}`)).toHaveStyle({
-        writingDirection: 'ltr',
-        textAlign: 'left',
-      });
+      const value = valueOf(`settings.info.${id}`);
+      expect(edgeOnScreen(value)).toBe('left');
+      expect(String(value.props.children)).toMatch(new RegExp(`^${LRI}.+${PDI}$`));
     }
     for (const id of ['telegram-support', 'telegram-channel', 'website']) {
-      expect(valueOf(`settings.info.${id}`)).toHaveStyle({
-        writingDirection: 'rtl',
-        textAlign: 'left',
-      });
+      const value = valueOf(`settings.info.${id}`);
+      expect(edgeOnScreen(value)).toBe('left');
+      expect(String(value.props.children)).not.toContain(LRI);
     }
   });
 
   it('sets values against the right edge under English', async () => {
     const { controller } = await signedInController({}, 'en');
     renderSettings(controller);
-    expect(valueOf('settings.info.email')).toHaveStyle({
-      writingDirection: 'ltr',
-      textAlign: 'right',
-    });
-    expect(valueOf('settings.info.website')).toHaveStyle({
-      writingDirection: 'ltr',
-      textAlign: 'right',
-    });
+    expect(edgeOnScreen(valueOf('settings.info.email'))).toBe('right');
+    expect(edgeOnScreen(valueOf('settings.info.website'))).toBe('right');
   });
 });

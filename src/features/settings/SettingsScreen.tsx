@@ -24,6 +24,7 @@ import {
   LayoutDirectionRoot,
   useLayoutDirection,
 } from '../../shared/direction/LayoutDirection';
+import { isolate } from '../../shared/direction/bidi';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
@@ -163,7 +164,9 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
           <Gap size={8} />
           <MutedText>
             {user !== null
-              ? t.text('settings_signed_in_as', { name: valueOrNotProvided(t, user.name) })
+              ? t.text('settings_signed_in_as', {
+                  name: isolate(valueOrNotProvided(t, user.name)),
+                })
               : t.text('settings_manage_profile_session')}
           </MutedText>
           <Gap size={16} />
@@ -516,15 +519,10 @@ function EndAlignedValue({
   variant: 'bodyMedium' | 'bodySmall';
   testID?: string;
 }) {
-  const ambient = useLayoutDirection();
-  const style: TextStyle = {
-    writingDirection: direction ?? ambient,
-    // The page's end edge, whatever the value's own direction.
-    textAlign: ambient === 'rtl' ? 'left' : 'right',
-  };
+  // The page's end edge, whatever the value's own direction.
   return (
-    <VelmoraText selectable variant={variant} style={style} testID={testID}>
-      {value}
+    <VelmoraText selectable variant={variant} align="end" testID={testID}>
+      {direction === undefined ? value : isolate(value, direction)}
     </VelmoraText>
   );
 }

@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations } from '../../l10n';
+import { LRI, PDI } from '../../shared/direction/bidi';
+import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';
 import { DEFAULT_SUPPORT_LINKS } from './supportLinks';
 import { SupportScreen } from './SupportScreen';
@@ -44,11 +46,12 @@ describe('SupportScreen', () => {
   it.each([
     ['ar', 'left'],
     ['en', 'right'],
-  ] as const)('sets each link left to right against the end edge under %s', (locale, textAlign) => {
+  ] as const)('sets each link left to right against the end edge under %s', (locale, edge) => {
     renderWithApp(<SupportScreen />, { locale });
     for (const [key] of ITEMS) {
       const value = screen.getByTestId(`support.item.${key}.value`);
-      expect(value).toHaveStyle({ writingDirection: 'ltr', textAlign });
+      expect(edgeOnScreen(value)).toBe(edge);
+      expect(String(value.props.children)).toMatch(new RegExp(`^${LRI}.+${PDI}$`));
       expect(value).toHaveProp('selectable', true);
     }
   });

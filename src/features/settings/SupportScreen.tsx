@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextKey } from '../../l10n';
-import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { isolate } from '../../shared/direction/bidi';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
@@ -85,7 +85,9 @@ export function SupportScreen() {
             ]}
           >
             <VelmoraText variant="headlineSmall" style={styles.heavy}>
-              {t.text('support_need_help_with_app', { appName: t.text('app_name_display') })}
+              {t.text('support_need_help_with_app', {
+                appName: isolate(t.text('app_name_display')),
+              })}
             </VelmoraText>
             <View style={styles.gap8} />
             <VelmoraText variant="bodyMedium" style={{ color: colors.onPrimaryContainer }}>
@@ -102,7 +104,6 @@ export function SupportScreen() {
 
 function SupportGroupCard({ group }: { group: _SupportGroup }) {
   const t = useAppLocalizations();
-  const direction = useLayoutDirection();
   const { colors } = useVelmoraTheme();
   return (
     <SectionCard>
@@ -127,10 +128,10 @@ function SupportGroupCard({ group }: { group: _SupportGroup }) {
           <VelmoraText
             selectable
             variant="bodySmall"
-            style={{ writingDirection: 'ltr', textAlign: direction === 'rtl' ? 'left' : 'right' }}
+            align="end"
             testID={`support.item.${key}.value`}
           >
-            {value}
+            {isolate(value, 'ltr')}
           </VelmoraText>
         </View>
       ))}

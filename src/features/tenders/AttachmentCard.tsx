@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TenderAttachmentPreview } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
+import { isolate } from '../../shared/direction/bidi';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
@@ -19,7 +20,10 @@ export type AttachmentCardProps = {
 export function AttachmentCard({ attachment, sizeText, downloadUrl, testID }: AttachmentCardProps) {
   const localizations = useAppLocalizations();
   const { colors } = useVelmoraTheme();
-  const orNotProvided = (text: string) => valueOrNotProvided(localizations, text);
+  // A value alone on its line still needs its own direction: "535.5 KB" in a right-to-left
+  // paragraph would read "KB 535.5".
+  const orNotProvided = (text: string, direction?: 'ltr') =>
+    valueOrNotProvided(localizations, text, (shown) => isolate(shown, direction));
 
   return (
     <View
@@ -40,7 +44,7 @@ export function AttachmentCard({ attachment, sizeText, downloadUrl, testID }: At
           {orNotProvided(attachment.mimeType)}
         </VelmoraText>
         <VelmoraText variant="bodySmall" style={styles.muted}>
-          {orNotProvided(sizeText)}
+          {orNotProvided(sizeText, 'ltr')}
         </VelmoraText>
         {/* A link reads left to right in both languages. */}
         <VelmoraText
@@ -50,7 +54,7 @@ export function AttachmentCard({ attachment, sizeText, downloadUrl, testID }: At
           style={[styles.url, { color: colors.primary }]}
         >
           {/* An empty URL still takes its line. */}
-          {downloadUrl === '' ? ' ' : downloadUrl}
+          {downloadUrl === '' ? ' ' : isolate(downloadUrl, 'ltr')}
         </VelmoraText>
       </View>
     </View>

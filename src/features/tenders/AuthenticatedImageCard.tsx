@@ -11,6 +11,7 @@ import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { isolate } from '../../shared/direction/bidi';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
 import {
   imageDataUri,
@@ -105,7 +106,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
       >
         <View style={styles.titleRow}>
           <VelmoraText variant="titleSmall" style={styles.title}>
-            {title}
+            {isolate(title)}
           </VelmoraText>
           <VelmoraIcon name="arrow-expand" size={20} color={colors.primary} />
         </View>

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { TenderPreview, UserProfile } from '../../core/models';
 import type { ProtectedImageFetchResult } from '../../core/network/VelmoraApiClient';
+import { withoutBidiControls } from '../../shared/direction/bidi';
 import { AUTH_TOKEN_KEY, MemoryKeyValueStore } from '../../core/storage';
 import {
   apiError,
@@ -98,7 +99,7 @@ function factValue(label: keyof typeof FACT_KEYS): string {
   const row = screen.getByTestId(`tender-detail.fact.${FACT_KEYS[label]}`);
   expect(within(row).getByText(label)).toBeOnTheScreen();
   const texts = within(row).getAllByText(/./);
-  return String(texts[texts.length - 1]?.props.children);
+  return withoutBidiControls(String(texts[texts.length - 1]?.props.children));
 }
 
 describe('TenderDetailScreen', () => {

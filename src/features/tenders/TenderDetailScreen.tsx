@@ -8,6 +8,7 @@ import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { isolate, isolateValue } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
@@ -191,7 +192,9 @@ function TenderDetailContent({
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_description')}
         </VelmoraText>
-        <VelmoraText variant="bodyLarge">{descriptionText(preview, t)}</VelmoraText>
+        <VelmoraText variant="bodyLarge" align="own">
+          {descriptionText(preview, t)}
+        </VelmoraText>
         {access.showsAccessNotice && access.accessDeniedKey !== null ? (
           <View style={styles.notice} testID="tender-detail.access-notice">
             <VelmoraText variant="bodyMedium" style={styles.muted}>
@@ -230,7 +233,7 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
           ]),
         ]}
       >
-        <VelmoraText variant="headlineSmall" style={styles.heroTitle}>
+        <VelmoraText variant="headlineSmall" align="own" style={styles.heroTitle}>
           {preview.title}
         </VelmoraText>
         <View style={styles.chips}>
@@ -255,6 +258,11 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
   );
 }
 
+/** "640 x 480" reads left to right in both languages. */
+function isolateDimensions(text: string | null, t: AppLocalizations): string {
+  return valueOrNotProvided(t, text ?? '', (shown) => isolate(shown, 'ltr'));
+}
+
 function DetailLineRow({ line }: { line: DetailLine }) {
   const t = useAppLocalizations();
   const direction = useLayoutDirection();
@@ -264,11 +272,8 @@ function DetailLineRow({ line }: { line: DetailLine }) {
       <VelmoraText variant="bodyMedium" style={[styles.lineLabel, styles.muted]}>
         {line.label}
       </VelmoraText>
-      <VelmoraText
-        variant="bodyMedium"
-        style={[styles.lineValue, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}
-      >
-        {valueOrNotProvided(t, value)}
+      <VelmoraText variant="bodyMedium" align="end" style={styles.lineValue}>
+        {valueOrNotProvided(t, value, (shown) => isolateValue(shown, direction))}
       </VelmoraText>
     </View>
   );
@@ -302,7 +307,7 @@ function ImagesSection({ preview, access, onOpenBillingPlans }: SectionProps) {
           <AuthenticatedImageCard
             key={`${image.id}-${index}`}
             image={image}
-            dimensionsText={dimensionsText(image) ?? t.text('not_provided')}
+            dimensionsText={isolateDimensions(dimensionsText(image), t)}
           />
         ))}
       </View>

@@ -17,6 +17,8 @@ import { useAppLocalizations } from '../../l10n';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { isolate, isolateDate } from '../../shared/direction/bidi';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { VelmoraIcons } from '../../shared/views/icons';
@@ -230,7 +232,8 @@ function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardP
     <SectionCard style={styles.filterCard} testID="tenders.filters">
       {categoryLine !== null ? (
         <VelmoraText variant="titleMedium" style={styles.bold} testID="tenders.category">
-          {categoryLine}
+          {/* English in both languages: kept in its own order inside an Arabic page. */}
+          {isolate(categoryLine)}
         </VelmoraText>
       ) : null}
       <VelmoraText
@@ -269,6 +272,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
   const { colors, components } = useVelmoraTheme();
   const navigation = useRootNavigation();
   const dates = tenderDateTexts(tender);
+  const direction = useLayoutDirection();
   // A tender without an id still ripples but opens nothing.
   const _openTender = () => {
     if (canOpenTender(tender)) navigation.push('tender-detail', { tenderId: tender.id });
@@ -280,7 +284,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
       testID={`tenders.tender-card.${tender.id}`}
     >
       <View style={styles.titleRow}>
-        <VelmoraText variant="titleMedium" style={[styles.bold, styles.title]}>
+        <VelmoraText variant="titleMedium" align="own" style={[styles.bold, styles.title]}>
           {tender.title}
         </VelmoraText>
         <VelmoraStatusChip
@@ -297,6 +301,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
           variant="bodyMedium"
           numberOfLines={3}
           ellipsizeMode="tail"
+          align="own"
           style={styles.excerpt}
         >
           {tender.excerpt}
@@ -313,7 +318,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
               style={components.chip.style}
               textStyle={components.chip.textStyle}
             >
-              {date}
+              {isolateDate(date, direction)}
             </Chip>
           ))}
         </View>

@@ -1,39 +1,69 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, type ViewProps } from 'react-native';
 
 import { useAppLocalizations, type TextDirection } from '../../l10n';
-import { DirectionView } from './DirectionView';
+import {
+  ownDirectionParagraphStyle,
+  paragraphStyle,
+  type ParagraphStyle,
+  type TextEdge,
+} from './textAlignment';
+import { DirectedView } from './DirectedView';
+import { textRenderer } from './textRenderer';
 
 export type LayoutDirection = TextDirection;
 
-/** The text direction of the current locale: right to left under Arabic. */
+// The direction a subtree is laid out in, where it differs from the locale's (a left-to-right
+// field under Arabic). Text alignment on Android is relative to it, so texts need to know it.
+const LayoutDirectionContext = createContext<LayoutDirection | null>(null);
+
+/** The direction the enclosing layout runs in: the locale's, unless a `DirectionView` fixed one. */
 export function useLayoutDirection(): LayoutDirection {
-  return useAppLocalizations().textDirection;
+  const fixed = useContext(LayoutDirectionContext);
+  const localeDirection = useAppLocalizations().textDirection;
+  return fixed ?? localeDirection;
 }
 
-/**
- * Start-aligned text for the direction. Paper's Text fixes `textAlign: 'left'` and takes its
- * writing direction from I18nManager (which needs a restart and is a stub on web), so the
- * direction has to be set on each text explicitly.
- */
-export function directionalTextStyle(direction: LayoutDirection): TextStyle {
-  return { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' };
+/** Alignment and writing direction for a paragraph at `edge` of the enclosing layout. */
+export function useParagraphStyle(edge: TextEdge = 'start'): ParagraphStyle {
+  return paragraphStyle(textRenderer, useLayoutDirection(), edge);
 }
 
-type LayoutDirectionRootProps = {
+/** Alignment and writing direction for a paragraph of outside text, from its own first letter. */
+export function useOwnDirectionParagraphStyle(text: string): ParagraphStyle {
+  return ownDirectionParagraphStyle(textRenderer, useLayoutDirection(), text);
+}
+
+type DirectionViewProps = ViewProps & {
+  direction: LayoutDirection;
   children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 };
 
 /**
- * Lays out everything below in the current locale's direction at run time, without a restart:
- * the `direction` style flips rows and start/end edges on native, `dir` does it in the browser.
+ * Lays out everything below in `direction`: the `direction` style flips rows and start/end edges
+ * on native, `dir` does it in the browser, and the texts below align within it.
+ */
+export function DirectionView({ direction, children, ...viewProps }: DirectionViewProps) {
+  return (
+    <LayoutDirectionContext.Provider value={direction}>
+      <DirectedView {...viewProps} direction={direction}>
+        {children}
+      </DirectedView>
+    </LayoutDirectionContext.Provider>
+  );
+}
+
+type LayoutDirectionRootProps = Omit<DirectionViewProps, 'direction'>;
+
+/**
+ * The current locale's direction at run time, without a restart. Placed around the UI kit's
+ * portal host, so that dialogs and menus open inside it too; a modal, being its own native root,
+ * puts one around its content.
  */
 export function LayoutDirectionRoot({ children, style, testID }: LayoutDirectionRootProps) {
-  const direction = useLayoutDirection();
+  const direction = useAppLocalizations().textDirection;
   return (
-    <DirectionView testID={testID} direction={direction} style={[styles.root, style]}>
+    <DirectionView direction={direction} style={[styles.root, style]} testID={testID}>
       {children}
     </DirectionView>
   );
@@ -42,3 +72,11 @@ export function LayoutDirectionRoot({ children, style, testID }: LayoutDirection
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
+
+/** The paragraph style for a fixed direction, where no hook can run (style sheets, portals). */
+export function directionalTextStyle(
+  direction: LayoutDirection,
+  edge: TextEdge = 'start',
+): ParagraphStyle {
+  return paragraphStyle(textRenderer, direction, edge);
+}

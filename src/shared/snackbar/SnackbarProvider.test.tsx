@@ -1,12 +1,12 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
+import { VelmoraOutlinedButton } from '../views/VelmoraButtons';
 import { SNACKBAR_DURATION_MS, useSnackbar } from './SnackbarProvider';
 
 function SaveButton({ message }: { message: string }) {
   const snackbar = useSnackbar();
-  return <Button title={`Say ${message}`} onPress={() => snackbar.show(message)} />;
+  return <VelmoraOutlinedButton label={`Say ${message}`} onPress={() => snackbar.show(message)} />;
 }
 
 describe('the snackbar service', () => {

@@ -46,7 +46,10 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
             style={components.snackbar.style}
             testID="app.snackbar"
           >
-            <VelmoraText style={components.snackbar.textStyle}>{shown.message}</VelmoraText>
+            {/* A message may come from the backend, in either language. */}
+            <VelmoraText align="own" style={components.snackbar.textStyle}>
+              {shown.message}
+            </VelmoraText>
           </Snackbar>
         ) : null}
       </View>

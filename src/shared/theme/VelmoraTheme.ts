@@ -288,7 +288,13 @@ function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
         borderRadius: 999,
       },
       selectedStyle: { backgroundColor: colors.primaryContainer },
-      textStyle: { fontSize: 12.5, fontWeight: '700', color: colors.onSurface },
+      // Centred: the label reads the same on both renderers, whatever the direction.
+      textStyle: {
+        fontSize: 12.5,
+        fontWeight: '700',
+        color: colors.onSurface,
+        textAlign: 'center',
+      },
     },
     textField: {
       backgroundColor: lowest,

@@ -25,10 +25,11 @@ describe('EmptyStateView', () => {
       fontWeight: '900',
       writingDirection: direction,
     });
+    // The message may come from the backend: it is written in its own direction.
     expect(screen.getByText('This is expected until public tenders are published.')).toHaveStyle({
       textAlign: 'center',
       color: '#5A6B7E',
-      writingDirection: direction,
+      writingDirection: 'ltr',
     });
   });
 

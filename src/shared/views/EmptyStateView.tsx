@@ -43,7 +43,8 @@ export function EmptyStateView({ title, message, icon, testID }: EmptyStateViewP
         <VelmoraText variant="titleLarge" style={styles.title}>
           {title}
         </VelmoraText>
-        <VelmoraText variant="bodyMedium" style={styles.message}>
+        {/* Centred, written in the direction of its own first letter: it may come from the backend. */}
+        <VelmoraText variant="bodyMedium" align="own" style={styles.message}>
           {message}
         </VelmoraText>
       </View>

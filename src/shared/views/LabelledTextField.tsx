@@ -7,8 +7,9 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { DirectionView } from '../direction/DirectionView';
-import { directionalTextStyle, useLayoutDirection } from '../direction/LayoutDirection';
+import { DirectedView } from '../direction/DirectedView';
+import { useLayoutDirection } from '../direction/LayoutDirection';
+import { inputTextStyle } from '../direction/textAlignment';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import type { VelmoraIconName } from './icons';
 import { VelmoraText } from './VelmoraText';
@@ -149,7 +150,7 @@ export function LabelledTextField({
       <VelmoraText variant="labelLarge" style={styles.label}>
         {label}
       </VelmoraText>
-      <DirectionView direction="ltr">
+      <DirectedView direction="ltr">
         <TextInput
           ref={attachInput}
           mode="outlined"
@@ -162,6 +163,8 @@ export function LabelledTextField({
           render={(nativeProps) => (
             <NativeTextInput
               {...nativeProps}
+              // After Paper's own alignment, which follows the start-up direction.
+              style={[nativeProps.style, inputTextStyle(direction)]}
               placeholder={hint}
               placeholderTextColor={field.placeholderTextColor}
             />
@@ -180,12 +183,11 @@ export function LabelledTextField({
           style={[
             { backgroundColor: field.backgroundColor },
             multiline ? { maxHeight: lines * FIELD_LINE_HEIGHT + FIELD_VERTICAL_PADDING } : null,
-            directionalTextStyle(direction),
           ]}
           testID={testID}
           {...inputProps}
         />
-      </DirectionView>
+      </DirectedView>
       {hasError ? (
         <VelmoraText
           variant="bodySmall"

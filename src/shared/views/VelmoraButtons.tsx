@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useLayoutDirection } from '../direction/LayoutDirection';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 
 export type VelmoraButtonProps = {
@@ -43,6 +44,12 @@ export function VelmoraOutlinedButton(props: VelmoraButtonProps) {
   return <ThemedButton {...props} mode="outlined" look={outlinedButton} />;
 }
 
+/** The content style for a Paper button with an icon, so that the icon sits beside its label. */
+export function useButtonContentStyle(base: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  const rtl = useLayoutDirection() === 'rtl';
+  return rtl ? [base, styles.mirroredContent] : base;
+}
+
 type ThemedButtonProps = VelmoraButtonProps & {
   mode: 'contained' | 'contained-tonal' | 'outlined';
   look: { style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
@@ -55,10 +62,23 @@ function ThemedButton({ label, look, style, ...props }: ThemedButtonProps) {
     <Button
       {...props}
       style={style === undefined ? look.style : [look.style, style]}
-      contentStyle={look.contentStyle}
+      contentStyle={useButtonContentStyle(look.contentStyle)}
       labelStyle={look.labelStyle}
     >
       {label}
     </Button>
   );
 }
+
+const styles = StyleSheet.create({
+  // Paper spaces the icon with physical margins made for a left-to-right row; under a run-time
+  // right-to-left layout they push it off the label. Its own mirrored row (reversed, left to
+  // right) puts the icon at the right of the label with the margins meant for that side.
+  // `direction` lays it out on native; react-native-web takes the direction from
+  // `writingDirection` (its style compiler drops `direction`).
+  mirroredContent: {
+    direction: 'ltr',
+    flexDirection: 'row-reverse',
+    ...({ writingDirection: 'ltr' } as ViewStyle),
+  },
+});

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';
+import { VelmoraOutlinedButton } from './VelmoraButtons';
 import { VelmoraScreenScaffold } from './VelmoraScreenScaffold';
 
 function FirstPage() {
   const navigation = useNavigation<{ navigate: (name: string) => void }>();
   return (
     <VelmoraScreenScaffold title="Settings">
-      <Button title="Open support" onPress={() => navigation.navigate('support')} />
+      <VelmoraOutlinedButton label="Open support" onPress={() => navigation.navigate('support')} />
     </VelmoraScreenScaffold>
   );
 }
@@ -26,15 +28,15 @@ describe('VelmoraScreenScaffold', () => {
   it.each([
     ['en', 'left'],
     ['ar', 'right'],
-  ] as const)('under %s shows the title at the start (%s) above the body', (locale, textAlign) => {
+  ] as const)('under %s shows the title at the start (%s) above the body', (locale, edge) => {
     renderWithApp(
       <VelmoraScreenScaffold title="Tender preview">
         <Text>Body</Text>
       </VelmoraScreenScaffold>,
       { locale },
     );
+    expect(edgeOnScreen(screen.getByRole('header', { name: 'Tender preview' }))).toBe(edge);
     expect(screen.getByRole('header', { name: 'Tender preview' })).toHaveStyle({
-      textAlign,
       fontSize: 21,
       fontWeight: '800',
     });
@@ -85,7 +87,10 @@ describe('VelmoraScreenScaffold', () => {
 
   it('shows its actions in the bar', () => {
     renderWithApp(
-      <VelmoraScreenScaffold title="Home" actions={<Button title="Refresh" onPress={() => {}} />}>
+      <VelmoraScreenScaffold
+        title="Home"
+        actions={<VelmoraOutlinedButton label="Refresh" onPress={() => {}} />}
+      >
         <Text>Body</Text>
       </VelmoraScreenScaffold>,
     );

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';
 import { VelmoraSectionHeader } from './VelmoraSectionHeader';
 import { VelmoraStatusChip } from './VelmoraStatusChip';
@@ -8,10 +9,11 @@ describe('VelmoraSectionHeader', () => {
   it.each([
     ['en', 'left'],
     ['ar', 'right'],
-  ] as const)('under %s is a heading at the start (%s)', (locale, textAlign) => {
+  ] as const)('under %s is a heading at the start (%s)', (locale, edge) => {
     renderWithApp(<VelmoraSectionHeader title="Latest tenders" />, { locale });
-    expect(screen.getByRole('header', { name: 'Latest tenders' })).toHaveStyle({
-      textAlign,
+    const header = screen.getByRole('header', { name: 'Latest tenders' });
+    expect(edgeOnScreen(header)).toBe(edge);
+    expect(header).toHaveStyle({
       fontSize: 21,
       fontWeight: '900',
     });

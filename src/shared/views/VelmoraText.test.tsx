@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';
 import { VelmoraText } from './VelmoraText';
 
@@ -7,9 +8,10 @@ describe('VelmoraText', () => {
   it.each([
     ['en', 'ltr', 'left'],
     ['ar', 'rtl', 'right'],
-  ] as const)('under %s aligns to the start (%s, %s)', (locale, direction, textAlign) => {
+  ] as const)('under %s aligns to the start (%s, %s)', (locale, direction, edge) => {
     renderWithApp(<VelmoraText variant="bodyMedium">Hello</VelmoraText>, { locale });
-    expect(screen.getByText('Hello')).toHaveStyle({ writingDirection: direction, textAlign });
+    expect(edgeOnScreen(screen.getByText('Hello'))).toBe(edge);
+    expect(screen.getByText('Hello')).toHaveStyle({ writingDirection: direction });
   });
 
   it('lets an explicit alignment win over the start alignment', () => {

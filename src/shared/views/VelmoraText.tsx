@@ -1,14 +1,41 @@
+import { Children, isValidElement, type ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native-paper';
 
-import { directionalTextStyle, useLayoutDirection } from '../direction/LayoutDirection';
+import { useOwnDirectionParagraphStyle, useParagraphStyle } from '../direction/LayoutDirection';
+import type { TextEdge } from '../direction/textAlignment';
 
-export type VelmoraTextProps = TextProps<never>;
+export type VelmoraTextProps = TextProps<never> & {
+  /**
+   * Where the paragraph sits in the enclosing layout: its start by default, or `own` for text
+   * from outside (a title, a description), which takes the direction of its first letter.
+   */
+  align?: TextEdge | 'own';
+};
 
 /**
- * Paper's Text, aligned to the start of the current layout direction. Use it for every text
- * of the app: Paper's own Text stays left to right under Arabic.
+ * Paper's Text, placed by the direction module on both renderers. Use it for every text of the
+ * app: Paper's own Text is left-aligned and takes its direction from the start-up direction.
  */
-export function VelmoraText({ style, ...rest }: VelmoraTextProps) {
-  const direction = useLayoutDirection();
-  return <Text {...rest} style={[directionalTextStyle(direction), style]} />;
+export function VelmoraText({ align = 'start', ...props }: VelmoraTextProps) {
+  return align === 'own' ? <OwnDirectionText {...props} /> : <EdgeText edge={align} {...props} />;
+}
+
+function EdgeText({ edge, style, ...rest }: TextProps<never> & { edge: TextEdge }) {
+  return <Text {...rest} style={[useParagraphStyle(edge), style]} />;
+}
+
+function OwnDirectionText({ style, ...rest }: TextProps<never>) {
+  const paragraph = useOwnDirectionParagraphStyle(plainText(rest.children));
+  return <Text {...rest} style={[paragraph, style]} />;
+}
+
+/** The strings of a text's children, nested texts included, in order. */
+function plainText(children: ReactNode): string {
+  return Children.toArray(children)
+    .map((child) => {
+      if (typeof child === 'string' || typeof child === 'number') return String(child);
+      if (isValidElement<{ children?: ReactNode }>(child)) return plainText(child.props.children);
+      return '';
+    })
+    .join('');
 }

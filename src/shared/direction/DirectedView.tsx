@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import type { LayoutDirection } from './LayoutDirection';
 
-export type DirectionViewProps = ViewProps & { direction: LayoutDirection };
+export type DirectedViewProps = ViewProps & { direction: LayoutDirection };
 
 /** A view whose subtree lays out in `direction`: Yoga reads the `direction` style. */
-export function DirectionView({ direction, style, ...props }: DirectionViewProps) {
+export function DirectedView({ direction, style, ...props }: DirectedViewProps) {
   return <View {...props} style={[style, { direction }]} />;
 }

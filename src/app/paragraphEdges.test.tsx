@@ -1,0 +1,275 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import {
+  AccountDeletionRequestEnvelope,
+  CategorySummary,
+  RemoteAppConfig,
+  TenderPreview,
+  TenderSummary,
+  UserProfile,
+} from '../core/models';
+import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
+import { LoginScreen } from '../features/auth/LoginScreen';
+import { ProfileScreen } from '../features/auth/ProfileScreen';
+import { RegisterScreen } from '../features/auth/RegisterScreen';
+import { GooglePlaySubscriptionScreen } from '../features/billing/GooglePlaySubscriptionScreen';
+import { CategoryPreferencesScreen } from '../features/categories/CategoryPreferencesScreen';
+import { SupportScreen } from '../features/settings/SupportScreen';
+import { FullscreenProtectedImageViewer } from '../features/tenders/FullscreenProtectedImageViewer';
+import { TenderDetailScreen } from '../features/tenders/TenderDetailScreen';
+import { TendersScreen } from '../features/tenders/TendersScreen';
+import type { TextRenderer } from '../shared/direction/textRenderer';
+import { useSnackbar } from '../shared/snackbar/SnackbarProvider';
+import { VelmoraShell } from './VelmoraShell';
+import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
+import { androidEdge, paragraphsIn, webEdge, type Paragraph } from '../test/paragraphPlacement';
+import { createTestAppController, renderWithApp } from '../test/renderWithApp';
+import { StartupFailure } from './StartupFailure';
+
+// Each screen renders twice: with the alignment the Android build computes, and with the one the
+// web build computes; the two renderers' rules must then put every paragraph on the same edge.
+let mockRenderer: TextRenderer = 'android';
+jest.mock('../shared/direction/textRenderer', () => ({
+  get textRenderer() {
+    return mockRenderer;
+  },
+}));
+// A directed view carries its direction the way each renderer reads it: a `direction` style on
+// Android, a `dir` attribute in the browser.
+type MockDirectedViewModule = typeof import('../shared/direction/DirectedView');
+jest.mock('../shared/direction/DirectedView', () => {
+  const native = jest.requireActual<MockDirectedViewModule>('../shared/direction/DirectedView');
+  const web = jest.requireActual<MockDirectedViewModule>('../shared/direction/DirectedView.web');
+  return {
+    DirectedView: (props: Parameters<MockDirectedViewModule['DirectedView']>[0]) =>
+      mockRenderer === 'web' ? web.DirectedView(props) : native.DirectedView(props),
+  };
+});
+
+const USER = {
+  id: 7,
+  name: 'منى حداد',
+  email: 'mona@example.com',
+  phone_number: '+962 7 9000 0000',
+  entitlement_summary: {
+    is_entitled: true,
+    source: 'google_play',
+    plan_display_name: 'Velmora Pro',
+    started_at: '2026-01-05T10:00:00Z',
+    expires_at: '2027-01-05T10:00:00Z',
+    auto_renewing: true,
+  },
+};
+
+const CATEGORIES = [
+  CategorySummary.fromJson({ id: 1, name: 'أشغال عامة', tenders_count: 9 }),
+  CategorySummary.fromJson({ id: 2, name: 'Information technology', tenders_count: 4 }),
+  CategorySummary.fromJson({ id: 3, name: 'طرق', parent_id: 1, tenders_count: 2 }),
+];
+
+const TENDERS = [
+  TenderSummary.fromJson({
+    id: 42,
+    title: 'رصف الطرق، المرحلة الثانية',
+    category_name: 'أشغال عامة',
+    status: 'published',
+    published_at: '2026-01-05T14:07:00',
+    deadline_at: '2026-02-01T12:00:00',
+  }),
+  TenderSummary.fromJson({
+    id: 43,
+    title: 'Network upgrade for district schools',
+    category_name: 'Information technology',
+    status: 'published',
+    published_at: '2026-01-06T09:30:00',
+  }),
+];
+
+const PREVIEW = TenderPreview.fromJson({
+  id: 42,
+  title: 'رصف الطرق، المرحلة الثانية',
+  category: { name: 'أشغال عامة' },
+  issuing_entity: 'Ministry of Works',
+  governorate: 'مسقط',
+  tender_type: 'Open',
+  status: 'published',
+  description: 'وصف قصير للمناقصة.',
+  details: '<p>Full details in English.</p><p>تفاصيل كاملة بالعربية.</p>',
+  published_at: '2026-01-05T14:07:00',
+  deadline_at: '2026-02-01T12:00:00',
+  source_reference: 'REF-2026/17',
+  attachments: [
+    {
+      original_name: 'conditions.pdf',
+      mime_type: 'application/pdf',
+      size_bytes: 548352,
+      download_url: '/files/1',
+    },
+  ],
+  images: [{ id: 3, original_name: 'site.png', width: 640, height: 480, url: '/images/3' }],
+});
+
+const REMOTE_CONFIG = RemoteAppConfig.fromJson({
+  support_email: 'help@velmora.app',
+  website_url: 'https://velmora.app',
+  support_telegram_url: 'https://t.me/velmora_support',
+  channel_telegram_url: 'https://t.me/velmora_channel',
+});
+
+function richBackend(): FakeVelmoraApiClient {
+  const png = new Uint8Array([137, 80, 78, 71]);
+  return new FakeVelmoraApiClient()
+    .on('me', () => Promise.resolve(apiResponse(UserProfile.fromJson(USER))))
+    .on('getAppConfig', () => Promise.resolve(apiResponse(REMOTE_CONFIG)))
+    .on('getCategories', () => Promise.resolve(apiResponse(CATEGORIES)))
+    .on('getTenders', () => Promise.resolve(apiResponse(TENDERS, { meta: { total: 2 } })))
+    .on('getTenderPreview', () => Promise.resolve(apiResponse(PREVIEW)))
+    .on('fetchProtectedBytes', () =>
+      Promise.resolve({ bytes: png, contentType: 'image/png', statusCode: 200 }),
+    )
+    .on('getAccountDeletionRequest', () =>
+      Promise.resolve(
+        apiResponse(
+          AccountDeletionRequestEnvelope.fromJson({
+            data: {
+              request: {
+                id: 5,
+                status: 'pending',
+                can_cancel: true,
+                reason: 'لم أعد أحتاج الحساب.',
+                requested_at: '2026-01-07T14:05:00',
+              },
+            },
+          }),
+        ),
+      ),
+    );
+}
+
+type ScreenCase = {
+  name: string;
+  element: () => ReactElement;
+  /** Signed out instead of signed in as the subscriber. */
+  guest?: boolean;
+  /** Opens what the screen shows on request (a dialog, a menu). */
+  open?: () => Promise<void>;
+};
+
+/** Shows a backend's English message in the snackbar, whatever the language. */
+function BackendMessage() {
+  const snackbar = useSnackbar();
+  useEffect(() => snackbar.show('The request was received.'), [snackbar]);
+  return null;
+}
+
+async function settle(): Promise<void> {
+  for (let round = 0; round < 4; round += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'the shell with its four tabs',
+    element: () => <VelmoraShell remoteConfig={REMOTE_CONFIG} />,
+  },
+  {
+    name: 'the settings language menu',
+    element: () => <VelmoraShell remoteConfig={REMOTE_CONFIG} />,
+    open: async () => {
+      fireEvent.press(screen.getByTestId('shell.tab.settings'));
+      fireEvent.press(screen.getByTestId('settings.language-field'));
+      await settle();
+    },
+  },
+  {
+    name: 'the shell for a guest',
+    element: () => <VelmoraShell remoteConfig={REMOTE_CONFIG} />,
+    guest: true,
+  },
+  { name: 'the tender details', element: () => <TenderDetailScreen tenderId={42} /> },
+  {
+    name: 'the tender details for a guest',
+    element: () => <TenderDetailScreen tenderId={42} />,
+    guest: true,
+  },
+  {
+    name: 'a category’s tenders',
+    element: () => <TendersScreen categoryId={1} categoryName="أشغال عامة" />,
+  },
+  { name: 'a message from the backend', element: () => <BackendMessage /> },
+  { name: 'the category interests', element: () => <CategoryPreferencesScreen /> },
+  { name: 'support', element: () => <SupportScreen /> },
+  { name: 'the subscription', element: () => <GooglePlaySubscriptionScreen /> },
+  { name: 'sign-in', element: () => <LoginScreen /> },
+  { name: 'registration', element: () => <RegisterScreen /> },
+  { name: 'the profile', element: () => <ProfileScreen /> },
+  { name: 'account deletion', element: () => <AccountDeletionRequestScreen /> },
+  {
+    name: 'the account deletion dialog',
+    element: () => <AccountDeletionRequestScreen />,
+    open: async () => {
+      fireEvent.press(screen.getByTestId('account-deletion.cancel'));
+      await settle();
+    },
+  },
+  {
+    name: 'the image viewer',
+    element: () => (
+      <FullscreenProtectedImageViewer
+        visible
+        title="site.png"
+        imageUri="data:image/png;base64,iVBORw=="
+        aspectRatio={4 / 3}
+        onClose={() => {}}
+      />
+    ),
+  },
+  { name: 'the start-up failure', element: () => <StartupFailure details="TypeError: x" /> },
+];
+
+async function renderedParagraphs(
+  renderer: TextRenderer,
+  locale: 'en' | 'ar',
+  screenCase: ScreenCase,
+): Promise<Paragraph[]> {
+  mockRenderer = renderer;
+  const apiClient = richBackend();
+  const controller = createTestAppController({ apiClient });
+  if (!screenCase.guest) {
+    await controller.tokenStore.writeToken('token-1');
+    await controller.restoreSession();
+  }
+  await controller.setLocale(locale);
+  renderWithApp(screenCase.element(), { controller, navigation: true });
+  await settle();
+  await screenCase.open?.();
+  const paragraphs = paragraphsIn(screen.root);
+  cleanup();
+  return paragraphs;
+}
+
+const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+describeOnAndroid('paragraphs on Android sit on the edge they sit on on the web', () => {
+  it.each(
+    SCREENS.flatMap((screenCase) =>
+      (['ar', 'en'] as const).map((locale) => ({ locale, screenCase })),
+    ),
+  )('$screenCase.name under $locale', async ({ locale, screenCase }) => {
+    const android = await renderedParagraphs('android', locale, screenCase);
+    const web = await renderedParagraphs('web', locale, screenCase);
+    expect(android.map((p) => p.text)).toEqual(web.map((p) => p.text));
+    const misplaced = android
+      .map((paragraph, index) => ({
+        text: paragraph.text,
+        android: androidEdge(paragraph),
+        web: webEdge(web[index]!),
+      }))
+      .filter((placed) => placed.android !== placed.web);
+    expect(android.length).toBeGreaterThan(0);
+    expect(misplaced).toEqual([]);
+  });
+});

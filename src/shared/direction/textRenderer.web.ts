@@ -1,0 +1,3 @@
+import type { TextRenderer } from './textRenderer';
+
+export const textRenderer: TextRenderer = 'web';
