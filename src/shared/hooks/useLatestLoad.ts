@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useReportFirstContent } from './firstContent';
 import { useIsMounted } from './useIsMounted';
 
 /** Where the latest load stands. */
@@ -42,6 +43,7 @@ export function useLatestLoad<T>(
     loadRef.current = load;
   });
   const isMounted = useIsMounted();
+  const reportFirstContent = useReportFirstContent();
 
   const reload = useCallback(
     async (loader?: () => Promise<T>) => {
@@ -55,9 +57,12 @@ export function useLatestLoad<T>(
       } catch (error) {
         next = { status: 'error', error };
       }
-      if (generation === latest.current && isMounted()) setOutcome(next);
+      if (generation === latest.current && isMounted()) {
+        setOutcome(next);
+        reportFirstContent();
+      }
     },
-    [isMounted],
+    [isMounted, reportFirstContent],
   );
 
   const startOnMountRef = useRef(startOnMount);
