@@ -143,9 +143,10 @@ export const startupBenchmark: Benchmark = {
         const notes = [
           `${repetitions} interleaved cold loads each (a fresh browser context every time, phone ` +
             'viewport), times from navigation start to the first appearance of ' +
-            '[data-testid="shell"], [data-testid="home.hero"], the first tender and category ' +
-            `cards, and the baseline's first text (${BASELINE_EXPORT_DIRS.web} served by the ` +
-            'dev backend)',
+            '[data-testid="shell"], [data-testid="home.hero"], the hidden tabs\' views (their ' +
+            "loads start as they are drawn), the first category card, and the baseline's first " +
+            `text (${BASELINE_EXPORT_DIRS.web} served by the dev backend); the tenders tab shows ` +
+            'its rows only once every page is in, so its rows are not timed here',
           `main-thread work until the marks (medians): app ${describeWork(medians(appWork))}; ` +
             `baseline ${describeWork(medians(baselineWork))}`,
         ];

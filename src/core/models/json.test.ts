@@ -321,6 +321,20 @@ describe('_normalizeRichText', () => {
     );
   });
 
+  it('gives what its nine steps give for tidy markup too (single spaces, no line ends)', () => {
+    const piece = fc.constantFrom(
+      ...[' ', 'a', 'ب', '&amp;', '<p>', '</p>', '<br>', '< br / >', '</h3>', '<strong>'],
+      ...['</strong>', '<', '>', '<a <br> b>', '\u00a0', 'x y'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const text = pieces.join('').replace(/ {2,}/g, ' ');
+        expect(_normalizeRichText(text)).toBe(stepByStep(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('gives what its nine steps give for any text at all', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme-composite', maxLength: 60 }), (text) => {
