@@ -12,16 +12,19 @@ import {
 export const HIDDEN_TABS_MAX_WAIT_MS = 2000;
 
 const _ReportContext = createContext<() => void>(() => undefined);
-const _OpenContext = createContext(true);
+const _ReleasedContext = createContext(Number.POSITIVE_INFINITY);
 
 /** Called when a load's first outcome is on screen; outside a {@link FirstContentGate}, nothing. */
 export function useReportFirstContent(): () => void {
   return useContext(_ReportContext);
 }
 
-/** True once the gate has opened (always, outside a gate). */
-export function useFirstContentShown(): boolean {
-  return useContext(_OpenContext);
+/**
+ * Whether the gate has let through what waits at place `order` (0 first): after the first
+ * content they go one per frame, so each draws in a task of its own. Always, outside a gate.
+ */
+export function useReleasedAfterFirstContent(order: number): boolean {
+  return useContext(_ReleasedContext) > order;
 }
 
 /** Runs `action` right after the next frame has been drawn. */
@@ -32,29 +35,38 @@ function _afterNextFrame(action: () => void): void {
 /**
  * Opens once the first load under it has settled and its outcome has been drawn, or after
  * `maxWaitMs` at most: what waits for it (the hidden tabs) then no longer competes with the
- * first content for the main thread.
+ * first content for the main thread, and comes in one place per frame.
  */
 export function FirstContentGate({
   children,
+  places,
   maxWaitMs = HIDDEN_TABS_MAX_WAIT_MS,
 }: {
   children: ReactNode;
+  /** How many places wait: 0 to places - 1. */
+  places: number;
   maxWaitMs?: number;
 }) {
-  const [open, setOpen] = useState(false);
+  const [released, setReleased] = useState(0);
   const requested = useRef(false);
-  const openAfterFrame = useCallback(() => {
+  const releaseAfterFrames = useCallback(() => {
     if (requested.current) return;
     requested.current = true;
-    _afterNextFrame(() => setOpen(true));
-  }, []);
+    // The first two places at once: one of them is usually the shown tab, drawn already.
+    const release = (count: number) =>
+      _afterNextFrame(() => {
+        setReleased(count);
+        if (count < places) release(count + 1);
+      });
+    release(Math.min(2, places));
+  }, [places]);
   useEffect(() => {
-    const timer = setTimeout(openAfterFrame, maxWaitMs);
+    const timer = setTimeout(releaseAfterFrames, maxWaitMs);
     return () => clearTimeout(timer);
-  }, [openAfterFrame, maxWaitMs]);
+  }, [releaseAfterFrames, maxWaitMs]);
   return (
-    <_ReportContext.Provider value={openAfterFrame}>
-      <_OpenContext.Provider value={open}>{children}</_OpenContext.Provider>
+    <_ReportContext.Provider value={releaseAfterFrames}>
+      <_ReleasedContext.Provider value={released}>{children}</_ReleasedContext.Provider>
     </_ReportContext.Provider>
   );
 }

@@ -40,22 +40,41 @@ describe('VelmoraShell start-up order', () => {
 
     await act(async () => held.resolve(apiResponse<TenderSummary[]>([], { meta: { total: 0 } })));
     await waitFor(() => expect(apiClient.countOf('getTenders')).toBe(2));
-    expect(apiClient.countOf('getCategories')).toBe(2);
-    expect(screen.getByTestId('settings.screen', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(apiClient.countOf('getCategories')).toBe(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('settings.screen', { includeHiddenElements: true })).toBeTruthy(),
+    );
   });
 
   describe('with fake timers', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('starts them after a short wait when the dashboard does not answer', async () => {
+    it('starts them after a short wait when the dashboard does not answer, one per frame', async () => {
       const { apiClient } = heldDashboard();
       renderShell(apiClient);
+      const settingsDrawn = () =>
+        screen.queryByTestId('settings.screen', { includeHiddenElements: true }) !== null;
+      const state = () => [
+        apiClient.countOf('getTenders'),
+        apiClient.countOf('getCategories'),
+        settingsDrawn(),
+      ];
       await act(async () => jest.advanceTimersByTime(HIDDEN_TABS_MAX_WAIT_MS - 100));
-      expect(apiClient.countOf('getTenders')).toBe(1);
-      await act(async () => jest.advanceTimersByTime(200));
-      expect(apiClient.countOf('getTenders')).toBe(2);
-      expect(apiClient.countOf('getCategories')).toBe(2);
+      expect(state()).toEqual([1, 1, false]);
+      await act(async () => jest.advanceTimersByTime(100));
+      // Each frame lets one more tab in, in the bar's order.
+      // (a frame and the task after it: two timers)
+      const frame = async () => {
+        await act(async () => jest.advanceTimersToNextTimer());
+        await act(async () => jest.advanceTimersToNextTimer());
+      };
+      await frame();
+      expect(state()).toEqual([2, 1, false]);
+      await frame();
+      expect(state()).toEqual([2, 2, false]);
+      await frame();
+      expect(state()).toEqual([2, 2, true]);
     });
   });
 

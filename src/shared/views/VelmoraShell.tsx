@@ -11,7 +11,7 @@ import { HomeScreen } from '../../features/home/HomeScreen';
 import { SettingsScreen } from '../../features/settings/SettingsScreen';
 import { TendersScreen } from '../../features/tenders/TendersScreen';
 import { useAppLocalizations, type TextKey } from '../../l10n';
-import { FirstContentGate, useFirstContentShown } from '../hooks/firstContent';
+import { FirstContentGate, useReleasedAfterFirstContent } from '../hooks/firstContent';
 import { linearGradientStyle } from '../theme/linearGradient';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import type { VelmoraIconName } from './icons';
@@ -67,7 +67,7 @@ export function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
   ]);
   return (
     <View style={[styles.fill, backdrop]} testID="shell">
-      <FirstContentGate>
+      <FirstContentGate places={SHELL_TABS.length}>
         <Tab.Navigator
           backBehavior="none"
           tabBar={(props) => <ShellNavigationBar {...props} />}
@@ -80,28 +80,28 @@ export function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
         >
           <Tab.Screen name="home">
             {() => (
-              <DeferredTab>
+              <DeferredTab order={0}>
                 <HomeScreen />
               </DeferredTab>
             )}
           </Tab.Screen>
           <Tab.Screen name="tenders">
             {() => (
-              <DeferredTab>
+              <DeferredTab order={1}>
                 <TendersScreen />
               </DeferredTab>
             )}
           </Tab.Screen>
           <Tab.Screen name="categories">
             {() => (
-              <DeferredTab>
+              <DeferredTab order={2}>
                 <CategoriesScreen />
               </DeferredTab>
             )}
           </Tab.Screen>
           <Tab.Screen name="settings">
             {() => (
-              <DeferredTab>
+              <DeferredTab order={3}>
                 <SettingsScreen remoteConfig={remoteConfig} />
               </DeferredTab>
             )}
@@ -114,12 +114,12 @@ export function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
 
 /**
  * A tab's screen, drawn once its tab is shown or once the shown tab's first content is on
- * screen (FirstContentGate): the hidden tabs' loads and renders start right after it instead
- * of competing with it. Once drawn, it stays.
+ * screen (FirstContentGate, one tab per frame in the bar's order): the hidden tabs' loads and
+ * renders start right after it instead of competing with it. Once drawn, it stays.
  */
-function DeferredTab({ children }: { children: ReactNode }) {
+function DeferredTab({ order, children }: { order: number; children: ReactNode }) {
   const focused = useIsFocused();
-  const gateOpen = useFirstContentShown();
+  const gateOpen = useReleasedAfterFirstContent(order);
   const [drawn, setDrawn] = useState(focused || gateOpen);
   if (!drawn && (focused || gateOpen)) setDrawn(true);
   return drawn ? children : null;
