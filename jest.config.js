@@ -23,8 +23,11 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // The app's config reads EXPO_PUBLIC_ values through this small ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // The app's config reads EXPO_PUBLIC_ values through this small ES module; the theme
+      // script runs the colour library, also shipped as ES modules.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(expo/virtual|@material/material-color-utilities)/)',
+      ],
     },
   ],
 };

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { decodingBenchmark } from './decoding';
+import { lighthouseBenchmark } from './lighthouse';
 import { requestCoreBenchmark } from './requestCore';
 import { startupBenchmark } from './startup';
 import { tenderListBenchmark } from './tenderList';
@@ -20,6 +21,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   startupBenchmark,
   tenderListBenchmark,
   webBundleBenchmark,
+  lighthouseBenchmark,
 ];
 
 const RESULTS_DIR = path.join(__dirname, '.results');

@@ -1,14 +1,19 @@
+import { startServer } from '../server';
+import {
+  BASELINE_EXPORT_DIRS,
+  BASELINE_FIRST_TEXT_ID,
+  buildBaselineExport,
+} from './support/exports';
 import { compare, type Benchmark } from './support/results';
 import { interleaved, median } from './support/stats';
 import {
   BENCH_ORIGIN,
   buildAppWebExport,
-  MINIMAL_PAGE,
-  MINIMAL_TEST_ID,
   openBenchPage,
   readMarks,
   startAppServer,
   withBrowser,
+  type BenchPage,
 } from './support/webApp';
 
 const CPU_THROTTLING_RATE = 4;
@@ -16,86 +21,139 @@ const CPU_THROTTLING_RATE = 4;
 const APP_MARKS = {
   shell: '[data-testid="shell"]',
   content: '[data-testid="home.hero"]',
+  // The hidden tabs: all four load at start. Their views, drawn when their loads start...
+  settings: '[data-testid="settings.screen"]',
+  tendersLoading: '[data-testid="tenders.loading"]',
+  // ...and the categories' first rows (the tenders tab shows its rows once every page is in).
+  categories: '[data-testid^="categories.category-card."]',
 };
-const MINIMAL_MARKS = { element: `[data-testid="${MINIMAL_TEST_ID}"]` };
+const BASELINE_MARKS = { first: `[data-testid="${BASELINE_FIRST_TEXT_ID}"]` };
+
+/** The main thread's work until the marks, from Chromium's own counters (milliseconds). */
+const WORK_METRICS = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'];
+
+async function mainThreadWork(bench: BenchPage): Promise<Record<string, number>> {
+  const { metrics } = await bench.cdp.send('Performance.getMetrics');
+  const work: Record<string, number> = {};
+  for (const { name, value } of metrics) {
+    if (WORK_METRICS.includes(name)) work[name] = value * 1000;
+  }
+  return work;
+}
+
+function medians(samples: readonly Record<string, number>[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const name of WORK_METRICS) out[name] = median(samples.map((s) => s[name] ?? Number.NaN));
+  return out;
+}
+
+function describeWork(work: Record<string, number>): string {
+  return (
+    `script ${work.ScriptDuration?.toFixed(0)} ms, layout ${work.LayoutDuration?.toFixed(0)} ms, ` +
+    `style ${work.RecalcStyleDuration?.toFixed(0)} ms, all tasks ${work.TaskDuration?.toFixed(0)} ms`
+  );
+}
 
 export const startupBenchmark: Benchmark = {
   name: 'startup',
-  title: `Start-up in Chromium at ${CPU_THROTTLING_RATE}x CPU throttling vs a minimal page`,
+  title: `Start-up in Chromium at ${CPU_THROTTLING_RATE}x CPU throttling vs the blank Expo app`,
   async run({ scale, log }) {
     buildAppWebExport(log);
+    const baselineDir = buildBaselineExport('web', log);
     const server = await startAppServer();
+    // The baseline is served by a backend of the same kind, so both pages travel alike.
+    const baselineServer = await startServer({ distDir: baselineDir });
     try {
       return await withBrowser(async (browser) => {
-        const shell: number[] = [];
-        const content: number[] = [];
-        const openApp = async () => {
-          const bench = await openBenchPage(browser, APP_MARKS, {
+        const app: Record<keyof typeof APP_MARKS, number>[] = [];
+        const appWork: Record<string, number>[] = [];
+        const baselineWork: Record<string, number>[] = [];
+        const open = async (
+          url: string,
+          marks: Readonly<Record<string, string>>,
+          work: Record<string, number>[],
+        ) => {
+          const bench = await openBenchPage(browser, marks, {
             cpuThrottlingRate: CPU_THROTTLING_RATE,
           });
           try {
-            await bench.page.goto(BENCH_ORIGIN, { waitUntil: 'commit' });
-            const marks = await readMarks(bench.page, Object.keys(APP_MARKS));
-            shell.push(marks.shell ?? Number.NaN);
-            content.push(marks.content ?? Number.NaN);
-            return marks.shell ?? Number.NaN;
+            await bench.cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+            await bench.page.goto(url, { waitUntil: 'commit' });
+            const found = await readMarks(bench.page, Object.keys(marks));
+            work.push(await mainThreadWork(bench));
+            return found;
           } finally {
             await bench.close();
           }
         };
-        const openMinimal = async () => {
-          const bench = await openBenchPage(browser, MINIMAL_MARKS, {
-            cpuThrottlingRate: CPU_THROTTLING_RATE,
-          });
-          try {
-            await bench.page.goto(`${BENCH_ORIGIN}${MINIMAL_PAGE}`, { waitUntil: 'commit' });
-            const marks = await readMarks(bench.page, Object.keys(MINIMAL_MARKS));
-            return marks.element ?? Number.NaN;
-          } finally {
-            await bench.close();
-          }
+        const openApp = async () => {
+          const marks = await open(BENCH_ORIGIN, APP_MARKS, appWork);
+          app.push(marks as Record<keyof typeof APP_MARKS, number>);
+          return marks.shell ?? Number.NaN;
+        };
+        const openBaseline = async () => {
+          const marks = await open(baselineServer.url, BASELINE_MARKS, baselineWork);
+          return marks.first ?? Number.NaN;
         };
         const repetitions = Math.max(3, Math.round(8 * scale));
-        const samples = await interleaved(repetitions, openApp, openMinimal, { warmup: 1 });
+        const samples = await interleaved(repetitions, openApp, openBaseline, { warmup: 1 });
         // The warm-up's figures are not kept.
-        shell.shift();
-        content.shift();
-        const minimal = {
-          label: 'minimal page',
-          value: median(samples.reference),
-          unit: 'ms',
-        };
-        const toShell = median(shell);
-        const toContent = median(content);
-        log(`shell ${toShell.toFixed(0)} ms, content ${toContent.toFixed(0)} ms`);
-        return {
-          name: this.name,
-          title: this.title,
-          comparisons: [
-            compare(
-              'navigation to the shell',
-              { label: 'app', value: toShell, unit: 'ms' },
-              minimal,
-            ),
-            compare(
-              "navigation to the dashboard's content",
-              { label: 'app', value: toContent, unit: 'ms' },
-              minimal,
-            ),
-            compare(
-              'content vs shell',
-              { label: 'content', value: toContent, unit: 'ms' },
-              { label: 'shell', value: toShell, unit: 'ms' },
-            ),
-          ],
-          notes: [
-            `${repetitions} interleaved cold loads each (a fresh browser context every time), ` +
-              'times from navigation start to the first appearance of [data-testid="shell"], ' +
-              '[data-testid="home.hero"] and the minimal page\'s one element',
-          ],
-        };
+        app.shift();
+        appWork.shift();
+        baselineWork.shift();
+        const at = (name: keyof typeof APP_MARKS) => median(app.map((marks) => marks[name]));
+        const toShell = at('shell');
+        const toContent = at('content');
+        // When the last of the hidden tabs has started its load, and when the categories show
+        // their first rows, after the dashboard's content.
+        const loadsAfter = median(
+          app.map((marks) => Math.max(marks.settings, marks.tendersLoading) - marks.content),
+        );
+        const rowsAfter = median(app.map((marks) => marks.categories - marks.content));
+        const toBaseline = median(samples.reference);
+        log(
+          `shell ${toShell.toFixed(0)} ms, content ${toContent.toFixed(0)} ms, ` +
+            `baseline ${toBaseline.toFixed(0)} ms`,
+        );
+        const comparisons = [
+          compare(
+            "shell vs the baseline's first screen",
+            { label: 'shell', value: toShell, unit: 'ms' },
+            { label: 'baseline', value: toBaseline, unit: 'ms' },
+            { limit: 1.1, text: 'at most 1.1' },
+          ),
+          compare(
+            "dashboard's content vs the shell",
+            { label: 'content', value: toContent, unit: 'ms' },
+            { label: 'shell', value: toShell, unit: 'ms' },
+            { limit: 1.2, text: 'at most 1.2' },
+          ),
+          compare(
+            "hidden tabs' loads after the content",
+            { label: 'last start', value: loadsAfter, unit: 'ms' },
+            { label: 'one second', value: 1000, unit: 'ms' },
+            { limit: 1, text: 'within a second' },
+          ),
+          compare(
+            "categories' rows after the content",
+            { label: 'rows', value: rowsAfter, unit: 'ms' },
+            { label: 'one second', value: 1000, unit: 'ms' },
+          ),
+        ];
+        const notes = [
+          `${repetitions} interleaved cold loads each (a fresh browser context every time, phone ` +
+            'viewport), times from navigation start to the first appearance of ' +
+            '[data-testid="shell"], [data-testid="home.hero"], the hidden tabs\' views (their ' +
+            "loads start as they are drawn), the first category card, and the baseline's first " +
+            `text (${BASELINE_EXPORT_DIRS.web} served by the dev backend); the tenders tab shows ` +
+            'its rows only once every page is in, so its rows are not timed here',
+          `main-thread work until the marks (medians): app ${describeWork(medians(appWork))}; ` +
+            `baseline ${describeWork(medians(baselineWork))}`,
+        ];
+        return { name: this.name, title: this.title, comparisons, notes };
       });
     } finally {
+      await baselineServer.close();
       await server.close();
     }
   },

@@ -18,7 +18,9 @@ const Tabs = createBottomTabNavigator();
 function HomeTab() {
   return (
     <View style={styles.page}>
-      <Text variant="titleLarge">Home</Text>
+      <Text variant="titleLarge" testID="baseline.home">
+        Home
+      </Text>
       <Button mode="contained" icon="information-outline">
         Details
       </Button>

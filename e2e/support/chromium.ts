@@ -23,19 +23,22 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
 }
 
-/** A headless Chromium that stays off the network: this machine reaches only loopback. */
+/** Flags that keep Chromium off the network and quiet: this machine reaches only loopback. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--lang=ar',
+];
+
+/** A headless Chromium that stays off the network. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--lang=ar',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }

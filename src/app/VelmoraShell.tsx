@@ -1,4 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +11,7 @@ import { HomeScreen } from '../features/home/HomeScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { TendersScreen } from '../features/tenders/TendersScreen';
 import { useAppLocalizations, type TextKey } from '../l10n';
+import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';
 import { linearGradientStyle } from '../shared/theme/linearGradient';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import type { VelmoraIconName } from '../shared/views/icons';
@@ -64,29 +67,62 @@ export function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
   ]);
   return (
     <View style={[styles.fill, backdrop]} testID="shell">
-      <Tab.Navigator
-        backBehavior="none"
-        tabBar={(props) => <ShellNavigationBar {...props} />}
-        screenOptions={{
-          headerShown: false,
-          lazy: false,
-          freezeOnBlur: false,
-          sceneStyle: styles.transparent,
-        }}
-      >
-        <Tab.Screen name="home" component={HomeScreen} />
-        <Tab.Screen name="tenders" component={TendersTab} />
-        <Tab.Screen name="categories" component={CategoriesScreen} />
-        <Tab.Screen name="settings">
-          {() => <SettingsScreen remoteConfig={remoteConfig} />}
-        </Tab.Screen>
-      </Tab.Navigator>
+      <FirstContentGate places={SHELL_TABS.length}>
+        <Tab.Navigator
+          backBehavior="none"
+          tabBar={(props) => <ShellNavigationBar {...props} />}
+          screenOptions={{
+            headerShown: false,
+            lazy: false,
+            freezeOnBlur: false,
+            sceneStyle: styles.transparent,
+          }}
+        >
+          <Tab.Screen name="home">
+            {() => (
+              <DeferredTab order={0}>
+                <HomeScreen />
+              </DeferredTab>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="tenders">
+            {() => (
+              <DeferredTab order={1}>
+                <TendersScreen />
+              </DeferredTab>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="categories">
+            {() => (
+              <DeferredTab order={2}>
+                <CategoriesScreen />
+              </DeferredTab>
+            )}
+          </Tab.Screen>
+          <Tab.Screen name="settings">
+            {() => (
+              <DeferredTab order={3}>
+                <SettingsScreen remoteConfig={remoteConfig} />
+              </DeferredTab>
+            )}
+          </Tab.Screen>
+        </Tab.Navigator>
+      </FirstContentGate>
     </View>
   );
 }
 
-function TendersTab() {
-  return <TendersScreen />;
+/**
+ * A tab's screen, drawn once its tab is shown or once the shown tab's first content is on
+ * screen (FirstContentGate, one tab per frame in the bar's order): the hidden tabs' loads and
+ * renders start right after it instead of competing with it. Once drawn, it stays.
+ */
+function DeferredTab({ order, children }: { order: number; children: ReactNode }) {
+  const focused = useIsFocused();
+  const gateOpen = useReleasedAfterFirstContent(order);
+  const [drawn, setDrawn] = useState(focused || gateOpen);
+  if (!drawn && (focused || gateOpen)) setDrawn(true);
+  return drawn ? children : null;
 }
 
 /** The bottom area: a bordered surface holding the Material 3 navigation bar. */

@@ -55,8 +55,8 @@ export class TenderPreview {
   readonly deadlineDate: string;
   readonly deadlineText: string;
   readonly sourceReference: string;
-  /** The whole object the record was read from, for keys it does not model (access flags). */
-  readonly raw: JsonMap;
+  // The copy of the object the record was read from; `raw` hands it out frozen.
+  private readonly _rawCopy: JsonMap;
 
   private constructor(fields: TenderPreviewFields) {
     this.title = fields.title;
@@ -79,8 +79,17 @@ export class TenderPreview {
     this.sourceReference = fields.sourceReference;
     // A shallow copy: later changes to the caller's object do not reach the record. Spread keeps
     // every own key, null values and a literal `__proto__` key included.
-    this.raw = Object.freeze({ ...fields.raw });
+    this._rawCopy = { ...fields.raw };
     Object.freeze(this);
+  }
+
+  /**
+   * The whole object the record was read from, for keys it does not model (access flags).
+   * Frozen when first read: freezing an object of thirty-odd keys costs about as much as
+   * parsing it, and nothing can reach the copy before.
+   */
+  get raw(): JsonMap {
+    return Object.isFrozen(this._rawCopy) ? this._rawCopy : Object.freeze(this._rawCopy);
   }
 
   /** Also true when the list is withheld but the count says there are attachments. */

@@ -7,6 +7,7 @@ import {
   normalizeRichText,
   titleCase,
 } from './recordTexts';
+import { stringOrFallback } from './json';
 
 describe('titleCase', () => {
   it.each<[string, string]>([
@@ -46,25 +47,72 @@ describe('normalizeRichText', () => {
     expect(normalizeRichText(value)).toBe(expected);
   });
 
+  // The reference: the nine steps one after the other, as plain replaces.
+  const stepByStep = (value: unknown) =>
+    stringOrFallback(value, '')
+      .replace(/\r\n/g, '\n')
+      .replace(/\r/g, '\n')
+      .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+      .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
+      .replace(/<[^>]*>/g, '')
+      .replace(/[ \t]+/g, ' ')
+      .replace(/ *\n */g, '\n')
+      .replace(/\n{3,}/g, '\n\n')
+      .trim();
+
+  it.each<[string, string]>([
+    // A line tag inside another tag: it becomes a LF first, so the outer tag runs on past it.
+    ['x<a <br> b>y', 'xy'],
+    ['x<a </p> b', 'x<a\nb'],
+    // A tag split by a line break is still one tag.
+    ['a<span\nclass="c">b</span>', 'ab'],
+    // No '>' after a '<': text, to the end.
+    ['1 < 2 and 3 << 4', '1 < 2 and 3 << 4'],
+    ['a > b <br> c', 'a > b\nc'],
+    ['</P></H6></h7></Div></LI></tR>', ''],
+    ['a</h7>b</h0>c', 'abc'],
+    // White space outside spaces and tabs is kept inside the text, trimmed at its ends.
+    ['\u00a0a\u00a0 \u00a0b\u2028', 'a\u00a0 \u00a0b'],
+    ['a\r\r\nb\r\n\r\n\r\nc', 'a\n\nb\n\nc'],
+  ])('reads the malformed %p as %p', (text, expected) => {
+    expect(normalizeRichText(text)).toBe(expected);
+    expect(stepByStep(text)).toBe(expected);
+  });
+
   it('gives what its nine steps give one after the other, for any mix of markup pieces', () => {
-    const stepByStep = (text: string) =>
-      text
-        .replace(/\r\n/g, '\n')
-        .replace(/\r/g, '\n')
-        .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-        .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
-        .replace(/<[^>]*>/g, '')
-        .replace(/[ \t]+/g, ' ')
-        .replace(/ *\n */g, '\n')
-        .replace(/\n{3,}/g, '\n\n')
-        .trim();
     const piece = fc.constantFrom(
-      ...['<', '>', '/', 'br', 'BR', 'p', 'P', 'div', 'li', 'tr', 'h1', 'h7', ' ', '\t', '\n'],
-      ...['\r', 'a', '&amp;', '</p>', '<br/>', '< br >', '<\nbr>', '</ p>', 'x'],
+      ...['<', '>', '/', 'br', 'BR', 'p', 'P', 'div', 'DiV', 'li', 'tr', 'h1', 'H6', 'h7', 'h0'],
+      ...[' ', '  ', '\t', '\n', '\r', '\r\n', '\u00a0', '\u2028', '\f', '\v', '\ufeff'],
+      ...['a', 'x', 'ب', 'نص', '&amp;', '&lt;', '&#60;', '&nbsp;', '="1"', '<p>', '</p>'],
+      ...['<br/>', '< br >', '<\nbr>', '<br\r\n/ >', '</ p>', '</div >', '<a href="x">'],
+      ...['<b>', '</b>', '<a <br> b>', '<!-- c -->', '<<', '>>'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 50 }), (pieces) => {
+        const text = pieces.join('');
+        expect(normalizeRichText(text)).toBe(stepByStep(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('gives what its nine steps give for tidy markup too (single spaces, no line ends)', () => {
+    const piece = fc.constantFrom(
+      ...[' ', 'a', 'ب', '&amp;', '<p>', '</p>', '<br>', '< br / >', '</h3>', '<strong>'],
+      ...['</strong>', '<', '>', '<a <br> b>', '\u00a0', 'x y'],
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
-        const text = pieces.join('');
+        const text = pieces.join('').replace(/ {2,}/g, ' ');
+        expect(normalizeRichText(text)).toBe(stepByStep(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('gives what its nine steps give for any text at all', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme-composite', maxLength: 60 }), (text) => {
         expect(normalizeRichText(text)).toBe(stepByStep(text));
       }),
       { numRuns: 2000 },

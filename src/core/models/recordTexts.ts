@@ -19,34 +19,158 @@ export function titleCase(text: string): string {
     .join(' ');
 }
 
-// Line-break tags and closing block tags both become a line feed, in one pass. That equals
-// replacing the first kind, then the second: matches cannot overlap (each holds one '<'), and a
-// closing block tag holds no white space, so no line feed put in for a line-break tag completes one.
-const _lineBreakTags = /<\s*br\s*\/?\s*>|<\/(?:p|div|li|tr|h[1-6])>/gi;
+/**
+ * Where a line-break tag (`<br>`, `< BR / >`, white space of any kind allowed) or a closing block
+ * tag (`</p>`, `</div>`, `</li>`, `</tr>`, `</h1>` to `</h6>`, none allowed) that begins at `at`
+ * ends (the index after its '>'), or -1.
+ */
+function _lineTagEnd(s: string, at: number): number {
+  let i = at + 1;
+  if (s.charCodeAt(i) === 0x2f /* / */) {
+    const next = s.charCodeAt(i + 1) | 0x20;
+    let close = -1;
+    if (next === 0x70 /* p */) close = i + 2;
+    else if (next === 0x64 /* d */) {
+      if ((s.charCodeAt(i + 2) | 0x20) === 0x69 && (s.charCodeAt(i + 3) | 0x20) === 0x76) {
+        close = i + 4;
+      }
+    } else if (next === 0x6c /* l */) {
+      if ((s.charCodeAt(i + 2) | 0x20) === 0x69) close = i + 3;
+    } else if (next === 0x74 /* t */) {
+      if ((s.charCodeAt(i + 2) | 0x20) === 0x72) close = i + 3;
+    } else if (next === 0x68 /* h */) {
+      const digit = s.charCodeAt(i + 2);
+      if (digit >= 0x31 && digit <= 0x36) close = i + 3;
+    }
+    return close > 0 && s.charCodeAt(close) === 0x3e /* > */ ? close + 1 : -1;
+  }
+  while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+  if ((s.charCodeAt(i) | 0x20) !== 0x62 || (s.charCodeAt(i + 1) | 0x20) !== 0x72) return -1;
+  i += 2;
+  while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+  if (s.charCodeAt(i) === 0x2f) {
+    i++;
+    while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+  }
+  return s.charCodeAt(i) === 0x3e ? i + 1 : -1;
+}
 
-// Each step below runs only when its text holds what the step would change: most texts need
-// none of them, and a replace that matches every single space still rebuilds the whole text.
+/** What `\s` matches in a regular expression. */
+function _isRegExpSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/** What a run of spaces, tabs and line ends becomes: a space, or its line ends, two at most. */
+function _runText(lineEnds: number): string {
+  return lineEnds === 0 ? ' ' : lineEnds === 1 ? '\n' : '\n\n';
+}
+
+// Where plain text ends: a tab, a line end, a '<', or a space before white space or a '<'.
+const _richTextMark = /[\t\n\r<]| [\t\n\r <]/g;
+
+/**
+ * Rich text to plain text with line breaks, in one pass over the text. It gives what these steps
+ * give one after the other: line ends to LF; line-break tags and closing block tags to LF; every
+ * other tag (`<` up to the next `>`, line breaks included) removed; runs of spaces and tabs to
+ * one space; spaces around a LF removed; three or more LFs to two; trimmed. Entities stay as
+ * written. A '<' with no '>' after it is text.
+ */
 export function normalizeRichText(value: unknown): string {
-  let s = stringOrFallback(value, '');
-  if (s.length === 0) {
-    return '';
+  const s = stringOrFallback(value, '');
+  const n = s.length;
+  let out = '';
+  // Text not yet copied to `out` begins at `from`; a pending run of spaces, tabs and LFs (none
+  // copied yet) is summed up by its LF count and whether it holds anything at all.
+  let from = 0;
+  let runStart = -1;
+  let runBreaks = 0;
+  // Past this index no '>' closes a tag: every later '<' that begins no line tag is text.
+  let noCloseFrom = n;
+  let i = 0;
+  while (i < n) {
+    if (runStart < 0) {
+      // Plain text, lone spaces between words included, is left for one slice later; the
+      // search runs in the regular-expression engine, several times faster than a loop here.
+      // test() gives no match object to allocate, only where the match ends: a two-character
+      // match is the one whose first character is a space, as the leftmost match wins.
+      _richTextMark.lastIndex = i;
+      if (!_richTextMark.test(s)) break;
+      const end = _richTextMark.lastIndex;
+      i = end - 2 >= i && s.charCodeAt(end - 2) === 0x20 ? end - 2 : end - 1;
+    }
+    const code = s.charCodeAt(i);
+    if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) {
+      if (runStart < 0) {
+        out += s.slice(from, i);
+        runStart = i;
+      }
+      // A CR LF pair is one line end.
+      if (code === 0x0a || (code === 0x0d && s.charCodeAt(i + 1) !== 0x0a)) runBreaks++;
+      i++;
+      from = i;
+      continue;
+    }
+    if (code === 0x3c /* < */) {
+      const lineEnd = _lineTagEnd(s, i);
+      if (lineEnd > 0) {
+        if (runStart < 0) {
+          out += s.slice(from, i);
+          runStart = i;
+        }
+        runBreaks++;
+        i = lineEnd;
+        from = i;
+        continue;
+      }
+      // Any other tag runs to the next '>' that is not the end of a line tag inside it.
+      let j = i + 1;
+      if (i < noCloseFrom) {
+        while (j < n) {
+          const inner = s.charCodeAt(j);
+          if (inner === 0x3e) break;
+          if (inner === 0x3c) {
+            const innerEnd = _lineTagEnd(s, j);
+            if (innerEnd > 0) {
+              j = innerEnd;
+              continue;
+            }
+          }
+          j++;
+        }
+        if (j >= n) noCloseFrom = i;
+      } else {
+        j = n;
+      }
+      if (j < n) {
+        // The tag goes; a run around it goes on.
+        if (runStart < 0) out += s.slice(from, i);
+        i = j + 1;
+        from = i;
+        continue;
+      }
+    }
+    // Text: it ends a pending run and is copied later in one slice.
+    if (runStart >= 0) {
+      out += _runText(runBreaks);
+      runStart = -1;
+      runBreaks = 0;
+    }
+    i++;
   }
-  if (s.includes('\r')) {
-    s = s.replace(/\r\n/g, '\n').replace(/\r/g, '\n');
-  }
-  if (s.includes('<')) {
-    s = s.replace(_lineBreakTags, '\n').replace(/<[^>]*>/g, '');
-  }
-  if (s.includes('\t') || s.includes('  ')) {
-    s = s.replace(/[ \t]+/g, ' ');
-  }
-  if (s.includes(' \n') || s.includes('\n ')) {
-    s = s.replace(/ *\n */g, '\n');
-  }
-  if (s.includes('\n\n\n')) {
-    s = s.replace(/\n{3,}/g, '\n\n');
-  }
-  return s.trim();
+  out += runStart >= 0 ? _runText(runBreaks) : s.slice(from, n);
+  return out.trim();
 }
 
 // Whitespace other than lone spaces: only then does collapsing it change the text.

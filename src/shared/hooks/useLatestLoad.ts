@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useReportFirstContent } from './firstContent';
 import { useIsMounted } from './useIsMounted';
 
 /** Where the latest load stands. */
@@ -47,6 +48,7 @@ export function useLatestLoad<T>(
     onOutcomeRef.current = onOutcome;
   });
   const isMounted = useIsMounted();
+  const reportFirstContent = useReportFirstContent();
 
   const reload = useCallback(
     async (loader?: () => Promise<T>) => {
@@ -63,8 +65,9 @@ export function useLatestLoad<T>(
       if (generation !== latest.current || !isMounted()) return;
       onOutcomeRef.current?.(next);
       setOutcome(next);
+      reportFirstContent();
     },
-    [isMounted],
+    [isMounted, reportFirstContent],
   );
 
   // The first load, and a new one whenever the reload key changes. Starting a load shows the

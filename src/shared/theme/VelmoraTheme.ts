@@ -1,18 +1,11 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicColor,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { withOpacity } from './colors';
+import { SEED_BACKDROP_TONE, SEED_COLOR, SEED_SCHEME_COLORS } from './seedScheme';
 
 /** The brand seed every generated colour role derives from (ARGB). */
-export const VELMORA_SEED_COLOR = 0xff103b5c;
+export const VELMORA_SEED_COLOR = SEED_COLOR;
 
 /** Colours that screens use by name, outside the scheme's roles. */
 export const VelmoraFixedColors = {
@@ -83,94 +76,8 @@ export type VelmoraThemeData = Omit<MD3Theme, 'colors'> & {
   components: VelmoraComponentStyles;
 };
 
-type GeneratedRole =
-  | 'primary'
-  | 'onPrimary'
-  | 'primaryContainer'
-  | 'onPrimaryContainer'
-  | 'secondary'
-  | 'onSecondary'
-  | 'secondaryContainer'
-  | 'onSecondaryContainer'
-  | 'tertiary'
-  | 'onTertiary'
-  | 'tertiaryContainer'
-  | 'onTertiaryContainer'
-  | 'error'
-  | 'onError'
-  | 'errorContainer'
-  | 'onErrorContainer'
-  | 'background'
-  | 'onBackground'
-  | 'surface'
-  | 'onSurface'
-  | 'surfaceVariant'
-  | 'onSurfaceVariant'
-  | 'outline'
-  | 'outlineVariant'
-  | 'shadow'
-  | 'scrim'
-  | 'inverseSurface'
-  | 'inverseOnSurface'
-  | 'inversePrimary'
-  | 'surfaceTint'
-  | 'surfaceDim'
-  | 'surfaceBright'
-  | 'surfaceContainerLowest'
-  | 'surfaceContainerLow'
-  | 'surfaceContainer'
-  | 'surfaceContainerHigh'
-  | 'surfaceContainerHighest';
-
-type SchemeColors = Record<GeneratedRole, string>;
-
-function generatedColors(scheme: DynamicScheme): SchemeColors {
-  const roles = new MaterialDynamicColors();
-  const table: Record<GeneratedRole, DynamicColor> = {
-    primary: roles.primary(),
-    onPrimary: roles.onPrimary(),
-    primaryContainer: roles.primaryContainer(),
-    onPrimaryContainer: roles.onPrimaryContainer(),
-    secondary: roles.secondary(),
-    onSecondary: roles.onSecondary(),
-    secondaryContainer: roles.secondaryContainer(),
-    onSecondaryContainer: roles.onSecondaryContainer(),
-    tertiary: roles.tertiary(),
-    onTertiary: roles.onTertiary(),
-    tertiaryContainer: roles.tertiaryContainer(),
-    onTertiaryContainer: roles.onTertiaryContainer(),
-    error: roles.error(),
-    onError: roles.onError(),
-    errorContainer: roles.errorContainer(),
-    onErrorContainer: roles.onErrorContainer(),
-    background: roles.background(),
-    onBackground: roles.onBackground(),
-    surface: roles.surface(),
-    onSurface: roles.onSurface(),
-    surfaceVariant: roles.surfaceVariant(),
-    onSurfaceVariant: roles.onSurfaceVariant(),
-    outline: roles.outline(),
-    outlineVariant: roles.outlineVariant(),
-    shadow: roles.shadow(),
-    scrim: roles.scrim(),
-    inverseSurface: roles.inverseSurface(),
-    inverseOnSurface: roles.inverseOnSurface(),
-    inversePrimary: roles.inversePrimary(),
-    surfaceTint: roles.surfaceTint(),
-    surfaceDim: roles.surfaceDim(),
-    surfaceBright: roles.surfaceBright(),
-    surfaceContainerLowest: roles.surfaceContainerLowest(),
-    surfaceContainerLow: roles.surfaceContainerLow(),
-    surfaceContainer: roles.surfaceContainer(),
-    surfaceContainerHigh: roles.surfaceContainerHigh(),
-    surfaceContainerHighest: roles.surfaceContainerHighest(),
-  };
-  const colors = {} as SchemeColors;
-  for (const role of Object.keys(table) as GeneratedRole[]) {
-    colors[role] = hexFromArgb(table[role].getArgb(scheme));
-  }
-  return colors;
-}
+/** The roles Material 3 derives from the seed, computed when the app is built (seedScheme.ts). */
+type SchemeColors = Record<keyof typeof SEED_SCHEME_COLORS, string>;
 
 /** Brand roles laid over the generated scheme. */
 const FIXED_ROLES: Partial<SchemeColors> = {
@@ -197,9 +104,8 @@ const FIXED_ROLES: Partial<SchemeColors> = {
 };
 
 function buildColors(): VelmoraColors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(VELMORA_SEED_COLOR), false, 0);
-  const roles: SchemeColors = { ...generatedColors(scheme), ...FIXED_ROLES };
-  const backdropTone = hexFromArgb(scheme.neutralVariantPalette.tone(20));
+  const roles: SchemeColors = { ...SEED_SCHEME_COLORS, ...FIXED_ROLES };
+  const backdropTone = SEED_BACKDROP_TONE;
   return {
     ...roles,
     // Paper's derived roles, computed from this scheme the way Paper derives its own.

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { iconFonts } from './iconFonts';
+import { MATERIAL_GLYPHS } from './iconGlyphs';
+import { CommunityIcons, MaterialIcons } from './iconSets';
 import type { VelmoraIconName } from './icons';
 
 /** True once the icon fonts are there; starts their one shared load. */
@@ -28,12 +28,10 @@ export interface VelmoraIconProps {
 export function VelmoraIcon({ name, size, color, style, testID }: VelmoraIconProps) {
   const loaded = useIconFontsLoaded();
   if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
-  return (
-    <MaterialCommunityIcons name={name} size={size} color={color} style={style} testID={testID} />
-  );
+  return <CommunityIcons name={name} size={size} color={color} style={style} testID={testID} />;
 }
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
 /** A glyph of the Material icon set, for the few that the community set lacks (brand logos). */
 export function VelmoraMaterialIcon({
@@ -67,7 +65,7 @@ export function PaperIcon({ name, size, color, direction, testID }: PaperIconPro
   const loaded = useIconFontsLoaded();
   if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
   return (
-    <MaterialCommunityIcons
+    <CommunityIcons
       name={name}
       size={size}
       color={color}

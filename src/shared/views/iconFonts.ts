@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+
+import { CommunityIcons, MaterialIcons } from './iconSets';
 
 /** Pauses between attempts after a failure; the last one repeats for as long as it takes. */
 export const FONT_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000, 5000, 10000];
@@ -81,7 +81,7 @@ export function createRetryingLoad(
   };
 }
 
-const _iconFontMap = { ...MaterialCommunityIcons.font, ...MaterialIcons.font };
+const _iconFontMap = { ...CommunityIcons.font, ...MaterialIcons.font };
 
 /**
  * The icon fonts of the whole app. Icons wait for this one load instead of each starting its

@@ -1,8 +1,10 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { COMMUNITY_GLYPHS } from './iconGlyphs';
 
-/** A glyph name of the Material Community icon set that Paper and the shared views draw. */
-export type VelmoraIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/**
+ * A glyph of the app's Material Community font. The font holds only the glyphs the code names:
+ * a new name fails the type check until scripts/iconSubset.ts adds it.
+ */
+export type VelmoraIconName = keyof typeof COMMUNITY_GLYPHS;
 
 /** The icons that several screens share. */
 export const VelmoraIcons = {

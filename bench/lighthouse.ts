@@ -1,0 +1,153 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { chromium, type BrowserContext } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { startServer } from '../server';
+import { buildBaselineExport } from './support/exports';
+import { compare, type Benchmark } from './support/results';
+import { interleaved, median } from './support/stats';
+import { BENCH_ORIGIN, buildAppWebExport, startAppServer } from './support/webApp';
+
+interface LighthouseResult {
+  lhr: {
+    lighthouseVersion: string;
+    runtimeError?: { code: string; message: string };
+    categories: { performance?: { score: number | null } };
+    audits: Record<string, { numericValue?: number } | undefined>;
+  };
+}
+
+type RunLighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<LighthouseResult | undefined>;
+
+// Lighthouse ships as an ES module; tsx loads this file as CommonJS.
+async function loadLighthouse(): Promise<RunLighthouse> {
+  const module = (await import('lighthouse')) as { default: RunLighthouse };
+  return module.default;
+}
+
+/** A headless Chromium that Lighthouse can reach over its debugging port. */
+async function launchForLighthouse(): Promise<{ port: number; close(): Promise<void> }> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-'));
+  const context: BrowserContext = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--remote-debugging-port=0', ...CHROMIUM_ARGS],
+  });
+  let port = 0;
+  for (let attempt = 0; attempt < 50 && port === 0; attempt++) {
+    try {
+      port = Number(readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+    } catch {
+      await sleep(100);
+    }
+  }
+  if (!(port > 0)) throw new Error('Chromium did not open a debugging port.');
+  return {
+    port,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+interface Figures {
+  tbt: number;
+  score: number;
+  interactive: number;
+  fcp: number;
+}
+
+export const lighthouseBenchmark: Benchmark = {
+  name: 'lighthouse',
+  title: 'Lighthouse (mobile: simulated slow 4G, 4x CPU) on the web export vs the blank Expo app',
+  async run({ scale, log }) {
+    buildAppWebExport(log);
+    const baselineDir = buildBaselineExport('web', log);
+    const lighthouse = await loadLighthouse();
+    const server = await startAppServer();
+    const baselineServer = await startServer({ distDir: baselineDir });
+    const browser = await launchForLighthouse();
+    let version = '';
+    try {
+      const app: Figures[] = [];
+      const baseline: Figures[] = [];
+      const audit = async (url: string, into: Figures[]) => {
+        const result = await lighthouse(url, {
+          port: browser.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          // The mobile preset: simulated slow 4G and 4x CPU slowdown, a phone's screen.
+          formFactor: 'mobile',
+          throttlingMethod: 'simulate',
+        });
+        if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}.`);
+        const { lhr } = result;
+        if (lhr.runtimeError !== undefined) {
+          throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
+        }
+        version = lhr.lighthouseVersion;
+        const figures = {
+          tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+          score: (lhr.categories.performance?.score ?? Number.NaN) * 100,
+          interactive: lhr.audits.interactive?.numericValue ?? Number.NaN,
+          fcp: lhr.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+        };
+        into.push(figures);
+        return figures.tbt;
+      };
+      const repetitions = Math.max(3, Math.round(3 * scale));
+      await interleaved(
+        repetitions,
+        () => audit(BENCH_ORIGIN, app),
+        () => audit(baselineServer.url, baseline),
+        { warmup: 0 },
+      );
+      const med = (runs: Figures[], key: keyof Figures) => median(runs.map((run) => run[key]));
+      log(
+        `total blocking time ${med(app, 'tbt').toFixed(0)} ms vs ${med(baseline, 'tbt').toFixed(0)} ms`,
+      );
+      return {
+        name: this.name,
+        title: this.title,
+        comparisons: [
+          compare(
+            'total blocking time',
+            { label: 'app', value: med(app, 'tbt'), unit: 'ms' },
+            { label: 'baseline', value: med(baseline, 'tbt'), unit: 'ms' },
+            { limit: 1.5, text: 'at most 1.5' },
+          ),
+          compare(
+            'time to interactive',
+            { label: 'app', value: med(app, 'interactive'), unit: 'ms' },
+            { label: 'baseline', value: med(baseline, 'interactive'), unit: 'ms' },
+          ),
+          compare(
+            'performance score',
+            { label: 'app', value: med(app, 'score'), unit: '' },
+            { label: 'baseline', value: med(baseline, 'score'), unit: '' },
+          ),
+        ],
+        notes: [
+          `Lighthouse ${version}, performance category, ${repetitions} interleaved runs each ` +
+            '(medians) in one headless system Chromium; first contentful paint ' +
+            `${med(app, 'fcp').toFixed(0)} ms vs ${med(baseline, 'fcp').toFixed(0)} ms; scores ` +
+            `app ${app.map((run) => run.score.toFixed(0)).join(', ')}, baseline ` +
+            `${baseline.map((run) => run.score.toFixed(0)).join(', ')}`,
+        ],
+      };
+    } finally {
+      await browser.close();
+      await baselineServer.close();
+      await server.close();
+    }
+  },
+};

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RemoteAppConfig, type TenderSummary } from '../core/models';
+import type { ApiResponse } from '../core/network/ApiResponse';
+import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
+import { deferred } from '../test/deferred';
+import { renderWithApp } from '../test/renderWithApp';
+import { HIDDEN_TABS_MAX_WAIT_MS } from '../shared/hooks/firstContent';
+import { VelmoraShell } from './VelmoraShell';
+
+/** A client whose dashboard tenders load waits for the test; every other read answers empty. */
+function heldDashboard() {
+  const held = deferred<ApiResponse<TenderSummary[]>>();
+  const apiClient = new FakeVelmoraApiClient();
+  let first = true;
+  apiClient.on('getTenders', () => {
+    if (!first) return Promise.resolve(apiResponse<TenderSummary[]>([], { meta: { total: 0 } }));
+    first = false;
+    return held.promise;
+  });
+  return { apiClient, held };
+}
+
+function renderShell(apiClient: FakeVelmoraApiClient) {
+  return renderWithApp(<VelmoraShell remoteConfig={RemoteAppConfig.fromJson({})} />, {
+    apiClient,
+    navigation: true,
+    locale: 'en',
+  });
+}
+
+describe('VelmoraShell start-up order', () => {
+  it("starts the hidden tabs' loads once the dashboard's content is drawn", async () => {
+    const { apiClient, held } = heldDashboard();
+    renderShell(apiClient);
+    await act(async () => {});
+    // Only the dashboard asks: one tenders read, one categories read.
+    expect([apiClient.countOf('getTenders'), apiClient.countOf('getCategories')]).toEqual([1, 1]);
+    expect(screen.queryByTestId('settings.screen')).toBeNull();
+
+    await act(async () => held.resolve(apiResponse<TenderSummary[]>([], { meta: { total: 0 } })));
+    await waitFor(() => expect(apiClient.countOf('getTenders')).toBe(2));
+    await waitFor(() => expect(apiClient.countOf('getCategories')).toBe(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('settings.screen', { includeHiddenElements: true })).toBeTruthy(),
+    );
+  });
+
+  describe('with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('starts them after a short wait when the dashboard does not answer, one per frame', async () => {
+      const { apiClient } = heldDashboard();
+      renderShell(apiClient);
+      const settingsDrawn = () =>
+        screen.queryByTestId('settings.screen', { includeHiddenElements: true }) !== null;
+      const state = () => [
+        apiClient.countOf('getTenders'),
+        apiClient.countOf('getCategories'),
+        settingsDrawn(),
+      ];
+      await act(async () => jest.advanceTimersByTime(HIDDEN_TABS_MAX_WAIT_MS - 100));
+      expect(state()).toEqual([1, 1, false]);
+      await act(async () => jest.advanceTimersByTime(100));
+      // Each frame lets one more tab in, in the bar's order.
+      // (a frame and the task after it: two timers)
+      const frame = async () => {
+        await act(async () => jest.advanceTimersToNextTimer());
+        await act(async () => jest.advanceTimersToNextTimer());
+      };
+      await frame();
+      expect(state()).toEqual([2, 1, false]);
+      await frame();
+      expect(state()).toEqual([2, 2, false]);
+      await frame();
+      expect(state()).toEqual([2, 2, true]);
+    });
+  });
+
+  it('draws a hidden tab at once when it is chosen before that', async () => {
+    const { apiClient } = heldDashboard();
+    renderShell(apiClient);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('shell.tab.tenders'));
+    await waitFor(() => expect(apiClient.countOf('getTenders')).toBe(2));
+    // The categories tab still waits.
+    expect(apiClient.countOf('getCategories')).toBe(1);
+  });
+});
