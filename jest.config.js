@@ -14,6 +14,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The app's config reads EXPO_PUBLIC_ values through this small ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

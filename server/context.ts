@@ -5,7 +5,7 @@ import type { Db } from './db';
 import type { FaultInjector } from './faults';
 import type { ImageCache } from './media';
 import { hashToken } from './passwords';
-import type { LoginRateLimiter } from './rateLimit';
+import type { RateLimiter } from './rateLimit';
 import type { SeedOptions } from './seed';
 import { HttpError } from './validation';
 
@@ -17,7 +17,9 @@ export const MEDIA_PREFIX = '/media';
 export interface ServerContext {
   db: Db;
   now: () => Date;
-  rateLimiter: LoginRateLimiter;
+  rateLimiter: RateLimiter;
+  /** A token unused for this long is no longer accepted (the window slides on every use). */
+  tokenTtlMs: number;
   faults: FaultInjector | null;
   images: ImageCache;
   adminKey: string;
@@ -42,21 +44,30 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** The signed-in session of the request: a known, unrevoked token. */
+/** The signed-in session of the request: a known, unrevoked token used within its lifetime. */
 export function findSession(ctx: ServerContext, request: FastifyRequest): Session | null {
   const token = bearerToken(request);
   if (token === null) return null;
   const row = ctx.db
     .prepare(
-      `SELECT t.id AS token_id, u.* FROM access_tokens t JOIN users u ON u.id = t.user_id
+      `SELECT t.id AS token_id, COALESCE(t.last_used_at, t.created_at) AS token_used_at, u.*
+       FROM access_tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
     )
-    .get(hashToken(token)) as (UserRow & { token_id: number }) | undefined;
+    .get(hashToken(token)) as (UserRow & { token_id: number; token_used_at: string }) | undefined;
   if (!row) return null;
+  const now = ctx.now();
+  const { token_id: tokenId, token_used_at: usedAt, ...user } = row;
+  if (!(Date.parse(usedAt) + ctx.tokenTtlMs > now.getTime())) {
+    // Expired for good: revoked, so a clock change cannot bring it back.
+    ctx.db
+      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE id = ?')
+      .run(now.toISOString(), tokenId);
+    return null;
+  }
   ctx.db
     .prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?')
-    .run(ctx.now().toISOString(), row.token_id);
-  const { token_id: tokenId, ...user } = row;
+    .run(now.toISOString(), tokenId);
   return { user, tokenId };
 }
 

@@ -7,6 +7,7 @@ import {
   type StoredTenderRow,
 } from './db';
 import { hashPassword } from './passwords';
+import { excerptOf, refreshTenderSummaries } from './tables/tenders';
 import { SeededRandom } from './random';
 import {
   ATTACHMENT_KINDS,
@@ -159,8 +160,8 @@ const SHOWCASE: readonly TenderSpec[] = [
   },
 ];
 
-/** The seed writes only its own statuses and languages. */
-interface TenderRow extends StoredTenderRow {
+/** The seed writes only its own statuses and languages; the summary is derived after. */
+interface TenderRow extends Omit<StoredTenderRow, 'summary_json'> {
   status: Status;
   language: Language;
 }
@@ -336,6 +337,7 @@ class TenderFactory {
         tender_type: tenderType,
         short_summary: shortSummary,
         description,
+        excerpt: excerptOf(description),
         details,
         published_at: publishedAt === null ? null : iso(publishedAt),
         updated_at: iso(updatedAt),
@@ -483,12 +485,26 @@ export interface SeedSummary {
   referenceTime: string;
 }
 
+// At the full scrypt cost one hash takes about half a second and 128 MiB: each account gets
+// its own salt, but the hashes are made once per dev password and process, not on every reset.
+const seedHashes = new Map<string, Promise<string[]>>();
+
+function seedPasswordHashes(password: string): Promise<string[]> {
+  let pending = seedHashes.get(password);
+  if (pending === undefined) {
+    pending = Promise.all(SEED_ACCOUNTS.map(() => hashPassword(password)));
+    pending.catch(() => seedHashes.delete(password));
+    seedHashes.set(password, pending);
+  }
+  return pending;
+}
+
 /** Replaces every table with the deterministic seed data. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSummary> {
   const tenderCount = Math.max(MIN_TENDER_COUNT, options.tenderCount ?? DEFAULT_TENDER_COUNT);
   const reference = startOfUtcDay(options.referenceTime ?? new Date()).getTime();
-  // Each account gets its own salt; hashing runs before the write transaction.
-  const hashes = await Promise.all(SEED_ACCOUNTS.map(() => hashPassword(options.devPassword)));
+  // Hashing runs before the write transaction.
+  const hashes = await seedPasswordHashes(options.devPassword);
 
   const rng = new SeededRandom(SEED);
   const factory = new TenderFactory(rng, reference);
@@ -517,10 +533,12 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
 
     const insertTender = db.prepare(
       `INSERT INTO tenders (id, category_id, title, status, language, issuing_entity, governorate,
-        tender_type, short_summary, description, details, published_at, updated_at, deadline_at,
-        deadline_date, deadline_text, source_reference, images_count, attachments_count, media_withheld)
+        tender_type, short_summary, description, excerpt, details, published_at, updated_at,
+        deadline_at, deadline_date, deadline_text, source_reference, images_count, attachments_count,
+        media_withheld)
        VALUES (@id, @category_id, @title, @status, @language, @issuing_entity, @governorate,
-        @tender_type, @short_summary, @description, @details, @published_at, @updated_at, @deadline_at,
+        @tender_type, @short_summary, @description, @excerpt, @details, @published_at, @updated_at,
+        @deadline_at,
         @deadline_date, @deadline_text, @source_reference, @images_count, @attachments_count,
         @media_withheld)`,
     );
@@ -630,6 +648,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
       renewal_state: 'expired',
     });
 
+    refreshTenderSummaries(db);
     writeMeta(db, 'schema_version', SCHEMA_VERSION);
     writeMeta(db, 'reference_time', iso(reference));
     writeMeta(db, 'seeded_at', new Date().toISOString());

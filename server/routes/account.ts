@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, requireSession, type ServerContext } from '../context';
+import { requireSession, type ServerContext } from '../context';
 import type { Db } from '../db';
 import { FieldErrors, HttpError, bodyObject, readString, requireAccepted } from '../validation';
 
@@ -129,7 +129,7 @@ function envelope(
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const base = `${API_PREFIX}/account/deletion-request`;
+  const base = '/account/deletion-request';
 
   app.get(base, async (request) => {
     const { user } = requireSession(ctx, request);

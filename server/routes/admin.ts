@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { entitlementFor, type UserRow } from '../access';
-import { ADMIN_PREFIX, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import { faultJson, parseFaultInput } from '../faults';
 import { safeEqualText } from '../passwords';
+import { ADMIN_KEY_PER_CLIENT, bucket, tooManyAttempts } from '../rateLimit';
 import {
   FieldErrors,
   HttpError,
@@ -26,8 +27,12 @@ const DAY = 24 * 60 * 60 * 1000;
 
 function requireAdmin(ctx: ServerContext, request: FastifyRequest): void {
   if (!ctx.adminEnabled) throw new HttpError(404, 'Not found.');
+  const limit = bucket(ADMIN_KEY_PER_CLIENT, request.ip);
+  const wait = ctx.rateLimiter.retryAfterSeconds(limit);
+  if (wait > 0) throw tooManyAttempts(wait, 'wrong admin keys');
   const key = request.headers['x-admin-key'];
   if (typeof key !== 'string' || !safeEqualText(key, ctx.adminKey)) {
+    ctx.rateLimiter.record(limit);
     throw new HttpError(401, 'A valid X-Admin-Key header is required.');
   }
 }
@@ -66,36 +71,35 @@ export function transitionDeletionRequest(
   return findDeletionRequest(ctx.db, row.id) as DeletionRequestRow;
 }
 
+/**
+ * The admin endpoints, to be registered under their own prefix. The key check hangs on the
+ * routes themselves, so it runs for whatever spelling of the path the router matched.
+ */
 export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith(`${ADMIN_PREFIX}/`) || request.url === ADMIN_PREFIX) {
-      requireAdmin(ctx, request);
-    }
+    requireAdmin(ctx, request);
   });
 
-  app.get<{ Querystring: { email?: string } }>(
-    `${ADMIN_PREFIX}/deletion-requests`,
-    async (request) => {
-      const email = typeof request.query.email === 'string' ? request.query.email.trim() : '';
-      const rows = (
-        email
-          ? ctx.db
-              .prepare(
-                `SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id
+  app.get<{ Querystring: { email?: string } }>(`/deletion-requests`, async (request) => {
+    const email = typeof request.query.email === 'string' ? request.query.email.trim() : '';
+    const rows = (
+      email
+        ? ctx.db
+            .prepare(
+              `SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id
                WHERE u.email = ? COLLATE NOCASE ORDER BY d.id`,
-              )
-              .all(email)
-          : ctx.db
-              .prepare(
-                'SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id ORDER BY d.id',
-              )
-              .all()
-      ) as (DeletionRequestRow & { email: string })[];
-      return { data: rows.map((row) => ({ ...deletionRequestJson(row), email: row.email })) };
-    },
-  );
+            )
+            .all(email)
+        : ctx.db
+            .prepare(
+              'SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id ORDER BY d.id',
+            )
+            .all()
+    ) as (DeletionRequestRow & { email: string })[];
+    return { data: rows.map((row) => ({ ...deletionRequestJson(row), email: row.email })) };
+  });
 
-  app.post(`${ADMIN_PREFIX}/deletion-requests/status`, async (request) => {
+  app.post(`/deletion-requests/status`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const id = body.id === undefined || body.id === null ? undefined : parsePositiveInt(body.id);
@@ -128,7 +132,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     };
   });
 
-  app.post(`${ADMIN_PREFIX}/subscriptions/grant`, async (request) => {
+  app.post(`/subscriptions/grant`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const email = readEmail(body, 'email', errors);
@@ -155,7 +159,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { message: `Access granted to ${user.email}.`, data: entitlement.summary };
   });
 
-  app.post(`${ADMIN_PREFIX}/subscriptions/revoke`, async (request) => {
+  app.post(`/subscriptions/revoke`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const email = readEmail(body, 'email', errors);
@@ -176,7 +180,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   // Ends every session of an account, as a password reset or a ban would on the real backend.
-  app.post(`${ADMIN_PREFIX}/sessions/revoke`, async (request) => {
+  app.post(`/sessions/revoke`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const email = readEmail(body, 'email', errors);
@@ -192,7 +196,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     };
   });
 
-  app.post(`${ADMIN_PREFIX}/reset`, async () => {
+  app.post(`/reset`, async () => {
     await ctx.reseed();
     return { message: 'The database was seeded anew.' };
   });
@@ -200,25 +204,25 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
   const faultsDisabled = () =>
     new HttpError(404, 'Fault injection is disabled. Start the server with VELMORA_FAULTS=1.');
 
-  app.post(`${ADMIN_PREFIX}/faults`, async (request, reply) => {
+  app.post(`/faults`, async (request, reply) => {
     if (!ctx.faults) throw faultsDisabled();
     const rule = ctx.faults.add(parseFaultInput(request.body));
     reply.code(201);
     return { data: faultJson(rule) };
   });
 
-  app.get(`${ADMIN_PREFIX}/faults`, async () => {
+  app.get(`/faults`, async () => {
     if (!ctx.faults) throw faultsDisabled();
     return { data: ctx.faults.list().map(faultJson) };
   });
 
-  app.delete(`${ADMIN_PREFIX}/faults`, async () => {
+  app.delete(`/faults`, async () => {
     if (!ctx.faults) throw faultsDisabled();
     ctx.faults.clear();
     return { message: 'All faults cleared.' };
   });
 
-  app.delete<{ Params: { id: string } }>(`${ADMIN_PREFIX}/faults/:id`, async (request) => {
+  app.delete<{ Params: { id: string } }>(`/faults/:id`, async (request) => {
     if (!ctx.faults) throw faultsDisabled();
     const id = parsePositiveInt(request.params.id);
     if (id === undefined || !ctx.faults.remove(id)) throw new HttpError(404, 'No such fault.');

@@ -1,15 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
 import { profilePayload, type UserRow } from '../access';
-import { API_PREFIX, findUser, requireSession, type ServerContext, type Session } from '../context';
+import { findUser, requireSession, type ServerContext, type Session } from '../context';
 import {
   dummyPasswordHash,
   hashPassword,
   hashToken,
+  needsRehash,
   newAccessToken,
   verifyPassword,
 } from '../passwords';
-import { LoginRateLimiter } from '../rateLimit';
+import {
+  CURRENT_PASSWORD_PER_ACCOUNT,
+  LOGIN_PER_ACCOUNT,
+  LOGIN_PER_ACCOUNT_AND_CLIENT,
+  LOGIN_PER_CLIENT,
+  REGISTRATIONS_PER_CLIENT,
+  bucket,
+  emailSubject,
+  tooManyAttempts,
+} from '../rateLimit';
 import {
   FieldErrors,
   HttpError,
@@ -43,6 +53,32 @@ function sessionAnswer(ctx: ServerContext, user: UserRow, token: string, message
   };
 }
 
+/** Stores the password anew at today's cost; the old hash stays if the write fails. */
+async function upgradeHash(ctx: ServerContext, userId: number, password: string): Promise<void> {
+  const upgraded = await hashPassword(password);
+  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(upgraded, userId);
+}
+
+/**
+ * Checks the current password of a signed-in account, at most a few wrong ones a minute;
+ * adds a field message when it is wrong.
+ */
+async function checkCurrentPassword(
+  ctx: ServerContext,
+  user: UserRow,
+  password: string,
+  errors: FieldErrors,
+): Promise<void> {
+  const limit = bucket(CURRENT_PASSWORD_PER_ACCOUNT, user.id);
+  const retryAfter = ctx.rateLimiter.take([limit]);
+  if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'password attempts');
+  if (await verifyPassword(password, user.password_hash)) {
+    ctx.rateLimiter.release(limit);
+  } else {
+    errors.add('current_password', 'The current password is incorrect.');
+  }
+}
+
 function emailTaken(ctx: ServerContext, email: string, exceptId?: number): boolean {
   const row = ctx.db
     .prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND id != ?')
@@ -51,7 +87,7 @@ function emailTaken(ctx: ServerContext, email: string, exceptId?: number): boole
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(`${API_PREFIX}/auth/login`, async (request) => {
+  app.post(`/auth/login`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const email = readString(body, 'email', errors, { required: true, max: 255 });
@@ -59,16 +95,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     errors.throwIfAny();
     if (email === undefined || password === undefined) throw new ValidationError({});
 
-    const key = LoginRateLimiter.key(email, request.ip);
-    const retryAfter = ctx.rateLimiter.retryAfterSeconds(key);
-    if (retryAfter > 0) {
-      throw new HttpError(
-        429,
-        `Too many login attempts. Please try again in ${retryAfter} seconds.`,
-        undefined,
-        { 'retry-after': String(retryAfter) },
-      );
-    }
+    const account = emailSubject(email);
+    const perAccountAndClient = bucket(LOGIN_PER_ACCOUNT_AND_CLIENT, account, request.ip);
+    const others = [bucket(LOGIN_PER_CLIENT, request.ip), bucket(LOGIN_PER_ACCOUNT, account)];
+    // Counted before the hash check: a burst of parallel guesses meets a full bucket at once.
+    const retryAfter = ctx.rateLimiter.take([perAccountAndClient, ...others]);
+    if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'login attempts');
 
     const user = ctx.db
       .prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE')
@@ -79,17 +111,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       user?.password_hash ?? (await dummyPasswordHash()),
     );
     if (!user || !valid) {
-      ctx.rateLimiter.recordFailure(key);
       throw new HttpError(422, BAD_CREDENTIALS, {
         message: BAD_CREDENTIALS,
         errors: { email: [BAD_CREDENTIALS] },
       });
     }
-    ctx.rateLimiter.clear(key);
+    ctx.rateLimiter.clear(perAccountAndClient);
+    for (const target of others) ctx.rateLimiter.release(target);
+    if (needsRehash(user.password_hash)) await upgradeHash(ctx, user.id, password);
     return sessionAnswer(ctx, user, issueToken(ctx, user.id), 'Signed in.');
   });
 
-  app.post(`${API_PREFIX}/auth/register`, async (request, reply) => {
+  app.post(`/auth/register`, async (request, reply) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const name = readString(body, 'name', errors, { required: true, max: 255 });
@@ -108,6 +141,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       throw new ValidationError({});
     }
 
+    // Counted before the slow hash, so parallel registrations meet the limit too.
+    const limit = bucket(REGISTRATIONS_PER_CLIENT, request.ip);
+    const retryAfter = ctx.rateLimiter.take([limit]);
+    if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'registrations');
+
     const passwordHash = await hashPassword(password);
     const now = ctx.now().toISOString();
     let userId: number;
@@ -122,6 +160,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     } catch (error) {
       // Two registrations racing for one e-mail: the unique index decides.
       if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        ctx.rateLimiter.release(limit);
         throw new ValidationError({ email: ['The email has already been taken.'] });
       }
       throw error;
@@ -131,12 +170,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return sessionAnswer(ctx, user, issueToken(ctx, user.id), 'Account created.');
   });
 
-  app.get(`${API_PREFIX}/auth/me`, async (request) => {
+  app.get(`/auth/me`, async (request) => {
     const { user } = requireSession(ctx, request);
     return { data: profilePayload(ctx.db, user, ctx.now()) };
   });
 
-  app.patch(`${API_PREFIX}/auth/me`, async (request) => {
+  app.patch(`/auth/me`, async (request) => {
     const { user } = requireSession(ctx, request);
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
@@ -146,6 +185,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const phone = readPhone(body, 'phone_number', errors);
     if (email !== undefined && emailTaken(ctx, email, user.id)) {
       errors.add('email', 'The email has already been taken.');
+    }
+    // A new e-mail takes over the account's sign-in, so it needs the password, as a new
+    // password does; resending the same address needs none.
+    if (email !== undefined && email !== user.email.toLowerCase() && !errors.has('email')) {
+      const current = readPassword(body, 'current_password', errors);
+      if (current !== undefined) await checkCurrentPassword(ctx, user, current, errors);
     }
     errors.throwIfAny();
 
@@ -166,7 +211,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
-  app.post(`${API_PREFIX}/auth/password`, async (request) => {
+  app.post(`/auth/password`, async (request) => {
     const session: Session = requireSession(ctx, request);
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
@@ -175,9 +220,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (next !== undefined && body.new_password_confirmation !== next) {
       errors.add('new_password_confirmation', 'The new password confirmation does not match.');
     }
-    if (current !== undefined && !(await verifyPassword(current, session.user.password_hash))) {
-      errors.add('current_password', 'The current password is incorrect.');
-    }
+    if (current !== undefined) await checkCurrentPassword(ctx, session.user, current, errors);
     errors.throwIfAny();
     if (next === undefined) throw new ValidationError({});
 
@@ -200,7 +243,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
-  app.post(`${API_PREFIX}/auth/logout`, async (request) => {
+  app.post(`/auth/logout`, async (request) => {
     const session = requireSession(ctx, request);
     ctx.db
       .prepare('UPDATE access_tokens SET revoked_at = ? WHERE id = ?')

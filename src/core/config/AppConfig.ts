@@ -3,11 +3,16 @@ export const DEFAULT_API_BASE_URI = 'https://api.velmora.app/api/v1';
 
 export const APP_NAME = 'Velmora';
 
+/** How long a request may take, answer included, unless the build says otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
 /** The raw build settings, as text (unset and blank mean "use the default"). */
 export interface AppConfigSettings {
   apiBaseUri?: string | null;
   /** Comma-separated origins that may also receive the bearer token (media hosts). */
   mediaOrigins?: string | null;
+  /** Time limit of every request in milliseconds, as text. */
+  requestTimeoutMs?: string | null;
 }
 
 // Plain http is tolerated only where traffic never leaves the developer's machine.
@@ -70,14 +75,28 @@ export class AppConfig {
   readonly mediaOrigins: readonly string[];
   /** Origin of `apiBaseUri`. */
   readonly apiOrigin: string;
+  /** Time limit of every backend request, answer included. */
+  readonly requestTimeoutMs: number;
 
   /** Throws an Error with a readable text when the base URI or a media origin is unsafe. */
-  constructor(apiBaseUri: string, appName: string, mediaOrigins: readonly string[] = []) {
+  constructor(
+    apiBaseUri: string,
+    appName: string,
+    mediaOrigins: readonly string[] = [],
+    requestTimeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
+  ) {
     const base = _parseChecked(apiBaseUri.trim(), 'The API base URI (EXPO_PUBLIC_API_BASE_URI)');
     this.apiBaseUri = base.href;
     this.apiOrigin = base.origin;
     this.appName = appName;
     this.mediaOrigins = Object.freeze(_parseMediaOrigins(mediaOrigins));
+    if (!Number.isSafeInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
+      throw new Error(
+        `The request time limit (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) "${requestTimeoutMs}" must be a ` +
+          'positive whole number of milliseconds.',
+      );
+    }
+    this.requestTimeoutMs = requestTimeoutMs;
     Object.freeze(this);
   }
 
@@ -85,7 +104,13 @@ export class AppConfig {
   static fromSettings(settings: AppConfigSettings): AppConfig {
     const base = settings.apiBaseUri?.trim() || DEFAULT_API_BASE_URI;
     const media = settings.mediaOrigins?.trim() ?? '';
-    return new AppConfig(base, APP_NAME, media === '' ? [] : media.split(','));
+    const timeout = settings.requestTimeoutMs?.trim() ?? '';
+    return new AppConfig(
+      base,
+      APP_NAME,
+      media === '' ? [] : media.split(','),
+      timeout === '' ? DEFAULT_REQUEST_TIMEOUT_MS : Number(timeout),
+    );
   }
 
   /** The configuration of this build (Expo inlines EXPO_PUBLIC_ variables at build time). */
@@ -93,6 +118,7 @@ export class AppConfig {
     return AppConfig.fromSettings({
       apiBaseUri: process.env.EXPO_PUBLIC_API_BASE_URI,
       mediaOrigins: process.env.EXPO_PUBLIC_MEDIA_ORIGINS,
+      requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     });
   }
 }

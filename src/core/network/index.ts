@@ -5,6 +5,11 @@ export { FetchHttpClient } from './HttpClient';
 export type { FetchFunction, HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 export { HttpVelmoraApiClient } from './HttpVelmoraApiClient';
 export {
+  ForeignResponseException,
+  RequestFailure,
+  RequestTimeoutException,
+} from './RequestFailure';
+export {
   DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE,
   safeUiMessageFromError,
   safeValidationFieldMessagesFromError,
