@@ -58,6 +58,10 @@ export class VelmoraAppController {
   private _hasSessionToken = false;
   private _categoryPreferences: CategoryPreferenceState = CategoryPreferenceState.all;
   private _bootstrapRun: Promise<void> | null = null;
+  /** The remembered run failed: it raised, or its session check could not reach the backend. */
+  private _bootstrapFailed = false;
+  /** The latest session check ended without the backend's verdict (the token was kept). */
+  private _sessionCheckFailed = false;
   private _version = 0;
   private readonly _listeners = new Set<VelmoraAppListener>();
 
@@ -148,12 +152,27 @@ export class VelmoraAppController {
 
   // Start-up ------------------------------------------------------------------------------
 
-  /** Runs the start-up work once per process; later calls get the same run, even a failed one. */
+  /**
+   * Runs the start-up work. Calls during a run, or after one that succeeded, get that run; a
+   * call after a failed run (storage failure, or a session check that never reached the
+   * backend) starts a new one, so a retry can still restore the stored session.
+   */
   bootstrap(): Promise<void> {
-    if (this._bootstrapRun === null) {
-      this._bootstrapRun = this._bootstrap();
+    if (this._bootstrapRun !== null && !this._bootstrapFailed) {
+      return this._bootstrapRun;
     }
-    return this._bootstrapRun;
+    this._bootstrapFailed = false;
+    const run: Promise<void> = this._bootstrap().then(
+      () => {
+        if (this._bootstrapRun === run) this._bootstrapFailed = this._sessionCheckFailed;
+      },
+      (error: unknown) => {
+        if (this._bootstrapRun === run) this._bootstrapFailed = true;
+        throw error;
+      },
+    );
+    this._bootstrapRun = run;
+    return run;
   }
 
   private async _bootstrap(): Promise<void> {
@@ -180,6 +199,7 @@ export class VelmoraAppController {
    */
   async restoreSession(): Promise<void> {
     this._notify();
+    this._sessionCheckFailed = false;
     const token = await this.tokenStore.readToken();
     this._hasSessionToken = _hasText(token);
     if (!this._hasSessionToken) {
@@ -203,8 +223,10 @@ export class VelmoraAppController {
         this._setLoggedOut('session_expired');
       } else if (this._currentUser === null) {
         // The token stays stored, so a later check can still sign the user in.
+        this._sessionCheckFailed = true;
         this._setLoggedOut('restore_failed');
       } else {
+        this._sessionCheckFailed = true;
         this._notify();
       }
     }

@@ -6,9 +6,12 @@ import type { KeyValueStore } from './KeyValueStore';
  * Options for every call. Expo's store encrypts each value with a key held in the Android
  * Keystore (the iOS Keychain on iOS); it never wipes values it cannot decrypt, so such a
  * read rejects instead. The default service name keeps the preferences file and key prefix
- * at the store's defaults.
+ * at the store's defaults. On iOS the entries stay on this device, unlocked: a token never
+ * travels to another device in a backup or a device migration.
  */
-const SECURE_STORE_OPTIONS: SecureStore.SecureStoreOptions = {};
+const SECURE_STORE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
 
 class ExpoSecureKeyValueStore implements KeyValueStore {
   read(key: string): Promise<string | null> {
