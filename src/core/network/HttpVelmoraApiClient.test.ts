@@ -290,6 +290,13 @@ describe('request bodies', () => {
       '{"email":"a@b.c","phone_number":"0555"}',
     ],
     [
+      'updateProfile with the current password, as typed',
+      (c: HttpVelmoraApiClient) => c.updateProfile({ email: 'a@b.c', currentPassword: ' pw ' }),
+      'PATCH',
+      '/auth/me',
+      '{"email":"a@b.c","phone_number":null,"current_password":" pw "}',
+    ],
+    [
       'createAccountDeletionRequest with blank texts',
       (c: HttpVelmoraApiClient) =>
         c.createAccountDeletionRequest({ reason: '  ', userNotes: '\n' }),

@@ -241,13 +241,14 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
   }
 
   updateProfile(input: UpdateProfileInput): Promise<ApiResponse<UserProfile>> {
-    return this._request('PATCH', '/auth/me', _userProfileOfData, {
-      authRequired: true,
-      body: {
-        email: input.email,
-        phone_number: _hasText(input.phone) ? input.phone.trim() : null,
-      },
-    });
+    const body: Record<string, unknown> = {
+      email: input.email,
+      phone_number: _hasText(input.phone) ? input.phone.trim() : null,
+    };
+    if (input.currentPassword !== undefined && input.currentPassword !== '') {
+      body.current_password = input.currentPassword;
+    }
+    return this._request('PATCH', '/auth/me', _userProfileOfData, { authRequired: true, body });
   }
 
   getCategories(filters?: Record<string, string>): Promise<ApiResponse<CategorySummary[]>> {

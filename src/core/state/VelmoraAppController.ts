@@ -274,10 +274,17 @@ export class VelmoraAppController {
     }
   }
 
-  async updateProfile(email: string, phone?: string | null): Promise<UserProfile> {
+  /** A new e-mail address needs the current password; the same address needs none. */
+  async updateProfile(
+    email: string,
+    phone?: string | null,
+    currentPassword?: string,
+  ): Promise<UserProfile> {
     let profile: UserProfile;
     try {
-      profile = (await this.apiClient.updateProfile({ email, phone })).data;
+      const input =
+        currentPassword === undefined ? { email, phone } : { email, phone, currentPassword };
+      profile = (await this.apiClient.updateProfile(input)).data;
     } catch (error) {
       await this._expireSessionOnRejection(error);
       throw error;
