@@ -67,7 +67,10 @@ export function installFaults(app: FastifyInstance, ctx: ServerContext): void {
     if (isAdmin(request.routeOptions.url) || isAdmin(pathname)) return undefined;
     const rule = ctx.faults.take(request.method, pathname);
     if (!rule) return undefined;
-    if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    // Unreferenced: a long delay must not keep a closed server's process alive.
+    if (rule.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs).unref());
+    }
     switch (rule.kind) {
       case 'delay':
         return undefined;
