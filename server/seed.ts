@@ -224,105 +224,16 @@ class TenderFactory {
       (ar ? GOVERNORATES.ar[governorateIndex] : GOVERNORATES.en[governorateIndex]) ?? '';
     const tenderType = (ar ? TENDER_TYPES.ar[typeIndex] : TENDER_TYPES.en[typeIndex]) ?? '';
 
-    const titleStyle = rng.int(0, 2);
-    const title = ar
-      ? [
-          `${topic} لصالح ${entity}`,
-          `${topic} في محافظة ${governorate}`,
-          `مناقصة ${topic} رقم ${number}/${year}`,
-        ][titleStyle]!
-      : [
-          `${capitalize(topic)} for the ${entity}`,
-          `${capitalize(topic)} in ${governorate} Governorate`,
-          `Tender ${number}/${year}: ${topic}`,
-        ][titleStyle]!;
-
-    const deadlineDateText = deadlineAt === null ? '' : iso(deadlineAt).slice(0, 10);
-    const deadlineHour = deadlineAt === null ? 0 : new Date(deadlineAt).getUTCHours();
-    let deadlineText = '';
-    if (deadlineAt !== null && rng.chance(0.85)) {
-      deadlineText = ar
-        ? `آخر موعد لتقديم العروض ${deadlineDateText} الساعة ${String(deadlineHour).padStart(2, '0')}:00`
-        : `Bids close on ${deadlineDateText} at ${String(deadlineHour).padStart(2, '0')}:00`;
-    }
-    let deadlineDate: string | null = deadlineAt === null ? null : deadlineDateText;
-    if (deadlineDate !== null && rng.chance(0.1)) deadlineDate = null;
-
-    let sourceReference = '';
-    if (spec.noSource !== true) {
-      const style = rng.int(0, 6);
-      if (style <= 2) sourceReference = `REF-${year}-${String(spec.id).padStart(5, '0')}`;
-      else if (style <= 4)
-        sourceReference = ar
-          ? `الجريدة الرسمية، العدد ${rng.int(1000, 4999)}`
-          : `Official Gazette, issue ${rng.int(1000, 4999)}`;
-      else if (style === 5) sourceReference = `https://tenders.velmora.test/notices/${spec.id}`;
-    }
-
+    // The random draws happen in a fixed order (the helpers below keep it), so the seed stays
+    // the same data for the same options.
+    const title = this.title(ar, { topic, entity, governorate, number, year });
+    const { deadlineText, deadlineDate } = this.deadline(ar, deadlineAt);
+    const sourceReference = spec.noSource === true ? '' : this.sourceReference(ar, spec.id, year);
     const percent = rng.int(1, 5);
-    const summaryStyle = rng.int(0, 9);
-    let shortSummary: string;
-    if (summaryStyle === 0) shortSummary = '';
-    else if (summaryStyle === 1)
-      shortSummary = ar ? `<b>${topic}</b> - ${entity}` : `<b>${capitalize(topic)}</b> - ${entity}`;
-    else
-      shortSummary = ar
-        ? `تدعو ${entity} الشركات المؤهلة إلى تقديم عروضها لـ${topic}.`
-        : `The ${entity} invites qualified companies to bid for ${topic}.`;
-
+    const shortSummary = this.shortSummary(ar, topic, entity);
     const description = this.description(ar, rng.int(0, 3), { title, topic, entity, percent });
     const details = this.details(ar, { topic, entity, governorate, tenderType, percent });
-
-    const images: ImageRow[] = [];
-    const attachments: AttachmentRow[] = [];
-    let imagesCount: number;
-    let attachmentsCount: number;
-    if (spec.withheld) {
-      imagesCount = spec.withheld.images;
-      attachmentsCount = spec.withheld.attachments;
-    } else {
-      const imageTotal =
-        spec.images ??
-        rng.weighted([
-          [0, 45],
-          [1, 25],
-          [2, 15],
-          [3, 10],
-          [4, 5],
-        ]);
-      for (let position = 1; position <= imageTotal; position += 1) {
-        const [width, height] = rng.pick(IMAGE_SIZES);
-        images.push({
-          tender_id: spec.id,
-          position,
-          original_name: ar ? `صورة الموقع ${position}.png` : `site-photo-${position}.png`,
-          width,
-          height,
-          hue: rng.int(0, 359),
-        });
-      }
-      const attachmentTotal =
-        spec.attachments ??
-        rng.weighted([
-          [0, 40],
-          [1, 30],
-          [2, 20],
-          [3, 10],
-        ]);
-      for (let position = 1; position <= attachmentTotal; position += 1) {
-        const kind = rng.pick(ATTACHMENT_KINDS);
-        const fixedSize = spec.attachmentSizes?.[position - 1];
-        attachments.push({
-          tender_id: spec.id,
-          position,
-          original_name: ar ? kind.ar : kind.en,
-          mime_type: fixedSize !== undefined ? 'text/plain' : kind.mimeType,
-          size_bytes: fixedSize ?? this.attachmentSize(kind.mimeType),
-        });
-      }
-      imagesCount = images.length;
-      attachmentsCount = attachments.length;
-    }
+    const { images, attachments, imagesCount, attachmentsCount } = this.media(spec, ar);
     const withheld = spec.withheld !== undefined;
 
     return {
@@ -351,6 +262,137 @@ class TenderFactory {
       },
       images,
       attachments,
+    };
+  }
+
+  private title(
+    ar: boolean,
+    parts: { topic: string; entity: string; governorate: string; number: number; year: number },
+  ): string {
+    const { topic, entity, governorate, number, year } = parts;
+    const style = this.rng.int(0, 2);
+    return ar
+      ? [
+          `${topic} لصالح ${entity}`,
+          `${topic} في محافظة ${governorate}`,
+          `مناقصة ${topic} رقم ${number}/${year}`,
+        ][style]!
+      : [
+          `${capitalize(topic)} for the ${entity}`,
+          `${capitalize(topic)} in ${governorate} Governorate`,
+          `Tender ${number}/${year}: ${topic}`,
+        ][style]!;
+  }
+
+  /** The deadline's text (mostly present) and date (sometimes missing beside the time). */
+  private deadline(
+    ar: boolean,
+    deadlineAt: number | null,
+  ): { deadlineText: string; deadlineDate: string | null } {
+    const rng = this.rng;
+    const deadlineDateText = deadlineAt === null ? '' : iso(deadlineAt).slice(0, 10);
+    const deadlineHour = deadlineAt === null ? 0 : new Date(deadlineAt).getUTCHours();
+    let deadlineText = '';
+    if (deadlineAt !== null && rng.chance(0.85)) {
+      deadlineText = ar
+        ? `آخر موعد لتقديم العروض ${deadlineDateText} الساعة ${String(deadlineHour).padStart(2, '0')}:00`
+        : `Bids close on ${deadlineDateText} at ${String(deadlineHour).padStart(2, '0')}:00`;
+    }
+    let deadlineDate: string | null = deadlineAt === null ? null : deadlineDateText;
+    if (deadlineDate !== null && rng.chance(0.1)) deadlineDate = null;
+    return { deadlineText, deadlineDate };
+  }
+
+  /** A reference number, a gazette issue, a link, or nothing. */
+  private sourceReference(ar: boolean, id: number, year: number): string {
+    const rng = this.rng;
+    const style = rng.int(0, 6);
+    if (style <= 2) return `REF-${year}-${String(id).padStart(5, '0')}`;
+    if (style <= 4) {
+      return ar
+        ? `الجريدة الرسمية، العدد ${rng.int(1000, 4999)}`
+        : `Official Gazette, issue ${rng.int(1000, 4999)}`;
+    }
+    return style === 5 ? `https://tenders.velmora.test/notices/${id}` : '';
+  }
+
+  /** Mostly a sentence; sometimes empty, sometimes marked up. */
+  private shortSummary(ar: boolean, topic: string, entity: string): string {
+    const style = this.rng.int(0, 9);
+    if (style === 0) return '';
+    if (style === 1) {
+      return ar ? `<b>${topic}</b> - ${entity}` : `<b>${capitalize(topic)}</b> - ${entity}`;
+    }
+    return ar
+      ? `تدعو ${entity} الشركات المؤهلة إلى تقديم عروضها لـ${topic}.`
+      : `The ${entity} invites qualified companies to bid for ${topic}.`;
+  }
+
+  /** The images and attachments, or only their counts when the lists are withheld. */
+  private media(
+    spec: TenderSpec,
+    ar: boolean,
+  ): {
+    images: ImageRow[];
+    attachments: AttachmentRow[];
+    imagesCount: number;
+    attachmentsCount: number;
+  } {
+    const rng = this.rng;
+    const images: ImageRow[] = [];
+    const attachments: AttachmentRow[] = [];
+    if (spec.withheld) {
+      return {
+        images,
+        attachments,
+        imagesCount: spec.withheld.images,
+        attachmentsCount: spec.withheld.attachments,
+      };
+    }
+    const imageTotal =
+      spec.images ??
+      rng.weighted([
+        [0, 45],
+        [1, 25],
+        [2, 15],
+        [3, 10],
+        [4, 5],
+      ]);
+    for (let position = 1; position <= imageTotal; position += 1) {
+      const [width, height] = rng.pick(IMAGE_SIZES);
+      images.push({
+        tender_id: spec.id,
+        position,
+        original_name: ar ? `صورة الموقع ${position}.png` : `site-photo-${position}.png`,
+        width,
+        height,
+        hue: rng.int(0, 359),
+      });
+    }
+    const attachmentTotal =
+      spec.attachments ??
+      rng.weighted([
+        [0, 40],
+        [1, 30],
+        [2, 20],
+        [3, 10],
+      ]);
+    for (let position = 1; position <= attachmentTotal; position += 1) {
+      const kind = rng.pick(ATTACHMENT_KINDS);
+      const fixedSize = spec.attachmentSizes?.[position - 1];
+      attachments.push({
+        tender_id: spec.id,
+        position,
+        original_name: ar ? kind.ar : kind.en,
+        mime_type: fixedSize !== undefined ? 'text/plain' : kind.mimeType,
+        size_bytes: fixedSize ?? this.attachmentSize(kind.mimeType),
+      });
+    }
+    return {
+      images,
+      attachments,
+      imagesCount: images.length,
+      attachmentsCount: attachments.length,
     };
   }
 
