@@ -7,6 +7,8 @@ import type { ImageCache } from './media';
 import { hashToken } from './passwords';
 import type { RateLimiter } from './rateLimit';
 import type { SeedOptions } from './seed';
+import { findLiveToken, markTokenUsed, revokeToken } from './tables/accessTokens';
+import { findUserById } from './tables/users';
 import { HttpError } from './validation';
 
 export const API_PREFIX = '/api/v1';
@@ -48,26 +50,16 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function findSession(ctx: ServerContext, request: FastifyRequest): Session | null {
   const token = bearerToken(request);
   if (token === null) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT t.id AS token_id, COALESCE(t.last_used_at, t.created_at) AS token_used_at, u.*
-       FROM access_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
-    )
-    .get(hashToken(token)) as (UserRow & { token_id: number; token_used_at: string }) | undefined;
+  const row = findLiveToken(ctx.db, hashToken(token));
   if (!row) return null;
   const now = ctx.now();
   const { token_id: tokenId, token_used_at: usedAt, ...user } = row;
   if (!(Date.parse(usedAt) + ctx.tokenTtlMs > now.getTime())) {
     // Expired for good: revoked, so a clock change cannot bring it back.
-    ctx.db
-      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE id = ?')
-      .run(now.toISOString(), tokenId);
+    revokeToken(ctx.db, tokenId, now.toISOString());
     return null;
   }
-  ctx.db
-    .prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?')
-    .run(now.toISOString(), tokenId);
+  markTokenUsed(ctx.db, tokenId, now.toISOString());
   return { user, tokenId };
 }
 
@@ -78,7 +70,7 @@ export function requireSession(ctx: ServerContext, request: FastifyRequest): Ses
 }
 
 export function findUser(ctx: ServerContext, id: number): UserRow {
-  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  const user = findUserById(ctx.db, id);
   if (!user) throw new HttpError(401, UNAUTHENTICATED);
   return user;
 }

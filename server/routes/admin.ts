@@ -5,6 +5,8 @@ import type { ServerContext } from '../context';
 import { faultJson, parseFaultInput } from '../faults';
 import { safeEqualText } from '../passwords';
 import { ADMIN_KEY_PER_CLIENT, bucket, tooManyAttempts } from '../rateLimit';
+import { revokeTokensOf } from '../tables/accessTokens';
+import { findUserByEmail, findUserById, leaveCompany } from '../tables/users';
 import {
   FieldErrors,
   HttpError,
@@ -38,8 +40,7 @@ function requireAdmin(ctx: ServerContext, request: FastifyRequest): void {
 }
 
 function userByEmail(ctx: ServerContext, email: string): UserRow {
-  const user = ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as
-    UserRow | undefined;
+  const user = findUserByEmail(ctx.db, email);
   if (!user) throw new HttpError(404, 'No account has this e-mail.');
   return user;
 }
@@ -172,9 +173,9 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
         .prepare('UPDATE subscriptions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
         .run(now, user.id);
       // Company access ends too, so a revoked account sees nothing protected.
-      ctx.db.prepare('UPDATE users SET company_id = NULL WHERE id = ?').run(user.id);
+      leaveCompany(ctx.db, user.id);
     })();
-    const refreshed = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    const refreshed = findUserById(ctx.db, user.id) as UserRow;
     const entitlement = entitlementFor(ctx.db, refreshed, ctx.now());
     return { message: `Access revoked for ${user.email}.`, data: entitlement.summary };
   });
@@ -187,12 +188,10 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     errors.throwIfAny();
 
     const user = userByEmail(ctx, email as string);
-    const result = ctx.db
-      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-      .run(ctx.now().toISOString(), user.id);
+    const revoked = revokeTokensOf(ctx.db, user.id, ctx.now().toISOString());
     return {
       message: `Sessions revoked for ${user.email}.`,
-      data: { revoked_tokens: result.changes },
+      data: { revoked_tokens: revoked },
     };
   });
 

@@ -10,6 +10,14 @@ import {
   newAccessToken,
   verifyPassword,
 } from '../passwords';
+import { insertAccessToken, revokeToken, revokeTokensOf } from '../tables/accessTokens';
+import {
+  findUserByEmail,
+  insertUser,
+  isEmailTaken,
+  updatePasswordHash,
+  updateUserProfile,
+} from '../tables/users';
 import {
   CURRENT_PASSWORD_PER_ACCOUNT,
   LOGIN_PER_ACCOUNT,
@@ -36,9 +44,7 @@ const MIN_PASSWORD = 8;
 
 function issueToken(ctx: ServerContext, userId: number): string {
   const token = newAccessToken();
-  ctx.db
-    .prepare('INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)')
-    .run(userId, hashToken(token), ctx.now().toISOString());
+  insertAccessToken(ctx.db, userId, hashToken(token), ctx.now().toISOString());
   return token;
 }
 
@@ -56,7 +62,7 @@ function sessionAnswer(ctx: ServerContext, user: UserRow, token: string, message
 /** Stores the password anew at today's cost; the old hash stays if the write fails. */
 async function upgradeHash(ctx: ServerContext, userId: number, password: string): Promise<void> {
   const upgraded = await hashPassword(password);
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(upgraded, userId);
+  updatePasswordHash(ctx.db, userId, upgraded, null);
 }
 
 /**
@@ -80,10 +86,7 @@ async function checkCurrentPassword(
 }
 
 function emailTaken(ctx: ServerContext, email: string, exceptId?: number): boolean {
-  const row = ctx.db
-    .prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND id != ?')
-    .get(email, exceptId ?? 0);
-  return row !== undefined;
+  return isEmailTaken(ctx.db, email, exceptId);
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -102,9 +105,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const retryAfter = ctx.rateLimiter.take([perAccountAndClient, ...others]);
     if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'login attempts');
 
-    const user = ctx.db
-      .prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE')
-      .get(email.toLowerCase()) as UserRow | undefined;
+    const user = findUserByEmail(ctx.db, email);
     // An unknown e-mail still costs one hash check, so timing tells nothing.
     const valid = await verifyPassword(
       password,
@@ -150,13 +151,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const now = ctx.now().toISOString();
     let userId: number;
     try {
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO users (name, email, phone_number, password_hash, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(name, email, phone ?? null, passwordHash, now, now);
-      userId = Number(result.lastInsertRowid);
+      userId = insertUser(ctx.db, { name, email, phone: phone ?? null, passwordHash, now });
     } catch (error) {
       // Two registrations racing for one e-mail: the unique index decides.
       if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -194,17 +189,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     errors.throwIfAny();
 
-    ctx.db
-      .prepare(
-        `UPDATE users SET email = ?, name = ?, phone_number = ?, updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        email ?? user.email,
-        name ?? user.name,
-        phone === undefined ? user.phone_number : phone,
-        ctx.now().toISOString(),
-        user.id,
-      );
+    updateUserProfile(ctx.db, user.id, {
+      email: email ?? user.email,
+      name: name ?? user.name,
+      phone: phone === undefined ? user.phone_number : phone,
+      now: ctx.now().toISOString(),
+    });
     return {
       message: 'Profile updated.',
       data: profilePayload(ctx.db, findUser(ctx, user.id), ctx.now()),
@@ -227,15 +217,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const passwordHash = await hashPassword(next);
     const now = ctx.now().toISOString();
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(passwordHash, now, session.user.id);
+      updatePasswordHash(ctx.db, session.user.id, passwordHash, now);
       // Other devices must sign in again with the new password; this one stays signed in.
-      ctx.db
-        .prepare(
-          'UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
-        )
-        .run(now, session.user.id, session.tokenId);
+      revokeTokensOf(ctx.db, session.user.id, now, session.tokenId);
     })();
     return {
       message: 'Password updated.',
@@ -245,9 +229,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post(`/auth/logout`, async (request) => {
     const session = requireSession(ctx, request);
-    ctx.db
-      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE id = ?')
-      .run(ctx.now().toISOString(), session.tokenId);
+    revokeToken(ctx.db, session.tokenId, ctx.now().toISOString());
     return { message: 'Signed out.' };
   });
 }
