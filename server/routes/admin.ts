@@ -16,12 +16,13 @@ import {
   readString,
 } from '../validation';
 import {
-  deletionRequestJson,
   findDeletionRequest,
-  isOpen,
+  listDeletionRequests,
   openDeletionRequest,
+  updateDeletionStatus,
   type DeletionRequestRow,
-} from './account';
+} from '../tables/deletionRequests';
+import { deletionRequestJson, isOpen } from './account';
 
 const ADMIN_STATUSES = ['reviewing', 'processed', 'rejected'] as const;
 type AdminStatus = (typeof ADMIN_STATUSES)[number];
@@ -57,18 +58,12 @@ export function transitionDeletionRequest(
     throw new HttpError(409, `A ${row.status} request cannot be moved to ${status}.`);
   }
   const now = ctx.now().toISOString();
-  ctx.db
-    .prepare(
-      `UPDATE deletion_requests SET status = ?, reviewed_at = COALESCE(reviewed_at, ?),
-         processed_at = ?, rejection_reason = ? WHERE id = ?`,
-    )
-    .run(
-      status,
-      now,
-      status === 'processed' ? now : null,
-      status === 'rejected' ? rejectionReason : '',
-      row.id,
-    );
+  updateDeletionStatus(ctx.db, row.id, {
+    status,
+    now,
+    processedAt: status === 'processed' ? now : null,
+    rejectionReason: status === 'rejected' ? rejectionReason : '',
+  });
   return findDeletionRequest(ctx.db, row.id) as DeletionRequestRow;
 }
 
@@ -83,20 +78,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get<{ Querystring: { email?: string } }>(`/deletion-requests`, async (request) => {
     const email = typeof request.query.email === 'string' ? request.query.email.trim() : '';
-    const rows = (
-      email
-        ? ctx.db
-            .prepare(
-              `SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id
-               WHERE u.email = ? COLLATE NOCASE ORDER BY d.id`,
-            )
-            .all(email)
-        : ctx.db
-            .prepare(
-              'SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id ORDER BY d.id',
-            )
-            .all()
-    ) as (DeletionRequestRow & { email: string })[];
+    const rows = listDeletionRequests(ctx.db, email === '' ? null : email);
     return { data: rows.map((row) => ({ ...deletionRequestJson(row), email: row.email })) };
   });
 

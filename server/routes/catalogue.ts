@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { entitlementFor, GUEST_GATED_REASON } from '../access';
 import { findSession, type ServerContext } from '../context';
-import type { Db } from '../db';
+import { allCategories, type CategoryRow } from '../tables/categories';
 import {
   PUBLIC_STATUSES,
   findPublicTender,
   listTenderSummaries,
+  tenderCountsByCategory,
   tenderAttachments,
   tenderImages,
 } from '../tables/tenders';
@@ -24,15 +25,6 @@ export const APP_CONFIG = {
   support_telegram_url: 'https://t.me/velmora_support',
   channel_telegram_url: 'https://t.me/velmora_channel',
 };
-
-interface CategoryRow {
-  id: number;
-  name: string;
-  name_en: string;
-  slug: string;
-  parent_id: number | null;
-  sort_order: number;
-}
 
 type Query = Record<string, unknown>;
 
@@ -70,10 +62,6 @@ function idList(text: string | undefined, key: string, errors: FieldErrors): num
   return ids as number[];
 }
 
-function allCategories(db: Db): CategoryRow[] {
-  return db.prepare('SELECT * FROM categories ORDER BY sort_order, id').all() as CategoryRow[];
-}
-
 /** Each category with the ids of its whole subtree (itself included); cycles are cut. */
 function subtrees(categories: CategoryRow[]): Map<number, Set<number>> {
   const children = new Map<number, number[]>();
@@ -106,10 +94,6 @@ function idsWithin(trees: Map<number, Set<number>>, ids: number[]): number[] {
   return [...within];
 }
 
-function placeholders(count: number): string {
-  return new Array(count).fill('?').join(', ');
-}
-
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(`/app/config`, async () => ({ data: APP_CONFIG }));
 
@@ -121,14 +105,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
 
     const categories = allCategories(ctx.db);
     const trees = subtrees(categories);
-    const counts = ctx.db
-      .prepare(
-        `SELECT category_id,
-           SUM(CASE WHEN status IN (${placeholders(PUBLIC_STATUSES.length)}) THEN 1 ELSE 0 END) AS visible,
-           COUNT(*) AS total
-         FROM tenders GROUP BY category_id`,
-      )
-      .all(...PUBLIC_STATUSES) as { category_id: number; visible: number; total: number }[];
+    const counts = tenderCountsByCategory(ctx.db);
     const direct = new Map(counts.map((row) => [row.category_id, row]));
     const wanted = filter ? new Set(filter) : null;
 

@@ -104,6 +104,24 @@ export function findPublicTender(db: Db, id: number): TenderRow | undefined {
   ).get(id, JSON.stringify(PUBLIC_STATUSES)) as TenderRow | undefined;
 }
 
+/** Per category: its customer-visible tenders and all of them, drafts included. */
+export function tenderCountsByCategory(
+  db: Db,
+): { category_id: number; visible: number; total: number }[] {
+  return db
+    .prepare(
+      `SELECT category_id,
+         SUM(CASE WHEN status IN (SELECT value FROM json_each(?)) THEN 1 ELSE 0 END) AS visible,
+         COUNT(*) AS total
+       FROM tenders GROUP BY category_id`,
+    )
+    .all(JSON.stringify(PUBLIC_STATUSES)) as {
+    category_id: number;
+    visible: number;
+    total: number;
+  }[];
+}
+
 export interface TenderImageRow {
   id: number;
   position: number;
