@@ -6,6 +6,7 @@ import { faultJson, parseFaultInput } from '../faults';
 import { safeEqualText } from '../passwords';
 import { ADMIN_KEY_PER_CLIENT, bucket, tooManyAttempts } from '../rateLimit';
 import { revokeTokensOf } from '../tables/accessTokens';
+import { insertAdminGrant, revokeSubscriptionsOf } from '../tables/subscriptions';
 import { findUserByEmail, findUserById, leaveCompany } from '../tables/users';
 import {
   FieldErrors,
@@ -131,13 +132,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
 
     const user = userByEmail(ctx, email as string);
     const now = ctx.now();
-    ctx.db
-      .prepare(
-        `INSERT INTO subscriptions (user_id, source, provider, plan_display_name, started_at,
-           expires_at, auto_renewing, renewal_state)
-         VALUES (?, 'admin_grant', 'internal', ?, ?, ?, 0, 'active')`,
-      )
-      .run(user.id, plan, now.toISOString(), new Date(now.getTime() + days * DAY).toISOString());
+    const until = new Date(now.getTime() + days * DAY).toISOString();
+    insertAdminGrant(ctx.db, user.id, plan, now.toISOString(), until);
     const entitlement = entitlementFor(ctx.db, user, now);
     return { message: `Access granted to ${user.email}.`, data: entitlement.summary };
   });
@@ -151,9 +147,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     const user = userByEmail(ctx, email as string);
     const now = ctx.now().toISOString();
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE subscriptions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-        .run(now, user.id);
+      revokeSubscriptionsOf(ctx.db, user.id, now);
       // Company access ends too, so a revoked account sees nothing protected.
       leaveCompany(ctx.db, user.id);
     })();
