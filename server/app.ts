@@ -13,6 +13,7 @@ import {
   installNotFound,
 } from './http';
 import { ImageCache } from './media';
+import { SCRYPT_N } from './passwords';
 import { RateLimiter } from './rateLimit';
 import { registerAccountRoutes } from './routes/account';
 import { registerAdminRoutes } from './routes/admin';
@@ -39,6 +40,12 @@ export interface AppOptions {
   tenderCount?: number;
   /** Moment the seeded dates are placed around (start of the current UTC day by default). */
   referenceTime?: Date;
+  /**
+   * The scrypt cost N of new password hashes: the OWASP 2^17 by default. Tests pass a lower
+   * one to spare time and memory; a stored hash of a lower cost than this is made anew at the
+   * next sign-in.
+   */
+  scryptN?: number;
   /** Days a token stays valid after its last use (30 by default). */
   tokenTtlDays?: number;
   /** Clock of the server (rate limit, entitlement, timestamps); injectable for tests. */
@@ -69,6 +76,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     devPassword: options.devPassword,
     tenderCount: options.tenderCount,
     referenceTime: options.referenceTime,
+    scryptN: options.scryptN,
   };
   let seeded: SeedSummary | null = null;
   try {
@@ -88,6 +96,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     now,
     rateLimiter,
     tokenTtlMs: (options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * DAY_MS,
+    scryptN: options.scryptN ?? SCRYPT_N,
     faults: options.faults ? new FaultInjector() : null,
     images: new ImageCache(),
     adminKey: options.adminKey,

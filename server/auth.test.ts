@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
-import { hashToken, verifyPassword } from './passwords';
+import { SCRYPT_N, hashToken, verifyPassword } from './passwords';
 import { PASSWORD, at, useTestServer } from './test/helpers';
 
 const UNAUTHENTICATED = { message: 'Unauthenticated.' };
@@ -309,7 +309,8 @@ describe('token lifetime', () => {
 });
 
 describe('password hashes', () => {
-  const backend = useTestServer();
+  // The cost of a real server, not the tests' lower one.
+  const backend = useTestServer({ scryptN: SCRYPT_N });
   const { api } = backend;
 
   it('are made at the OWASP scrypt cost, and an older hash is upgraded at the next sign-in', async () => {

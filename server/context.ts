@@ -22,6 +22,8 @@ export interface ServerContext {
   rateLimiter: RateLimiter;
   /** A token unused for this long is no longer accepted (the window slides on every use). */
   tokenTtlMs: number;
+  /** The scrypt cost N of new password hashes. */
+  scryptN: number;
   faults: FaultInjector | null;
   images: ImageCache;
   adminKey: string;

@@ -20,17 +20,12 @@ function derive(password: string, salt: Buffer, n: number, r: number, p: number)
 }
 
 /** Hashes a password as `scrypt$N$r$p$salt$hash` (base64 parts) with a fresh random salt. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, n = SCRYPT_N): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P);
-  return [
-    'scrypt',
-    SCRYPT_N,
-    SCRYPT_R,
-    SCRYPT_P,
-    salt.toString('base64'),
-    key.toString('base64'),
-  ].join('$');
+  const key = await derive(password, salt, n, SCRYPT_R, SCRYPT_P);
+  return ['scrypt', n, SCRYPT_R, SCRYPT_P, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
 }
 
 /** Checks a password against a stored hash in constant time; a malformed hash never matches. */
@@ -50,18 +45,20 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** Whether a stored hash was made at a lower cost than today's (or is not ours at all). */
-export function needsRehash(stored: string): boolean {
+export function needsRehash(stored: string, cost = SCRYPT_N): boolean {
   const [scheme, n, r, p] = stored.split('$');
-  return (
-    scheme !== 'scrypt' || Number(n) < SCRYPT_N || Number(r) < SCRYPT_R || Number(p) < SCRYPT_P
-  );
+  return scheme !== 'scrypt' || Number(n) < cost || Number(r) < SCRYPT_R || Number(p) < SCRYPT_P;
 }
 
 /** A hash that matches no password, used to spend the same time on unknown e-mails. */
-let dummyHash: Promise<string> | undefined;
-export function dummyPasswordHash(): Promise<string> {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  return dummyHash;
+const dummyHashes = new Map<number, Promise<string>>();
+export function dummyPasswordHash(n = SCRYPT_N): Promise<string> {
+  let hash = dummyHashes.get(n);
+  if (hash === undefined) {
+    hash = hashPassword(randomBytes(16).toString('hex'), n);
+    dummyHashes.set(n, hash);
+  }
+  return hash;
 }
 
 /** A new bearer token: 32 random bytes as hex. Only its hash is stored. */

@@ -33,6 +33,8 @@ export interface SeedOptions {
   tenderCount?: number;
   /** Dates are placed around this moment; defaults to the start of the current UTC day. */
   referenceTime?: Date;
+  /** The scrypt cost N of the accounts' password hashes (2^17 by default). */
+  scryptN?: number;
 }
 
 export interface SeedAccount {
@@ -531,12 +533,13 @@ export interface SeedSummary {
 // its own salt, but the hashes are made once per dev password and process, not on every reset.
 const seedHashes = new Map<string, Promise<string[]>>();
 
-function seedPasswordHashes(password: string): Promise<string[]> {
-  let pending = seedHashes.get(password);
+function seedPasswordHashes(password: string, n: number | undefined): Promise<string[]> {
+  const key = `${n ?? 'default'}\u0000${password}`;
+  let pending = seedHashes.get(key);
   if (pending === undefined) {
-    pending = Promise.all(SEED_ACCOUNTS.map(() => hashPassword(password)));
-    pending.catch(() => seedHashes.delete(password));
-    seedHashes.set(password, pending);
+    pending = Promise.all(SEED_ACCOUNTS.map(() => hashPassword(password, n)));
+    pending.catch(() => seedHashes.delete(key));
+    seedHashes.set(key, pending);
   }
   return pending;
 }
@@ -546,7 +549,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
   const tenderCount = Math.max(MIN_TENDER_COUNT, options.tenderCount ?? DEFAULT_TENDER_COUNT);
   const reference = startOfUtcDay(options.referenceTime ?? new Date()).getTime();
   // Hashing runs before the write transaction.
-  const hashes = await seedPasswordHashes(options.devPassword);
+  const hashes = await seedPasswordHashes(options.devPassword, options.scryptN);
 
   const rng = new SeededRandom(SEED);
   const factory = new TenderFactory(rng, reference);

@@ -61,7 +61,7 @@ function sessionAnswer(ctx: ServerContext, user: UserRow, token: string, message
 
 /** Stores the password anew at today's cost; the old hash stays if the write fails. */
 async function upgradeHash(ctx: ServerContext, userId: number, password: string): Promise<void> {
-  const upgraded = await hashPassword(password);
+  const upgraded = await hashPassword(password, ctx.scryptN);
   updatePasswordHash(ctx.db, userId, upgraded, null);
 }
 
@@ -109,7 +109,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     // An unknown e-mail still costs one hash check, so timing tells nothing.
     const valid = await verifyPassword(
       password,
-      user?.password_hash ?? (await dummyPasswordHash()),
+      user?.password_hash ?? (await dummyPasswordHash(ctx.scryptN)),
     );
     if (!user || !valid) {
       throw new HttpError(422, BAD_CREDENTIALS, {
@@ -119,7 +119,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     ctx.rateLimiter.clear(perAccountAndClient);
     for (const target of others) ctx.rateLimiter.release(target);
-    if (needsRehash(user.password_hash)) await upgradeHash(ctx, user.id, password);
+    if (needsRehash(user.password_hash, ctx.scryptN)) await upgradeHash(ctx, user.id, password);
     return sessionAnswer(ctx, user, issueToken(ctx, user.id), 'Signed in.');
   });
 
@@ -147,7 +147,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const retryAfter = ctx.rateLimiter.take([limit]);
     if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'registrations');
 
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, ctx.scryptN);
     const now = ctx.now().toISOString();
     let userId: number;
     try {
@@ -214,7 +214,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     errors.throwIfAny();
     if (next === undefined) throw new ValidationError({});
 
-    const passwordHash = await hashPassword(next);
+    const passwordHash = await hashPassword(next, ctx.scryptN);
     const now = ctx.now().toISOString();
     ctx.db.transaction(() => {
       updatePasswordHash(ctx.db, session.user.id, passwordHash, now);

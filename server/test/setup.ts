@@ -1,2 +1,3 @@
-// Every password check runs scrypt at its full cost: about half a second, more on a busy machine.
+// Password checks run scrypt: at the full cost (the hash tests) about half a second each, more
+// on a busy machine, and some suites sign in many times.
 jest.setTimeout(30_000);
