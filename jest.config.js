@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The app's config reads EXPO_PUBLIC_ values through this small ES module; the theme
       // script runs the colour library, also shipped as ES modules.

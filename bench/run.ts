@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { backendThroughputBenchmark } from './backendThroughput';
 import { decodingBenchmark } from './decoding';
 import { lighthouseBenchmark } from './lighthouse';
 import { requestCoreBenchmark } from './requestCore';
@@ -18,6 +19,7 @@ import { formatTable } from './support/table';
 const BENCHMARKS: readonly Benchmark[] = [
   decodingBenchmark,
   requestCoreBenchmark,
+  backendThroughputBenchmark,
   startupBenchmark,
   tenderListBenchmark,
   webBundleBenchmark,

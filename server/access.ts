@@ -1,4 +1,7 @@
 import type { Db } from './db';
+import { findCompany, subscriptionsOf, type SubscriptionRow } from './tables/subscriptions';
+
+export type { SubscriptionRow } from './tables/subscriptions';
 
 export interface UserRow {
   id: number;
@@ -9,31 +12,6 @@ export interface UserRow {
   company_id: number | null;
   created_at: string;
   updated_at: string;
-}
-
-interface CompanyRow {
-  id: number;
-  name: string;
-  plan_display_name: string;
-  started_at: string;
-  access_until: string | null;
-}
-
-export interface SubscriptionRow {
-  id: number;
-  user_id: number;
-  source: string;
-  provider: string;
-  plan_display_name: string;
-  started_at: string | null;
-  purchased_at: string | null;
-  expires_at: string | null;
-  ends_at: string | null;
-  auto_renewing: number | null;
-  renewal_state: string;
-  canceled_at: string | null;
-  access_until: string | null;
-  revoked_at: string | null;
 }
 
 export type EntitlementSummary = Record<string, string | boolean | null>;
@@ -82,8 +60,7 @@ function summaryOf(row: SubscriptionRow, isEntitled: boolean): EntitlementSummar
 /** What the account may see: a current company membership first, then its own subscription. */
 export function entitlementFor(db: Db, user: UserRow, now: Date): Entitlement {
   if (user.company_id !== null) {
-    const company = db.prepare('SELECT * FROM companies WHERE id = ?').get(user.company_id) as
-      CompanyRow | undefined;
+    const company = findCompany(db, user.company_id);
     if (company && isCurrent(company.access_until, now)) {
       return {
         isEntitled: true,
@@ -107,12 +84,7 @@ export function entitlementFor(db: Db, user: UserRow, now: Date): Entitlement {
     }
   }
 
-  const rows = db
-    .prepare(
-      `SELECT * FROM subscriptions WHERE user_id = ?
-       ORDER BY COALESCE(started_at, purchased_at, '') DESC, id DESC`,
-    )
-    .all(user.id) as SubscriptionRow[];
+  const rows = subscriptionsOf(db, user.id);
   const active = rows.find((row) => isActive(row, now));
   if (active) {
     return {

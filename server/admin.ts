@@ -10,8 +10,8 @@ Commands (they talk to a running dev backend):
                                                   move a request (by id, or the open one of an account)
   subscription grant <email> [--days N] [--plan NAME]
   subscription revoke <email>                     end every subscription and company access
-  fault add --path P [--kind status|html|empty|json|delay] [--status N] [--count N]
-            [--json JSON] [--delay-ms N] [--method M]
+  fault add --path P [--kind status|html|empty|json|delay|redirect] [--status N] [--count N]
+            [--json JSON] [--delay-ms N] [--location URL] [--method M]
   fault list
   fault clear [id]
   reset                                           seed the database anew
@@ -83,6 +83,7 @@ export function adminCall(
           count: number('count', options.count),
           json,
           delay_ms: number('delay-ms', options['delay-ms']),
+          location: options.location,
         },
       };
     }
@@ -118,6 +119,7 @@ export async function runAdmin(argv: string[]): Promise<number> {
       count: { type: 'string' },
       json: { type: 'string' },
       'delay-ms': { type: 'string' },
+      location: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });

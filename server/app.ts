@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { API_PREFIX, type ServerContext } from './context';
+import { ADMIN_PREFIX, API_PREFIX, MEDIA_PREFIX, type ServerContext } from './context';
 import { createSchema, isSeeded, openDatabase, type Db } from './db';
+import { DEFAULT_TOKEN_TTL_DAYS } from './config';
 import { FaultInjector } from './faults';
 import {
   BODY_LIMIT_BYTES,
@@ -12,7 +13,8 @@ import {
   installNotFound,
 } from './http';
 import { ImageCache } from './media';
-import { LoginRateLimiter } from './rateLimit';
+import { SCRYPT_N } from './passwords';
+import { RateLimiter } from './rateLimit';
 import { registerAccountRoutes } from './routes/account';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
@@ -38,11 +40,21 @@ export interface AppOptions {
   tenderCount?: number;
   /** Moment the seeded dates are placed around (start of the current UTC day by default). */
   referenceTime?: Date;
+  /**
+   * The scrypt cost N of new password hashes: the OWASP 2^17 by default. Tests pass a lower
+   * one to spare time and memory; a stored hash of a lower cost than this is made anew at the
+   * next sign-in.
+   */
+  scryptN?: number;
+  /** Days a token stays valid after its last use (30 by default). */
+  tokenTtlDays?: number;
   /** Clock of the server (rate limit, entitlement, timestamps); injectable for tests. */
   now?: () => Date;
   /** One line per request and per server error; none when absent. */
   log?: (line: string) => void;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -64,6 +76,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     devPassword: options.devPassword,
     tenderCount: options.tenderCount,
     referenceTime: options.referenceTime,
+    scryptN: options.scryptN,
   };
   let seeded: SeedSummary | null = null;
   try {
@@ -77,11 +90,13 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     throw error;
   }
 
-  const rateLimiter = new LoginRateLimiter(() => now().getTime());
+  const rateLimiter = new RateLimiter(() => now().getTime());
   const context: ServerContext = {
     db,
     now,
     rateLimiter,
+    tokenTtlMs: (options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * DAY_MS,
+    scryptN: options.scryptN ?? SCRYPT_N,
     faults: options.faults ? new FaultInjector() : null,
     images: new ImageCache(),
     adminKey: options.adminKey,
@@ -109,24 +124,40 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
       );
     });
   }
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith(`${API_PREFIX}/`) && !reply.hasHeader('cache-control')) {
-      reply.header('cache-control', 'no-store');
-    }
+  // Only the web export's files say how they may be cached; no answer of the backend is kept.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     return payload;
   });
 
   installCors(app, options.corsOrigins ?? []);
-  registerAdminRoutes(app, context);
   installFaults(app, context);
   installJsonParser(app);
   installErrorHandling(app, log ?? (() => undefined));
   installNotFound(app, options.distDir ?? null);
 
-  registerCatalogueRoutes(app, context);
-  registerAuthRoutes(app, context);
-  registerAccountRoutes(app, context);
-  registerMediaRoutes(app, context);
+  // Each group of routes is a plugin under its prefix: hooks registered inside (the admin key
+  // check) belong to the routes the router matched, whatever spelling of the path reached them.
+  await app.register(
+    async (admin) => {
+      registerAdminRoutes(admin, context);
+    },
+    { prefix: ADMIN_PREFIX },
+  );
+  await app.register(
+    async (api) => {
+      registerCatalogueRoutes(api, context);
+      registerAuthRoutes(api, context);
+      registerAccountRoutes(api, context);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(
+    async (media) => {
+      registerMediaRoutes(media, context);
+    },
+    { prefix: MEDIA_PREFIX },
+  );
 
   app.addHook('onClose', async () => {
     db.close();

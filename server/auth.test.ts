@@ -1,4 +1,6 @@
-import { hashToken } from './passwords';
+import { randomBytes, scryptSync } from 'node:crypto';
+
+import { SCRYPT_N, hashToken, verifyPassword } from './passwords';
 import { PASSWORD, at, useTestServer } from './test/helpers';
 
 const UNAUTHENTICATED = { message: 'Unauthenticated.' };
@@ -85,7 +87,11 @@ describe('sign-in, profile and sign-out', () => {
     const token = await api.login('customer@velmora.test');
     const patch = (body: unknown) => api.call('PATCH', '/api/v1/auth/me', { token, body });
 
-    const saved = await patch({ email: 'Sara@Velmora.test', phone_number: '+20 100 555 0199' });
+    const saved = await patch({
+      email: 'Sara@Velmora.test',
+      phone_number: '+20 100 555 0199',
+      current_password: PASSWORD,
+    });
     expect(saved.status).toBe(200);
     expect(at(saved.json, 'data', 'user')).toMatchObject({
       email: 'sara@velmora.test',
@@ -109,6 +115,21 @@ describe('sign-in, profile and sign-out', () => {
     });
     expect(old.status).toBe(422);
     await expect(api.login('sara@velmora.test')).resolves.toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it.each([
+    ['without the current password', {}, 'The current password field is required.'],
+    ['with a wrong one', { current_password: 'wrong-pass' }, 'The current password is incorrect.'],
+  ])('refuses a new e-mail %s, and keeps the old one', async (_, extra, message) => {
+    const token = await api.login('trial@velmora.test');
+    const answer = await api.call('PATCH', '/api/v1/auth/me', {
+      token,
+      body: { email: 'someone-else@velmora.test', ...extra },
+    });
+    expect(answer.status).toBe(422);
+    expect(at(answer.json, 'errors')).toEqual({ current_password: [message] });
+    const me = await api.get('/api/v1/auth/me', { token });
+    expect(at(me.json, 'data', 'user', 'email')).toBe('trial@velmora.test');
   });
 
   it('changes the password, keeps this session and ends the others', async () => {
@@ -261,5 +282,64 @@ describe('login rate limit', () => {
       expect((await attempt('nobody@velmora.test')).status).toBe(422);
     }
     expect((await attempt('nobody@velmora.test')).status).toBe(429);
+  });
+});
+
+describe('token lifetime', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  let clock = Date.parse('2026-12-01T10:00:00.000Z');
+  const { api } = useTestServer({ now: () => new Date(clock), tokenTtlDays: 30 });
+
+  it('slides with every use and ends 30 days after the last one, for good', async () => {
+    const token = await api.login('subscriber@velmora.test');
+    for (const step of [29, 29, 29]) {
+      clock += step * DAY;
+      expect((await api.get('/api/v1/auth/me', { token })).status).toBe(200);
+    }
+    clock += 30 * DAY + 1;
+    const expired = await api.get('/api/v1/auth/me', { token });
+    expect([expired.status, expired.json]).toEqual([401, UNAUTHENTICATED]);
+    // the public detail treats it as a guest's request
+    const detail = await api.get('/api/v1/tenders/1', { token });
+    expect(at(detail.json, 'data', 'gated_reason')).toBe('sign_in_required');
+    // a clock set back does not revive it
+    clock -= 2 * DAY;
+    expect((await api.get('/api/v1/auth/me', { token })).status).toBe(401);
+  });
+});
+
+describe('password hashes', () => {
+  // The cost of a real server, not the tests' lower one.
+  const backend = useTestServer({ scryptN: SCRYPT_N });
+  const { api } = backend;
+
+  it('are made at the OWASP scrypt cost, and an older hash is upgraded at the next sign-in', async () => {
+    const hashOf = () =>
+      (
+        backend.server.db
+          .prepare('SELECT password_hash FROM users WHERE email = ?')
+          .get('trial@velmora.test') as { password_hash: string }
+      ).password_hash;
+    expect(hashOf()).toMatch(/^scrypt\$131072\$8\$1\$/);
+
+    // the cost this backend used before: N = 2^14
+    const salt = randomBytes(16);
+    const key = scryptSync(PASSWORD, salt, 64, { N: 16384, r: 8, p: 1 });
+    const old = ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+    backend.server.db
+      .prepare('UPDATE users SET password_hash = ? WHERE email = ?')
+      .run(old, 'trial@velmora.test');
+
+    await api.login('trial@velmora.test');
+    const upgraded = hashOf();
+    expect(upgraded).toMatch(/^scrypt\$131072\$8\$1\$/);
+    await expect(verifyPassword(PASSWORD, upgraded)).resolves.toBe(true);
+    await expect(api.login('trial@velmora.test')).resolves.toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('refuses a stored cost too high to compute instead of spending the memory', async () => {
+    await expect(
+      verifyPassword(PASSWORD, `scrypt$${2 ** 24}$8$1$${'A'.repeat(22)}==$${'A'.repeat(86)}==`),
+    ).resolves.toBe(false);
   });
 });

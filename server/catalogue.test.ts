@@ -105,6 +105,47 @@ describe('catalogue', () => {
     expect(beyond.meta.total).toBe(visible);
   });
 
+  it.each([
+    ['no filter', ''],
+    ['a category', '&category_id=1'],
+    ['interests', '&category_ids=1,2,3,4,5,6,7,8,9'],
+    ['both', '&category_id=1&category_ids=2,3'],
+  ])('runs the same few statements for a page of any size, with %s', async (_, filter) => {
+    const prototype = Object.getPrototypeOf(backend.server.db.prepare('SELECT 1')) as Record<
+      'all' | 'get' | 'run' | 'iterate',
+      (...args: unknown[]) => unknown
+    >;
+    const spies = (['all', 'get', 'run', 'iterate'] as const).map((method) =>
+      jest.spyOn(prototype, method),
+    );
+    const counts: number[] = [];
+    try {
+      for (const perPage of [1, 15, 50, 100]) {
+        spies.forEach((spy) => spy.mockClear());
+        const answer = await tenders(`?per_page=${perPage}${filter}`);
+        expect(answer.status).toBe(200);
+        counts.push(spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0));
+      }
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    expect(new Set(counts).size).toBe(1);
+    expect(counts[0]).toBeLessThanOrEqual(3);
+  });
+
+  it('lists each tender with the same summary its detail gives', async () => {
+    const { data } = await tenders('?per_page=100');
+    for (const listed of data.slice(0, 20)) {
+      const detail = at((await api.get(`/api/v1/tenders/${listed.id}`)).json, 'data') as Record<
+        string,
+        unknown
+      >;
+      expect(listed).toEqual(
+        Object.fromEntries(Object.keys(listed).map((key) => [key, detail[key]])),
+      );
+    }
+  });
+
   it('caps per_page and defaults the paging', async () => {
     expect((await tenders('?per_page=1000')).meta.per_page).toBe(100);
     expect((await tenders('')).meta).toMatchObject({ page: 1, per_page: 15 });

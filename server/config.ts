@@ -23,6 +23,8 @@ export interface ServerSettings {
   adminKeyFromEnv: boolean;
   faults: boolean;
   log: boolean;
+  /** Days a token stays valid after its last use. */
+  tokenTtlDays: number;
   corsOrigins: string[];
 }
 
@@ -45,6 +47,17 @@ export function parsePort(value: string | undefined, fallback: number): number {
   return Number(text);
 }
 
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
+
+function parseDays(value: string | undefined, fallback: number): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return fallback;
+  if (!/^\d{1,5}$/.test(text) || Number(text) < 1) {
+    throw new Error(`Invalid number of days: ${text}`);
+  }
+  return Number(text);
+}
+
 /** Reads the dev server's settings from the environment, with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const devPassword = nonEmpty(env.VELMORA_DEV_PASSWORD);
@@ -62,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     adminKey: adminKey ?? DEFAULT_ADMIN_KEY,
     adminKeyFromEnv: adminKey !== undefined,
     faults: flag(env.VELMORA_FAULTS, false),
+    tokenTtlDays: parseDays(env.VELMORA_TOKEN_TTL_DAYS, DEFAULT_TOKEN_TTL_DAYS),
     log: flag(env.VELMORA_LOG, true),
     corsOrigins: String(env.VELMORA_CORS_ORIGINS ?? '')
       .split(',')

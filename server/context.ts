@@ -5,8 +5,10 @@ import type { Db } from './db';
 import type { FaultInjector } from './faults';
 import type { ImageCache } from './media';
 import { hashToken } from './passwords';
-import type { LoginRateLimiter } from './rateLimit';
+import type { RateLimiter } from './rateLimit';
 import type { SeedOptions } from './seed';
+import { findLiveToken, markTokenUsed, revokeToken } from './tables/accessTokens';
+import { findUserById } from './tables/users';
 import { HttpError } from './validation';
 
 export const API_PREFIX = '/api/v1';
@@ -17,7 +19,11 @@ export const MEDIA_PREFIX = '/media';
 export interface ServerContext {
   db: Db;
   now: () => Date;
-  rateLimiter: LoginRateLimiter;
+  rateLimiter: RateLimiter;
+  /** A token unused for this long is no longer accepted (the window slides on every use). */
+  tokenTtlMs: number;
+  /** The scrypt cost N of new password hashes. */
+  scryptN: number;
   faults: FaultInjector | null;
   images: ImageCache;
   adminKey: string;
@@ -42,21 +48,20 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** The signed-in session of the request: a known, unrevoked token. */
+/** The signed-in session of the request: a known, unrevoked token used within its lifetime. */
 export function findSession(ctx: ServerContext, request: FastifyRequest): Session | null {
   const token = bearerToken(request);
   if (token === null) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT t.id AS token_id, u.* FROM access_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
-    )
-    .get(hashToken(token)) as (UserRow & { token_id: number }) | undefined;
+  const row = findLiveToken(ctx.db, hashToken(token));
   if (!row) return null;
-  ctx.db
-    .prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?')
-    .run(ctx.now().toISOString(), row.token_id);
-  const { token_id: tokenId, ...user } = row;
+  const now = ctx.now();
+  const { token_id: tokenId, token_used_at: usedAt, ...user } = row;
+  if (!(Date.parse(usedAt) + ctx.tokenTtlMs > now.getTime())) {
+    // Expired for good: revoked, so a clock change cannot bring it back.
+    revokeToken(ctx.db, tokenId, now.toISOString());
+    return null;
+  }
+  markTokenUsed(ctx.db, tokenId, now.toISOString());
   return { user, tokenId };
 }
 
@@ -67,7 +72,7 @@ export function requireSession(ctx: ServerContext, request: FastifyRequest): Ses
 }
 
 export function findUser(ctx: ServerContext, id: number): UserRow {
-  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  const user = findUserById(ctx.db, id);
   if (!user) throw new HttpError(401, UNAUTHENTICATED);
   return user;
 }

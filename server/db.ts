@@ -17,6 +17,10 @@ export interface StoredTenderRow {
   tender_type: string;
   short_summary: string;
   description: string;
+  /** The description as one plain line for list cards, made when the tender is written. */
+  excerpt: string;
+  /** The tender's summary record as JSON text, kept in step by `refreshTenderSummaries`. */
+  summary_json: string;
   details: string;
   published_at: string | null;
   updated_at: string;
@@ -30,7 +34,7 @@ export interface StoredTenderRow {
 }
 
 /** Bumped whenever the tables change; an older file is rebuilt and seeded anew. */
-export const SCHEMA_VERSION = '1';
+export const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -59,6 +63,8 @@ CREATE TABLE IF NOT EXISTS tenders (
   tender_type TEXT NOT NULL,
   short_summary TEXT NOT NULL,
   description TEXT NOT NULL,
+  excerpt TEXT NOT NULL,
+  summary_json TEXT NOT NULL DEFAULT '{}',
   details TEXT NOT NULL,
   published_at TEXT,
   updated_at TEXT NOT NULL,
@@ -72,6 +78,9 @@ CREATE TABLE IF NOT EXISTS tenders (
 );
 CREATE INDEX IF NOT EXISTS tenders_category ON tenders (category_id);
 CREATE INDEX IF NOT EXISTS tenders_listing ON tenders (status, published_at);
+-- The list's order, so a page is read in order instead of sorting every matching row.
+CREATE INDEX IF NOT EXISTS tenders_newest_first
+  ON tenders (published_at IS NULL, published_at DESC, id DESC);
 
 CREATE TABLE IF NOT EXISTS tender_images (
   id INTEGER PRIMARY KEY,
@@ -171,16 +180,50 @@ const TABLES = [
   'meta',
 ];
 
+/**
+ * Creates the file readable and writable by its owner only, and takes those rights from an
+ * older file that had more. SQLite gives its journal files the mode of the database file.
+ */
+function ensurePrivateFile(dbPath: string): void {
+  fs.mkdirSync(path.dirname(dbPath), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+  for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) {
+    try {
+      if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 /** Opens (creating when needed) the database file, or an in-memory one for ':memory:'. */
 export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') {
-    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  }
+  if (dbPath !== ':memory:') ensurePrivateFile(dbPath);
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement for a fixed SQL text, prepared once per database: compiling the
+ * longer statements costs more than running them. Only for texts from a bounded set.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (cache === undefined) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let prepared = cache.get(sql);
+  if (prepared === undefined) {
+    prepared = db.prepare(sql);
+    cache.set(sql, prepared);
+  }
+  return prepared;
 }
 
 export function createSchema(db: Db): void {
@@ -189,6 +232,8 @@ export function createSchema(db: Db): void {
 
 /** Drops every table of the dev server, for a fresh seed. */
 export function dropSchema(db: Db): void {
+  // Statements prepared against the old tables must not outlive them.
+  statements.delete(db);
   // Referencing tables come first in the list, so no foreign key is ever left dangling.
   for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
 }

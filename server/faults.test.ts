@@ -53,6 +53,17 @@ describe('fault injection', () => {
     expect((await api.get('/api/v1/tenders?page=1')).status).toBe(200);
   });
 
+  it('redirects a request to the given location', async () => {
+    await inject({
+      path: '/api/v1/auth/me',
+      kind: 'redirect',
+      location: 'https://elsewhere.test/me',
+    });
+    const answer = await fetch(`${api.server.url}/api/v1/auth/me`, { redirect: 'manual' });
+    expect(answer.status).toBe(307);
+    expect(answer.headers.get('location')).toBe('https://elsewhere.test/me');
+  });
+
   it('delays a request and then answers normally', async () => {
     await inject({ path: '/api/v1/app/config', kind: 'delay', delay_ms: 150 });
     const started = Date.now();
@@ -102,6 +113,9 @@ describe('fault injection', () => {
     [{ path: '/x', kind: 'delay', delay_ms: 10_000_000 }, 'delay_ms'],
     [{ path: '/x', kind: 'json' }, 'json'],
     [{ path: '/x', method: 'BREW' }, 'method'],
+    [{ path: '/x', kind: 'redirect' }, 'location'],
+    [{ path: '/x', kind: 'redirect', location: 'javascript:alert(1)' }, 'location'],
+    [{ path: '/x', kind: 'redirect', location: 'https://a.test/', status: 200 }, 'status'],
   ])('refuses the rule %j with 422 on %s', async (rule, field) => {
     const answer = await api.admin('POST', '/__admin/faults', rule);
     expect(answer.status).toBe(422);

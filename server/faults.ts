@@ -1,6 +1,6 @@
 import { FieldErrors, bodyObject, parsePositiveInt, readString } from './validation';
 
-export const FAULT_KINDS = ['status', 'html', 'empty', 'json', 'delay'] as const;
+export const FAULT_KINDS = ['status', 'html', 'empty', 'json', 'delay', 'redirect'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRule {
@@ -13,6 +13,8 @@ export interface FaultRule {
   status: number;
   json: unknown;
   delayMs: number;
+  /** Where a redirect fault sends the client (an absolute http or https URL), else null. */
+  location: string | null;
   remaining: number;
 }
 
@@ -23,6 +25,7 @@ const METHODS = new Set(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE']);
 function defaultStatus(kind: FaultKind): number {
   if (kind === 'html') return 502;
   if (kind === 'delay') return 0;
+  if (kind === 'redirect') return 307;
   return 500;
 }
 
@@ -52,6 +55,8 @@ export function parseFaultInput(input: unknown): Omit<FaultRule, 'id'> {
     const parsed = parsePositiveInt(body.status);
     if (parsed === undefined || parsed < 200 || parsed > 599) {
       errors.add('status', 'The status must be an integer from 200 to 599.');
+    } else if (kind === 'redirect' && ![301, 302, 303, 307, 308].includes(parsed)) {
+      errors.add('status', 'A redirect fault needs a status of 301, 302, 303, 307 or 308.');
     } else {
       status = parsed;
     }
@@ -87,6 +92,10 @@ export function parseFaultInput(input: unknown): Omit<FaultRule, 'id'> {
   if (kind === 'json' && body.json === undefined) {
     errors.add('json', 'A json fault needs a json body.');
   }
+  const location = readString(body, 'location', errors, { max: 2000 }) ?? null;
+  if (kind === 'redirect' && (location === null || !/^https?:\/\/[^\s]+$/i.test(location))) {
+    errors.add('location', 'A redirect fault needs an absolute http or https location.');
+  }
   errors.throwIfAny();
 
   return {
@@ -96,6 +105,7 @@ export function parseFaultInput(input: unknown): Omit<FaultRule, 'id'> {
     status,
     json: body.json ?? null,
     delayMs,
+    location: kind === 'redirect' ? location : null,
     remaining,
   };
 }
@@ -153,6 +163,7 @@ export function faultJson(rule: FaultRule): Record<string, unknown> {
     status: rule.kind === 'delay' ? null : rule.status,
     json: rule.json,
     delay_ms: rule.delayMs,
+    location: rule.location,
     remaining: rule.remaining,
   };
 }

@@ -172,6 +172,15 @@ describe('web export', () => {
     expect((await api.post('/somewhere', {})).status).toBe(404);
   });
 
+  it('serves the app under a Content-Security-Policy that no page may frame', async () => {
+    for (const route of ['/', '/tenders/42']) {
+      const policy = (await api.get(route)).headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval)/);
+    }
+  });
+
   it('never serves a file outside the export', async () => {
     for (const route of [
       '/..%2Fvelmora-outside.txt',

@@ -60,10 +60,17 @@ export function installFaults(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!ctx.faults || request.method === 'OPTIONS') return undefined;
     const pathname = pathOf(request.url);
-    if (pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`)) return undefined;
+    // The matched route decides (an encoded admin path is still an admin route), the raw path
+    // covers unknown admin paths.
+    const isAdmin = (candidate: string | undefined) =>
+      candidate === ADMIN_PREFIX || candidate?.startsWith(`${ADMIN_PREFIX}/`) === true;
+    if (isAdmin(request.routeOptions.url) || isAdmin(pathname)) return undefined;
     const rule = ctx.faults.take(request.method, pathname);
     if (!rule) return undefined;
-    if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    // Unreferenced: a long delay must not keep a closed server's process alive.
+    if (rule.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs).unref());
+    }
     switch (rule.kind) {
       case 'delay':
         return undefined;
@@ -81,6 +88,11 @@ export function installFaults(app: FastifyInstance, ctx: ServerContext): void {
           .send(JSON.stringify(rule.json));
       case 'status':
         return reply.code(rule.status).send({ message: `Injected fault (status ${rule.status}).` });
+      case 'redirect':
+        return reply
+          .code(rule.status)
+          .header('location', rule.location ?? '/')
+          .send({ message: 'Moved.' });
     }
   });
 }
@@ -171,6 +183,27 @@ function fileInside(root: string, pathname: string): string | null {
   }
 }
 
+/**
+ * The policy the web export runs under. Scripts come from this origin only: the export has no
+ * inline script and calls no eval. Styles need 'unsafe-inline': react-native-web and expo-font
+ * write their rules into <style> elements they create at run time, which no hash can cover
+ * (and a hash beside 'unsafe-inline' would switch it off). Protected images are shown from
+ * their fetched bytes (data: URIs); every request goes to this origin, which also serves the
+ * API. No page may frame the app.
+ */
+export const WEB_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 async function sendFile(
   reply: FastifyReply,
   file: string,
@@ -178,7 +211,11 @@ async function sendFile(
 ): Promise<FastifyReply> {
   const bytes = await fs.promises.readFile(file);
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  reply.type(type).header('x-content-type-options', 'nosniff');
+  reply
+    .type(type)
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', WEB_CONTENT_SECURITY_POLICY)
+    .header('x-frame-options', 'DENY');
   reply.header('cache-control', noCache ? 'no-cache' : 'public, max-age=3600');
   return reply.send(bytes);
 }

@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     faults: settings.faults,
     distDir: settings.distDir,
     corsOrigins: settings.corsOrigins,
+    tokenTtlDays: settings.tokenTtlDays,
     log: settings.log ? (line) => console.log(line) : undefined,
   });
   console.log(startBanner(server, settings));

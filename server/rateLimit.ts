@@ -1,49 +1,130 @@
-/** Counts failed sign-ins per e-mail and client within a sliding window. */
-export class LoginRateLimiter {
-  private readonly failures = new Map<string, number[]>();
+import { HttpError } from './validation';
+
+/** How many attempts one key may make within a sliding window. */
+export interface RateRule {
+  /** Name of what is limited, part of every key (`login`, `admin-key`, …). */
+  name: string;
+  max: number;
+  windowMs: number;
+}
+
+const MINUTE = 60_000;
+
+/** Wrong passwords for one e-mail from one client address. */
+export const LOGIN_PER_ACCOUNT_AND_CLIENT: RateRule = { name: 'login', max: 5, windowMs: MINUTE };
+/** Wrong passwords from one client address, whatever the e-mail (password spraying). */
+export const LOGIN_PER_CLIENT: RateRule = {
+  name: 'login-client',
+  max: 30,
+  windowMs: 15 * MINUTE,
+};
+/** Wrong passwords for one e-mail, whatever the client address. */
+export const LOGIN_PER_ACCOUNT: RateRule = {
+  name: 'login-account',
+  max: 20,
+  windowMs: 15 * MINUTE,
+};
+/** Wrong current passwords in a password or e-mail change, per account. */
+export const CURRENT_PASSWORD_PER_ACCOUNT: RateRule = {
+  name: 'current-password',
+  max: 5,
+  windowMs: MINUTE,
+};
+/** Wrong admin keys per client address. */
+export const ADMIN_KEY_PER_CLIENT: RateRule = { name: 'admin-key', max: 10, windowMs: MINUTE };
+/** Accounts created per client address. */
+export const REGISTRATIONS_PER_CLIENT: RateRule = {
+  name: 'register',
+  max: 20,
+  windowMs: 10 * MINUTE,
+};
+
+/** One rule applied to one subject (an e-mail, an address, an account id). */
+export interface Bucket {
+  rule: RateRule;
+  key: string;
+}
+
+export function bucket(rule: RateRule, ...subject: (string | number)[]): Bucket {
+  return { rule, key: [rule.name, ...subject.map(String)].join('\u0000') };
+}
+
+/** Normalises an e-mail for a bucket key, so letter case opens no new bucket. */
+export function emailSubject(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/**
+ * Attempts per key within sliding windows. An attempt is counted when it starts, before any
+ * slow check, so parallel requests cannot all slip in before the first failure is recorded.
+ */
+export class RateLimiter {
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(
     private readonly now: () => number,
-    private readonly maxFailures = 5,
-    private readonly windowMs = 60_000,
     private readonly maxKeys = 10_000,
   ) {}
 
-  static key(email: string, client: string): string {
-    return `${email.trim().toLowerCase()}\u0000${client}`;
-  }
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
+  private recent({ rule, key }: Bucket): number[] {
+    const since = this.now() - rule.windowMs;
+    const kept = (this.attempts.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, kept);
     return kept;
   }
 
-  /** Seconds until another attempt is allowed, or 0 when it is allowed now. */
-  retryAfterSeconds(key: string): number {
-    const recent = this.recent(key);
-    if (recent.length < this.maxFailures) return 0;
-    const oldest = recent[recent.length - this.maxFailures] ?? this.now();
-    return Math.max(1, Math.ceil((oldest + this.windowMs - this.now()) / 1000));
+  /** Seconds until `bucket` allows another attempt, or 0 when it allows one now. */
+  retryAfterSeconds(target: Bucket): number {
+    const recent = this.recent(target);
+    if (recent.length < target.rule.max) return 0;
+    const oldest = recent[recent.length - target.rule.max] ?? this.now();
+    return Math.max(1, Math.ceil((oldest + target.rule.windowMs - this.now()) / 1000));
   }
 
-  recordFailure(key: string): void {
-    const recent = this.recent(key);
+  /**
+   * Counts one attempt in every bucket when all of them allow it, and answers 0; otherwise
+   * counts nothing and answers the longest wait in seconds.
+   */
+  take(buckets: readonly Bucket[]): number {
+    const wait = Math.max(0, ...buckets.map((target) => this.retryAfterSeconds(target)));
+    if (wait > 0) return wait;
+    for (const target of buckets) this.record(target);
+    return 0;
+  }
+
+  record(target: Bucket): void {
+    const recent = this.recent(target);
     recent.push(this.now());
-    this.failures.set(key, recent);
-    if (this.failures.size > this.maxKeys) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
+    this.attempts.set(target.key, recent);
+    if (this.attempts.size > this.maxKeys) {
+      const oldest = this.attempts.keys().next().value;
+      if (oldest !== undefined) this.attempts.delete(oldest);
     }
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
+  /** Takes back the latest attempt of a bucket (one that turned out to be allowed). */
+  release(target: Bucket): void {
+    const recent = this.recent(target);
+    recent.pop();
+    if (recent.length === 0) this.attempts.delete(target.key);
+  }
+
+  clear(target: Bucket): void {
+    this.attempts.delete(target.key);
   }
 
   reset(): void {
-    this.failures.clear();
+    this.attempts.clear();
   }
+}
+
+/** The 429 answer for a full bucket, with its Retry-After. */
+export function tooManyAttempts(seconds: number, what = 'attempts'): HttpError {
+  return new HttpError(
+    429,
+    `Too many ${what}. Please try again in ${seconds} seconds.`,
+    undefined,
+    { 'retry-after': String(seconds) },
+  );
 }

@@ -7,6 +7,7 @@ import {
   type StoredTenderRow,
 } from './db';
 import { hashPassword } from './passwords';
+import { excerptOf, refreshTenderSummaries } from './tables/tenders';
 import { SeededRandom } from './random';
 import {
   ATTACHMENT_KINDS,
@@ -32,6 +33,8 @@ export interface SeedOptions {
   tenderCount?: number;
   /** Dates are placed around this moment; defaults to the start of the current UTC day. */
   referenceTime?: Date;
+  /** The scrypt cost N of the accounts' password hashes (2^17 by default). */
+  scryptN?: number;
 }
 
 export interface SeedAccount {
@@ -159,8 +162,8 @@ const SHOWCASE: readonly TenderPlan[] = [
   },
 ];
 
-/** The seed writes only its own statuses and languages. */
-interface TenderRow extends StoredTenderRow {
+/** The seed writes only its own statuses and languages; the summary is derived after. */
+interface TenderRow extends Omit<StoredTenderRow, 'summary_json'> {
   status: Status;
   language: Language;
 }
@@ -223,105 +226,16 @@ class TenderFactory {
       (ar ? GOVERNORATES.ar[governorateIndex] : GOVERNORATES.en[governorateIndex]) ?? '';
     const tenderType = (ar ? TENDER_TYPES.ar[typeIndex] : TENDER_TYPES.en[typeIndex]) ?? '';
 
-    const titleStyle = rng.int(0, 2);
-    const title = ar
-      ? [
-          `${topic} لصالح ${entity}`,
-          `${topic} في محافظة ${governorate}`,
-          `مناقصة ${topic} رقم ${number}/${year}`,
-        ][titleStyle]!
-      : [
-          `${capitalize(topic)} for the ${entity}`,
-          `${capitalize(topic)} in ${governorate} Governorate`,
-          `Tender ${number}/${year}: ${topic}`,
-        ][titleStyle]!;
-
-    const deadlineDateText = deadlineAt === null ? '' : iso(deadlineAt).slice(0, 10);
-    const deadlineHour = deadlineAt === null ? 0 : new Date(deadlineAt).getUTCHours();
-    let deadlineText = '';
-    if (deadlineAt !== null && rng.chance(0.85)) {
-      deadlineText = ar
-        ? `آخر موعد لتقديم العروض ${deadlineDateText} الساعة ${String(deadlineHour).padStart(2, '0')}:00`
-        : `Bids close on ${deadlineDateText} at ${String(deadlineHour).padStart(2, '0')}:00`;
-    }
-    let deadlineDate: string | null = deadlineAt === null ? null : deadlineDateText;
-    if (deadlineDate !== null && rng.chance(0.1)) deadlineDate = null;
-
-    let sourceReference = '';
-    if (plan.noSource !== true) {
-      const style = rng.int(0, 6);
-      if (style <= 2) sourceReference = `REF-${year}-${String(plan.id).padStart(5, '0')}`;
-      else if (style <= 4)
-        sourceReference = ar
-          ? `الجريدة الرسمية، العدد ${rng.int(1000, 4999)}`
-          : `Official Gazette, issue ${rng.int(1000, 4999)}`;
-      else if (style === 5) sourceReference = `https://tenders.velmora.test/notices/${plan.id}`;
-    }
-
+    // The random draws happen in a fixed order (the helpers below keep it), so the seed stays
+    // the same data for the same options.
+    const title = this.title(ar, { topic, entity, governorate, number, year });
+    const { deadlineText, deadlineDate } = this.deadline(ar, deadlineAt);
+    const sourceReference = plan.noSource === true ? '' : this.sourceReference(ar, plan.id, year);
     const percent = rng.int(1, 5);
-    const summaryStyle = rng.int(0, 9);
-    let shortSummary: string;
-    if (summaryStyle === 0) shortSummary = '';
-    else if (summaryStyle === 1)
-      shortSummary = ar ? `<b>${topic}</b> - ${entity}` : `<b>${capitalize(topic)}</b> - ${entity}`;
-    else
-      shortSummary = ar
-        ? `تدعو ${entity} الشركات المؤهلة إلى تقديم عروضها لـ${topic}.`
-        : `The ${entity} invites qualified companies to bid for ${topic}.`;
-
+    const shortSummary = this.shortSummary(ar, topic, entity);
     const description = this.description(ar, rng.int(0, 3), { title, topic, entity, percent });
     const details = this.details(ar, { topic, entity, governorate, tenderType, percent });
-
-    const images: ImageRow[] = [];
-    const attachments: AttachmentRow[] = [];
-    let imagesCount: number;
-    let attachmentsCount: number;
-    if (plan.withheld) {
-      imagesCount = plan.withheld.images;
-      attachmentsCount = plan.withheld.attachments;
-    } else {
-      const imageTotal =
-        plan.images ??
-        rng.weighted([
-          [0, 45],
-          [1, 25],
-          [2, 15],
-          [3, 10],
-          [4, 5],
-        ]);
-      for (let position = 1; position <= imageTotal; position += 1) {
-        const [width, height] = rng.pick(IMAGE_SIZES);
-        images.push({
-          tender_id: plan.id,
-          position,
-          original_name: ar ? `صورة الموقع ${position}.png` : `site-photo-${position}.png`,
-          width,
-          height,
-          hue: rng.int(0, 359),
-        });
-      }
-      const attachmentTotal =
-        plan.attachments ??
-        rng.weighted([
-          [0, 40],
-          [1, 30],
-          [2, 20],
-          [3, 10],
-        ]);
-      for (let position = 1; position <= attachmentTotal; position += 1) {
-        const kind = rng.pick(ATTACHMENT_KINDS);
-        const fixedSize = plan.attachmentSizes?.[position - 1];
-        attachments.push({
-          tender_id: plan.id,
-          position,
-          original_name: ar ? kind.ar : kind.en,
-          mime_type: fixedSize !== undefined ? 'text/plain' : kind.mimeType,
-          size_bytes: fixedSize ?? this.attachmentSize(kind.mimeType),
-        });
-      }
-      imagesCount = images.length;
-      attachmentsCount = attachments.length;
-    }
+    const { images, attachments, imagesCount, attachmentsCount } = this.media(plan, ar);
     const withheld = plan.withheld !== undefined;
 
     return {
@@ -336,6 +250,7 @@ class TenderFactory {
         tender_type: tenderType,
         short_summary: shortSummary,
         description,
+        excerpt: excerptOf(description),
         details,
         published_at: publishedAt === null ? null : iso(publishedAt),
         updated_at: iso(updatedAt),
@@ -349,6 +264,137 @@ class TenderFactory {
       },
       images,
       attachments,
+    };
+  }
+
+  private title(
+    ar: boolean,
+    parts: { topic: string; entity: string; governorate: string; number: number; year: number },
+  ): string {
+    const { topic, entity, governorate, number, year } = parts;
+    const style = this.rng.int(0, 2);
+    return ar
+      ? [
+          `${topic} لصالح ${entity}`,
+          `${topic} في محافظة ${governorate}`,
+          `مناقصة ${topic} رقم ${number}/${year}`,
+        ][style]!
+      : [
+          `${capitalize(topic)} for the ${entity}`,
+          `${capitalize(topic)} in ${governorate} Governorate`,
+          `Tender ${number}/${year}: ${topic}`,
+        ][style]!;
+  }
+
+  /** The deadline's text (mostly present) and date (sometimes missing beside the time). */
+  private deadline(
+    ar: boolean,
+    deadlineAt: number | null,
+  ): { deadlineText: string; deadlineDate: string | null } {
+    const rng = this.rng;
+    const deadlineDateText = deadlineAt === null ? '' : iso(deadlineAt).slice(0, 10);
+    const deadlineHour = deadlineAt === null ? 0 : new Date(deadlineAt).getUTCHours();
+    let deadlineText = '';
+    if (deadlineAt !== null && rng.chance(0.85)) {
+      deadlineText = ar
+        ? `آخر موعد لتقديم العروض ${deadlineDateText} الساعة ${String(deadlineHour).padStart(2, '0')}:00`
+        : `Bids close on ${deadlineDateText} at ${String(deadlineHour).padStart(2, '0')}:00`;
+    }
+    let deadlineDate: string | null = deadlineAt === null ? null : deadlineDateText;
+    if (deadlineDate !== null && rng.chance(0.1)) deadlineDate = null;
+    return { deadlineText, deadlineDate };
+  }
+
+  /** A reference number, a gazette issue, a link, or nothing. */
+  private sourceReference(ar: boolean, id: number, year: number): string {
+    const rng = this.rng;
+    const style = rng.int(0, 6);
+    if (style <= 2) return `REF-${year}-${String(id).padStart(5, '0')}`;
+    if (style <= 4) {
+      return ar
+        ? `الجريدة الرسمية، العدد ${rng.int(1000, 4999)}`
+        : `Official Gazette, issue ${rng.int(1000, 4999)}`;
+    }
+    return style === 5 ? `https://tenders.velmora.test/notices/${id}` : '';
+  }
+
+  /** Mostly a sentence; sometimes empty, sometimes marked up. */
+  private shortSummary(ar: boolean, topic: string, entity: string): string {
+    const style = this.rng.int(0, 9);
+    if (style === 0) return '';
+    if (style === 1) {
+      return ar ? `<b>${topic}</b> - ${entity}` : `<b>${capitalize(topic)}</b> - ${entity}`;
+    }
+    return ar
+      ? `تدعو ${entity} الشركات المؤهلة إلى تقديم عروضها لـ${topic}.`
+      : `The ${entity} invites qualified companies to bid for ${topic}.`;
+  }
+
+  /** The images and attachments, or only their counts when the lists are withheld. */
+  private media(
+    plan: TenderPlan,
+    ar: boolean,
+  ): {
+    images: ImageRow[];
+    attachments: AttachmentRow[];
+    imagesCount: number;
+    attachmentsCount: number;
+  } {
+    const rng = this.rng;
+    const images: ImageRow[] = [];
+    const attachments: AttachmentRow[] = [];
+    if (plan.withheld) {
+      return {
+        images,
+        attachments,
+        imagesCount: plan.withheld.images,
+        attachmentsCount: plan.withheld.attachments,
+      };
+    }
+    const imageTotal =
+      plan.images ??
+      rng.weighted([
+        [0, 45],
+        [1, 25],
+        [2, 15],
+        [3, 10],
+        [4, 5],
+      ]);
+    for (let position = 1; position <= imageTotal; position += 1) {
+      const [width, height] = rng.pick(IMAGE_SIZES);
+      images.push({
+        tender_id: plan.id,
+        position,
+        original_name: ar ? `صورة الموقع ${position}.png` : `site-photo-${position}.png`,
+        width,
+        height,
+        hue: rng.int(0, 359),
+      });
+    }
+    const attachmentTotal =
+      plan.attachments ??
+      rng.weighted([
+        [0, 40],
+        [1, 30],
+        [2, 20],
+        [3, 10],
+      ]);
+    for (let position = 1; position <= attachmentTotal; position += 1) {
+      const kind = rng.pick(ATTACHMENT_KINDS);
+      const fixedSize = plan.attachmentSizes?.[position - 1];
+      attachments.push({
+        tender_id: plan.id,
+        position,
+        original_name: ar ? kind.ar : kind.en,
+        mime_type: fixedSize !== undefined ? 'text/plain' : kind.mimeType,
+        size_bytes: fixedSize ?? this.attachmentSize(kind.mimeType),
+      });
+    }
+    return {
+      images,
+      attachments,
+      imagesCount: images.length,
+      attachmentsCount: attachments.length,
     };
   }
 
@@ -483,12 +529,27 @@ export interface SeedSummary {
   referenceTime: string;
 }
 
+// At the full scrypt cost one hash takes about half a second and 128 MiB: each account gets
+// its own salt, but the hashes are made once per dev password and process, not on every reset.
+const seedHashes = new Map<string, Promise<string[]>>();
+
+function seedPasswordHashes(password: string, n: number | undefined): Promise<string[]> {
+  const key = `${n ?? 'default'}\u0000${password}`;
+  let pending = seedHashes.get(key);
+  if (pending === undefined) {
+    pending = Promise.all(SEED_ACCOUNTS.map(() => hashPassword(password, n)));
+    pending.catch(() => seedHashes.delete(key));
+    seedHashes.set(key, pending);
+  }
+  return pending;
+}
+
 /** Replaces every table with the deterministic seed data. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSummary> {
   const tenderCount = Math.max(MIN_TENDER_COUNT, options.tenderCount ?? DEFAULT_TENDER_COUNT);
   const reference = startOfUtcDay(options.referenceTime ?? new Date()).getTime();
-  // Each account gets its own salt; hashing runs before the write transaction.
-  const hashes = await Promise.all(SEED_ACCOUNTS.map(() => hashPassword(options.devPassword)));
+  // Hashing runs before the write transaction.
+  const hashes = await seedPasswordHashes(options.devPassword, options.scryptN);
 
   const rng = new SeededRandom(SEED);
   const factory = new TenderFactory(rng, reference);
@@ -517,10 +578,12 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
 
     const insertTender = db.prepare(
       `INSERT INTO tenders (id, category_id, title, status, language, issuing_entity, governorate,
-        tender_type, short_summary, description, details, published_at, updated_at, deadline_at,
-        deadline_date, deadline_text, source_reference, images_count, attachments_count, media_withheld)
+        tender_type, short_summary, description, excerpt, details, published_at, updated_at,
+        deadline_at, deadline_date, deadline_text, source_reference, images_count, attachments_count,
+        media_withheld)
        VALUES (@id, @category_id, @title, @status, @language, @issuing_entity, @governorate,
-        @tender_type, @short_summary, @description, @details, @published_at, @updated_at, @deadline_at,
+        @tender_type, @short_summary, @description, @excerpt, @details, @published_at, @updated_at,
+        @deadline_at,
         @deadline_date, @deadline_text, @source_reference, @images_count, @attachments_count,
         @media_withheld)`,
     );
@@ -630,6 +693,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
       renewal_state: 'expired',
     });
 
+    refreshTenderSummaries(db);
     writeMeta(db, 'schema_version', SCHEMA_VERSION);
     writeMeta(db, 'reference_time', iso(reference));
     writeMeta(db, 'seeded_at', new Date().toISOString());

@@ -75,12 +75,22 @@ describe('account flows in the browser', () => {
       await signIn(page, language, email, firstPassword);
       await openFromSettings(page, t.settings_profile);
       await page.getByTestId('profile.signed-in').waitFor();
+      // A new address asks for the password before it is sent.
+      const newEmail = `moved-${email}`;
+      await page.getByTestId('profile.email').fill(newEmail);
+      await page.getByTestId('profile.email-password').waitFor();
       await page.getByTestId('profile.phone').fill('+962791112233');
+      await page.getByTestId('profile.save').click();
+      await page.getByTestId('profile.email-password.error').waitFor();
+      await page.getByTestId('profile.email-password').fill(firstPassword);
+      await screenshot(page, `profile-email-change-${language}`);
       await page.getByTestId('profile.save').click();
       await page
         .getByTestId('profile.line.phone.value')
         .filter({ hasText: '+962791112233' })
         .waitFor();
+      await page.getByTestId('profile.line.email.value').filter({ hasText: newEmail }).waitFor();
+      await page.getByTestId('profile.email-password').waitFor({ state: 'detached' });
 
       await page.getByTestId('profile.current-password').fill(firstPassword);
       await page.getByTestId('profile.new-password').fill(secondPassword);
@@ -99,7 +109,7 @@ describe('account flows in the browser', () => {
       await page.getByTestId('profile').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByRole('button', { name: t.settings_login, exact: true }).waitFor();
 
-      await signIn(page, language, email, secondPassword);
+      await signIn(page, language, newEmail, secondPassword);
     });
 
     it(`requests account deletion, cancels it, and follows a processed request (${language})`, async () => {

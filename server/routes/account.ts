@@ -1,31 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, requireSession, type ServerContext } from '../context';
-import type { Db } from '../db';
+import { requireSession, type ServerContext } from '../context';
+import {
+  OPEN_STATUSES,
+  cancelDeletionRequest,
+  findDeletionRequest,
+  insertDeletionRequest,
+  latestDeletionRequest,
+  openDeletionRequest,
+  type DeletionRequestRow,
+  type DeletionStatus,
+} from '../tables/deletionRequests';
 import { FieldErrors, HttpError, bodyObject, readString, requireAccepted } from '../validation';
-
-export const DELETION_STATUSES = [
-  'pending',
-  'reviewing',
-  'processed',
-  'rejected',
-  'cancelled',
-] as const;
-export type DeletionStatus = (typeof DELETION_STATUSES)[number];
-const OPEN_STATUSES: readonly DeletionStatus[] = ['pending', 'reviewing'];
-
-export interface DeletionRequestRow {
-  id: number;
-  user_id: number;
-  status: DeletionStatus;
-  reason: string;
-  user_notes: string;
-  rejection_reason: string;
-  requested_at: string;
-  reviewed_at: string | null;
-  processed_at: string | null;
-  cancelled_at: string | null;
-}
 
 const STATUS_LABELS: Record<DeletionStatus, string> = {
   pending: 'Pending',
@@ -74,28 +60,6 @@ function statusMessage(row: DeletionRequestRow | undefined): string {
   }
 }
 
-export function latestDeletionRequest(db: Db, userId: number): DeletionRequestRow | undefined {
-  return db
-    .prepare(
-      'SELECT * FROM deletion_requests WHERE user_id = ? ORDER BY requested_at DESC, id DESC LIMIT 1',
-    )
-    .get(userId) as DeletionRequestRow | undefined;
-}
-
-export function openDeletionRequest(db: Db, userId: number): DeletionRequestRow | undefined {
-  return db
-    .prepare(
-      `SELECT * FROM deletion_requests WHERE user_id = ? AND status IN ('pending', 'reviewing')
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId) as DeletionRequestRow | undefined;
-}
-
-export function findDeletionRequest(db: Db, id: number): DeletionRequestRow | undefined {
-  return db.prepare('SELECT * FROM deletion_requests WHERE id = ?').get(id) as
-    DeletionRequestRow | undefined;
-}
-
 interface Envelope {
   has_request: boolean;
   created: boolean;
@@ -129,7 +93,7 @@ function envelope(
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const base = `${API_PREFIX}/account/deletion-request`;
+  const base = '/account/deletion-request';
 
   app.get(base, async (request) => {
     const { user } = requireSession(ctx, request);
@@ -153,13 +117,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (latest?.status === 'processed') {
         throw new HttpError(409, "This account's deletion has already been processed.");
       }
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO deletion_requests (user_id, status, reason, user_notes, requested_at)
-           VALUES (?, 'pending', ?, ?, ?)`,
-        )
-        .run(user.id, reason, notes, ctx.now().toISOString());
-      return { row: findDeletionRequest(ctx.db, Number(result.lastInsertRowid)), created: true };
+      const id = insertDeletionRequest(ctx.db, user.id, reason, notes, ctx.now().toISOString());
+      return { row: findDeletionRequest(ctx.db, id), created: true };
     });
     const { row, created } = create.immediate();
     if (!created) {
@@ -180,9 +139,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
     const open = openDeletionRequest(ctx.db, user.id);
     if (!open) throw new HttpError(409, 'There is no open deletion request to cancel.');
-    ctx.db
-      .prepare(`UPDATE deletion_requests SET status = 'cancelled', cancelled_at = ? WHERE id = ?`)
-      .run(ctx.now().toISOString(), open.id);
+    cancelDeletionRequest(ctx.db, open.id, ctx.now().toISOString());
     const row = findDeletionRequest(ctx.db, open.id);
     return envelope(row, 'Deletion request cancelled.', { cancelled: true });
   });

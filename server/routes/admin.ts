@@ -1,9 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { entitlementFor, type UserRow } from '../access';
-import { ADMIN_PREFIX, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import { faultJson, parseFaultInput } from '../faults';
 import { safeEqualText } from '../passwords';
+import { ADMIN_KEY_PER_CLIENT, bucket, tooManyAttempts } from '../rateLimit';
+import { revokeTokensOf } from '../tables/accessTokens';
+import { insertAdminGrant, revokeSubscriptionsOf } from '../tables/subscriptions';
+import { findUserByEmail, findUserById, leaveCompany } from '../tables/users';
 import {
   FieldErrors,
   HttpError,
@@ -13,12 +17,13 @@ import {
   readString,
 } from '../validation';
 import {
-  deletionRequestJson,
   findDeletionRequest,
-  isOpen,
+  listDeletionRequests,
   openDeletionRequest,
+  updateDeletionStatus,
   type DeletionRequestRow,
-} from './account';
+} from '../tables/deletionRequests';
+import { deletionRequestJson, isOpen } from './account';
 
 const ADMIN_STATUSES = ['reviewing', 'processed', 'rejected'] as const;
 type AdminStatus = (typeof ADMIN_STATUSES)[number];
@@ -26,15 +31,18 @@ const DAY = 24 * 60 * 60 * 1000;
 
 function requireAdmin(ctx: ServerContext, request: FastifyRequest): void {
   if (!ctx.adminEnabled) throw new HttpError(404, 'Not found.');
+  const limit = bucket(ADMIN_KEY_PER_CLIENT, request.ip);
+  const wait = ctx.rateLimiter.retryAfterSeconds(limit);
+  if (wait > 0) throw tooManyAttempts(wait, 'wrong admin keys');
   const key = request.headers['x-admin-key'];
   if (typeof key !== 'string' || !safeEqualText(key, ctx.adminKey)) {
+    ctx.rateLimiter.record(limit);
     throw new HttpError(401, 'A valid X-Admin-Key header is required.');
   }
 }
 
 function userByEmail(ctx: ServerContext, email: string): UserRow {
-  const user = ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as
-    UserRow | undefined;
+  const user = findUserByEmail(ctx.db, email);
   if (!user) throw new HttpError(404, 'No account has this e-mail.');
   return user;
 }
@@ -51,51 +59,31 @@ export function transitionDeletionRequest(
     throw new HttpError(409, `A ${row.status} request cannot be moved to ${status}.`);
   }
   const now = ctx.now().toISOString();
-  ctx.db
-    .prepare(
-      `UPDATE deletion_requests SET status = ?, reviewed_at = COALESCE(reviewed_at, ?),
-         processed_at = ?, rejection_reason = ? WHERE id = ?`,
-    )
-    .run(
-      status,
-      now,
-      status === 'processed' ? now : null,
-      status === 'rejected' ? rejectionReason : '',
-      row.id,
-    );
+  updateDeletionStatus(ctx.db, row.id, {
+    status,
+    now,
+    processedAt: status === 'processed' ? now : null,
+    rejectionReason: status === 'rejected' ? rejectionReason : '',
+  });
   return findDeletionRequest(ctx.db, row.id) as DeletionRequestRow;
 }
 
+/**
+ * The admin endpoints, to be registered under their own prefix. The key check hangs on the
+ * routes themselves, so it runs for whatever spelling of the path the router matched.
+ */
 export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith(`${ADMIN_PREFIX}/`) || request.url === ADMIN_PREFIX) {
-      requireAdmin(ctx, request);
-    }
+    requireAdmin(ctx, request);
   });
 
-  app.get<{ Querystring: { email?: string } }>(
-    `${ADMIN_PREFIX}/deletion-requests`,
-    async (request) => {
-      const email = typeof request.query.email === 'string' ? request.query.email.trim() : '';
-      const rows = (
-        email
-          ? ctx.db
-              .prepare(
-                `SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id
-               WHERE u.email = ? COLLATE NOCASE ORDER BY d.id`,
-              )
-              .all(email)
-          : ctx.db
-              .prepare(
-                'SELECT d.*, u.email FROM deletion_requests d JOIN users u ON u.id = d.user_id ORDER BY d.id',
-              )
-              .all()
-      ) as (DeletionRequestRow & { email: string })[];
-      return { data: rows.map((row) => ({ ...deletionRequestJson(row), email: row.email })) };
-    },
-  );
+  app.get<{ Querystring: { email?: string } }>(`/deletion-requests`, async (request) => {
+    const email = typeof request.query.email === 'string' ? request.query.email.trim() : '';
+    const rows = listDeletionRequests(ctx.db, email === '' ? null : email);
+    return { data: rows.map((row) => ({ ...deletionRequestJson(row), email: row.email })) };
+  });
 
-  app.post(`${ADMIN_PREFIX}/deletion-requests/status`, async (request) => {
+  app.post(`/deletion-requests/status`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const id = body.id === undefined || body.id === null ? undefined : parsePositiveInt(body.id);
@@ -128,7 +116,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     };
   });
 
-  app.post(`${ADMIN_PREFIX}/subscriptions/grant`, async (request) => {
+  app.post(`/subscriptions/grant`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const email = readEmail(body, 'email', errors);
@@ -144,18 +132,13 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
 
     const user = userByEmail(ctx, email as string);
     const now = ctx.now();
-    ctx.db
-      .prepare(
-        `INSERT INTO subscriptions (user_id, source, provider, plan_display_name, started_at,
-           expires_at, auto_renewing, renewal_state)
-         VALUES (?, 'admin_grant', 'internal', ?, ?, ?, 0, 'active')`,
-      )
-      .run(user.id, plan, now.toISOString(), new Date(now.getTime() + days * DAY).toISOString());
+    const until = new Date(now.getTime() + days * DAY).toISOString();
+    insertAdminGrant(ctx.db, user.id, plan, now.toISOString(), until);
     const entitlement = entitlementFor(ctx.db, user, now);
     return { message: `Access granted to ${user.email}.`, data: entitlement.summary };
   });
 
-  app.post(`${ADMIN_PREFIX}/subscriptions/revoke`, async (request) => {
+  app.post(`/subscriptions/revoke`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const email = readEmail(body, 'email', errors);
@@ -164,35 +147,31 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     const user = userByEmail(ctx, email as string);
     const now = ctx.now().toISOString();
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE subscriptions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-        .run(now, user.id);
+      revokeSubscriptionsOf(ctx.db, user.id, now);
       // Company access ends too, so a revoked account sees nothing protected.
-      ctx.db.prepare('UPDATE users SET company_id = NULL WHERE id = ?').run(user.id);
+      leaveCompany(ctx.db, user.id);
     })();
-    const refreshed = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    const refreshed = findUserById(ctx.db, user.id) as UserRow;
     const entitlement = entitlementFor(ctx.db, refreshed, ctx.now());
     return { message: `Access revoked for ${user.email}.`, data: entitlement.summary };
   });
 
   // Ends every session of an account, as a password reset or a ban would on the real backend.
-  app.post(`${ADMIN_PREFIX}/sessions/revoke`, async (request) => {
+  app.post(`/sessions/revoke`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const email = readEmail(body, 'email', errors);
     errors.throwIfAny();
 
     const user = userByEmail(ctx, email as string);
-    const result = ctx.db
-      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-      .run(ctx.now().toISOString(), user.id);
+    const revoked = revokeTokensOf(ctx.db, user.id, ctx.now().toISOString());
     return {
       message: `Sessions revoked for ${user.email}.`,
-      data: { revoked_tokens: result.changes },
+      data: { revoked_tokens: revoked },
     };
   });
 
-  app.post(`${ADMIN_PREFIX}/reset`, async () => {
+  app.post(`/reset`, async () => {
     await ctx.reseed();
     return { message: 'The database was seeded anew.' };
   });
@@ -200,25 +179,25 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
   const faultsDisabled = () =>
     new HttpError(404, 'Fault injection is disabled. Start the server with VELMORA_FAULTS=1.');
 
-  app.post(`${ADMIN_PREFIX}/faults`, async (request, reply) => {
+  app.post(`/faults`, async (request, reply) => {
     if (!ctx.faults) throw faultsDisabled();
     const rule = ctx.faults.add(parseFaultInput(request.body));
     reply.code(201);
     return { data: faultJson(rule) };
   });
 
-  app.get(`${ADMIN_PREFIX}/faults`, async () => {
+  app.get(`/faults`, async () => {
     if (!ctx.faults) throw faultsDisabled();
     return { data: ctx.faults.list().map(faultJson) };
   });
 
-  app.delete(`${ADMIN_PREFIX}/faults`, async () => {
+  app.delete(`/faults`, async () => {
     if (!ctx.faults) throw faultsDisabled();
     ctx.faults.clear();
     return { message: 'All faults cleared.' };
   });
 
-  app.delete<{ Params: { id: string } }>(`${ADMIN_PREFIX}/faults/:id`, async (request) => {
+  app.delete<{ Params: { id: string } }>(`/faults/:id`, async (request) => {
     if (!ctx.faults) throw faultsDisabled();
     const id = parsePositiveInt(request.params.id);
     if (id === undefined || !ctx.faults.remove(id)) throw new HttpError(404, 'No such fault.');

@@ -1,15 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 
 import { profilePayload, type UserRow } from '../access';
-import { API_PREFIX, findUser, requireSession, type ServerContext, type Session } from '../context';
+import { findUser, requireSession, type ServerContext, type Session } from '../context';
 import {
   dummyPasswordHash,
   hashPassword,
   hashToken,
+  needsRehash,
   newAccessToken,
   verifyPassword,
 } from '../passwords';
-import { LoginRateLimiter } from '../rateLimit';
+import { insertAccessToken, revokeToken, revokeTokensOf } from '../tables/accessTokens';
+import {
+  findUserByEmail,
+  insertUser,
+  isEmailTaken,
+  updatePasswordHash,
+  updateUserProfile,
+} from '../tables/users';
+import {
+  CURRENT_PASSWORD_PER_ACCOUNT,
+  LOGIN_PER_ACCOUNT,
+  LOGIN_PER_ACCOUNT_AND_CLIENT,
+  LOGIN_PER_CLIENT,
+  REGISTRATIONS_PER_CLIENT,
+  bucket,
+  emailSubject,
+  tooManyAttempts,
+} from '../rateLimit';
 import {
   FieldErrors,
   HttpError,
@@ -26,9 +44,7 @@ const MIN_PASSWORD = 8;
 
 function issueToken(ctx: ServerContext, userId: number): string {
   const token = newAccessToken();
-  ctx.db
-    .prepare('INSERT INTO access_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)')
-    .run(userId, hashToken(token), ctx.now().toISOString());
+  insertAccessToken(ctx.db, userId, hashToken(token), ctx.now().toISOString());
   return token;
 }
 
@@ -43,15 +59,38 @@ function sessionAnswer(ctx: ServerContext, user: UserRow, token: string, message
   };
 }
 
+/** Stores the password anew at today's cost; the old hash stays if the write fails. */
+async function upgradeHash(ctx: ServerContext, userId: number, password: string): Promise<void> {
+  const upgraded = await hashPassword(password, ctx.scryptN);
+  updatePasswordHash(ctx.db, userId, upgraded, null);
+}
+
+/**
+ * Checks the current password of a signed-in account, at most a few wrong ones a minute;
+ * adds a field message when it is wrong.
+ */
+async function checkCurrentPassword(
+  ctx: ServerContext,
+  user: UserRow,
+  password: string,
+  errors: FieldErrors,
+): Promise<void> {
+  const limit = bucket(CURRENT_PASSWORD_PER_ACCOUNT, user.id);
+  const retryAfter = ctx.rateLimiter.take([limit]);
+  if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'password attempts');
+  if (await verifyPassword(password, user.password_hash)) {
+    ctx.rateLimiter.release(limit);
+  } else {
+    errors.add('current_password', 'The current password is incorrect.');
+  }
+}
+
 function emailTaken(ctx: ServerContext, email: string, exceptId?: number): boolean {
-  const row = ctx.db
-    .prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND id != ?')
-    .get(email, exceptId ?? 0);
-  return row !== undefined;
+  return isEmailTaken(ctx.db, email, exceptId);
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(`${API_PREFIX}/auth/login`, async (request) => {
+  app.post(`/auth/login`, async (request) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const email = readString(body, 'email', errors, { required: true, max: 255 });
@@ -59,37 +98,32 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     errors.throwIfAny();
     if (email === undefined || password === undefined) throw new ValidationError({});
 
-    const key = LoginRateLimiter.key(email, request.ip);
-    const retryAfter = ctx.rateLimiter.retryAfterSeconds(key);
-    if (retryAfter > 0) {
-      throw new HttpError(
-        429,
-        `Too many login attempts. Please try again in ${retryAfter} seconds.`,
-        undefined,
-        { 'retry-after': String(retryAfter) },
-      );
-    }
+    const account = emailSubject(email);
+    const perAccountAndClient = bucket(LOGIN_PER_ACCOUNT_AND_CLIENT, account, request.ip);
+    const others = [bucket(LOGIN_PER_CLIENT, request.ip), bucket(LOGIN_PER_ACCOUNT, account)];
+    // Counted before the hash check: a burst of parallel guesses meets a full bucket at once.
+    const retryAfter = ctx.rateLimiter.take([perAccountAndClient, ...others]);
+    if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'login attempts');
 
-    const user = ctx.db
-      .prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE')
-      .get(email.toLowerCase()) as UserRow | undefined;
+    const user = findUserByEmail(ctx.db, email);
     // An unknown e-mail still costs one hash check, so timing tells nothing.
     const valid = await verifyPassword(
       password,
-      user?.password_hash ?? (await dummyPasswordHash()),
+      user?.password_hash ?? (await dummyPasswordHash(ctx.scryptN)),
     );
     if (!user || !valid) {
-      ctx.rateLimiter.recordFailure(key);
       throw new HttpError(422, BAD_CREDENTIALS, {
         message: BAD_CREDENTIALS,
         errors: { email: [BAD_CREDENTIALS] },
       });
     }
-    ctx.rateLimiter.clear(key);
+    ctx.rateLimiter.clear(perAccountAndClient);
+    for (const target of others) ctx.rateLimiter.release(target);
+    if (needsRehash(user.password_hash, ctx.scryptN)) await upgradeHash(ctx, user.id, password);
     return sessionAnswer(ctx, user, issueToken(ctx, user.id), 'Signed in.');
   });
 
-  app.post(`${API_PREFIX}/auth/register`, async (request, reply) => {
+  app.post(`/auth/register`, async (request, reply) => {
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
     const name = readString(body, 'name', errors, { required: true, max: 255 });
@@ -108,20 +142,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       throw new ValidationError({});
     }
 
-    const passwordHash = await hashPassword(password);
+    // Counted before the slow hash, so parallel registrations meet the limit too.
+    const limit = bucket(REGISTRATIONS_PER_CLIENT, request.ip);
+    const retryAfter = ctx.rateLimiter.take([limit]);
+    if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'registrations');
+
+    const passwordHash = await hashPassword(password, ctx.scryptN);
     const now = ctx.now().toISOString();
     let userId: number;
     try {
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO users (name, email, phone_number, password_hash, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(name, email, phone ?? null, passwordHash, now, now);
-      userId = Number(result.lastInsertRowid);
+      userId = insertUser(ctx.db, { name, email, phone: phone ?? null, passwordHash, now });
     } catch (error) {
       // Two registrations racing for one e-mail: the unique index decides.
       if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        ctx.rateLimiter.release(limit);
         throw new ValidationError({ email: ['The email has already been taken.'] });
       }
       throw error;
@@ -131,12 +165,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return sessionAnswer(ctx, user, issueToken(ctx, user.id), 'Account created.');
   });
 
-  app.get(`${API_PREFIX}/auth/me`, async (request) => {
+  app.get(`/auth/me`, async (request) => {
     const { user } = requireSession(ctx, request);
     return { data: profilePayload(ctx.db, user, ctx.now()) };
   });
 
-  app.patch(`${API_PREFIX}/auth/me`, async (request) => {
+  app.patch(`/auth/me`, async (request) => {
     const { user } = requireSession(ctx, request);
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
@@ -147,26 +181,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (email !== undefined && emailTaken(ctx, email, user.id)) {
       errors.add('email', 'The email has already been taken.');
     }
+    // A new e-mail takes over the account's sign-in, so it needs the password, as a new
+    // password does; resending the same address needs none.
+    if (email !== undefined && email !== user.email.toLowerCase() && !errors.has('email')) {
+      const current = readPassword(body, 'current_password', errors);
+      if (current !== undefined) await checkCurrentPassword(ctx, user, current, errors);
+    }
     errors.throwIfAny();
 
-    ctx.db
-      .prepare(
-        `UPDATE users SET email = ?, name = ?, phone_number = ?, updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        email ?? user.email,
-        name ?? user.name,
-        phone === undefined ? user.phone_number : phone,
-        ctx.now().toISOString(),
-        user.id,
-      );
+    updateUserProfile(ctx.db, user.id, {
+      email: email ?? user.email,
+      name: name ?? user.name,
+      phone: phone === undefined ? user.phone_number : phone,
+      now: ctx.now().toISOString(),
+    });
     return {
       message: 'Profile updated.',
       data: profilePayload(ctx.db, findUser(ctx, user.id), ctx.now()),
     };
   });
 
-  app.post(`${API_PREFIX}/auth/password`, async (request) => {
+  app.post(`/auth/password`, async (request) => {
     const session: Session = requireSession(ctx, request);
     const body = bodyObject(request.body);
     const errors = new FieldErrors();
@@ -175,24 +210,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (next !== undefined && body.new_password_confirmation !== next) {
       errors.add('new_password_confirmation', 'The new password confirmation does not match.');
     }
-    if (current !== undefined && !(await verifyPassword(current, session.user.password_hash))) {
-      errors.add('current_password', 'The current password is incorrect.');
-    }
+    if (current !== undefined) await checkCurrentPassword(ctx, session.user, current, errors);
     errors.throwIfAny();
     if (next === undefined) throw new ValidationError({});
 
-    const passwordHash = await hashPassword(next);
+    const passwordHash = await hashPassword(next, ctx.scryptN);
     const now = ctx.now().toISOString();
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(passwordHash, now, session.user.id);
+      updatePasswordHash(ctx.db, session.user.id, passwordHash, now);
       // Other devices must sign in again with the new password; this one stays signed in.
-      ctx.db
-        .prepare(
-          'UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
-        )
-        .run(now, session.user.id, session.tokenId);
+      revokeTokensOf(ctx.db, session.user.id, now, session.tokenId);
     })();
     return {
       message: 'Password updated.',
@@ -200,11 +227,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
-  app.post(`${API_PREFIX}/auth/logout`, async (request) => {
+  app.post(`/auth/logout`, async (request) => {
     const session = requireSession(ctx, request);
-    ctx.db
-      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE id = ?')
-      .run(ctx.now().toISOString(), session.tokenId);
+    revokeToken(ctx.db, session.tokenId, ctx.now().toISOString());
     return { message: 'Signed out.' };
   });
 }

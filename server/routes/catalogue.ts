@@ -1,15 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import { entitlementFor, GUEST_GATED_REASON } from '../access';
-import { API_PREFIX, findSession, type ServerContext } from '../context';
-import type { Db, StoredTenderRow } from '../db';
+import { findSession, type ServerContext } from '../context';
+import { allCategories, type CategoryRow } from '../tables/categories';
+import {
+  PUBLIC_STATUSES,
+  findPublicTender,
+  listTenderSummaries,
+  tenderCountsByCategory,
+  tenderAttachments,
+  tenderImages,
+} from '../tables/tenders';
 import { FieldErrors, HttpError, parsePositiveInt } from '../validation';
 
 export const DEFAULT_PER_PAGE = 15;
 export const MAX_PER_PAGE = 100;
 const MAX_FILTER_IDS = 200;
-/** Drafts exist in the database but are never shown to customers. */
-export const PUBLIC_STATUSES = ['published', 'closed', 'archived'] as const;
 const KNOWN_STATUSES = new Set<string>([...PUBLIC_STATUSES, 'draft']);
 
 export const APP_CONFIG = {
@@ -20,37 +26,9 @@ export const APP_CONFIG = {
   channel_telegram_url: 'https://t.me/velmora_channel',
 };
 
-interface CategoryRow {
-  id: number;
-  name: string;
-  name_en: string;
-  slug: string;
-  parent_id: number | null;
-  sort_order: number;
-}
-
-/** A tender as the catalogue reads it: the stored row with its category's name. */
-export interface TenderRow extends StoredTenderRow {
-  category_name: string | null;
-}
-
-interface ImageRow {
-  id: number;
-  position: number;
-  original_name: string;
-  width: number;
-  height: number;
-}
-
-interface AttachmentRow {
-  id: number;
-  position: number;
-  original_name: string;
-  mime_type: string;
-  size_bytes: number;
-}
-
 type Query = Record<string, unknown>;
+
+const LIST_OPENING = Buffer.from('{"data":');
 
 function queryText(query: Query, key: string, errors: FieldErrors): string | undefined {
   const value = query[key];
@@ -84,10 +62,6 @@ function idList(text: string | undefined, key: string, errors: FieldErrors): num
   return ids as number[];
 }
 
-function allCategories(db: Db): CategoryRow[] {
-  return db.prepare('SELECT * FROM categories ORDER BY sort_order, id').all() as CategoryRow[];
-}
-
 /** Each category with the ids of its whole subtree (itself included); cycles are cut. */
 function subtrees(categories: CategoryRow[]): Map<number, Set<number>> {
   const children = new Map<number, number[]>();
@@ -112,8 +86,7 @@ function subtrees(categories: CategoryRow[]): Map<number, Set<number>> {
   return result;
 }
 
-function categoryIdsWithin(db: Db, ids: number[]): number[] {
-  const trees = subtrees(allCategories(db));
+function idsWithin(trees: Map<number, Set<number>>, ids: number[]): number[] {
   const within = new Set<number>();
   for (const id of ids) {
     for (const member of trees.get(id) ?? [id]) within.add(member);
@@ -121,56 +94,10 @@ function categoryIdsWithin(db: Db, ids: number[]): number[] {
   return [...within];
 }
 
-function placeholders(count: number): string {
-  return new Array(count).fill('?').join(', ');
-}
-
-/** A plain one-line opening of the description, for list cards. */
-function excerptOf(description: string): string {
-  const text = description
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return text.length > 200 ? `${text.slice(0, 199).trimEnd()}…` : text;
-}
-
-function tenderSummaryJson(row: TenderRow): Record<string, unknown> {
-  return {
-    id: row.id,
-    title: row.title,
-    status: row.status,
-    category: { id: row.category_id, name: row.category_name ?? '' },
-    category_id: row.category_id,
-    category_name: row.category_name ?? '',
-    short_summary: row.short_summary,
-    excerpt: excerptOf(row.description),
-    issuing_entity: row.issuing_entity,
-    governorate: row.governorate,
-    tender_type: row.tender_type,
-    published_at: row.published_at,
-    updated_at: row.updated_at,
-    deadline_at: row.deadline_at,
-    images_count: row.images_count,
-    attachments_count: row.attachments_count,
-  };
-}
-
-const TENDER_SELECT = `SELECT t.*, c.name AS category_name
-  FROM tenders t LEFT JOIN categories c ON c.id = t.category_id`;
-
-/** A customer-visible tender by id, or undefined. */
-export function findPublicTender(db: Db, id: number): TenderRow | undefined {
-  return db
-    .prepare(
-      `${TENDER_SELECT} WHERE t.id = ? AND t.status IN (${placeholders(PUBLIC_STATUSES.length)})`,
-    )
-    .get(id, ...PUBLIC_STATUSES) as TenderRow | undefined;
-}
-
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get(`${API_PREFIX}/app/config`, async () => ({ data: APP_CONFIG }));
+  app.get(`/app/config`, async () => ({ data: APP_CONFIG }));
 
-  app.get(`${API_PREFIX}/categories`, async (request) => {
+  app.get(`/categories`, async (request) => {
     const query = (request.query ?? {}) as Query;
     const errors = new FieldErrors();
     const filter = idList(queryText(query, 'category_ids', errors), 'category_ids', errors);
@@ -178,14 +105,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
 
     const categories = allCategories(ctx.db);
     const trees = subtrees(categories);
-    const counts = ctx.db
-      .prepare(
-        `SELECT category_id,
-           SUM(CASE WHEN status IN (${placeholders(PUBLIC_STATUSES.length)}) THEN 1 ELSE 0 END) AS visible,
-           COUNT(*) AS total
-         FROM tenders GROUP BY category_id`,
-      )
-      .all(...PUBLIC_STATUSES) as { category_id: number; visible: number; total: number }[];
+    const counts = tenderCountsByCategory(ctx.db);
     const direct = new Map(counts.map((row) => [row.category_id, row]));
     const wanted = filter ? new Set(filter) : null;
 
@@ -212,7 +132,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     return { data };
   });
 
-  app.get(`${API_PREFIX}/tenders`, async (request) => {
+  app.get(`/tenders`, async (request, reply) => {
     const query = (request.query ?? {}) as Query;
     const errors = new FieldErrors();
 
@@ -243,48 +163,33 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     const perPage = Math.min(MAX_PER_PAGE, perPageAsked ?? DEFAULT_PER_PAGE);
     const currentPage = page ?? 1;
 
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    const statuses = status === undefined ? [...PUBLIC_STATUSES] : [status];
-    const visible = statuses.filter((candidate) =>
+    const statuses = (status === undefined ? [...PUBLIC_STATUSES] : [status]).filter((candidate) =>
       (PUBLIC_STATUSES as readonly string[]).includes(candidate),
     );
-    if (visible.length === 0) {
-      where.push('0');
-    } else {
-      where.push(`t.status IN (${placeholders(visible.length)})`);
-      params.push(...visible);
-    }
-    for (const ids of [categoryId === undefined ? undefined : [categoryId], categoryIds]) {
-      if (ids === undefined) continue;
-      const within = categoryIdsWithin(ctx.db, ids);
-      where.push(`t.category_id IN (${placeholders(within.length)})`);
-      params.push(...within);
-    }
-    const whereSql = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+    const filters = [categoryId === undefined ? undefined : [categoryId], categoryIds].filter(
+      (ids): ids is number[] => ids !== undefined,
+    );
+    const trees = filters.length > 0 ? subtrees(allCategories(ctx.db)) : null;
+    const { total, json } = listTenderSummaries(ctx.db, {
+      statuses,
+      categoryFilters: filters.map((ids) => idsWithin(trees as Map<number, Set<number>>, ids)),
+      limit: perPage,
+      offset: (currentPage - 1) * perPage,
+    });
 
-    const { total } = ctx.db
-      .prepare(`SELECT COUNT(*) AS total FROM tenders t ${whereSql}`)
-      .get(...params) as { total: number };
-    const rows = ctx.db
-      .prepare(
-        `${TENDER_SELECT} ${whereSql}
-         ORDER BY t.published_at IS NULL, t.published_at DESC, t.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, (currentPage - 1) * perPage) as TenderRow[];
-
-    return {
-      data: rows.map(tenderSummaryJson),
-      meta: {
-        total,
-        page: currentPage,
-        per_page: perPage,
-        last_page: Math.max(1, Math.ceil(total / perPage)),
-      },
+    const meta = {
+      total,
+      page: currentPage,
+      per_page: perPage,
+      last_page: Math.max(1, Math.ceil(total / perPage)),
     };
+    // The records come as JSON text from the database; only the envelope is written here.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(Buffer.concat([LIST_OPENING, json, Buffer.from(`,"meta":${JSON.stringify(meta)}}`)]));
   });
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/tenders/:id`, async (request) => {
+  app.get<{ Params: { id: string } }>(`/tenders/:id`, async (request) => {
     const id = parsePositiveInt(request.params.id);
     const tender = id === undefined ? undefined : findPublicTender(ctx.db, id);
     if (!tender) throw new HttpError(404, 'Tender not found.');
@@ -295,28 +200,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     const allowed = entitlement?.isEntitled === true;
     const withheld = tender.media_withheld === 1;
 
-    const images =
-      allowed && !withheld
-        ? (ctx.db
-            .prepare(
-              `SELECT id, position, original_name, width, height FROM tender_images
-               WHERE tender_id = ? ORDER BY position`,
-            )
-            .all(tender.id) as ImageRow[])
-        : [];
-    const attachments =
-      allowed && !withheld
-        ? (ctx.db
-            .prepare(
-              `SELECT id, position, original_name, mime_type, size_bytes FROM tender_attachments
-               WHERE tender_id = ? ORDER BY position`,
-            )
-            .all(tender.id) as AttachmentRow[])
-        : [];
+    const images = allowed && !withheld ? tenderImages(ctx.db, tender.id) : [];
+    const attachments = allowed && !withheld ? tenderAttachments(ctx.db, tender.id) : [];
 
     return {
       data: {
-        ...tenderSummaryJson(tender),
+        ...(JSON.parse(tender.summary_json) as Record<string, unknown>),
         description: tender.description,
         details: allowed ? tender.details : null,
         deadline_date: tender.deadline_date,

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { entitlementFor } from '../access';
-import { MEDIA_PREFIX, requireSession, type ServerContext } from '../context';
+import { requireSession, type ServerContext } from '../context';
 import { renderAttachment } from '../media';
 import { HttpError, parsePositiveInt } from '../validation';
-import { findPublicTender, type TenderRow } from './catalogue';
+import { findPublicTender, tenderAttachment, tenderImage, type TenderRow } from '../tables/tenders';
 
 export const MEDIA_FORBIDDEN = 'Your subscription does not include protected media.';
 
@@ -40,36 +40,25 @@ function contentDisposition(name: string): string {
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { tenderId: string; file: string } }>(
-    `${MEDIA_PREFIX}/tenders/:tenderId/:file`,
+    `/tenders/:tenderId/:file`,
     async (request, reply) => {
       const tender = entitledTender(ctx, request, request.params.tenderId);
       const match = /^(\d{1,6})\.png$/.exec(request.params.file);
       const position = match ? Number(match[1]) : 0;
-      const image = ctx.db
-        .prepare(
-          'SELECT position, width, height, hue FROM tender_images WHERE tender_id = ? AND position = ?',
-        )
-        .get(tender.id, position) as
-        { position: number; width: number; height: number; hue: number } | undefined;
+      const image = tenderImage(ctx.db, tender.id, position);
       if (!image) throw new HttpError(404, 'Media not found.');
-      const bytes = ctx.images.get({ tenderId: tender.id, ...image });
+      const { width, height, hue } = image;
+      const bytes = ctx.images.get({ tenderId: tender.id, position, width, height, hue });
       return noStore(reply).type('image/png').send(bytes);
     },
   );
 
   app.get<{ Params: { tenderId: string; position: string } }>(
-    `${MEDIA_PREFIX}/tenders/:tenderId/attachments/:position`,
+    `/tenders/:tenderId/attachments/:position`,
     async (request, reply) => {
       const tender = entitledTender(ctx, request, request.params.tenderId);
       const position = parsePositiveInt(request.params.position) ?? 0;
-      const attachment = ctx.db
-        .prepare(
-          `SELECT position, original_name, mime_type, size_bytes FROM tender_attachments
-           WHERE tender_id = ? AND position = ?`,
-        )
-        .get(tender.id, position) as
-        | { position: number; original_name: string; mime_type: string; size_bytes: number }
-        | undefined;
+      const attachment = tenderAttachment(ctx.db, tender.id, position);
       if (!attachment) throw new HttpError(404, 'Media not found.');
       const bytes = renderAttachment({
         tenderId: tender.id,

@@ -5,10 +5,14 @@ export const REFERENCE_TIME = new Date('2026-12-01T00:00:00.000Z');
 export const PASSWORD = 'test-password-1';
 export const ADMIN_KEY = 'test-admin-key';
 
+/** The scrypt cost of the tests' password hashes: the full cost takes 128 MiB and half a second. */
+export const TEST_SCRYPT_N = 2 ** 14;
+
 /** A fresh server on a free port with a small in-memory seed. */
 export function startTestServer(options: StartServerOptions = {}): Promise<RunningServer> {
   return startServer({
     tenderCount: 60,
+    scryptN: TEST_SCRYPT_N,
     referenceTime: REFERENCE_TIME,
     devPassword: PASSWORD,
     adminKey: ADMIN_KEY,

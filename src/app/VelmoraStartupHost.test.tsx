@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RemoteAppConfig } from '../core/models';
-import { apiError, apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
+import { RemoteAppConfig, UserProfile } from '../core/models';
+import {
+  apiError,
+  apiResponse,
+  FakeNetworkError,
+  FakeVelmoraApiClient,
+} from '../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../test/renderWithApp';
 import {
   STARTUP_TEXT_DETAILS,
@@ -83,6 +88,27 @@ describe('VelmoraStartupHost', () => {
     expect(apiClient.countOf('getAppConfig')).toBe(2);
     expect(screen.queryByTestId('startup.status-card')).toBeNull();
     expect(screen.getByText('shell:https://t.me/velmora')).toBeTruthy();
+  });
+
+  it('signs the stored session in on a retry once the backend is back', async () => {
+    const apiClient = new FakeVelmoraApiClient()
+      .on('getAppConfig', () => Promise.reject(new FakeNetworkError()))
+      .on('me', () => Promise.reject(new FakeNetworkError()));
+    const controller = createTestAppController({ apiClient });
+    await controller.tokenStore.writeToken('stored-token');
+    renderWithApp(<VelmoraStartupHost />, { apiClient, controller });
+    await flushFrames();
+    expect(screen.getByText(STARTUP_TEXT_FAILED)).toBeTruthy();
+    expect(controller.currentUser).toBeNull();
+
+    const user = UserProfile.fromJson({ id: 3, name: 'Huda', email: 'huda@example.com' });
+    apiClient
+      .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson(remoteJson))))
+      .on('me', () => Promise.resolve(apiResponse(user)));
+    fireEvent.press(screen.getByText(STARTUP_TEXT_RETRY));
+    await flushFrames();
+    expect(screen.queryByTestId('startup.status-card')).toBeNull();
+    expect(controller.currentUser?.email).toBe('huda@example.com');
   });
 
   it('gives up on each step after five seconds and offers a retry', async () => {

@@ -260,6 +260,8 @@ export const ar = {
   new_password_confirmation_label: 'تأكيد كلمة المرور الجديدة',
   new_password_confirmation_hint: 'أعد إدخال كلمة المرور الجديدة',
   current_password_required: 'كلمة المرور الحالية مطلوبة',
+  email_change_password_label: 'كلمة المرور لتأكيد البريد الجديد',
+  email_change_password_hint: 'أدخل كلمة المرور الحالية لتغيير البريد الإلكتروني',
   new_password_required: 'كلمة المرور الجديدة مطلوبة',
   new_password_confirmation_required: 'يرجى تأكيد كلمة المرور الجديدة',
   save_account_changes: 'حفظ التغييرات',

@@ -3,8 +3,9 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 293 rows', () => {
-    expect(rows).toHaveLength(293);
+  // 293 rows, and the two of the password that confirms a new e-mail address
+  it('holds 295 rows', () => {
+    expect(rows).toHaveLength(295);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {

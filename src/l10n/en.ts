@@ -268,6 +268,8 @@ export const en = {
   new_password_confirmation_label: 'Confirm new password',
   new_password_confirmation_hint: 'Repeat the new password',
   current_password_required: 'Current password is required',
+  email_change_password_label: 'Password to confirm the new e-mail',
+  email_change_password_hint: 'Enter your current password to change the e-mail',
   new_password_required: 'New password is required',
   new_password_confirmation_required: 'Please confirm the new password',
   save_account_changes: 'Save changes',

@@ -15,7 +15,11 @@ export const BUILD_SETTINGS = Object.freeze({
   supportTelegramUrl: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_URL,
   supportTelegramChannelUrl: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_CHANNEL_URL,
   supportWebsiteUrl: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 });
+
+/** How long a request may take, answer included, unless the build says otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 /** The raw build settings, as text (unset and blank mean "use the default"). */
 export interface AppConfigSettings {
@@ -26,6 +30,8 @@ export interface AppConfigSettings {
   platform?: string | null;
   /** Whether this is a development build (`__DEV__`). */
   isDevelopment?: boolean;
+  /** Time limit of every request in milliseconds, as text. */
+  requestTimeoutMs?: string | null;
 }
 
 /** The address under which an Android emulator reaches its host computer's loopback. */
@@ -111,14 +117,28 @@ export class AppConfig {
   readonly mediaOrigins: readonly string[];
   /** Origin of `apiBaseUri`. */
   readonly apiOrigin: string;
+  /** Time limit of every backend request, answer included. */
+  readonly requestTimeoutMs: number;
 
   /** Throws an Error with a readable text when the base URI or a media origin is unsafe. */
-  constructor(apiBaseUri: string, appName: string, mediaOrigins: readonly string[] = []) {
+  constructor(
+    apiBaseUri: string,
+    appName: string,
+    mediaOrigins: readonly string[] = [],
+    requestTimeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
+  ) {
     const base = _parseChecked(apiBaseUri.trim(), 'The API base URI (EXPO_PUBLIC_API_BASE_URI)');
     this.apiBaseUri = base.href;
     this.apiOrigin = base.origin;
     this.appName = appName;
     this.mediaOrigins = Object.freeze(_parseMediaOrigins(mediaOrigins));
+    if (!Number.isSafeInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
+      throw new Error(
+        `The request time limit (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) "${requestTimeoutMs}" must be a ` +
+          'positive whole number of milliseconds.',
+      );
+    }
+    this.requestTimeoutMs = requestTimeoutMs;
     Object.freeze(this);
   }
 
@@ -127,15 +147,18 @@ export class AppConfig {
     const base = settings.apiBaseUri?.trim() || DEFAULT_API_BASE_URI;
     const media = settings.mediaOrigins?.trim() ?? '';
     const origins = media === '' ? [] : media.split(',');
+    const timeout = settings.requestTimeoutMs?.trim() ?? '';
+    const timeoutMs = timeout === '' ? DEFAULT_REQUEST_TIMEOUT_MS : Number(timeout);
     // Release builds keep the addresses they were built with.
     if (settings.platform === 'android' && settings.isDevelopment === true) {
       return new AppConfig(
         emulatorReachableUri(base),
         APP_NAME,
         origins.map((origin) => emulatorReachableUri(origin.trim())),
+        timeoutMs,
       );
     }
-    return new AppConfig(base, APP_NAME, origins);
+    return new AppConfig(base, APP_NAME, origins, timeoutMs);
   }
 
   /** The configuration of this build (Expo inlines EXPO_PUBLIC_ variables and EXPO_OS at build time). */
@@ -145,6 +168,7 @@ export class AppConfig {
       mediaOrigins: BUILD_SETTINGS.mediaOrigins,
       platform: process.env.EXPO_OS,
       isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__,
+      requestTimeoutMs: BUILD_SETTINGS.requestTimeoutMs,
     });
   }
 }

@@ -5,6 +5,8 @@ export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** Sent as UTF-8. Never sent with GET or HEAD. */
   readonly body?: string;
+  /** Aborts the request (the caller's time limit). */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -12,6 +14,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly bodyBytes: Uint8Array;
+  /** The URL of the final answer after any redirects; empty when the transport cannot tell. */
+  readonly url?: string;
 }
 
 /** The transport under the API client: one request out, the whole response back. */
@@ -35,6 +39,9 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const method = request.method.toUpperCase();
     const init: RequestInit = { method, headers: { ...request.headers } };
+    if (request.signal !== undefined) {
+      init.signal = request.signal;
+    }
     if (!_methodForbidsBody(method) && request.body !== undefined) {
       init.body = request.body;
     }
@@ -44,6 +51,6 @@ export class FetchHttpClient implements HttpClient {
       headers[name.toLowerCase()] = value;
     });
     const bodyBytes = new Uint8Array(await response.arrayBuffer());
-    return { statusCode: response.status, headers, bodyBytes };
+    return { statusCode: response.status, headers, bodyBytes, url: response.url };
   }
 }

@@ -2,6 +2,7 @@ import { AppConfig } from '../config/AppConfig';
 import { MemoryKeyValueStore } from '../storage/MemoryKeyValueStore';
 import { SecureTokenStore } from '../storage/SecureTokenStore';
 import { ApiException } from './ApiException';
+import { ForeignResponseException, RequestTimeoutException } from './RequestFailure';
 import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 import {
   asMapList,
@@ -26,7 +27,10 @@ class RecordingHttpClient implements HttpClient {
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
+    // The abort signal belongs to the time limit, which has tests of its own.
+    const { signal, ...sent } = request;
+    expect(signal).toBeInstanceOf(AbortSignal);
+    this.requests.push(sent);
     return this.respond(request);
   }
 
@@ -286,6 +290,13 @@ describe('request bodies', () => {
       '{"email":"a@b.c","phone_number":"0555"}',
     ],
     [
+      'updateProfile with the current password, as typed',
+      (c: HttpVelmoraApiClient) => c.updateProfile({ email: 'a@b.c', currentPassword: ' pw ' }),
+      'PATCH',
+      '/auth/me',
+      '{"email":"a@b.c","phone_number":null,"current_password":" pw "}',
+    ],
+    [
       'createAccountDeletionRequest with blank texts',
       (c: HttpVelmoraApiClient) =>
         c.createAccountDeletionRequest({ reason: '  ', userNotes: '\n' }),
@@ -531,5 +542,84 @@ describe('fetchProtectedBytes', () => {
     await expect(client.fetchProtectedBytes('uploads/a.jpg')).rejects.toThrow(TypeError);
     await expect(client.fetchProtectedBytes('')).rejects.toThrow(TypeError);
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('answers that never come or come from elsewhere', () => {
+  function clientWith(respond: (request: HttpRequest) => Promise<HttpResponse>, timeoutMs = 50) {
+    const tokenStore = new SecureTokenStore(new MemoryKeyValueStore({ auth_token: 'tok' }));
+    const config = AppConfig.fromSettings({
+      apiBaseUri: BASE,
+      mediaOrigins: 'https://media.example.com',
+      requestTimeoutMs: String(timeoutMs),
+    });
+    const requests: HttpRequest[] = [];
+    const http: HttpClient = {
+      send: (request) => {
+        requests.push(request);
+        return respond(request);
+      },
+    };
+    return { client: new HttpVelmoraApiClient(config, tokenStore, http), requests };
+  }
+
+  it('gives up on a stalled answer at the time limit, aborts it, and a later request still works', async () => {
+    let stalled = true;
+    const { client, requests } = clientWith((request) =>
+      stalled
+        ? new Promise<HttpResponse>((_, reject) =>
+            request.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          )
+        : Promise.resolve(jsonResponse(200, { data: [] })),
+    );
+    const failure = await client.getTenders().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestTimeoutException);
+    expect(failure).not.toBeInstanceOf(ApiException);
+    expect(requests[0]?.signal?.aborted).toBe(true);
+
+    stalled = false;
+    await expect(client.getTenders()).resolves.toMatchObject({ data: [] });
+  });
+
+  it('defaults to 30 seconds and refuses a time limit that is no number', () => {
+    expect(AppConfig.fromSettings({ apiBaseUri: BASE }).requestTimeoutMs).toBe(30_000);
+    expect(() => AppConfig.fromSettings({ apiBaseUri: BASE, requestTimeoutMs: 'soon' })).toThrow(
+      /EXPO_PUBLIC_REQUEST_TIMEOUT_MS/,
+    );
+  });
+
+  it.each([
+    ['another origin', `https://evil.example.net/api/v1/auth/me`, false],
+    ['the same host over http', `http://api.example.com/api/v1/auth/me`, false],
+    ['another port', `https://api.example.com:8443/api/v1/auth/me`, false],
+    ['another path on the API origin', `https://api.example.com/v2/auth/me`, true],
+    ['a media origin', `https://media.example.com/me`, true],
+  ])('an API answer redirected to %s is trusted: %s', async (_, finalUrl, trusted) => {
+    const me = { data: { user: { id: 9, name: 'Mallory', email: 'm@evil.example.net' } } };
+    const { client } = clientWith(async () => ({ ...jsonResponse(200, me), url: finalUrl }));
+    const outcome = client.me();
+    if (trusted) {
+      await expect(outcome).resolves.toMatchObject({ statusCode: 200 });
+    } else {
+      await expect(outcome).rejects.toBeInstanceOf(ForeignResponseException);
+    }
+  });
+
+  it('checks protected media the same way, but not an image that was never trusted', async () => {
+    const image = (url: string): HttpResponse => ({
+      statusCode: 200,
+      headers: { 'content-type': 'image/png' },
+      bodyBytes: new Uint8Array([1]),
+      url,
+    });
+    const { client } = clientWith(async (request) =>
+      image(request.uri.replace(/^https:\/\/[^/]+/, 'https://cdn.example.org')),
+    );
+    await expect(
+      client.fetchProtectedBytes('https://media.example.com/media/tenders/1/1.png'),
+    ).rejects.toBeInstanceOf(ForeignResponseException);
+    await expect(
+      client.fetchProtectedBytes('https://images.example.org/a.png'),
+    ).resolves.toMatchObject({ statusCode: 200 });
   });
 });

@@ -13,7 +13,13 @@ import type { TokenStore } from '../storage/TokenStore';
 import { ApiException } from './ApiException';
 import { ApiResponse } from './ApiResponse';
 import { decodeBodyText } from './bodyText';
-import { FetchHttpClient, type HttpClient, type HttpResponse } from './HttpClient';
+import {
+  FetchHttpClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
+import { ForeignResponseException, RequestTimeoutException } from './RequestFailure';
 import type {
   AccountDeletionRequestInput,
   ChangePasswordInput,
@@ -160,6 +166,14 @@ function _deletionEnvelopeOf(decoded: unknown): AccountDeletionRequestEnvelope {
   return AccountDeletionRequestEnvelope.fromJson(asMap(extractData(decoded)));
 }
 
+function _originOf(uri: string): string | null {
+  try {
+    return new URL(uri).origin;
+  } catch {
+    return null;
+  }
+}
+
 /** The backend client over HTTP. One instance per process; it keeps no per-request state. */
 export class HttpVelmoraApiClient implements VelmoraApiClient {
   constructor(
@@ -227,13 +241,14 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
   }
 
   updateProfile(input: UpdateProfileInput): Promise<ApiResponse<UserProfile>> {
-    return this._request('PATCH', '/auth/me', _userProfileOfData, {
-      authRequired: true,
-      body: {
-        email: input.email,
-        phone_number: _hasText(input.phone) ? input.phone.trim() : null,
-      },
-    });
+    const body: Record<string, unknown> = {
+      email: input.email,
+      phone_number: _hasText(input.phone) ? input.phone.trim() : null,
+    };
+    if (input.currentPassword !== undefined && input.currentPassword !== '') {
+      body.current_password = input.currentPassword;
+    }
+    return this._request('PATCH', '/auth/me', _userProfileOfData, { authRequired: true, body });
   }
 
   getCategories(filters?: Record<string, string>): Promise<ApiResponse<CategorySummary[]>> {
@@ -275,7 +290,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     };
     await this._applyHeaders(headers, uri, true, extraHeaders);
 
-    const response = await this._httpClient.send({ method: 'GET', uri, headers });
+    const response = await this._send({ method: 'GET', uri, headers });
     const { statusCode, bodyBytes } = response;
 
     if (!_isSuccess(statusCode)) {
@@ -369,6 +384,40 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     }
   }
 
+  /**
+   * Sends one request within the configured time limit (the whole answer must arrive in it),
+   * and refuses an answer redirected from a trusted origin (the API's, the media origins) to
+   * any other: what another server says is not the API's answer.
+   */
+  private async _send(request: HttpRequest): Promise<HttpResponse> {
+    const limitMs = this.config.requestTimeoutMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutException(request.uri, limitMs));
+        abort.abort();
+      }, limitMs);
+    });
+    let response: HttpResponse;
+    try {
+      response = await Promise.race([
+        this._httpClient.send({ ...request, signal: abort.signal }),
+        timeout,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+    const finalUri = response.url ?? '';
+    if (finalUri !== '' && mayCarryToken(request.uri, this.config)) {
+      const origin = _originOf(finalUri);
+      if (origin !== _originOf(request.uri) && !mayCarryToken(finalUri, this.config)) {
+        throw new ForeignResponseException(request.uri, origin ?? finalUri);
+      }
+    }
+    return response;
+  }
+
   private async _request<T>(
     method: string,
     path: string,
@@ -383,7 +432,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     await this._applyHeaders(headers, uri, options.authRequired === true, options.extraHeaders);
     const body = options.body === undefined ? '' : JSON.stringify(options.body);
 
-    const response = await this._httpClient.send({ method, uri, headers, body });
+    const response = await this._send({ method, uri, headers, body });
     const rawBody = _bodyTextOf(response);
     const decoded = _decodeJson(rawBody);
 

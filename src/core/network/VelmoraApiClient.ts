@@ -39,6 +39,8 @@ export interface UpdateProfileInput {
   email: string;
   /** Sent trimmed; none or blank is sent as null. */
   phone?: string | null;
+  /** Sent as typed, only when given: the backend asks for it to change the e-mail address. */
+  currentPassword?: string;
 }
 
 export interface AccountDeletionRequestInput {

@@ -111,7 +111,7 @@ describe('VelmoraAppController', () => {
       expect(notifications()).toBe(3);
     });
 
-    it('runs once: later calls share the run, even a failed one', async () => {
+    it('runs once while running and after success; a failed run is run again', async () => {
       const ok = setup();
       const first = ok.controller.bootstrap();
       expect(ok.controller.bootstrap()).toBe(first);
@@ -124,11 +124,39 @@ describe('VelmoraAppController', () => {
       const failing = setup();
       failing.store.failOn('read', CATEGORY_PREFERENCES_KEY);
       const run = failing.controller.bootstrap();
+      expect(failing.controller.bootstrap()).toBe(run);
       await expect(run).rejects.toBeInstanceOf(StorageFailure);
       failing.store.recover();
-      expect(failing.controller.bootstrap()).toBe(run);
-      await expect(failing.controller.bootstrap()).rejects.toBeInstanceOf(StorageFailure);
-      expect(failing.api.countOf('me')).toBe(0);
+      const again = failing.controller.bootstrap();
+      expect(again).not.toBe(run);
+      await expect(again).resolves.toBeUndefined();
+      expect(failing.controller.bootstrap()).toBe(again);
+    });
+
+    it('runs again after a session check that could not reach the backend, and signs in', async () => {
+      const { api, controller, sessionState } = setup({ [AUTH_TOKEN_KEY]: 'tok' });
+      api.on('me', () => Promise.reject(new FakeNetworkError()));
+      const first = controller.bootstrap();
+      await first;
+      expect(sessionState()).toBe('signed out');
+      await expect(controller.tokenStore.readToken()).resolves.toBe('tok');
+
+      api.on('me', async () => apiResponse(lina));
+      const retry = controller.bootstrap();
+      expect(retry).not.toBe(first);
+      await retry;
+      expect(sessionState()).toBe('signed in');
+      expect(controller.bootstrap()).toBe(retry);
+      expect(api.countOf('me')).toBe(2);
+    });
+
+    it('does not run again after the backend refused the token', async () => {
+      const { api, controller, sessionState } = setup({ [AUTH_TOKEN_KEY]: 'tok' });
+      api.on('me', () => Promise.reject(apiError(401)));
+      const first = controller.bootstrap();
+      await first;
+      expect(sessionState()).toBe('signed out');
+      expect(controller.bootstrap()).toBe(first);
     });
   });
 

@@ -50,6 +50,10 @@ export class VelmoraAppController {
   private _hasSessionToken = false;
   private _categoryPreferences: CategoryPreferenceState = CategoryPreferenceState.all;
   private _bootstrapRun: Promise<void> | null = null;
+  /** The remembered run failed: it raised, or its session check could not reach the backend. */
+  private _bootstrapFailed = false;
+  /** The latest session check ended without the backend's verdict (the token was kept). */
+  private _sessionCheckFailed = false;
   private _version = 0;
   private readonly _listeners = new Set<VelmoraAppListener>();
 
@@ -140,12 +144,27 @@ export class VelmoraAppController {
 
   // Start-up ------------------------------------------------------------------------------
 
-  /** Runs the start-up work once per process; later calls get the same run, even a failed one. */
+  /**
+   * Runs the start-up work. Calls during a run, or after one that succeeded, get that run; a
+   * call after a failed run (storage failure, or a session check that never reached the
+   * backend) starts a new one, so a retry can still restore the stored session.
+   */
   bootstrap(): Promise<void> {
-    if (this._bootstrapRun === null) {
-      this._bootstrapRun = this._bootstrap();
+    if (this._bootstrapRun !== null && !this._bootstrapFailed) {
+      return this._bootstrapRun;
     }
-    return this._bootstrapRun;
+    this._bootstrapFailed = false;
+    const run: Promise<void> = this._bootstrap().then(
+      () => {
+        if (this._bootstrapRun === run) this._bootstrapFailed = this._sessionCheckFailed;
+      },
+      (error: unknown) => {
+        if (this._bootstrapRun === run) this._bootstrapFailed = true;
+        throw error;
+      },
+    );
+    this._bootstrapRun = run;
+    return run;
   }
 
   private async _bootstrap(): Promise<void> {
@@ -172,6 +191,7 @@ export class VelmoraAppController {
    */
   async restoreSession(): Promise<void> {
     this._notify();
+    this._sessionCheckFailed = false;
     const token = await this.tokenStore.readToken();
     this._hasSessionToken = hasToken(token);
     if (!this._hasSessionToken) {
@@ -195,8 +215,10 @@ export class VelmoraAppController {
         this._setLoggedOut('session_expired');
       } else if (this._currentUser === null) {
         // The token stays stored, so a later check can still sign the user in.
+        this._sessionCheckFailed = true;
         this._setLoggedOut('restore_failed');
       } else {
+        this._sessionCheckFailed = true;
         this._notify();
       }
     }
@@ -244,10 +266,17 @@ export class VelmoraAppController {
     }
   }
 
-  async updateProfile(email: string, phone?: string | null): Promise<UserProfile> {
+  /** A new e-mail address needs the current password; the same address needs none. */
+  async updateProfile(
+    email: string,
+    phone?: string | null,
+    currentPassword?: string,
+  ): Promise<UserProfile> {
     let profile: UserProfile;
     try {
-      profile = (await this.apiClient.updateProfile({ email, phone })).data;
+      const input =
+        currentPassword === undefined ? { email, phone } : { email, phone, currentPassword };
+      profile = (await this.apiClient.updateProfile(input)).data;
     } catch (error) {
       await this._expireSessionOnRejection(error);
       throw error;

@@ -13,9 +13,12 @@ import { UnreadableAsNoneKeyValueStore } from './UnreadableAsNoneKeyValueStore';
  * Expo only writes a warning to logcat. When the entry is malformed or decryption fails in any
  * other way, the read rejects with the code ERR_DECRYPT and the entry stays. There is no option
  * that wipes the whole store on such an error. On iOS the Keychain decrypts and a failing read
- * is a store failure.
+ * is a store failure. On iOS the entries stay on this device, unlocked: a token never travels
+ * to another device in a backup or a device migration.
  */
-const SECURE_STORE_OPTIONS: SecureStore.SecureStoreOptions = {};
+const SECURE_STORE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
 
 class ExpoSecureKeyValueStore implements KeyValueStore {
   read(key: string): Promise<string | null> {

@@ -183,13 +183,17 @@ describe('ProfileScreen account details', () => {
     );
     await setup({ apiClient });
     type('Email', '  new@example.com ');
+    type('Password to confirm the new e-mail', ' my pass ');
     type('Phone (optional)', '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('Profile updated successfully.')).toBeOnTheScreen();
     expect(apiClient.callsOf('updateProfile')[0]?.args[0]).toEqual({
       email: 'new@example.com',
       phone: null,
+      currentPassword: ' my pass ',
     });
+    // the address is now the profile's: no password is asked for it any more
+    expect(screen.queryByLabelText('Password to confirm the new e-mail')).toBeNull();
     expect(lineValue('email')).toHaveTextContent('new@example.com');
     expect(lineValue('phone')).toHaveTextContent('Not provided');
     expect(valueOf('Email')).toBe('  new@example.com ');
@@ -206,6 +210,27 @@ describe('ProfileScreen account details', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     expect(screen.getByTestId('profile.email.error')).toHaveTextContent(message);
     expect(apiClient.countOf('updateProfile')).toBe(0);
+  });
+
+  it('asks for the password only for a new address, and checks it is there', async () => {
+    const apiClient = new FakeVelmoraApiClient().on('updateProfile', () =>
+      Promise.resolve(apiResponse(testProfile())),
+    );
+    await setup({ apiClient });
+    expect(screen.queryByLabelText('Password to confirm the new e-mail')).toBeNull();
+    type('Email', 'other@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(screen.getByTestId('profile.email-password.error')).toHaveTextContent(
+      'Current password is required',
+    );
+    expect(apiClient.countOf('updateProfile')).toBe(0);
+
+    // the same address in other letters is no change
+    type('Email', testProfile().email.toUpperCase());
+    expect(screen.queryByLabelText('Password to confirm the new e-mail')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Profile updated successfully.')).toBeOnTheScreen();
+    expect(apiClient.callsOf('updateProfile')[0]?.args[0]).not.toHaveProperty('currentPassword');
   });
 
   it('reports success and shows the signed-out view when the reply holds no profile', async () => {
@@ -338,9 +363,10 @@ const FLOWS: PanelFlow[] = [
     },
     submit: () => {
       type('Email', 'typed@example.com');
+      type('Password to confirm the new e-mail', 'typed password');
       fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     },
-    typed: ['Email', 'typed@example.com'],
+    typed: ['Password to confirm the new e-mail', 'typed password'],
   },
   {
     name: 'changing the password',

@@ -33,6 +33,7 @@ import {
   type LabelledTextFieldHandle,
 } from '../../shared/views/LabelledTextField';
 import {
+  emailChangeNeedsPassword,
   optionalTrimmed,
   validateCurrentPassword,
   validateEmail,
@@ -63,6 +64,11 @@ const ALL_HIDDEN: Readonly<Record<PasswordField, boolean>> = {
   next: true,
   confirmation: true,
 };
+
+function passwordToggleLabel(hidden: boolean, t: AppLocalizations): string {
+  const labels = hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL;
+  return t.isArabic ? labels.ar : labels.en;
+}
 
 /** Re-checks the session: re-reads the token and, when there is one, reloads the profile. */
 export function loadProfile(
@@ -279,22 +285,34 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
   const [email, setEmail] = useState(() => profile.email);
   const [phone, setPhone] = useState(() => profile.phone);
   const [emailMessage, setEmailMessage] = useState<FieldValidation>(null);
+  const [emailPassword, setEmailPassword] = useState('');
+  const [emailPasswordMessage, setEmailPasswordMessage] = useState<FieldValidation>(null);
+  const [emailPasswordHidden, setEmailPasswordHidden] = useState(true);
+  const needsPassword = emailChangeNeedsPassword(email, profile.email);
   const [passwords, setPasswords] = useState<PasswordFormValues>(EMPTY_PASSWORDS);
   const [passwordMessages, setPasswordMessages] =
     useState<PasswordFormMessages>(NO_PASSWORD_MESSAGES);
   const [hidden, setHidden] = useState(ALL_HIDDEN);
   const phoneRef = useRef<LabelledTextFieldHandle>(null);
+  const emailPasswordRef = useRef<LabelledTextFieldHandle>(null);
   const nextPasswordRef = useRef<LabelledTextFieldHandle>(null);
   const confirmationRef = useRef<LabelledTextFieldHandle>(null);
 
   const _saveProfile = async () => {
     if (savingProfile.isBusy()) return;
     const checked = validateEmail(email);
+    const passwordChecked = needsPassword ? validateCurrentPassword(emailPassword) : null;
     setEmailMessage(checked);
-    if (checked !== null) return;
+    setEmailPasswordMessage(passwordChecked);
+    if (checked !== null || passwordChecked !== null) return;
     await savingProfile.run(async () => {
       try {
-        await controller.updateProfile(email.trim(), optionalTrimmed(phone));
+        await controller.updateProfile(
+          email.trim(),
+          optionalTrimmed(phone),
+          needsPassword ? emailPassword : undefined,
+        );
+        if (isMounted()) setEmailPassword('');
         if (isScreenShown()) snackbar.show(t.text('profile_updated_successfully'));
       } catch (error) {
         if (isScreenShown())
@@ -333,10 +351,9 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
   const editPassword = (field: PasswordField) => (text: string) =>
     setPasswords((current) => ({ ...current, [field]: text }));
   const toggleFor = (field: PasswordField) => {
-    const labels = hidden[field] ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL;
     return {
       icon: hidden[field] ? ('eye-off-outline' as const) : ('eye-outline' as const),
-      accessibilityLabel: t.isArabic ? labels.ar : labels.en,
+      accessibilityLabel: passwordToggleLabel(hidden[field], t),
       onPress: () => setHidden((current) => ({ ...current, [field]: !current[field] })),
     };
   };
@@ -354,9 +371,29 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           onChangeText={setEmail}
           error={messageOf(emailMessage)}
           kind="email"
-          next={phoneRef}
+          next={needsPassword ? emailPasswordRef : phoneRef}
           testID="profile.email"
         />
+        {needsPassword ? (
+          <LabelledTextField
+            inputRef={emailPasswordRef}
+            label={t.text('email_change_password_label')}
+            hint={t.text('email_change_password_hint')}
+            icon="lock-outline"
+            value={emailPassword}
+            onChangeText={setEmailPassword}
+            error={messageOf(emailPasswordMessage)}
+            secureTextEntry={emailPasswordHidden}
+            toggle={{
+              icon: emailPasswordHidden ? 'eye-off-outline' : 'eye-outline',
+              accessibilityLabel: passwordToggleLabel(emailPasswordHidden, t),
+              onPress: () => setEmailPasswordHidden((current) => !current),
+            }}
+            kind="current-password"
+            next={phoneRef}
+            testID="profile.email-password"
+          />
+        ) : null}
         <LabelledTextField
           inputRef={phoneRef}
           label={t.text('phone_optional_label')}

@@ -35,6 +35,11 @@ export function validatePasswordConfirmation(
   return null;
 }
 
+/** Whether the typed e-mail is a new address, which the backend confirms with the password. */
+export function emailChangeNeedsPassword(typed: string, current: string): boolean {
+  return typed.trim().toLowerCase() !== current.trim().toLowerCase();
+}
+
 export function validateCurrentPassword(value: string | null | undefined): FieldValidation {
   return value ? null : 'current_password_required';
 }

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../../server';
+import { settingsShowsSignedIn, waitUntilLoaded, watchPage } from '../support/appPage';
+import { signIn } from '../support/account';
+import {
+  adminClient,
+  E2E_API_BASE_URI,
+  E2E_ORIGIN,
+  openBrowser,
+  screenshot,
+  startBackend,
+  type AdminClient,
+  type BrowserSession,
+} from '../support/harness';
+import { serveWebExport } from '../support/staticSite';
+
+const API_PATH = new URL(E2E_API_BASE_URI).pathname;
+/** The client's default time limit of one request. */
+const REQUEST_TIME_LIMIT_MS = 30_000;
+
+async function openTendersTab(page: Page): Promise<void> {
+  await page.getByTestId('shell.tab.tenders').click();
+  await waitUntilLoaded(page, 'tenders');
+  await page
+    .locator('[data-testid="tenders"] [data-testid^="tenders.tender-card."]')
+    .first()
+    .waitFor();
+}
+
+const refreshButton = (page: Page) =>
+  page.locator('[data-testid="tenders"] [data-testid$=".refresh"]').first();
+
+describe('answers the app must not wait for or trust', () => {
+  let server: RunningServer;
+  let admin: AdminClient;
+  let browser: BrowserSession;
+
+  before(async () => {
+    server = await startBackend();
+    admin = adminClient(server);
+    browser = await openBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('gives up on a stalled list at the time limit, and a refresh works again', async () => {
+    const page = await browser.newPage();
+    const watch = watchPage(page);
+    await page.goto(E2E_ORIGIN);
+    await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
+    await openTendersTab(page);
+
+    await admin.fault({
+      path: `${API_PATH}/tenders`,
+      method: 'GET',
+      kind: 'delay',
+      delay_ms: 120_000,
+    });
+    const sent = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === `${API_PATH}/tenders`,
+    );
+    await refreshButton(page).click();
+    await sent;
+    const started = Date.now();
+    // The stalled load ends in the error view once the time limit is over, not 120 s later.
+    await page
+      .locator('[data-testid="tenders.error"]:visible')
+      .waitFor({ timeout: REQUEST_TIME_LIMIT_MS + 15_000 });
+    const waited = Date.now() - started;
+    assert.ok(waited >= REQUEST_TIME_LIMIT_MS - 1_000, `gave up after ${waited} ms`);
+    await screenshot(page, 'tenders-stalled-ar');
+
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === `${API_PATH}/tenders`,
+    );
+    await refreshButton(page).click();
+    assert.equal((await answered).status(), 200);
+    await page
+      .locator('[data-testid="tenders"] [data-testid^="tenders.tender-card."]')
+      .first()
+      .waitFor();
+    assert.deepEqual(watch.crashes, []);
+    await page.close();
+  });
+
+  describe('an answer redirected to another origin', () => {
+    let foreign: RunningServer;
+    let site: { url: string; close(): Promise<void> };
+
+    before(async () => {
+      // A server of its own on another origin; it lets the redirected request in (its origin
+      // is "null" after the redirect), so only the app itself can refuse the answer.
+      foreign = await startServer({ faults: true, corsOrigins: ['null'] });
+      // The export on a plain static server: the backend's own pages would stop the foreign
+      // request by their connect-src policy before the app saw it.
+      site = await serveWebExport();
+    });
+
+    after(async () => {
+      await site?.close();
+      await foreign?.close();
+    });
+
+    it('is refused: the foreign user never shows as signed in', async () => {
+      const page = await browser.newPage();
+      const watch = watchPage(page);
+      await page.goto(site.url);
+      await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
+      await signIn(page, 'ar', 'customer@velmora.test', server.devPassword);
+
+      const foreignMe = `http://localhost:${foreign.port}/api/v1/auth/me`;
+      await adminClient(foreign).fault({
+        path: '/api/v1/auth/me',
+        kind: 'json',
+        status: 200,
+        count: 10,
+        json: { data: { user: { id: 999, name: 'Mallory Foreign', email: 'mallory@x.test' } } },
+      });
+      await admin.fault({
+        path: `${API_PATH}/auth/me`,
+        method: 'GET',
+        kind: 'redirect',
+        location: foreignMe,
+        count: 10,
+      });
+
+      const reachedForeign = page.waitForResponse((response) => response.url() === foreignMe);
+      await page.reload();
+      await page.getByTestId('shell').waitFor();
+      assert.equal((await reachedForeign).status(), 200);
+      await page.getByTestId('startup.status-card').waitFor({ state: 'detached', timeout: 15_000 });
+
+      await page.getByTestId('shell.tab.settings').click();
+      assert.equal(await settingsShowsSignedIn(page), false);
+      assert.equal(await page.getByText('Mallory Foreign').count(), 0);
+      await screenshot(page, 'settings-foreign-answer-ar');
+
+      // Once the answers are the API's own again, the stored session comes back.
+      await admin.clearFaults();
+      await page.reload();
+      await page.getByTestId('startup.status-card').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('shell.tab.settings').click();
+      assert.equal(await settingsShowsSignedIn(page), true);
+      assert.deepEqual(watch.crashes, []);
+      await page.close();
+    });
+  });
+});
