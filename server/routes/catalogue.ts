@@ -145,6 +145,7 @@ function tenderSummaryJson(row: TenderRow): Record<string, unknown> {
     short_summary: row.short_summary,
     excerpt: excerptOf(row.description),
     issuing_entity: row.issuing_entity,
+    source_reference: row.source_reference,
     governorate: row.governorate,
     tender_type: row.tender_type,
     published_at: row.published_at,

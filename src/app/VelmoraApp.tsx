@@ -16,8 +16,10 @@ import { RegisterScreen } from '../features/auth/RegisterScreen';
 import { GooglePlaySubscriptionScreen } from '../features/billing/GooglePlaySubscriptionScreen';
 import { CategoryPreferencesScreen } from '../features/categories/CategoryPreferencesScreen';
 import { SupportScreen } from '../features/settings/SupportScreen';
+import { FinderStateProvider } from '../features/tenders/FinderStateProvider';
 import { TenderDetailRoute } from '../features/tenders/TenderDetailScreen';
 import { TendersRoute } from '../features/tenders/TendersScreen';
+import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { AppLocalizationsProvider, textDirectionForLocale } from '../l10n';
 import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
@@ -60,13 +62,15 @@ export interface VelmoraAppProps {
   apiClient: VelmoraApiClient;
   config: AppConfig;
   controller: VelmoraAppController;
+  /** Saved tenders and the last dashboard visit, kept on the device. */
+  finder: VelmoraFinderState;
 }
 
 /**
  * The root view: publishes the controller and the services, follows the controller's language
  * and direction at run time, and holds the page stack with the shell at its bottom.
  */
-export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
+export function VelmoraApp({ apiClient, config, controller, finder }: VelmoraAppProps) {
   // Every notification renders the frame again, so a language change reaches every screen.
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const locale = controller.locale;
@@ -84,33 +88,35 @@ export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
               <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                 <LayoutDirectionRoot testID="app.direction-root">
                   <SnackbarProvider>
-                    <NavigationContainer
-                      linking={velmoraLinking}
-                      direction={direction}
-                      theme={navigationTheme}
-                      documentTitle={{ formatter: () => APP_TITLE }}
-                    >
-                      <StatusBar style="dark" />
-                      <Stack.Navigator
-                        initialRouteName="shell"
-                        screenOptions={{ headerShown: false, animation: 'default' }}
+                    <FinderStateProvider finder={finder}>
+                      <NavigationContainer
+                        linking={velmoraLinking}
+                        direction={direction}
+                        theme={navigationTheme}
+                        documentTitle={{ formatter: () => APP_TITLE }}
                       >
-                        <Stack.Screen name="shell" component={VelmoraStartupHost} />
-                        {NAMED_ROUTES.map((name) => (
-                          <Stack.Screen key={name} name={name} component={ROUTE_TABLE[name]} />
-                        ))}
-                        <Stack.Screen name="tenders" component={TendersRoute} />
-                        <Stack.Screen name="tender-detail" component={TenderDetailRoute} />
-                        <Stack.Screen
-                          name="subscription"
-                          component={GooglePlaySubscriptionScreen}
-                        />
-                        <Stack.Screen
-                          name="category-preferences"
-                          component={CategoryPreferencesScreen}
-                        />
-                      </Stack.Navigator>
-                    </NavigationContainer>
+                        <StatusBar style="dark" />
+                        <Stack.Navigator
+                          initialRouteName="shell"
+                          screenOptions={{ headerShown: false, animation: 'default' }}
+                        >
+                          <Stack.Screen name="shell" component={VelmoraStartupHost} />
+                          {NAMED_ROUTES.map((name) => (
+                            <Stack.Screen key={name} name={name} component={ROUTE_TABLE[name]} />
+                          ))}
+                          <Stack.Screen name="tenders" component={TendersRoute} />
+                          <Stack.Screen name="tender-detail" component={TenderDetailRoute} />
+                          <Stack.Screen
+                            name="subscription"
+                            component={GooglePlaySubscriptionScreen}
+                          />
+                          <Stack.Screen
+                            name="category-preferences"
+                            component={CategoryPreferencesScreen}
+                          />
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                    </FinderStateProvider>
                   </SnackbarProvider>
                 </LayoutDirectionRoot>
               </PaperProvider>

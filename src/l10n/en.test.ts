@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 293 rows', () => {
-    expect(rows).toHaveLength(293);
+  it('holds 336 rows', () => {
+    expect(rows).toHaveLength(336);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -16,6 +16,6 @@ describe('English catalogue', () => {
 
   it('uses only the known placeholder names', () => {
     const names = new Set(rows.flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []));
-    expect([...names].sort()).toEqual(['{appName}', '{count}', '{name}']);
+    expect([...names].sort()).toEqual(['{address}', '{appName}', '{count}', '{name}', '{percent}', '{total}']);
   });
 });

@@ -21,6 +21,8 @@ import { AppLocalizationsProvider, useAppLocalizations } from '../l10n';
 import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
+import { FinderStateProvider } from '../features/tenders/FinderStateProvider';
+import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';
 import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
 
@@ -31,8 +33,10 @@ export type RenderWithAppOptions = {
   apiClient?: VelmoraApiClient;
   /** The build configuration; by default the API client's. */
   config?: AppConfig;
-  /** The in-memory encrypted store behind a controller made here. */
+  /** The in-memory encrypted store behind a controller and finder state made here. */
   store?: KeyValueStore;
+  /** Saved tenders and the last visit; by default a fresh one over `store`. */
+  finder?: VelmoraFinderState;
   /**
    * The language of the texts and the layout direction ("en" or "ar"). Left out, they follow
    * the controller's locale (Arabic for a fresh controller). This does not change the
@@ -53,6 +57,7 @@ export type RenderWithAppResult = RenderResult & {
   apiClient: VelmoraApiClient;
   config: AppConfig;
   theme: VelmoraThemeData;
+  finder: VelmoraFinderState;
 };
 
 /** A controller over in-memory stores, as the app composes it. */
@@ -118,8 +123,9 @@ export function renderWithApp(
 ): RenderWithAppResult {
   const apiClient =
     options.apiClient ?? options.controller?.apiClient ?? new FakeVelmoraApiClient();
-  const controller =
-    options.controller ?? createTestAppController({ apiClient, store: options.store });
+  const store = options.store ?? new MemoryKeyValueStore();
+  const controller = options.controller ?? createTestAppController({ apiClient, store });
+  const finder = options.finder ?? new VelmoraFinderState(store);
   const config = options.config ?? apiClient.config;
   const services: VelmoraServices = { apiClient, config };
   const theme = VelmoraTheme.build();
@@ -138,7 +144,9 @@ export function renderWithApp(
             <ControllerLocalizations locale={options.locale}>
               <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                 <LayoutDirectionRoot testID="app.direction-root">
-                  <SnackbarProvider>{content}</SnackbarProvider>
+                  <SnackbarProvider>
+                    <FinderStateProvider finder={finder}>{content}</FinderStateProvider>
+                  </SnackbarProvider>
                 </LayoutDirectionRoot>
               </PaperProvider>
             </ControllerLocalizations>
@@ -147,5 +155,5 @@ export function renderWithApp(
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
-  return Object.assign(result, { controller, apiClient, config, theme });
+  return Object.assign(result, { controller, apiClient, config, theme, finder });
 }

@@ -20,6 +20,10 @@ export class TenderSummary {
   readonly excerpt: string;
   readonly publishedAt: Date | null;
   readonly deadlineAt: Date | null;
+  /** Who issues the tender; empty when the list gives none. */
+  readonly issuingEntity: string;
+  /** The issuer's reference number; empty when the list gives none. */
+  readonly sourceReference: string;
 
   private constructor(
     id: number,
@@ -29,6 +33,8 @@ export class TenderSummary {
     excerpt: string,
     publishedAt: Date | null,
     deadlineAt: Date | null,
+    issuingEntity: string,
+    sourceReference: string,
   ) {
     this.id = id;
     this.title = title;
@@ -38,6 +44,8 @@ export class TenderSummary {
     // `fromJson` hands over dates no one else holds, so lists need no second copy of each.
     this.publishedAt = publishedAt;
     this.deadlineAt = deadlineAt;
+    this.issuingEntity = issuingEntity;
+    this.sourceReference = sourceReference;
     Object.freeze(this);
   }
 
@@ -51,6 +59,8 @@ export class TenderSummary {
       _extractExcerpt(json),
       _parseOwnDate(_firstPresent(json, 'published_at', 'publishedAt')),
       _parseOwnDate(_firstPresent(json, 'deadline_at', 'deadlineAt')),
+      _stringOrFallback(_firstPresent(json, 'issuing_entity', 'issuingEntity'), ''),
+      _stringOrFallback(_firstPresent(json, 'source_reference', 'sourceReference'), ''),
     );
   }
 }
