@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { SUPPORT_LINKS } from '../features/settings/supportLinks';
 import type { RootStackParamList } from './navigation';
 
 function _positiveInt(text: string): number {
@@ -13,7 +14,8 @@ function _positiveInt(text: string): number {
  * follows the stack.
  */
 export const velmoraLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['velmora://'],
+  // The website's tender addresses (`<website>/tenders/<id>`), which shares hand on, open here too.
+  prefixes: ['velmora://', SUPPORT_LINKS.websiteUrl.replace(/\/+$/, '')],
   config: {
     initialRouteName: 'shell',
     screens: {

@@ -53,8 +53,20 @@ export function matchesTerms(normalizedText: string, terms: readonly string[]): 
   return true;
 }
 
+// Records are immutable, so a tender's searchable text is worked out once, however often the
+// list around it is rebuilt (each arriving page, each refresh of the same objects).
+const _searchTexts = new WeakMap<TenderSummary, string>();
+
 /** Everything a tender is found by: title, issuing entity, reference, category and excerpt. */
 export function tenderSearchText(tender: TenderSummary): string {
+  const cached = _searchTexts.get(tender);
+  if (cached !== undefined) return cached;
+  const text = _tenderSearchText(tender);
+  _searchTexts.set(tender, text);
+  return text;
+}
+
+function _tenderSearchText(tender: TenderSummary): string {
   return normalizeSearchText(
     [
       tender.title,
