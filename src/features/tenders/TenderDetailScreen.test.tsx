@@ -357,14 +357,13 @@ describe('TenderDetailScreen', () => {
         'https://api.velmora.app/m/1.png',
       );
       const attachment = screen.getByTestId('tender-detail.attachment.0');
-      for (const text of [
-        'specs.pdf',
-        'application/pdf',
-        '1.5 KB',
-        'https://api.velmora.app/files/specs.pdf',
-      ]) {
+      for (const text of ['specs.pdf', 'application/pdf', '1.5 KB', 'Tap to download and open']) {
         expect(within(attachment).getByText(text)).toBeOnTheScreen();
       }
+      // The storage path is for the download, not for reading.
+      expect(
+        within(attachment).queryByText('https://api.velmora.app/files/specs.pdf'),
+      ).not.toBeOnTheScreen();
       expect(screen.queryByTestId('tender-detail.access-notice')).not.toBeOnTheScreen();
       expect(screen.queryByText('Protected media locked')).not.toBeOnTheScreen();
       expect(

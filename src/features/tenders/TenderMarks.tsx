@@ -52,7 +52,10 @@ export function NewMark({ tender, testID }: { tender: TenderSummary; testID: str
   const { colors } = useVelmoraTheme();
   if (!finder.isNew(tender)) return null;
   return (
-    <View style={[styles.pill, styles.newPill, { backgroundColor: colors.primary }]} testID={testID}>
+    <View
+      style={[styles.pill, styles.newPill, { backgroundColor: colors.primary }]}
+      testID={testID}
+    >
       <VelmoraIcon name="star-four-points" size={14} color={colors.onPrimary} />
       <VelmoraText variant="labelMedium" style={[styles.pillText, { color: colors.onPrimary }]}>
         {t.text('tender_new_mark')}
