@@ -16,6 +16,13 @@ describe('English catalogue', () => {
 
   it('uses only the known placeholder names', () => {
     const names = new Set(rows.flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []));
-    expect([...names].sort()).toEqual(['{address}', '{appName}', '{count}', '{name}', '{percent}', '{total}']);
+    expect([...names].sort()).toEqual([
+      '{address}',
+      '{appName}',
+      '{count}',
+      '{name}',
+      '{percent}',
+      '{total}',
+    ]);
   });
 });

@@ -131,10 +131,7 @@ describe('TenderDetailScreen share and save', () => {
     ).toBeTruthy();
   });
 
-  it.each([
-    ['shared', null],
-    ['dismissed', null],
-  ] as const)('shows no message once %s', async (outcome) => {
+  it.each(['shared', 'dismissed'] as const)('shows no message once %s', async (outcome) => {
     share.mockResolvedValueOnce(outcome);
     await renderDetail();
     await act(async () => fireEvent.press(screen.getByTestId('tender-detail.share')));
