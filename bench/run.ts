@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { decodingBenchmark } from './decoding';
 import { requestCoreBenchmark } from './requestCore';
+import { searchBenchmark } from './search';
 import { startupBenchmark } from './startup';
 import { tenderListBenchmark } from './tenderList';
 import { webBundleBenchmark } from './webBundle';
@@ -19,6 +20,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   requestCoreBenchmark,
   startupBenchmark,
   tenderListBenchmark,
+  searchBenchmark,
   webBundleBenchmark,
 ];
 

@@ -201,6 +201,7 @@ export const tenderListBenchmark: Benchmark = {
           'time to the first rows',
           { label: largeLabel, value: firstRowsLarge, unit: 'ms' },
           { label: smallLabel, value: firstRowsSmall, unit: 'ms' },
+          { limit: 1.2, text: 'the first page shows at once: at most 1.2' },
         ),
         compare(
           'JS heap after GC',

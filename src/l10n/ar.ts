@@ -68,7 +68,7 @@ export const ar = {
   tenders_unable_load: 'تعذّر تحميل المناقصات',
   tender_open_details: 'عرض التفاصيل',
   tenders_search_label: 'البحث في المناقصات',
-  tenders_search_hint: 'العنوان أو الجهة أو الرقم المرجعي أو التصنيف',
+  tenders_search_hint: 'عنوان، جهة، مرجع أو تصنيف',
   tenders_search_clear: 'مسح البحث',
   tenders_search_count: '{count} من {total}',
   tenders_search_no_title: 'لا توجد مناقصات مطابقة',

@@ -66,7 +66,7 @@ export const en = {
   tenders_selected_category: 'Category: {name}',
   tender_open_details: 'Open details',
   tenders_search_label: 'Search tenders',
-  tenders_search_hint: 'Title, entity, reference or category',
+  tenders_search_hint: 'Title, entity, reference, category',
   tenders_search_clear: 'Clear search',
   tenders_search_count: '{count} of {total}',
   tenders_search_no_title: 'No matching tenders',

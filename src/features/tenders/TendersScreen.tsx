@@ -338,13 +338,30 @@ type FilterCardProps = {
 
 function FilterCard({ total, status, categoryName, onStatusFilter, search }: FilterCardProps) {
   const t = useAppLocalizations();
-  const { components } = useVelmoraTheme();
   const categoryLine = _selectedCategoryLine(t, categoryName);
-  const chip = components.chip;
   const allSelected = status === null;
   const publishedSelected = status === PUBLISHED_STATUS;
   return (
     <SectionCard style={styles.filterCard} testID="tenders.filters">
+      <View style={styles.search}>
+        <LabelledTextField
+          label={t.text('tenders_search_label')}
+          hint={t.text('tenders_search_hint')}
+          icon="magnify"
+          value={search.query}
+          onChangeText={search.setQuery}
+          toggle={
+            search.query !== ''
+              ? {
+                  icon: 'close',
+                  accessibilityLabel: t.text('tenders_search_clear'),
+                  onPress: () => search.setQuery(''),
+                }
+              : undefined
+          }
+          testID="tenders.search"
+        />
+      </View>
       {categoryLine !== null ? (
         <VelmoraText variant="titleMedium" style={styles.bold} testID="tenders.category">
           {categoryLine}
@@ -358,24 +375,18 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
         {t.text('tenders_total_count', { count: total })}
       </VelmoraText>
       <View style={styles.chipRow}>
-        <Chip
+        <FilterChip
           selected={allSelected}
+          label={t.text('tenders_filter_all')}
           onPress={() => onStatusFilter(null)}
-          style={[chip.style, allSelected ? chip.selectedStyle : null]}
-          textStyle={chip.textStyle}
           testID="tenders.filter.all"
-        >
-          {t.text('tenders_filter_all')}
-        </Chip>
-        <Chip
+        />
+        <FilterChip
           selected={publishedSelected}
+          label={t.text('tenders_filter_published')}
           onPress={() => onStatusFilter(PUBLISHED_STATUS)}
-          style={[chip.style, publishedSelected ? chip.selectedStyle : null]}
-          textStyle={chip.textStyle}
           testID="tenders.filter.published"
-        >
-          {t.text('tenders_filter_published')}
-        </Chip>
+        />
         <FilterChip
           selected={search.show === 'saved'}
           icon="bookmark-outline"
@@ -404,25 +415,6 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
           label={t.text('tenders_order_closing_soonest')}
           onPress={() => search.setOrder('closing-soonest')}
           testID="tenders.order.closing-soonest"
-        />
-      </View>
-      <View style={styles.search}>
-        <LabelledTextField
-          label={t.text('tenders_search_label')}
-          hint={t.text('tenders_search_hint')}
-          icon="magnify"
-          value={search.query}
-          onChangeText={search.setQuery}
-          toggle={
-            search.query !== ''
-              ? {
-                  icon: 'close',
-                  accessibilityLabel: t.text('tenders_search_clear'),
-                  onPress: () => search.setQuery(''),
-                }
-              : undefined
-          }
-          testID="tenders.search"
         />
       </View>
     </SectionCard>
@@ -605,7 +597,7 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   openRow: { alignItems: 'flex-end', marginTop: 10 },
   marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  search: { marginTop: 12 },
+  search: { marginBottom: 12 },
   summary: { gap: 4, marginBottom: VelmoraLayout.listItemGap, paddingHorizontal: 4 },
   muted: { color: VelmoraFixedColors.slate },
 });
