@@ -121,6 +121,7 @@ describe('finding and following tenders', () => {
       await page.getByRole('button', { name: t.tender_unsave }).first().waitFor();
 
       await page.reload();
+      await page.getByTestId('shell.tab.home').click();
       await page.getByTestId('home.saved').waitFor();
       await page.getByTestId(`home.saved.${id}`).waitFor();
       await screenshot(page, `home-saved-${language}`);

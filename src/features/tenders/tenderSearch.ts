@@ -78,14 +78,24 @@ function _tenderSearchText(tender: TenderSummary): string {
   );
 }
 
-/** A loaded list with each tender's searchable text worked out once, not on every keystroke. */
+/**
+ * A loaded list with each tender's searchable text worked out once, not on every keystroke,
+ * and only once someone searches: a list nobody searches carries no second copy of its texts.
+ */
 export type TenderSearchIndex = {
   readonly tenders: readonly TenderSummary[];
   readonly texts: readonly string[];
 };
 
 export function buildTenderSearchIndex(tenders: readonly TenderSummary[]): TenderSearchIndex {
-  return { tenders, texts: tenders.map(tenderSearchText) };
+  let texts: readonly string[] | null = null;
+  return {
+    tenders,
+    get texts() {
+      texts ??= tenders.map(tenderSearchText);
+      return texts;
+    },
+  };
 }
 
 /** The tenders that match every word of the query, in list order. */
