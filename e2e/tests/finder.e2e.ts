@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
@@ -36,6 +36,9 @@ const cardId = async (page: Page, index: number): Promise<number> => {
 describe('finding and following tenders', () => {
   const env = useBackendAndBrowser();
   const contexts: BrowserContext[] = [];
+  after(async () => {
+    for (const context of contexts) await context.close().catch(() => undefined);
+  });
 
   /** A page in a context of its own, for a time zone, clipboard rights or downloads. */
   async function pageWith(options: Parameters<typeof env.browser.browser.newContext>[0] = {}) {
@@ -227,8 +230,4 @@ describe('finding and following tenders', () => {
       assert.match(totalText, /\d{3}/);
     });
   }
-
-  it('closes its own contexts', async () => {
-    for (const context of contexts) await context.close();
-  });
 });
