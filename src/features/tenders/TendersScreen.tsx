@@ -45,7 +45,13 @@ import { canOpenTender } from './tenderAccess';
 import type { TenderOrder } from './deadlineBadge';
 import { useFinderState } from './FinderStateProvider';
 import { DeadlineBadgeView, NewMark, SaveToggle } from './TenderMarks';
-import { isNarrowed, tenderListRows, type TenderRow, type TenderShow } from './tenderListView';
+import {
+  isNarrowed,
+  isTenderRow,
+  tenderListRows,
+  type TenderRow,
+  type TenderShow,
+} from './tenderListView';
 import { _filtersFor, loadTenderList, type TenderListData } from './tenderPages';
 import { buildTenderSearchIndex } from './tenderSearch';
 
@@ -255,10 +261,10 @@ function TenderList({
   );
   const renderItem = useCallback<ListRenderItem<TenderRow>>(
     ({ item }) =>
-      item.kind === 'tender' ? (
-        <TenderCard tender={item.tender} now={now} />
+      isTenderRow(item) ? (
+        <TenderCard tender={item} now={now} />
       ) : (
-        <UnavailableCard tenderId={item.tenderId} />
+        <UnavailableCard tenderId={item.unavailableTenderId} />
       ),
     // `now` changes every render; the rows change with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -268,7 +274,7 @@ function TenderList({
     <FlatList
       data={rows}
       keyExtractor={(row, position) =>
-        row.kind === 'tender' ? `${row.tender.id}:${position}` : `gone:${row.tenderId}`
+        isTenderRow(row) ? `${row.id}:${position}` : `gone:${row.unavailableTenderId}`
       }
       renderItem={renderItem}
       ItemSeparatorComponent={CardGap}
@@ -282,7 +288,7 @@ function TenderList({
             search={search}
           />
           <SearchSummary
-            shown={rows.filter((row) => row.kind === 'tender').length}
+            shown={rows.filter(isTenderRow).length}
             loaded={tenders.length}
             total={data.total}
             partial={partial}

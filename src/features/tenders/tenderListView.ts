@@ -1,13 +1,19 @@
-import type { TenderSummary } from '../../core/models';
+import { TenderSummary } from '../../core/models';
 import { orderTenders, type TenderOrder } from './deadlineBadge';
 import { searchTenders, type TenderSearchIndex } from './tenderSearch';
 
 /** Which of the loaded tenders the list shows besides the search: all, saved or new ones. */
 export type TenderShow = 'all' | 'saved' | 'new';
 
-/** A row of the list: a tender, or a saved tender the backend no longer returns. */
-export type TenderRow =
-  { kind: 'tender'; tender: TenderSummary } | { kind: 'unavailable'; tenderId: number };
+/** A saved tender the backend no longer returns. */
+export type UnavailableTenderRow = { readonly unavailableTenderId: number };
+
+/** A row of the list: a tender itself (no wrapper per row), or a saved tender that is gone. */
+export type TenderRow = TenderSummary | UnavailableTenderRow;
+
+export function isTenderRow(row: TenderRow): row is TenderSummary {
+  return row instanceof TenderSummary;
+}
 
 export type TenderListViewInput = {
   index: TenderSearchIndex;
@@ -26,7 +32,7 @@ export type TenderListViewInput = {
  * not hold show as unavailable rows after the others, once every page is in and only when no
  * search narrows the list.
  */
-export function tenderListRows(input: TenderListViewInput): TenderRow[] {
+export function tenderListRows(input: TenderListViewInput): readonly TenderRow[] {
   const { index, query, show, order, now, savedIds, isNew, complete } = input;
   let tenders = searchTenders(index, query);
   if (show === 'saved') {
@@ -35,17 +41,13 @@ export function tenderListRows(input: TenderListViewInput): TenderRow[] {
   } else if (show === 'new') {
     tenders = tenders.filter(isNew);
   }
-  const rows: TenderRow[] = orderTenders(tenders, order, now).map((tender) => ({
-    kind: 'tender',
-    tender,
-  }));
-  if (show === 'saved' && complete && query.trim() === '') {
-    const loaded = new Set(index.tenders.map((tender) => tender.id));
-    for (const id of savedIds) {
-      if (!loaded.has(id)) rows.push({ kind: 'unavailable', tenderId: id });
-    }
-  }
-  return rows;
+  const ordered = orderTenders(tenders, order, now);
+  if (show !== 'saved' || !complete || query.trim() !== '') return ordered;
+  const loaded = new Set(index.tenders.map((tender) => tender.id));
+  const gone = savedIds
+    .filter((id) => !loaded.has(id))
+    .map((id): UnavailableTenderRow => ({ unavailableTenderId: id }));
+  return gone.length === 0 ? ordered : [...ordered, ...gone];
 }
 
 /** "N of M" is shown while the search or a filter narrows the list. */
