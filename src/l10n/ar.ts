@@ -127,7 +127,7 @@ export const ar = {
   tender_share_failed: 'تعذّرت مشاركة المناقصة.',
   tender_attachment_download: 'اضغط للتنزيل والفتح',
   tender_attachment_downloading: 'جارٍ التنزيل… {percent}٪',
-  tender_attachment_downloading_size: 'جارٍ التنزيل…',
+  tender_attachment_downloading_unknown: 'جارٍ التنزيل…',
   tender_attachment_failed: 'تعذّر تنزيل الملف.',
   tender_attachment_sign_in: 'سجّل الدخول مرة أخرى لتنزيل هذا الملف.',
   tender_attachment_open_failed: 'نُزّل الملف، لكن لا يوجد تطبيق يستطيع فتحه.',

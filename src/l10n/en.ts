@@ -127,7 +127,7 @@ export const en = {
   tender_share_failed: 'The tender could not be shared.',
   tender_attachment_download: 'Tap to download and open',
   tender_attachment_downloading: 'Downloading… {percent}%',
-  tender_attachment_downloading_size: 'Downloading…',
+  tender_attachment_downloading_unknown: 'Downloading…',
   tender_attachment_failed: 'The file could not be downloaded.',
   tender_attachment_sign_in: 'Sign in again to download this file.',
   tender_attachment_open_failed: 'The file was downloaded, but no app could open it.',

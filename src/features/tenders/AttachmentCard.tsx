@@ -42,7 +42,7 @@ export function attachmentStatusText(state: AttachmentState, t: AppLocalizations
     case 'downloading': {
       const percent = progressPercent(state.progress);
       return percent === null
-        ? t.text('tender_attachment_downloading_size')
+        ? t.text('tender_attachment_downloading_unknown')
         : t.text('tender_attachment_downloading', { percent });
     }
     case 'done':
