@@ -7,6 +7,7 @@ import { backendThroughputBenchmark } from './backendThroughput';
 import { decodingBenchmark } from './decoding';
 import { lighthouseBenchmark } from './lighthouse';
 import { requestCoreBenchmark } from './requestCore';
+import { searchBenchmark } from './search';
 import { startupBenchmark } from './startup';
 import { tenderListBenchmark } from './tenderList';
 import { webBundleBenchmark } from './webBundle';
@@ -22,6 +23,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   backendThroughputBenchmark,
   startupBenchmark,
   tenderListBenchmark,
+  searchBenchmark,
   webBundleBenchmark,
   lighthouseBenchmark,
 ];

@@ -74,6 +74,11 @@ async function measureApp(browser: Browser): Promise<AppSample> {
   try {
     await bench.page.goto(`${BENCH_ORIGIN}/tenders`, { waitUntil: 'commit' });
     const marks = await readMarks(bench.page, ['firstRow'], 120_000);
+    // Rows show from the first page on; the counts and the heap are taken once every page is in.
+    await bench.page
+      .getByTestId('tenders.loading-more')
+      .first()
+      .waitFor({ state: 'detached', timeout: 120_000 });
     const mountedAtTop = await settledCardCount(bench.page);
     const list = bench.page.getByTestId('tenders.list').first();
     const box = await list.boundingBox();
@@ -201,6 +206,7 @@ export const tenderListBenchmark: Benchmark = {
           'time to the first rows',
           { label: largeLabel, value: firstRowsLarge, unit: 'ms' },
           { label: smallLabel, value: firstRowsSmall, unit: 'ms' },
+          { limit: 1.2, text: 'the first page shows at once: at most 1.2' },
         ),
         compare(
           'JS heap after GC',

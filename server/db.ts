@@ -34,7 +34,7 @@ export interface StoredTenderRow {
 }
 
 /** Bumped whenever the tables change; an older file is rebuilt and seeded anew. */
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '3';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (

@@ -11,6 +11,7 @@ import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueSt
 import { LocaleStore } from './core/storage/LocaleStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
+import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
 
 /**
  * The process entry: error hooks first, then the services, each created once for the life of
@@ -45,7 +46,9 @@ export function main(): void {
     categoryPreferenceStore,
   });
 
+  const finder = new VelmoraFinderState(store);
+
   registerRootComponent(() => (
-    <VelmoraApp apiClient={apiClient} config={config} controller={controller} />
+    <VelmoraApp apiClient={apiClient} config={config} controller={controller} finder={finder} />
   ));
 }

@@ -25,6 +25,7 @@ const SUMMARY_JSON = `json_object(
   'short_summary', t.short_summary,
   'excerpt', t.excerpt,
   'issuing_entity', t.issuing_entity,
+  'source_reference', t.source_reference,
   'governorate', t.governorate,
   'tender_type', t.tender_type,
   'published_at', t.published_at,

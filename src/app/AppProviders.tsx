@@ -10,12 +10,16 @@ import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
 import type { VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
+import { FinderStateProvider } from '../features/tenders/FinderStateProvider';
+import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { ServicesProvider, type VelmoraServices } from './services';
 
 export type AppProvidersProps = {
   controller: VelmoraAppController;
   services: VelmoraServices;
   theme: VelmoraThemeData;
+  /** The saved tenders and the last dashboard visit, kept on the device. */
+  finder: VelmoraFinderState;
   /** Fixes the language of the texts and the direction; left out, they follow the controller. */
   locale?: string;
   /** The safe area before the first measurement. */
@@ -25,12 +29,14 @@ export type AppProvidersProps = {
 
 /**
  * Every provider a screen meets, in one nesting for the app and its tests: gesture root, safe
- * area, app state, services, localizations, theme, layout direction and transient messages.
+ * area, app state, services, localizations, theme, layout direction, transient messages and the
+ * finder's state on the device.
  */
 export function AppProviders({
   controller,
   services,
   theme,
+  finder,
   locale,
   initialMetrics,
   children,
@@ -44,7 +50,9 @@ export function AppProviders({
               {/* Around the UI kit's portal host: dialogs and menus open inside the direction. */}
               <LayoutDirectionRoot testID="app.direction-root">
                 <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-                  <SnackbarProvider>{children}</SnackbarProvider>
+                  <SnackbarProvider>
+                    <FinderStateProvider finder={finder}>{children}</FinderStateProvider>
+                  </SnackbarProvider>
                 </PaperProvider>
               </LayoutDirectionRoot>
             </ControllerLocalizations>

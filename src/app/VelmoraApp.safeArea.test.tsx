@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { RemoteAppConfig } from '../core/models';
+import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
+import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
 import { createTestAppController } from '../test/renderWithApp';
 import { VelmoraApp } from './VelmoraApp';
@@ -21,7 +23,14 @@ describe('VelmoraApp on a device', () => {
       .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson({}))));
     const controller = createTestAppController({ apiClient });
 
-    render(<VelmoraApp apiClient={apiClient} config={apiClient.config} controller={controller} />);
+    render(
+      <VelmoraApp
+        apiClient={apiClient}
+        config={apiClient.config}
+        controller={controller}
+        finder={new VelmoraFinderState(new MemoryKeyValueStore())}
+      />,
+    );
 
     // The native provider never reports insets under jest, so whatever shows came from the
     // launch metrics; without them the provider renders nothing until that report.

@@ -6,6 +6,8 @@ import { en } from '../l10n/en';
 import { ar } from '../l10n/ar';
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
 import { createTestAppController } from '../test/renderWithApp';
+import { MemoryKeyValueStore } from '../core/storage';
+import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { ROUTE_TABLE, VelmoraApp } from './VelmoraApp';
 
 jest.mock(
@@ -19,7 +21,14 @@ async function renderApp() {
     .on('me', () => Promise.reject(apiError(401)))
     .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson({}))));
   const controller = createTestAppController({ apiClient });
-  render(<VelmoraApp apiClient={apiClient} config={apiClient.config} controller={controller} />);
+  render(
+    <VelmoraApp
+      apiClient={apiClient}
+      config={apiClient.config}
+      controller={controller}
+      finder={new VelmoraFinderState(new MemoryKeyValueStore())}
+    />,
+  );
   // Linking resolves the initial address first, so the stack shows after a tick.
   await screen.findByTestId('shell.tab.home');
   await waitFor(() => expect(apiClient.countOf('getAppConfig')).toBe(1));

@@ -16,6 +16,7 @@ import { CategoryPreferencesScreen } from '../features/categories/CategoryPrefer
 import { SupportScreen } from '../features/settings/SupportScreen';
 import { TenderDetailRoute } from '../features/tenders/TenderDetailScreen';
 import { TendersRoute } from '../features/tenders/TendersScreen';
+import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { textDirectionForLocale } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { AppProviders } from './AppProviders';
@@ -55,13 +56,15 @@ export interface VelmoraAppProps {
   apiClient: VelmoraApiClient;
   config: AppConfig;
   controller: VelmoraAppController;
+  /** Saved tenders and the last dashboard visit, kept on the device. */
+  finder: VelmoraFinderState;
 }
 
 /**
  * The root view: publishes the controller and the services, follows the controller's language
  * and direction at run time, and holds the page stack with the shell at its bottom.
  */
-export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
+export function VelmoraApp({ apiClient, config, controller, finder }: VelmoraAppProps) {
   // Every notification renders the frame again, so a language change reaches every screen.
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const locale = controller.locale;
@@ -77,6 +80,7 @@ export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
       controller={controller}
       services={services}
       theme={theme}
+      finder={finder}
       initialMetrics={initialWindowMetrics}
     >
       <NavigationContainer

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { SUPPORT_LINKS } from '../features/settings/supportLinks';
 import type { RootStackParamList } from './navigation';
 
 function _positiveInt(text: string): number {
@@ -13,7 +14,11 @@ function _positiveInt(text: string): number {
  * open in the app on Android; on the web the address bar follows the stack.
  */
 export const velmoraLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['velmora://', 'https://velmora.app'],
+  // The website's tender addresses (`<website>/tenders/<id>`), which shares hand on and the Android
+  // app links name, open here too.
+  prefixes: [
+    ...new Set(['velmora://', 'https://velmora.app', SUPPORT_LINKS.websiteUrl.replace(/\/+$/, '')]),
+  ],
   config: {
     initialRouteName: 'shell',
     screens: {

@@ -9,8 +9,8 @@ const placeholders = (text: string) => (text.match(/\{[^}]*\}/g) ?? []).sort();
 describe('Arabic catalogue', () => {
   const rows: [string, string][] = Object.entries(ar);
 
-  it('holds 294 rows: every English key but tenders_selected_category', () => {
-    expect(rows).toHaveLength(294);
+  it('holds 337 rows: every English key but tenders_selected_category', () => {
+    expect(rows).toHaveLength(337);
     expect(untranslatedArabicKeys).toEqual(['tenders_selected_category']);
     const expected = Object.keys(en).filter((key) => key !== 'tenders_selected_category');
     expect(Object.keys(ar).sort()).toEqual(expected.sort());

@@ -3,9 +3,9 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  // 293 rows, and the two of the password that confirms a new e-mail address
-  it('holds 295 rows', () => {
-    expect(rows).toHaveLength(295);
+  // 293 rows, the two of the password that confirms a new e-mail address, and the finder's 43
+  it('holds 338 rows', () => {
+    expect(rows).toHaveLength(338);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -17,6 +17,13 @@ describe('English catalogue', () => {
 
   it('uses only the known placeholder names', () => {
     const names = new Set(rows.flatMap(([, text]) => text.match(/\{[^}]*\}/g) ?? []));
-    expect([...names].sort()).toEqual(['{appName}', '{count}', '{name}']);
+    expect([...names].sort()).toEqual([
+      '{address}',
+      '{appName}',
+      '{count}',
+      '{name}',
+      '{percent}',
+      '{total}',
+    ]);
   });
 });

@@ -18,6 +18,7 @@ import {
 } from '../core/storage';
 import { useAppLocalizations } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
+import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';
 
 export type RenderWithAppOptions = {
@@ -27,8 +28,10 @@ export type RenderWithAppOptions = {
   apiClient?: VelmoraApiClient;
   /** The build configuration; by default the API client's. */
   config?: AppConfig;
-  /** The in-memory encrypted store behind a controller made here. */
+  /** The in-memory encrypted store behind a controller and finder state made here. */
   store?: KeyValueStore;
+  /** Saved tenders and the last visit; by default a fresh one over `store`. */
+  finder?: VelmoraFinderState;
   /**
    * The language of the texts and the layout direction ("en" or "ar"). Left out, they follow
    * the controller's locale (Arabic for a fresh controller). This does not change the
@@ -49,6 +52,7 @@ export type RenderWithAppResult = RenderResult & {
   apiClient: VelmoraApiClient;
   config: AppConfig;
   theme: VelmoraThemeData;
+  finder: VelmoraFinderState;
 };
 
 /** A controller over in-memory stores, as the app composes it. */
@@ -100,8 +104,9 @@ export function renderWithApp(
 ): RenderWithAppResult {
   const apiClient =
     options.apiClient ?? options.controller?.apiClient ?? new FakeVelmoraApiClient();
-  const controller =
-    options.controller ?? createTestAppController({ apiClient, store: options.store });
+  const store = options.store ?? new MemoryKeyValueStore();
+  const controller = options.controller ?? createTestAppController({ apiClient, store });
+  const finder = options.finder ?? new VelmoraFinderState(store);
   const config = options.config ?? apiClient.config;
   const services: VelmoraServices = { apiClient, config };
   const theme = VelmoraTheme.build();
@@ -116,11 +121,12 @@ export function renderWithApp(
       controller={controller}
       services={services}
       theme={theme}
+      finder={finder}
       locale={options.locale}
       initialMetrics={metricsWith(options.safeAreaInsets)}
     >
       {content}
     </AppProviders>,
   );
-  return Object.assign(result, { controller, apiClient, config, theme });
+  return Object.assign(result, { controller, apiClient, config, theme, finder });
 }

@@ -12,6 +12,10 @@ export class TenderSummary {
   readonly excerpt: string;
   readonly publishedAt: Date | null;
   readonly deadlineAt: Date | null;
+  /** Who issues the tender; empty when the list gives none. */
+  readonly issuingEntity: string;
+  /** The issuer's reference number; empty when the list gives none. */
+  readonly sourceReference: string;
 
   private constructor(
     id: number,
@@ -21,6 +25,8 @@ export class TenderSummary {
     excerpt: string,
     publishedAt: Date | null,
     deadlineAt: Date | null,
+    issuingEntity: string,
+    sourceReference: string,
   ) {
     this.id = id;
     this.title = title;
@@ -30,6 +36,8 @@ export class TenderSummary {
     // `fromJson` hands over dates no one else holds, so lists need no second copy of each.
     this.publishedAt = publishedAt;
     this.deadlineAt = deadlineAt;
+    this.issuingEntity = issuingEntity;
+    this.sourceReference = sourceReference;
     Object.freeze(this);
   }
 
@@ -43,6 +51,8 @@ export class TenderSummary {
       extractExcerpt(json),
       parseOwnDate(firstPresent(json, 'published_at', 'publishedAt')),
       parseOwnDate(firstPresent(json, 'deadline_at', 'deadlineAt')),
+      stringOrFallback(firstPresent(json, 'issuing_entity', 'issuingEntity'), ''),
+      stringOrFallback(firstPresent(json, 'source_reference', 'sourceReference'), ''),
     );
   }
 }

@@ -18,3 +18,11 @@ export {
   LEGACY_SELECTED_CATEGORY_IDS_KEY,
   SecureCategoryPreferenceStore,
 } from './SecureCategoryPreferenceStore';
+export {
+  DASHBOARD_LAST_SEEN_KEY,
+  decodeLastSeen,
+  decodeSavedTenderIds,
+  FinderStore,
+  SAVED_TENDER_IDS_KEY,
+} from './FinderStore';
+export type { StoredRead } from './FinderStore';

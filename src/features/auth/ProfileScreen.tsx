@@ -312,7 +312,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
           optionalTrimmed(phone),
           needsPassword ? emailPassword : undefined,
         );
-        if (isMounted()) setEmailPassword('');
+        if (savingProfile.isMounted()) setEmailPassword('');
         if (isScreenShown()) snackbar.show(t.text('profile_updated_successfully'));
       } catch (error) {
         if (isScreenShown())

@@ -169,7 +169,12 @@ describe('HomeScreen', () => {
         'getTenders',
       ]);
       categories.resolve(apiResponse([]));
-      await expect(loading).resolves.toEqual({ categories: [], tenders: [], totalTenders: 0 });
+      await expect(loading).resolves.toEqual({
+        categories: [],
+        tenders: [],
+        totalTenders: 0,
+        newTenders: 0,
+      });
     });
   });
 

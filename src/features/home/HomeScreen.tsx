@@ -1,4 +1,4 @@
-import { Fragment, useCallback } from 'react';
+import { Fragment, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
@@ -26,6 +26,12 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { rootCategories } from '../categories/categoryHierarchy';
 import { canOpenTender } from '../tenders/tenderAccess';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { useFinderState } from '../tenders/FinderStateProvider';
+import { pluralText } from '../tenders/pluralText';
+import { NewMark } from '../tenders/TenderMarks';
+import type { VelmoraFinderState } from '../tenders/VelmoraFinderState';
+import { countNewTenders } from './newTenders';
+import { SavedTendersSection } from './SavedTendersSection';
 
 /** The result of one dashboard load. */
 export type HomeSnapshot = {
@@ -34,6 +40,8 @@ export type HomeSnapshot = {
   /** Every tender returned, in backend order (at most five are shown). */
   readonly tenders: readonly TenderSummary[];
   readonly totalTenders: number;
+  /** Tenders in the interests published since the previous visit; 0 on a first start. */
+  readonly newTenders: number;
 };
 
 /** What the dashboard load reads of the interests. */
@@ -54,6 +62,7 @@ const EMPTY_SNAPSHOT: HomeSnapshot = Object.freeze({
   categories: Object.freeze([]) as readonly CategorySummary[],
   tenders: Object.freeze([]) as readonly TenderSummary[],
   totalTenders: 0,
+  newTenders: 0,
 });
 
 /** The interest filter shared by both dashboard requests: empty unless a custom choice is set. */
@@ -86,9 +95,19 @@ export function totalTenderCount(meta: JsonMap, returned: number): number {
 export async function loadDashboard(
   apiClient: VelmoraApiClient,
   interests: HomeInterests,
+  finder?: VelmoraFinderState,
 ): Promise<HomeSnapshot> {
   if (interests.categoryPreferences.mode === 'none') return EMPTY_SNAPSHOT;
   const query = homeInterestQuery(interests);
+  // The count is a hint: when it cannot be made, the dashboard shows none rather than failing.
+  const newRequest = (finder?.load() ?? Promise.resolve())
+    .then(() =>
+      countNewTenders((page) => apiClient.getTenders(page), query, finder?.newSince ?? null),
+    )
+    .catch((error: unknown) => {
+      console.error('The new tenders could not be counted', error);
+      return 0;
+    });
   const categoriesRequest = apiClient.getCategories(
     Object.keys(query).length > 0 ? query : undefined,
   );
@@ -105,6 +124,7 @@ export async function loadDashboard(
     categories: categories.data,
     tenders: tenders.data,
     totalTenders: totalTenderCount(tenders.meta, tenders.data.length),
+    newTenders: await newRequest,
   };
 }
 
@@ -121,9 +141,18 @@ export function HomeScreen() {
   const padding = usePagePadding();
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
-  const { outcome, reload } = useLatestLoad(() => loadDashboard(apiClient, controller), {
+  const finder = useFinderState();
+  const { outcome, reload } = useLatestLoad(() => loadDashboard(apiClient, controller, finder), {
     reloadKey: controller.categoryPreferenceSignature,
   });
+  // The dashboard has been seen once its content shows: the next start counts from here.
+  const shown = outcome.status === 'data';
+  useEffect(() => {
+    if (!shown) return;
+    finder.recordDashboardVisit(new Date()).catch((error: unknown) => {
+      console.error('The dashboard visit could not be stored', error);
+    });
+  }, [shown, finder]);
 
   const _refresh = useCallback(() => reload(), [reload]);
 
@@ -162,6 +191,8 @@ function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
   return (
     <View style={styles.content}>
       <HeroCard categoryCount={snapshot.categories.length} tenderCount={snapshot.totalTenders} />
+      <NewTendersBanner count={snapshot.newTenders} />
+      <SavedTendersSection />
       <VelmoraSectionHeader title={t.text('home_categories_title')} />
       {roots.length > 0 ? (
         // A plain horizontal scroll view: it mirrors and scrolls from the start edge in the
@@ -238,6 +269,36 @@ function HeroCard({ categoryCount, tenderCount }: { categoryCount: number; tende
   );
 }
 
+/** "5 new tenders in your interests", opening the list filtered to them. */
+function NewTendersBanner({ count }: { count: number }) {
+  const t = useAppLocalizations();
+  const navigation = useRootNavigation();
+  const { colors } = useVelmoraTheme();
+  if (count <= 0) return null;
+  const label = pluralText(t, 'home_new_tenders', count);
+  return (
+    <SectionCard
+      onPress={() =>
+        navigation.navigate('shell', { screen: 'tenders', params: { show: 'new', at: Date.now() } })
+      }
+      accessibilityLabel={label}
+      testID="home.new-tenders"
+    >
+      <View style={styles.bannerRow}>
+        <VelmoraIcon name="star-four-points" size={22} color={colors.primary} />
+        <VelmoraText variant="titleSmall" style={[styles.bannerText, { color: colors.primary }]}>
+          {label}
+        </VelmoraText>
+        <VelmoraIcon
+          name={t.isArabic ? VelmoraIcons.forwardRtl : VelmoraIcons.forward}
+          size={20}
+          color={colors.primary}
+        />
+      </View>
+    </SectionCard>
+  );
+}
+
 function HeroChip({ label, testID }: { label: string; testID: string }) {
   return (
     <View style={styles.heroChip} testID={testID}>
@@ -286,18 +347,24 @@ function CategoryCard({ category }: { category: CategorySummary }) {
 
 function TenderCard({ tender }: { tender: TenderSummary }) {
   const navigation = useRootNavigation();
+  const finder = useFinderState();
   const openable = canOpenTender(tender);
+  const _open = () => {
+    finder.markSeen(tender.id);
+    navigation.push('tender-detail', { tenderId: tender.id });
+  };
   return (
     <SectionCard
-      onPress={
-        openable ? () => navigation.push('tender-detail', { tenderId: tender.id }) : undefined
-      }
+      onPress={openable ? _open : undefined}
       accessibilityLabel={openable ? tender.title : undefined}
       testID={`home.tender-card.${tender.id}`}
     >
-      <VelmoraText variant="titleMedium" align="own" style={styles.tenderTitle}>
-        {tender.title}
-      </VelmoraText>
+      <View style={styles.tenderTitleRow}>
+        <VelmoraText variant="titleMedium" align="own" style={[styles.tenderTitle, styles.grow]}>
+          {tender.title}
+        </VelmoraText>
+        <NewMark tender={tender} testID={`home.new.${tender.id}`} />
+      </View>
       <VelmoraText variant="bodySmall" style={styles.tenderCategory}>
         {tender.categoryName}
       </VelmoraText>
@@ -339,5 +406,9 @@ const styles = StyleSheet.create({
   categoryArrow: { alignItems: 'flex-end' },
   tenders: { gap: VelmoraLayout.listItemGap },
   tenderTitle: { fontWeight: '700' },
+  tenderTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  grow: { flex: 1 },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bannerText: { flex: 1, fontWeight: '800' },
   tenderCategory: { color: VelmoraFixedColors.slate, marginTop: 4, marginBottom: 6 },
 });

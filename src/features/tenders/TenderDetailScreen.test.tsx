@@ -362,10 +362,14 @@ describe('TenderDetailScreen', () => {
         'drawings.pdf',
         'application/pdf',
         '1.5 KB',
-        'https://api.velmora.app/files/drawings.pdf',
+        'Tap to download and open',
       ]) {
         expect(within(attachment).getByText(text)).toBeOnTheScreen();
       }
+      // The storage path is for the download, not for reading.
+      expect(
+        within(attachment).queryByText('https://api.velmora.app/files/specs.pdf'),
+      ).not.toBeOnTheScreen();
       expect(screen.queryByTestId('tender-detail.access-notice')).not.toBeOnTheScreen();
       expect(screen.queryByText('Protected media locked')).not.toBeOnTheScreen();
       expect(

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
@@ -20,7 +20,7 @@ import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
-import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
+import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -31,6 +31,12 @@ import { dimensionsText, formatSize } from './protectedMedia';
 import { decideTenderAccess, type TenderAccess } from './tenderAccess';
 import { dateTimeOrNotProvided, valueOrNotProvided } from '../../l10n/valueTexts';
 import { readTrimmedToken } from '../../core/storage/TokenStore';
+import { useFinderState } from './FinderStateProvider';
+import { SUPPORT_LINKS } from '../settings/supportLinks';
+import { tenderWebAddress } from './shareAddress';
+import { shareTender } from './shareTender';
+import { DeadlineBadgeView, SaveToggle } from './TenderMarks';
+import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 
 /** The label of the subscription button: a fixed text, the same in both languages. */
 export const SUBSCRIPTION_BUTTON_LABEL = 'اشترك عبر تليجرام';
@@ -43,6 +49,8 @@ export interface TenderDetailData {
   readonly preview: TenderPreview;
   /** Whether the load treated the user as signed in; the default of every missing access flag. */
   readonly signedIn: boolean;
+  /** The id the page was opened with: the preview itself carries none. */
+  readonly tenderId: number;
 }
 
 export interface DetailLine {
@@ -67,7 +75,7 @@ export async function loadTenderDetail(
   const token = firstToken !== '' ? firstToken : await readTrimmedToken(controller.tokenStore);
   const signedIn = token !== '' || controller.isAuthenticated;
   const response = await apiClient.getTenderPreview(tenderId, { authRequired: signedIn });
-  return { preview: response.data, signedIn };
+  return { preview: response.data, signedIn, tenderId };
 }
 
 /** The facts card's lines, in their order; the source reference only when there is one. */
@@ -130,9 +138,12 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const padding = usePagePadding();
+  const finder = useFinderState();
   const { outcome, reload } = useLatestLoad(() =>
     loadTenderDetail(controller, apiClient, tenderId),
   );
+  // Opened, also from a link: the tender is no longer new.
+  useEffect(() => finder.markSeen(tenderId), [finder, tenderId]);
   const _refresh = useCallback(() => reload(), [reload]);
   // The subscription page gives nothing back: this page stays as it was.
   const _openBillingPlans = useCallback(() => navigation.push('subscription'), [navigation]);
@@ -179,7 +190,7 @@ function TenderDetailContent({
 
   return (
     <View style={styles.blocks}>
-      <HeroCard preview={preview} />
+      <HeroCard preview={preview} tenderId={data.tenderId} />
       <SectionCard testID="tender-detail.facts">
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_facts')}
@@ -218,9 +229,11 @@ function TenderDetailContent({
   );
 }
 
-function HeroCard({ preview }: { preview: TenderPreview }) {
+function HeroCard({ preview, tenderId }: { preview: TenderPreview; tenderId: number }) {
   const t = useAppLocalizations();
   const { colors } = useVelmoraTheme();
+  // The device clock when the tender arrived; a pull-to-refresh reads it again.
+  const [now] = useState(() => new Date());
   return (
     <SectionCard padding={0} testID="tender-detail.hero">
       {/* Top right to bottom left on the physical sides, in either direction. */}
@@ -253,6 +266,15 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
             color={colors.tertiary}
           />
         </View>
+        <DeadlineBadgeView
+          deadline={preview.deadlineAt}
+          now={now}
+          testID="tender-detail.deadline"
+        />
+        <View style={styles.actions}>
+          <SaveToggle tenderId={tenderId} testID="tender-detail.save" />
+          <ShareButton title={preview.title} tenderId={tenderId} />
+        </View>
       </View>
     </SectionCard>
   );
@@ -261,6 +283,34 @@ function HeroCard({ preview }: { preview: TenderPreview }) {
 /** "640 x 480" reads left to right in both languages. */
 function isolateDimensions(text: string | null, t: AppLocalizations): string {
   return valueOrNotProvided(t, text ?? '', (shown) => isolate(shown, 'ltr'));
+}
+
+/** Hands the tender's web address on: the system sheet, or a copy with a message. */
+function ShareButton({ title, tenderId }: { title: string; tenderId: number }) {
+  const t = useAppLocalizations();
+  const snackbar = useSnackbar();
+  const [busy, setBusy] = useState(false);
+  const _share = async () => {
+    const address = tenderWebAddress(SUPPORT_LINKS.websiteUrl, tenderId);
+    setBusy(true);
+    try {
+      const outcome = await shareTender({ title, address });
+      if (outcome === 'copied') snackbar.show(t.text('tender_share_copied', { address }));
+    } catch {
+      snackbar.show(t.text('tender_share_failed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <VelmoraOutlinedButton
+      icon="share-variant-outline"
+      label={t.text('tender_share')}
+      onPress={() => void _share()}
+      disabled={busy}
+      testID="tender-detail.share"
+    />
+  );
 }
 
 function DetailLineRow({ line }: { line: DetailLine }) {
@@ -349,7 +399,6 @@ function AttachmentsSection({ preview, access, onOpenBillingPlans }: SectionProp
             key={index}
             attachment={attachment}
             sizeText={formatSize(attachment.sizeBytes)}
-            downloadUrl={attachment.downloadUrl}
             testID={`tender-detail.attachment.${index}`}
           />
         ))}
@@ -403,6 +452,7 @@ const styles = StyleSheet.create({
   hero: { padding: 20, gap: 14 },
   heroTitle: { fontWeight: '900' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
   lineLabel: { flex: 1 },
   // Aligned to the end edge, which the render picks by direction.

@@ -365,3 +365,153 @@ describe('TendersScreen opening a tender', () => {
     expect(screen.getByText('No id')).toBeTruthy();
   });
 });
+
+describe('TendersScreen search', () => {
+  const list = [
+    tender(1, { title: 'توريد اجهزه حاسوب', issuing_entity: 'وزارة التربية' }),
+    tender(2, { title: 'Road maintenance', source_reference: 'MW-2026-7' }),
+    tender(3, { title: 'Hospital beds', category_name: 'Health' }),
+  ];
+  const cardIds = () =>
+    screen
+      .queryAllByTestId(/^tenders\.tender-card\./)
+      .map((card) => Number(card.props.testID.split('.').pop()));
+
+  it('filters as one types, with Arabic variants, and clears', async () => {
+    const api = pagedApi([list]);
+    renderTenders(api);
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('tenders.search'), 'أجهزة');
+    expect(cardIds()).toEqual([1]);
+    expect(screen.getByTestId('tenders.search-count')).toHaveTextContent('1 of 3');
+    fireEvent.changeText(screen.getByTestId('tenders.search'), 'mw-٢٠٢٦');
+    expect(cardIds()).toEqual([2]);
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(cardIds()).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('tenders.search-count')).toBeNull();
+    // Filtering asks nothing of the backend.
+    expect(queries(api)).toHaveLength(1);
+  });
+
+  it('keeps the query through a status filter change and a refresh', async () => {
+    const api = pagedApi([list]);
+    renderTenders(api);
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('tenders.search'), 'hospital');
+    fireEvent.press(screen.getByTestId('tenders.filter.published'));
+    await loaded();
+    expect(queries(api)).toHaveLength(2);
+    expect(screen.getByTestId('tenders.search').props.value).toBe('hospital');
+    expect(cardIds()).toEqual([3]);
+  });
+
+  it('has its own empty state when nothing matches', async () => {
+    renderTenders(pagedApi([list]));
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('tenders.search'), 'bridge');
+    expect(screen.getByTestId('tenders.search-empty')).toBeTruthy();
+    expect(screen.getByText('No matching tenders')).toBeTruthy();
+    expect(screen.queryByTestId('tenders.empty')).toBeNull();
+  });
+
+  it('shows only saved tenders under the Saved chip, and a saved one that is gone', async () => {
+    const result = renderTenders(pagedApi([list]));
+    await result.finder.load();
+    await act(() => result.finder.setSaved(99, true));
+    await loaded();
+    fireEvent.press(screen.getByTestId('tenders.save.2'));
+    fireEvent.press(screen.getByTestId('tenders.filter.saved'));
+    expect(cardIds()).toEqual([2]);
+    expect(screen.getByTestId('tenders.save.2')).toHaveProp(
+      'accessibilityLabel',
+      'Remove from saved',
+    );
+    const gone = screen.getByTestId('tenders.unavailable.99');
+    expect(within(gone).getByText('This saved tender is no longer available.')).toBeTruthy();
+    await act(async () => fireEvent.press(within(gone).getByText('Remove')));
+    expect(screen.queryByTestId('tenders.unavailable.99')).toBeNull();
+    expect(result.finder.savedIds).toEqual([2]);
+  });
+});
+
+describe('TendersScreen rows at once', () => {
+  it('shows the first page before the next arrives, and drops a late page of a replaced load', async () => {
+    const late = deferred<TenderPage>();
+    let load = 0;
+    const api = new FakeVelmoraApiClient().on('getTenders', (query) => {
+      if (query?.page === '1') {
+        load += 1;
+        return Promise.resolve(apiResponse(tenders(50, load * 1000), { meta: { total: 120 } }));
+      }
+      // The first load's second page hangs; the second load's is short.
+      return load === 1 ? late.promise : Promise.resolve(apiResponse(tenders(3, 2000 + 50)));
+    });
+    renderTenders(api);
+    expect(await screen.findByTestId('tenders.loading-more')).toHaveTextContent(
+      'Loading more… 50 of 120',
+    );
+    expect(screen.getByTestId('tenders.tender-card.1000')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tenders.filter.all'));
+    expect(await screen.findByText('Total tenders: 53')).toBeTruthy();
+    await act(async () => late.resolve(apiResponse(tenders(50, 1050))));
+    expect(screen.getByText('Total tenders: 53')).toBeTruthy();
+    expect(screen.queryByTestId('tenders.loading-more')).toBeNull();
+    // The replaced loop asked for nothing after its late page.
+    expect(queries(api).map((query) => query?.page)).toEqual(['1', '2', '1', '2']);
+  });
+});
+
+describe('TendersScreen deadlines', () => {
+  const NOW = new Date(2026, 2, 10, 9, 0);
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: NOW,
+      doNotFake: [
+        'setTimeout',
+        'setInterval',
+        'setImmediate',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows each card its badge and orders by the closing deadline on request', async () => {
+    const at = (day: number, hour = 12) => new Date(2026, 2, day, hour).toISOString();
+    renderTenders(
+      pagedApi([
+        [
+          tender(1, { deadline_at: at(30) }),
+          tender(2, { deadline_at: at(9) }),
+          tender(3, { deadline_at: at(12) }),
+          tender(4, { deadline_at: at(10, 18) }),
+          tender(5),
+        ],
+      ]),
+    );
+    await loaded();
+    expect(screen.queryByTestId('tenders.deadline.1')).toBeNull();
+    expect(within(screen.getByTestId('tenders.deadline.2')).getByText('Closed')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('tenders.deadline.3')).getByText('Closes in 2 days'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('tenders.deadline.4')).getByText('Closes today')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tenders.order.closing-soonest'));
+    const order = screen
+      .getAllByTestId(/^tenders\.tender-card\./)
+      .map((card) => card.props.testID.split('.').pop());
+    expect(order).toEqual(['4', '3', '1', '5', '2']);
+  });
+});

@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,14 +15,22 @@ import type { TenderSummary } from '../../core/models';
 import { failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
-import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
+import {
+  useLatestLoad,
+  type LoadOutcome,
+  type LoadProgress,
+} from '../../shared/hooks/useLatestLoad';
+import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { isolate, isolateDate } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
+import { LabelledTextField } from '../../shared/views/LabelledTextField';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { VelmoraIcons } from '../../shared/views/icons';
+import { VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -35,7 +44,18 @@ import {
   tenderDateTexts,
 } from './tenderListLabels';
 import { canOpenTender } from './tenderAccess';
-import { filtersFor, loadTenders } from './tenderPages';
+import type { TenderOrder } from './deadlineBadge';
+import { useFinderState } from './FinderStateProvider';
+import { DeadlineBadgeView, NewMark, SaveToggle } from './TenderMarks';
+import {
+  isNarrowed,
+  isTenderRow,
+  tenderListRows,
+  type TenderRow,
+  type TenderShow,
+} from './tenderListView';
+import { filtersFor, loadTenderList, type TenderListData } from './tenderPages';
+import { buildTenderSearchIndex } from './tenderSearch';
 
 export type TendersScreenProps = {
   /** Given when the page lists one category; the tenders tab has none. */
@@ -58,16 +78,33 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   const t = useAppLocalizations();
   const [filters, setFilters] = useState(() => filtersFor(categoryId, null));
 
-  const _load = (withFilters: Readonly<Record<string, string>>) =>
-    loadTenders((query) => apiClient.getTenders(query), {
-      categoryId,
-      filters: withFilters,
-      noCategoriesSelected: controller.areNoCategoriesSelected,
-      selectedCategoryIds: controller.selectedCategoryIds,
-    });
+  // The search, the saved/new filter and the order stay through reloads of the list.
+  const [query, setQuery] = useState('');
+  const [order, setOrder] = useState<TenderOrder>('default');
+  const requestedShow = useRequestedShow();
+  const [show, setShow] = useState<TenderShow>(requestedShow?.show ?? 'all');
+  // A new request from the dashboard picks the filter; the user's own choice stays otherwise.
+  const [handledRequest, setHandledRequest] = useState(requestedShow);
+  if (requestedShow !== handledRequest) {
+    setHandledRequest(requestedShow);
+    if (requestedShow !== null) setShow(requestedShow.show);
+  }
+
+  const _load =
+    (withFilters: Readonly<Record<string, string>>) => (progress: LoadProgress<TenderListData>) =>
+      loadTenderList(
+        (pageQuery) => apiClient.getTenders(pageQuery),
+        {
+          categoryId,
+          filters: withFilters,
+          noCategoriesSelected: controller.areNoCategoriesSelected,
+          selectedCategoryIds: controller.selectedCategoryIds,
+        },
+        progress,
+      );
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
-  const { outcome, reload } = useLatestLoad(() => _load(filters), {
+  const { outcome, reload } = useLatestLoad(_load(filters), {
     reloadKey: controller.categoryPreferenceSignature,
   });
 
@@ -77,7 +114,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   const _setStatusFilter = (status: string | null) => {
     const next = filtersFor(categoryId, status);
     setFilters(next);
-    void reload(() => _load(next));
+    void reload(_load(next));
   };
 
   return (
@@ -88,6 +125,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
         categoryName={categoryName}
         onRefresh={_refresh}
         onStatusFilter={_setStatusFilter}
+        search={{ query, setQuery, show, setShow, order, setOrder }}
       />
     </VelmoraScreenScaffold>
   );
@@ -100,8 +138,26 @@ export function TendersRoute({ route }: RootScreenProps<'tenders'>) {
   );
 }
 
+/** The tab's `show` param, set when the dashboard opens the list filtered to new tenders. */
+function useRequestedShow(): { show: TenderShow; at: number } | null {
+  const params = useRoute().params as { show?: TenderShow; at?: number } | undefined;
+  const show = params?.show;
+  const at = params?.at ?? 0;
+  return useMemo(() => (show === undefined ? null : { show, at }), [show, at]);
+}
+
+type SearchState = {
+  query: string;
+  setQuery: (query: string) => void;
+  show: TenderShow;
+  setShow: (show: TenderShow) => void;
+  order: TenderOrder;
+  setOrder: (order: TenderOrder) => void;
+};
+
 type TendersBodyProps = {
-  outcome: LoadOutcome<TenderSummary[]>;
+  outcome: LoadOutcome<TenderListData>;
+  search: SearchState;
   status: string | null;
   categoryName: string | null;
   onRefresh: () => Promise<void>;
@@ -114,6 +170,7 @@ function TendersBody({
   categoryName,
   onRefresh,
   onStatusFilter,
+  search,
 }: TendersBodyProps) {
   const t = useAppLocalizations();
   const padding = usePagePadding();
@@ -141,31 +198,51 @@ function TendersBody({
   }
   return (
     <TenderList
-      tenders={outcome.data}
+      data={outcome.data}
+      partial={outcome.partial === true}
       status={status}
       categoryName={categoryName}
       padding={padding}
       onRefresh={onRefresh}
       onStatusFilter={onStatusFilter}
+      search={search}
     />
   );
 }
 
 type TenderListProps = Omit<TendersBodyProps, 'outcome'> & {
-  tenders: TenderSummary[];
+  data: TenderListData;
+  partial: boolean;
   padding: PagePadding;
 };
 
 /** A virtualized list: thousands of tenders mount only the cards near the viewport. */
 function TenderList({
-  tenders,
+  data,
+  partial,
   status,
   categoryName,
   padding,
   onRefresh,
   onStatusFilter,
+  search,
 }: TenderListProps) {
   const t = useAppLocalizations();
+  const finder = useFinderState();
+  const { tenders } = data;
+  const index = useMemo(() => buildTenderSearchIndex(tenders), [tenders]);
+  // The device clock at this render: badges and the closing order follow it.
+  const now = new Date();
+  const rows = tenderListRows({
+    index,
+    query: search.query,
+    show: search.show,
+    order: search.order,
+    now,
+    savedIds: finder.savedIds,
+    isNew: (tender) => finder.isNew(tender),
+    complete: !partial,
+  });
   const renderScrollComponent = useCallback(
     (props: ScrollViewProps) => (
       <RefreshableScrollView {...props} onRefresh={onRefresh}>
@@ -174,31 +251,66 @@ function TenderList({
     ),
     [onRefresh],
   );
-  const renderItem = useCallback<ListRenderItem<TenderSummary>>(
-    ({ item }) => <TenderCard tender={item} />,
-    [],
+  const renderItem = useCallback<ListRenderItem<TenderRow>>(
+    ({ item }) =>
+      isTenderRow(item) ? (
+        <TenderCard tender={item} now={now} />
+      ) : (
+        <UnavailableCard tenderId={item.unavailableTenderId} />
+      ),
+    // `now` changes every render; the rows change with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rows],
   );
   return (
     <FlatList
-      data={tenders}
-      keyExtractor={(tender, index) => `${tender.id}:${index}`}
+      data={rows}
+      keyExtractor={(row, position) =>
+        isTenderRow(row) ? `${row.id}:${position}` : `gone:${row.unavailableTenderId}`
+      }
       renderItem={renderItem}
       ItemSeparatorComponent={CardGap}
       ListHeaderComponent={
-        <FilterCard
-          total={tenders.length}
-          status={status}
-          categoryName={categoryName}
-          onStatusFilter={onStatusFilter}
-        />
+        <>
+          <FilterCard
+            total={tenders.length}
+            status={status}
+            categoryName={categoryName}
+            onStatusFilter={onStatusFilter}
+            search={search}
+          />
+          <SearchSummary
+            shown={rows.filter(isTenderRow).length}
+            loaded={tenders.length}
+            total={data.total}
+            partial={partial}
+            narrowed={isNarrowed(search.query, search.show)}
+          />
+        </>
       }
       ListEmptyComponent={
-        <EmptyListCard
-          icon={VelmoraIcons.inbox}
-          title={t.text('tenders_no_title')}
-          message={t.text('tenders_no_message')}
-          testID="tenders.empty"
-        />
+        tenders.length === 0 ? (
+          <EmptyListCard
+            icon={VelmoraIcons.inbox}
+            title={t.text('tenders_no_title')}
+            message={t.text('tenders_no_message')}
+            testID="tenders.empty"
+          />
+        ) : search.show === 'saved' && finder.savedIds.length === 0 ? (
+          <EmptyListCard
+            icon="bookmark-outline"
+            title={t.text('tenders_saved_none_title')}
+            message={t.text('tenders_saved_none_message')}
+            testID="tenders.saved-empty"
+          />
+        ) : (
+          <EmptyListCard
+            icon="text-search"
+            title={t.text('tenders_search_no_title')}
+            message={t.text('tenders_search_no_message')}
+            testID="tenders.search-empty"
+          />
+        )
       }
       initialNumToRender={INITIAL_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
@@ -219,17 +331,35 @@ type FilterCardProps = {
   status: string | null;
   categoryName: string | null;
   onStatusFilter: (status: string | null) => void;
+  search: SearchState;
 };
 
-function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardProps) {
+function FilterCard({ total, status, categoryName, onStatusFilter, search }: FilterCardProps) {
   const t = useAppLocalizations();
-  const { components } = useVelmoraTheme();
   const categoryLine = selectedCategoryLine(t, categoryName);
-  const chip = components.chip;
   const allSelected = status === null;
   const publishedSelected = status === PUBLISHED_STATUS;
   return (
     <SectionCard style={styles.filterCard} testID="tenders.filters">
+      <View style={styles.search}>
+        <LabelledTextField
+          label={t.text('tenders_search_label')}
+          hint={t.text('tenders_search_hint')}
+          icon="magnify"
+          value={search.query}
+          onChangeText={search.setQuery}
+          toggle={
+            search.query !== ''
+              ? {
+                  icon: 'close',
+                  accessibilityLabel: t.text('tenders_search_clear'),
+                  onPress: () => search.setQuery(''),
+                }
+              : undefined
+          }
+          testID="tenders.search"
+        />
+      </View>
       {categoryLine !== null ? (
         <VelmoraText variant="titleMedium" style={styles.bold} testID="tenders.category">
           {/* English in both languages: kept in its own order inside an Arabic page. */}
@@ -244,30 +374,144 @@ function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardP
         {t.text('tenders_total_count', { count: total })}
       </VelmoraText>
       <View style={styles.chipRow}>
-        <Chip
+        <FilterChip
           selected={allSelected}
+          label={t.text('tenders_filter_all')}
           onPress={() => onStatusFilter(null)}
-          style={[chip.style, allSelected ? chip.selectedStyle : null]}
-          textStyle={chip.textStyle}
           testID="tenders.filter.all"
-        >
-          {t.text('tenders_filter_all')}
-        </Chip>
-        <Chip
+        />
+        <FilterChip
           selected={publishedSelected}
+          label={t.text('tenders_filter_published')}
           onPress={() => onStatusFilter(PUBLISHED_STATUS)}
-          style={[chip.style, publishedSelected ? chip.selectedStyle : null]}
-          textStyle={chip.textStyle}
           testID="tenders.filter.published"
-        >
-          {t.text('tenders_filter_published')}
-        </Chip>
+        />
+        <FilterChip
+          selected={search.show === 'saved'}
+          icon="bookmark-outline"
+          label={t.text('tenders_filter_saved')}
+          onPress={() => search.setShow(search.show === 'saved' ? 'all' : 'saved')}
+          testID="tenders.filter.saved"
+        />
+        <FilterChip
+          selected={search.show === 'new'}
+          icon="star-four-points-outline"
+          label={t.text('tenders_filter_new')}
+          onPress={() => search.setShow(search.show === 'new' ? 'all' : 'new')}
+          testID="tenders.filter.new"
+        />
+      </View>
+      <View style={styles.chipRow}>
+        <FilterChip
+          selected={search.order === 'default'}
+          label={t.text('tenders_order_default')}
+          onPress={() => search.setOrder('default')}
+          testID="tenders.order.default"
+        />
+        <FilterChip
+          selected={search.order === 'closing-soonest'}
+          icon="sort-clock-ascending-outline"
+          label={t.text('tenders_order_closing_soonest')}
+          onPress={() => search.setOrder('closing-soonest')}
+          testID="tenders.order.closing-soonest"
+        />
       </View>
     </SectionCard>
   );
 }
 
-function TenderCard({ tender }: { tender: TenderSummary }) {
+function FilterChip({
+  selected,
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  selected: boolean;
+  icon?: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { components } = useVelmoraTheme();
+  const chip = components.chip;
+  return (
+    <Chip
+      selected={selected}
+      icon={selected ? undefined : icon}
+      onPress={onPress}
+      style={[chip.style, selected ? chip.selectedStyle : null]}
+      textStyle={chip.textStyle}
+      testID={testID}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+/** "N of M" while the list is narrowed, and how far the pages have come while they come. */
+function SearchSummary({
+  shown,
+  loaded,
+  total,
+  partial,
+  narrowed,
+}: {
+  shown: number;
+  loaded: number;
+  total: number | null;
+  partial: boolean;
+  narrowed: boolean;
+}) {
+  const t = useAppLocalizations();
+  if (!narrowed && !partial) return null;
+  return (
+    <View style={styles.summary}>
+      {narrowed ? (
+        <VelmoraText variant="labelLarge" testID="tenders.search-count">
+          {t.text('tenders_search_count', { count: shown, total: loaded })}
+        </VelmoraText>
+      ) : null}
+      {partial ? (
+        <VelmoraText variant="bodySmall" style={styles.muted} testID="tenders.loading-more">
+          {t.text('tenders_loading_more', { count: loaded, total: Math.max(total ?? 0, loaded) })}
+        </VelmoraText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A saved tender the backend no longer returns: said so, and removable. */
+function UnavailableCard({ tenderId }: { tenderId: number }) {
+  const t = useAppLocalizations();
+  const finder = useFinderState();
+  const snackbar = useSnackbar();
+  const _remove = () => {
+    finder
+      .setSaved(tenderId, false)
+      .catch(() => snackbar.show(t.text('tender_saved_write_failed')));
+  };
+  return (
+    <SectionCard testID={`tenders.unavailable.${tenderId}`}>
+      <View style={styles.titleRow}>
+        <VelmoraIcon name="bookmark-off-outline" size={22} color={VelmoraFixedColors.slate} />
+        <VelmoraText variant="bodyMedium" style={[styles.title, styles.muted]}>
+          {t.text('tender_saved_unavailable')}
+        </VelmoraText>
+      </View>
+      <View style={styles.openRow}>
+        <VelmoraOutlinedButton
+          label={t.text('tender_saved_remove')}
+          onPress={_remove}
+          testID={`tenders.unavailable.${tenderId}.remove`}
+        />
+      </View>
+    </SectionCard>
+  );
+}
+
+function TenderCard({ tender, now }: { tender: TenderSummary; now: Date }) {
+  const finder = useFinderState();
   const t = useAppLocalizations();
   const { colors, components } = useVelmoraTheme();
   const navigation = useRootNavigation();
@@ -275,7 +519,9 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
   const direction = useLayoutDirection();
   // A tender without an id still ripples but opens nothing.
   const _openTender = () => {
-    if (canOpenTender(tender)) navigation.push('tender-detail', { tenderId: tender.id });
+    if (!canOpenTender(tender)) return;
+    finder.markSeen(tender.id);
+    navigation.push('tender-detail', { tenderId: tender.id });
   };
   return (
     <SectionCard
@@ -291,6 +537,15 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
           label={statusLabel(t, tender)}
           color={statusColor(tender)}
           testID={`tenders.status.${tender.id}`}
+        />
+        <SaveToggle tenderId={tender.id} testID={`tenders.save.${tender.id}`} />
+      </View>
+      <View style={styles.marks}>
+        <NewMark tender={tender} testID={`tenders.new.${tender.id}`} />
+        <DeadlineBadgeView
+          deadline={tender.deadlineAt}
+          now={now}
+          testID={`tenders.deadline.${tender.id}`}
         />
       </View>
       <VelmoraText variant="bodySmall" style={styles.categoryName}>
@@ -344,4 +599,8 @@ const styles = StyleSheet.create({
   excerpt: { marginTop: 8 },
   dateRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   openRow: { alignItems: 'flex-end', marginTop: 10 },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  search: { marginBottom: 12 },
+  summary: { gap: 4, marginBottom: VelmoraLayout.listItemGap, paddingHorizontal: 4 },
+  muted: { color: VelmoraFixedColors.slate },
 });

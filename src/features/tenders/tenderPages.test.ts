@@ -5,6 +5,7 @@ import {
   filtersFor,
   loadTenders,
   tendersQuery,
+  loadTenderList,
   loadAllTenderPages,
   TENDERS_PAGE_LIMIT,
   TENDERS_PAGE_SIZE,
@@ -158,5 +159,48 @@ describe('loadTenders', () => {
     });
     expect(queries).toEqual([{ category_id: '5', page: '1', per_page: '50' }]);
     expect(result).toHaveLength(1);
+  });
+});
+
+describe('loadTenderList', () => {
+  const input = { filters: {}, noCategoriesSelected: false, selectedCategoryIds: [] };
+
+  it('shows every page but the last as it arrives, with the total of the first page', async () => {
+    const sizes = [50, 50, 7];
+    let nextId = 1;
+    const fetchPage: TenderPageFetcher = (query) => {
+      const page = tenders(sizes[Number(query.page) - 1] ?? 0, nextId);
+      nextId += page.length;
+      return Promise.resolve(apiResponse(page, { meta: { total: 107 } }));
+    };
+    const shown: [number, number | null][] = [];
+    const result = await loadTenderList(fetchPage, input, {
+      isCurrent: () => true,
+      show: (data) => shown.push([data.tenders.length, data.total]),
+    });
+    expect(shown).toEqual([
+      [50, 107],
+      [100, 107],
+    ]);
+    expect(result.tenders.map((tender) => tender.id)).toEqual(
+      Array.from({ length: 107 }, (_, index) => index + 1),
+    );
+    expect(result.total).toBe(107);
+  });
+
+  it('asks for no further page once a newer load has replaced it', async () => {
+    const { fetchPage, queries } = pagedFetcher([50, 50, 50, 3]);
+    let current = true;
+    const shown: number[] = [];
+    await loadTenderList(fetchPage, input, {
+      isCurrent: () => current,
+      show: (data) => {
+        shown.push(data.tenders.length);
+        // Replaced while its second page is being shown.
+        if (data.tenders.length === 100) current = false;
+      },
+    });
+    expect(queries.map((query) => query.page)).toEqual(['1', '2']);
+    expect(shown).toEqual([50, 100]);
   });
 });

@@ -1,5 +1,6 @@
 import type { TenderSummary } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
+import type { LoadProgress } from '../../shared/hooks/useLatestLoad';
 
 /** Tenders asked for per page; a shorter page is the last one. */
 export const TENDERS_PAGE_SIZE = 50;
@@ -25,7 +26,22 @@ export type TenderPagesResult = {
 export type TenderPagesOptions = {
   pageSize?: number;
   pageLimit?: number;
+  /**
+   * Called after each page but the last with every tender so far (a new array each time) and
+   * the backend's `meta.total` from the first page, when it gave one.
+   */
+  onPage?: (tenders: readonly TenderSummary[], total: number | null) => void;
+  /** Asked before each next page; false stops the loop where it is. */
+  isCurrent?: () => boolean;
 };
+
+/** `meta.total` as a whole count, or none. */
+function _metaTotal(meta: Readonly<Record<string, unknown>>): number | null {
+  const total = meta.total;
+  return typeof total === 'number' && Number.isFinite(total) && total >= 0
+    ? Math.trunc(total)
+    : null;
+}
 
 /**
  * Fetches pages 1, 2, ... one after the other with `query` plus `page` and `per_page`, until a
@@ -35,16 +51,28 @@ export type TenderPagesOptions = {
 export async function loadAllTenderPages(
   fetchPage: TenderPageFetcher,
   query: Readonly<Record<string, string>>,
-  { pageSize = TENDERS_PAGE_SIZE, pageLimit = TENDERS_PAGE_LIMIT }: TenderPagesOptions = {},
+  {
+    pageSize = TENDERS_PAGE_SIZE,
+    pageLimit = TENDERS_PAGE_LIMIT,
+    onPage,
+    isCurrent = () => true,
+  }: TenderPagesOptions = {},
 ): Promise<TenderPagesResult> {
   const tenders: TenderSummary[] = [];
+  let total: number | null = null;
   for (let page = 1; page <= pageLimit; page += 1) {
+    if (page > 1) {
+      onPage?.(tenders.slice(), total);
+      // A replaced load asks for nothing more; what it has is dropped by its caller.
+      if (!isCurrent()) return { tenders, reachedPageLimit: false };
+    }
     const response = await fetchPage({
       ...query,
       page: String(page),
       per_page: String(pageSize),
     });
     const pageTenders = response.data;
+    if (page === 1) total = _metaTotal(response.meta);
     tenders.push(...pageTenders);
     if (pageTenders.length < pageSize) {
       return { tenders, reachedPageLimit: false };
@@ -101,4 +129,29 @@ export async function loadTenders(
   const query = tendersQuery(input.filters, input.selectedCategoryIds);
   const { tenders } = await loadAllTenderPages(fetchPage, query, options);
   return tenders;
+}
+
+/** What the tenders screen shows: the tenders so far and how many the backend says there are. */
+export type TenderListData = {
+  readonly tenders: readonly TenderSummary[];
+  /** `meta.total` of the first page while pages are still coming; the final count after. */
+  readonly total: number | null;
+};
+
+/**
+ * The screen's load: every page as `loadTenders` fetches them, each page but the last shown at
+ * once through `progress`, and no page asked for once a newer load has replaced this one.
+ */
+export async function loadTenderList(
+  fetchPage: TenderPageFetcher,
+  input: TendersLoadInput,
+  progress: LoadProgress<TenderListData>,
+  options?: Omit<TenderPagesOptions, 'onPage' | 'isCurrent'>,
+): Promise<TenderListData> {
+  const tenders = await loadTenders(fetchPage, input, {
+    ...options,
+    onPage: (soFar, total) => progress.show({ tenders: soFar, total }),
+    isCurrent: progress.isCurrent,
+  });
+  return { tenders, total: tenders.length };
 }

@@ -126,4 +126,42 @@ describe('useLatestLoad', () => {
     expect(seenAtResolve).toEqual([{ status: 'error', error: new Error('down') }]);
     expect(seen).toEqual(seenAtResolve);
   });
+
+  it('shows the parts of the latest load as they come, and never those of a replaced one', async () => {
+    const older = deferred();
+    const newer = deferred();
+    const { result } = renderHook(() => useLatestLoad<string[]>(async () => []));
+    await act(async () => {});
+    let olderShow: (data: string[]) => void = () => undefined;
+    let olderCurrent: () => boolean = () => true;
+    await act(async () => {
+      void result.current.reload(async ({ show, isCurrent }) => {
+        olderShow = show;
+        olderCurrent = isCurrent;
+        await Promise.resolve();
+        show(['old page 1']);
+        await older.promise;
+        return ['old page 1', 'old page 2'];
+      });
+    });
+    expect(result.current.outcome).toEqual({ status: 'data', data: ['old page 1'], partial: true });
+
+    await act(async () => {
+      void result.current.reload(async ({ show }) => {
+        await Promise.resolve();
+        show(['new page 1']);
+        await newer.promise;
+        return ['new page 1', 'new page 2'];
+      });
+    });
+    expect(olderCurrent()).toBe(false);
+    // A late page and the end of the replaced load both arrive after the newer load began.
+    await act(async () => {
+      olderShow(['old page 1', 'old page 2']);
+      older.resolve();
+    });
+    expect(result.current.outcome).toEqual({ status: 'data', data: ['new page 1'], partial: true });
+    await act(async () => newer.resolve());
+    expect(result.current.outcome).toEqual({ status: 'data', data: ['new page 1', 'new page 2'] });
+  });
 });

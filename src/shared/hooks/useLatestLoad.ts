@@ -5,7 +5,20 @@ import { useIsMounted } from './useIsMounted';
 
 /** Where the latest load stands. */
 export type LoadOutcome<T> =
-  { status: 'loading' } | { status: 'data'; data: T } | { status: 'error'; error: unknown };
+  | { status: 'loading' }
+  /** `partial` while a load that shows its data as it comes is still running. */
+  | { status: 'data'; data: T; partial?: boolean }
+  | { status: 'error'; error: unknown };
+
+/** Handed to every loader; a loader that brings its data in parts uses it. */
+export type LoadProgress<T> = {
+  /** False once a newer load has replaced this one: the loader may stop. */
+  isCurrent: () => boolean;
+  /** Shows what has arrived so far, while the load goes on; ignored once replaced. */
+  show: (data: T) => void;
+};
+
+export type Loader<T> = (progress: LoadProgress<T>) => Promise<T>;
 
 export type LatestLoad<T> = {
   outcome: LoadOutcome<T>;
@@ -14,7 +27,7 @@ export type LatestLoad<T> = {
    * one on screen. The promise settles when this load ends, successfully or not, and never
    * rejects: pull-to-refresh awaits it.
    */
-  reload: (loader?: () => Promise<T>) => Promise<void>;
+  reload: (loader?: Loader<T>) => Promise<void>;
 };
 
 export type LatestLoadOptions<T> = {
@@ -34,7 +47,7 @@ const LOADING = { status: 'loading' } as const;
  * replaces the older one, and whatever an older load brings back later is ignored.
  */
 export function useLatestLoad<T>(
-  load: () => Promise<T>,
+  load: Loader<T>,
   { reloadKey, onOutcome }: LatestLoadOptions<T> = {},
 ): LatestLoad<T> {
   const [outcome, setOutcome] = useState<LoadOutcome<T>>(LOADING);
@@ -51,18 +64,28 @@ export function useLatestLoad<T>(
   const reportFirstContent = useReportFirstContent();
 
   const reload = useCallback(
-    async (loader?: () => Promise<T>) => {
+    async (loader?: Loader<T>) => {
       const generation = ++latest.current;
       setOutcome(LOADING);
+      const isCurrent = () => generation === latest.current && isMounted();
+      const progress: LoadProgress<T> = {
+        isCurrent,
+        show: (data) => {
+          if (!isCurrent()) return;
+          setOutcome({ status: 'data', data, partial: true });
+          // The first part on screen is the screen's first content.
+          reportFirstContent();
+        },
+      };
       let next: LoadOutcome<T>;
       try {
         // A loader that throws before returning its promise fails this load like any other.
-        const data = await (loader ?? loadRef.current)();
+        const data = await (loader ?? loadRef.current)(progress);
         next = { status: 'data', data };
       } catch (error) {
         next = { status: 'error', error };
       }
-      if (generation !== latest.current || !isMounted()) return;
+      if (!isCurrent()) return;
       onOutcomeRef.current?.(next);
       setOutcome(next);
       reportFirstContent();

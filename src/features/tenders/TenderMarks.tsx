@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { TenderSummary } from '../../core/models';
+import { useAppLocalizations } from '../../l10n';
+import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
+import { withOpacity } from '../../shared/theme/colors';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import {
+  DeadlineUrgencyColors,
+  DeadlineUrgencyIcons,
+  deadlineBadge,
+  deadlineBadgeText,
+  deadlineUrgency,
+} from './deadlineBadge';
+import { useFinderState } from './FinderStateProvider';
+
+/** Closed, today, tomorrow or in N days, in words, an icon and a colour; nothing beyond 14 days. */
+export function DeadlineBadgeView({
+  deadline,
+  now,
+  testID,
+}: {
+  deadline: Date | null;
+  now: Date;
+  testID: string;
+}) {
+  const t = useAppLocalizations();
+  const badge = deadlineBadge(deadline, now);
+  if (badge === null) return null;
+  const urgency = deadlineUrgency(badge);
+  const color = DeadlineUrgencyColors[urgency];
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: withOpacity(color, 0.1), borderColor: color }]}
+      testID={testID}
+    >
+      <VelmoraIcon name={DeadlineUrgencyIcons[urgency]} size={16} color={color} />
+      <VelmoraText variant="labelMedium" style={[styles.pillText, { color }]}>
+        {deadlineBadgeText(badge, t)}
+      </VelmoraText>
+    </View>
+  );
+}
+
+/** The "New" mark of a tender published since the previous visit. */
+export function NewMark({ tender, testID }: { tender: TenderSummary; testID: string }) {
+  const t = useAppLocalizations();
+  const finder = useFinderState();
+  const { colors } = useVelmoraTheme();
+  if (!finder.isNew(tender)) return null;
+  return (
+    <View
+      style={[styles.pill, styles.newPill, { backgroundColor: colors.primary }]}
+      testID={testID}
+    >
+      <VelmoraIcon name="star-four-points" size={14} color={colors.onPrimary} />
+      <VelmoraText variant="labelMedium" style={[styles.pillText, { color: colors.onPrimary }]}>
+        {t.text('tender_new_mark')}
+      </VelmoraText>
+    </View>
+  );
+}
+
+/** The bookmark of a tender: saves or unsaves it on the device, and says so when it cannot. */
+export function SaveToggle({ tenderId, testID }: { tenderId: number; testID: string }) {
+  const t = useAppLocalizations();
+  const finder = useFinderState();
+  const snackbar = useSnackbar();
+  const { colors } = useVelmoraTheme();
+  if (tenderId <= 0) return null;
+  const saved = finder.isSaved(tenderId);
+  const _toggle = () => {
+    finder.toggleSaved(tenderId).catch(() => snackbar.show(t.text('tender_saved_write_failed')));
+  };
+  return (
+    <IconButton
+      icon={saved ? 'bookmark' : 'bookmark-outline'}
+      iconColor={colors.primary}
+      selected={saved}
+      onPress={_toggle}
+      accessibilityLabel={t.text(saved ? 'tender_unsave' : 'tender_save')}
+      accessibilityState={{ selected: saved }}
+      style={styles.toggle}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    minHeight: 28,
+    paddingHorizontal: 10,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  newPill: { borderWidth: 0 },
+  pillText: { fontWeight: '800' },
+  toggle: { margin: 0 },
+});
