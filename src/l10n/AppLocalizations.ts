@@ -1,6 +1,13 @@
 import { ar } from './ar';
 import { en, type TextKey } from './en';
 
+/** Nouns whose count has one catalogue row per plural category (`tender_count_one`, ...). */
+export type PluralTextKey = 'tender_count' | 'category_count' | 'image_count' | 'attachment_count';
+
+export const PLURAL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+
+export type PluralCategory = (typeof PLURAL_CATEGORIES)[number];
+
 /** The two languages the catalogue holds. */
 export type LanguageCode = 'en' | 'ar';
 
@@ -122,6 +129,26 @@ export class AppLocalizations {
     }
     return result;
   }
+
+  /**
+   * A count with its noun in this language's grammatical number: "1 tender", "2 tenders",
+   * "مناقصتان", "3 مناقصات", "11 مناقصة". Digits stay Latin, as in every other text.
+   */
+  plural(key: PluralTextKey, count: number): string {
+    const form: TextKey = `${key}_${pluralCategory(this._languageCode, count)}`;
+    return this.text(form, { count: String(count) });
+  }
+}
+
+// One rule set per language, made once: PluralRules is costly to build and lists render often.
+const _pluralRules: Readonly<Record<LanguageCode, Intl.PluralRules>> = {
+  en: new Intl.PluralRules('en'),
+  ar: new Intl.PluralRules('ar'),
+};
+
+/** The plural category of `count` in a language, by the CLDR rules of `Intl.PluralRules`. */
+export function pluralCategory(language: LanguageCode, count: number): PluralCategory {
+  return _pluralRules[language].select(count) as PluralCategory;
 }
 
 /** The catalogue used where no locale has been provided. */

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 293 rows', () => {
-    expect(rows).toHaveLength(293);
+  it('holds 338 rows', () => {
+    expect(rows).toHaveLength(338);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {

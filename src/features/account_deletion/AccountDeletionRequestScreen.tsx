@@ -58,9 +58,6 @@ import {
   type _DeletionFlowState,
 } from './deletionFlow';
 
-/** The toolkit's own label for a dialog's dismiss button, which the app catalogue does not carry. */
-const CANCEL_BUTTON_LABEL = { en: 'Cancel', ar: 'إلغاء' } as const;
-
 // `dir` is a react-native-web prop; native reads the `direction` style.
 const LTR_WEB_PROPS = { dir: 'ltr' } as object;
 
@@ -396,7 +393,7 @@ function useConfirmAction() {
               onPress={() => settle(false)}
               testID="account-deletion.confirm-dialog.cancel"
             >
-              {t.isArabic ? CANCEL_BUTTON_LABEL.ar : CANCEL_BUTTON_LABEL.en}
+              {t.text('cancel')}
             </Button>
             <Button
               mode="contained"

@@ -39,8 +39,6 @@ import {
 
 // The toolkit's labels of the show/hide toggle of a password field, which the app catalogue
 // does not carry.
-const SHOW_PASSWORD_LABEL = { en: 'Show password', ar: 'إظهار كلمة المرور' } as const;
-const HIDE_PASSWORD_LABEL = { en: 'Hide password', ar: 'إخفاء كلمة المرور' } as const;
 
 type PasswordField = 'current' | 'next' | 'confirmation';
 
@@ -358,10 +356,9 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
   const editPassword = (field: PasswordField) => (text: string) =>
     setPasswords((current) => ({ ...current, [field]: text }));
   const toggleFor = (field: PasswordField) => {
-    const labels = hidden[field] ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL;
     return {
       icon: hidden[field] ? ('eye-off-outline' as const) : ('eye-outline' as const),
-      accessibilityLabel: t.isArabic ? labels.ar : labels.en,
+      accessibilityLabel: t.text(hidden[field] ? 'show_password' : 'hide_password'),
       onPress: () => setHidden((current) => ({ ...current, [field]: !current[field] })),
     };
   };

@@ -124,9 +124,7 @@ describe('CategoriesScreen states', () => {
     await loaded();
     const empty = screen.getByTestId('categories.empty');
     expect(within(empty).getByText('No categories yet.')).toBeTruthy();
-    expect(
-      within(empty).getByText('The backend may still be warming up or intentionally empty.'),
-    ).toBeTruthy();
+    expect(within(empty).getByText('There is nothing to show here at the moment.')).toBeTruthy();
     expect(screen.queryAllByTestId(/^categories\.category-card\./)).toHaveLength(0);
   });
 });
@@ -169,7 +167,7 @@ describe('CategoriesScreen hierarchy', () => {
     renderCategories(catalogueApi(), 'ar');
     await loaded();
     const card = screen.getByTestId('categories.category-card.2');
-    expect(within(card).getByText('1 مناقصة')).toBeTruthy();
+    expect(within(card).getByText('مناقصة واحدة')).toBeTruthy();
     expect(within(card).getByText('Bridges - 4 مناقصات')).toBeTruthy();
     expect(within(card).getByText('عرض التفاصيل')).toBeTruthy();
   });

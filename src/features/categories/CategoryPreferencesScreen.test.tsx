@@ -183,7 +183,7 @@ describe('CategoryPreferencesScreen', () => {
       await renderPreferences({ categories: [category(5, 'Orphan', { parent_id: 9 })] });
       expect(textsIn(screen.getByTestId('category-preferences.empty'))).toEqual([
         'No categories yet.',
-        'The backend may still be warming up or intentionally empty.',
+        'There is nothing to show here at the moment.',
       ]);
       // Mode all counts the loaded categories, so the one orphan keeps Deselect all enabled.
       expect(clearAllButton()).toBeEnabled();

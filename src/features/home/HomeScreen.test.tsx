@@ -138,8 +138,8 @@ describe('HomeScreen', () => {
     it('sends nothing with no interests and shows zero counts and both empty cards', async () => {
       const { apiClient } = await renderHome({ preferences: CategoryPreferenceState.none });
 
-      expect(await screen.findByText('Categories: 0')).toBeOnTheScreen();
-      expect(screen.getByText('Tenders: 0')).toBeOnTheScreen();
+      expect(await screen.findByText('0 categories')).toBeOnTheScreen();
+      expect(screen.getByText('0 tenders')).toBeOnTheScreen();
       expect(screen.getByTestId('home.no-categories')).toBeOnTheScreen();
       expect(screen.getByTestId('home.no-tenders')).toBeOnTheScreen();
       expect(apiClient.calls).toEqual([]);
@@ -189,13 +189,13 @@ describe('HomeScreen', () => {
     it('counts every category, takes the total from meta, and lists five tenders', async () => {
       await renderHome({ categories, tenders: sevenTenders, meta: { total: 40.9 } });
 
-      expect(await screen.findByText('Categories: 3')).toBeOnTheScreen();
-      expect(screen.getByText('Tenders: 40')).toBeOnTheScreen();
+      expect(await screen.findByText('3 categories')).toBeOnTheScreen();
+      expect(screen.getByText('40 tenders')).toBeOnTheScreen();
       expect(textsIn(screen.getByTestId('home.hero'))).toEqual([
         'Velmora',
-        'Secure public preview for tenders, categories, and support.',
-        'Categories: 3',
-        'Tenders: 40',
+        'View tenders, categories and your account from one organised dashboard.',
+        '3 categories',
+        '40 tenders',
       ]);
 
       // Main categories only, by sort order, each with its count.
@@ -205,7 +205,7 @@ describe('HomeScreen', () => {
         .map((node) => node.props.children);
       expect(names).toEqual(['Buildings', 'Roads']);
       expect(within(row).getByText('7 tenders')).toBeOnTheScreen();
-      expect(within(row).getByText('1 tenders')).toBeOnTheScreen();
+      expect(within(row).getByText('1 tender')).toBeOnTheScreen();
 
       for (const id of [1, 2, 3, 4, 5]) {
         expect(screen.getByTestId(`home.tender-card.${id}`)).toBeOnTheScreen();
@@ -217,7 +217,7 @@ describe('HomeScreen', () => {
 
     it('counts the returned tenders when meta has no total', async () => {
       await renderHome({ categories, tenders: sevenTenders.slice(0, 3), meta: { total: null } });
-      expect(await screen.findByText('Tenders: 3')).toBeOnTheScreen();
+      expect(await screen.findByText('3 tenders')).toBeOnTheScreen();
     });
 
     it('shows the no-categories card when no category is a main one', async () => {
@@ -226,7 +226,7 @@ describe('HomeScreen', () => {
         tenders: [tender(1)],
       });
       expect(await screen.findByTestId('home.no-categories')).toBeOnTheScreen();
-      expect(screen.getByText('Categories: 1')).toBeOnTheScreen();
+      expect(screen.getByText('1 category')).toBeOnTheScreen();
       expect(screen.queryByText('Orphan')).toBeNull();
     });
 
@@ -259,7 +259,7 @@ describe('HomeScreen', () => {
       await screen.findByText('Roads');
 
       await act(() => controller.clearSelectedCategoryIds());
-      expect(await screen.findByText('Categories: 0')).toBeOnTheScreen();
+      expect(await screen.findByText('0 categories')).toBeOnTheScreen();
       expect(screen.getByTestId('home.no-tenders')).toBeOnTheScreen();
       expect(apiClient.countOf('getCategories')).toBe(1);
       expect(apiClient.countOf('getTenders')).toBe(1);

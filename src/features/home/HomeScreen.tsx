@@ -235,13 +235,10 @@ function HeroCard({ categoryCount, tenderCount }: { categoryCount: number; tende
         </VelmoraText>
         <View style={styles.heroChips}>
           <HeroChip
-            label={t.text('home_categories_chip', { count: categoryCount })}
+            label={t.plural('category_count', categoryCount)}
             testID="home.categories-chip"
           />
-          <HeroChip
-            label={t.text('home_tenders_chip', { count: tenderCount })}
-            testID="home.tenders-chip"
-          />
+          <HeroChip label={t.plural('tender_count', tenderCount)} testID="home.tenders-chip" />
         </View>
       </View>
     </SectionCard>
@@ -265,8 +262,17 @@ function CategoryGap() {
 function CategoryCard({ category }: { category: CategorySummary }) {
   const t = useAppLocalizations();
   const { colors } = useVelmoraTheme();
+  const navigation = useRootNavigation();
+  const count = t.plural('tender_count', category.tendersCount);
   return (
-    <SectionCard style={styles.categoryCard} testID={`home.category-card.${category.id}`}>
+    <SectionCard
+      style={styles.categoryCard}
+      onPress={() =>
+        navigation.push('tenders', { categoryId: category.id, categoryName: category.name })
+      }
+      accessibilityLabel={`${category.name}, ${count}`}
+      testID={`home.category-card.${category.id}`}
+    >
       <View style={styles.categoryBody}>
         <View style={[styles.categoryTile, { backgroundColor: colors.primaryContainer }]}>
           <VelmoraIcon name={VelmoraIcons.grid} size={24} color={colors.primary} />
@@ -280,7 +286,7 @@ function CategoryCard({ category }: { category: CategorySummary }) {
           {category.name}
         </VelmoraText>
         <VelmoraText variant="labelLarge" style={styles.categoryCount}>
-          {t.text('category_tender_count', { count: category.tendersCount })}
+          {count}
         </VelmoraText>
         <View style={styles.categoryArrow}>
           <VelmoraIcon

@@ -51,14 +51,6 @@ import {
 } from './settingsLabels';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
-// The subscription card speaks Arabic in both interface languages.
-export const SUBSCRIPTION_CARD_TITLE = 'الاشتراك والتفعيل';
-export const SUBSCRIPTION_GUIDANCE_ENTITLED = 'اشتراكك الحالي نشط ويمكنك إدارة الدعم من هنا.';
-export const SUBSCRIPTION_GUIDANCE_SIGNED_IN = 'اختر الباقة المناسبة وتواصل معنا لتفعيل الاشتراك.';
-export const SUBSCRIPTION_GUIDANCE_SIGNED_OUT = 'سجّل الدخول لعرض حالة الاشتراك والتواصل للتفعيل.';
-export const SUBSCRIPTION_STATUS_SIGNED_OUT = 'سجّل الدخول لمتابعة الاشتراك.';
-export const SUBSCRIPTION_CONTACT_VIA_TELEGRAM = 'تواصل للاشتراك عبر تليجرام';
-
 export type SettingsScreenProps = {
   /** Empty until the start-up fetch succeeds; the screen then shows its own fallbacks. */
   remoteConfig: RemoteAppConfig;
@@ -330,34 +322,40 @@ function _SubscriptionSummaryCard({
   onSecondaryAction,
 }: SubscriptionSummaryCardProps) {
   const entitled = _isEntitled(subscription);
-  const guidance = entitled
-    ? SUBSCRIPTION_GUIDANCE_ENTITLED
-    : signedIn
-      ? SUBSCRIPTION_GUIDANCE_SIGNED_IN
-      : SUBSCRIPTION_GUIDANCE_SIGNED_OUT;
+  const guidance = t.text(
+    entitled
+      ? 'subscription_card_entitled_message'
+      : signedIn
+        ? 'subscription_choose_plan_message'
+        : 'subscription_card_signed_out_message',
+  );
   return (
     <SectionCard testID="settings.subscription-card">
-      <CardTitle style={styles.arabic}>{SUBSCRIPTION_CARD_TITLE}</CardTitle>
+      <CardTitle>{t.text('subscription_card_title')}</CardTitle>
       <Gap size={8} />
-      <MutedText style={styles.arabic}>{guidance}</MutedText>
+      <MutedText>{guidance}</MutedText>
       <Gap size={16} />
       {_isEntitled(subscription) ? (
         <EntitlementDetails t={t} locale={locale} subscription={subscription} />
       ) : (
         <>
-          <VelmoraText variant="titleSmall" style={[styles.heavy, signedIn ? null : styles.arabic]}>
-            {signedIn ? t.text('subscription_status_no_active') : SUBSCRIPTION_STATUS_SIGNED_OUT}
+          <VelmoraText variant="titleSmall" style={styles.heavy}>
+            {t.text(
+              signedIn ? 'subscription_status_no_active' : 'subscription_sign_in_to_continue',
+            )}
           </VelmoraText>
           <Gap size={8} />
-          <MutedText style={signedIn ? undefined : styles.arabic}>
-            {signedIn ? t.text('subscription_no_active_message') : SUBSCRIPTION_GUIDANCE_SIGNED_OUT}
+          <MutedText>
+            {t.text(
+              signedIn ? 'subscription_no_active_message' : 'subscription_card_signed_out_message',
+            )}
           </MutedText>
           <Gap size={16} />
         </>
       )}
       <VelmoraFilledButton
         icon={ICONS.subscribe}
-        label={SUBSCRIPTION_CONTACT_VIA_TELEGRAM}
+        label={t.text('subscription_contact_via_telegram')}
         onPress={onMainAction}
         testID="settings.subscription.main-action"
       />
@@ -366,7 +364,7 @@ function _SubscriptionSummaryCard({
           <Gap size={12} />
           <VelmoraOutlinedButton
             icon={ICONS.subscribeAgain}
-            label={SUBSCRIPTION_CONTACT_VIA_TELEGRAM}
+            label={t.text('subscription_contact_via_telegram')}
             onPress={onSecondaryAction}
             testID="settings.subscription.secondary-action"
           />
@@ -578,7 +576,6 @@ const styles = StyleSheet.create({
   header: { padding: 24 },
   heavy: { fontWeight: '900' },
   // Arabic in both languages: written right to left, aligned with the page.
-  arabic: { writingDirection: 'rtl' },
   infoLine: { marginBottom: 12 },
   field: { alignSelf: 'stretch' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

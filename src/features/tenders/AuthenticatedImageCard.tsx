@@ -16,8 +16,6 @@ import {
   _isSessionRejection,
   _loadProtectedImage,
   _previewAspectRatio,
-  _protectedMediaMessage,
-  _protectedMediaText,
 } from './protectedMedia';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
@@ -55,7 +53,6 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
     [outcome],
   );
   const aspectRatio = _previewAspectRatio(image);
-  const isArabic = localizations.isArabic;
   const canOpen = imageUri !== null && !decodeFailed;
   const _openFullscreenViewer = useCallback(() => setViewerOpen(true), []);
 
@@ -71,7 +68,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
       <View style={styles.placeholder} testID={`tender-image-preview-${image.id}.sign-in`}>
         <VelmoraIcon name="lock-outline" size={32} color={colors.onSurfaceVariant} />
         <VelmoraText variant="bodyMedium" style={styles.centredText}>
-          {_protectedMediaMessage(isArabic)}
+          {localizations.text('tender_image_sign_in_again')}
         </VelmoraText>
       </View>
     );
@@ -114,7 +111,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
         <View style={styles.hintRow}>
           <VelmoraIcon name="gesture-tap" size={18} color={colors.primary} />
           <VelmoraText variant="bodySmall" style={{ color: colors.primary }}>
-            {_protectedMediaText('tapHint', isArabic)}
+            {localizations.text('tender_image_tap_hint')}
           </VelmoraText>
         </View>
         <View style={[styles.previewArea, { backgroundColor: colors.surfaceContainerLow }]}>

@@ -10,7 +10,6 @@ import { withOpacity } from '../../shared/theme/colors';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { _protectedMediaText } from './protectedMedia';
 import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
@@ -22,9 +21,6 @@ export type FullscreenProtectedImageViewerProps = {
   aspectRatio: number;
   onClose: () => void;
 };
-
-// The toolkit's label for the back button, which the app catalogue does not carry.
-const _BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
 
 /** A black full-screen page with the image, to zoom and pan; back closes it. */
 export function FullscreenProtectedImageViewer({
@@ -78,7 +74,7 @@ function ViewerPage({
         <IconButton
           icon={direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back}
           iconColor={white}
-          accessibilityLabel={localizations.isArabic ? _BACK_LABEL.ar : _BACK_LABEL.en}
+          accessibilityLabel={localizations.text('back')}
           onPress={onClose}
           testID="tender-image-viewer.back"
         />
@@ -121,7 +117,7 @@ function ViewerPage({
       >
         <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.primary} />
         <VelmoraText variant="bodyMedium" style={[styles.hint, { color: white }]}>
-          {_protectedMediaText('zoomHint', localizations.isArabic)}
+          {localizations.text('tender_image_zoom_hint')}
         </VelmoraText>
       </View>
     </View>

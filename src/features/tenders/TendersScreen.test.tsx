@@ -108,9 +108,7 @@ describe('TendersScreen states', () => {
     renderTenders(new FakeVelmoraApiClient());
     expect(await screen.findByText('Total tenders: 0')).toBeTruthy();
     expect(screen.getByText('No tenders available yet.')).toBeTruthy();
-    expect(
-      screen.getByText('The preview list stays readable when the API returns an empty set.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Tenders will appear here when the server has data.')).toBeTruthy();
   });
 
   it('shows one card per tender with its status, category, excerpt and dates', async () => {
@@ -154,13 +152,13 @@ describe('TendersScreen states', () => {
     expect(screen.queryByTestId('tenders.category')).toBeNull();
   });
 
-  it('reads in Arabic, with the category line in English', async () => {
+  it('reads in Arabic, the category line included', async () => {
     renderTenders(pagedApi([[tender(1)]]), {
       props: { categoryId: 5, categoryName: 'طرق' },
       locale: 'ar',
     });
     expect(await screen.findByText('إجمالي المناقصات: 1')).toBeTruthy();
-    expect(screen.getByText('Category: طرق')).toBeTruthy();
+    expect(screen.getByText('التصنيف: طرق')).toBeTruthy();
     expect(screen.getByText('منشورة')).toBeTruthy();
     expect(screen.getByText('عرض التفاصيل')).toBeTruthy();
   });

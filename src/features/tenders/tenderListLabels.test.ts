@@ -65,7 +65,7 @@ describe('_selectedCategoryLine', () => {
     expect(_selectedCategoryLine(english, name)).toBe(expected);
   });
 
-  it('shows the English line under Arabic, which has no text of its own', () => {
-    expect(_selectedCategoryLine(arabic, 'طرق')).toBe('Category: طرق');
+  it('shows the Arabic line under Arabic', () => {
+    expect(_selectedCategoryLine(arabic, 'طرق')).toBe('التصنيف: طرق');
   });
 });

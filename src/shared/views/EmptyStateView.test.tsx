@@ -14,7 +14,7 @@ describe('EmptyStateView', () => {
       <EmptyStateView
         testID="empty"
         title="No tenders available yet."
-        message="This is expected until public tenders are published."
+        message="The latest tenders will appear here when they are available."
         icon="inbox-outline"
       />,
       { locale },
@@ -25,7 +25,9 @@ describe('EmptyStateView', () => {
       fontWeight: '900',
       writingDirection: direction,
     });
-    expect(screen.getByText('This is expected until public tenders are published.')).toHaveStyle({
+    expect(
+      screen.getByText('The latest tenders will appear here when they are available.'),
+    ).toHaveStyle({
       textAlign: 'center',
       color: '#5A6B7E',
       writingDirection: direction,

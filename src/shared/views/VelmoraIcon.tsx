@@ -3,8 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useLayoutDirection } from '../direction/LayoutDirection';
 import { iconFonts } from './iconFonts';
-import type { VelmoraIconName } from './icons';
+import { mirrorsInRtl, type VelmoraIconName } from './icons';
 
 /** True once the icon fonts are there; starts their one shared load. */
 export function useIconFontsLoaded(): boolean {
@@ -60,11 +61,13 @@ export interface PaperIconProps {
 }
 
 /**
- * Paper's icons, through the same font load as ours. Drawn like Paper's own default: mirrored
- * for a right-to-left direction, hidden from assistive technology.
+ * Paper's icons, through the same font load as ours, hidden from assistive technology. Paper's
+ * `direction` comes from I18nManager, which is fixed at launch; the app's own direction decides
+ * instead, and only for the glyphs that point along the reading way.
  */
-export function PaperIcon({ name, size, color, direction, testID }: PaperIconProps) {
+export function PaperIcon({ name, size, color, testID }: PaperIconProps) {
   const loaded = useIconFontsLoaded();
+  const direction = useLayoutDirection();
   if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
   return (
     <MaterialCommunityIcons
@@ -72,7 +75,7 @@ export function PaperIcon({ name, size, color, direction, testID }: PaperIconPro
       size={size}
       color={color}
       style={{
-        transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+        transform: [{ scaleX: direction === 'rtl' && mirrorsInRtl(name) ? -1 : 1 }],
         lineHeight: size,
         backgroundColor: 'transparent',
       }}

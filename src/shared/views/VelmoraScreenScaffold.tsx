@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,11 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useAppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../direction/LayoutDirection';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import {
+  AppBarRefreshButton,
+  AppBarRefreshContext,
+  type AppBarRefreshAction,
+} from './AppBarRefresh';
 import { VelmoraIcons } from './icons';
 import { VelmoraText } from './VelmoraText';
 
@@ -22,9 +27,6 @@ export type VelmoraScreenScaffoldProps = {
   showBackButton?: boolean;
   testID?: string;
 };
-
-// The toolkit's own label for the back button, which the app catalogue does not carry.
-const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
 
 function usePushedOnStack(): { canGoBack: boolean; goBack: () => void } {
   const navigation = useContext(NavigationContext);
@@ -53,6 +55,8 @@ export function VelmoraScreenScaffold({
   const stack = usePushedOnStack();
   const withBack = showBackButton ?? stack.canGoBack;
   const appBar = components.appBar;
+  // The body's web refresh, shown as the bar's trailing action.
+  const [refreshAction, setRefreshAction] = useState<AppBarRefreshAction | null>(null);
   return (
     <View testID={testID} style={[styles.page, components.page]}>
       {/* The bar carries the top inset itself; the body takes only the side insets. */}
@@ -73,7 +77,7 @@ export function VelmoraScreenScaffold({
             <IconButton
               icon={direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back}
               iconColor={appBar.foregroundColor}
-              accessibilityLabel={localizations.isArabic ? BACK_LABEL.ar : BACK_LABEL.en}
+              accessibilityLabel={localizations.text('back')}
               onPress={stack.goBack}
               style={styles.back}
             />
@@ -85,7 +89,14 @@ export function VelmoraScreenScaffold({
           >
             {title}
           </VelmoraText>
-          {actions ? <View style={styles.actions}>{actions}</View> : null}
+          {actions || refreshAction ? (
+            <View style={styles.actions}>
+              {actions}
+              {refreshAction ? (
+                <AppBarRefreshButton action={refreshAction} color={appBar.foregroundColor} />
+              ) : null}
+            </View>
+          ) : null}
         </SafeAreaView>
       </View>
       <SafeAreaView
@@ -93,7 +104,9 @@ export function VelmoraScreenScaffold({
         style={styles.body}
         testID={testID ? `${testID}.body` : undefined}
       >
-        {children}
+        <AppBarRefreshContext.Provider value={setRefreshAction}>
+          {children}
+        </AppBarRefreshContext.Provider>
       </SafeAreaView>
     </View>
   );
