@@ -17,6 +17,7 @@ import {
   _unwrapData,
   _valueAt,
 } from './json';
+import { decodeHtmlEntities } from './htmlEntities';
 import { anyInput } from '../../test/jsonArbitraries';
 
 describe('_asMap', () => {
@@ -253,7 +254,7 @@ describe('_normalizeRichText', () => {
   it.each<[unknown, string]>([
     ['<p>First</p><p>Second</p>', 'First\nSecond'],
     ['one\n\n\n\n\ntwo', 'one\n\ntwo'],
-    ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
     ['a\r\nb\rc', 'a\nb\nc'],
     ['a<br>b<BR/>c< br / >d', 'a\nb\nc\nd'],
     ['<div>x</DIV><ul><li>1</li><li>2</li></ul>', 'x\n1\n2'],
@@ -272,14 +273,32 @@ describe('_normalizeRichText', () => {
     expect(_normalizeRichText(value)).toBe(expected);
   });
 
-  it('gives what its nine steps give one after the other, for any mix of markup pieces', () => {
+  it.each<[string, string]>([
+    // Decoded after the tags are gone: escaped markup is text.
+    ['<p>&lt;b&gt; means bold</p>', '<b> means bold'],
+    ['ضمان بنسبة 1&nbsp;%', 'ضمان بنسبة 1 %'],
+    ['a&nbsp;&nbsp; &#160;b&#xA0;c', 'a b c'],
+    ['&quot;Roads&quot; &#39;2024&#39; &apos;x&apos;', "\"Roads\" '2024' 'x'"],
+    ['&#1575;&#x627;&#X627;', 'ااا'],
+    ['&copy; &eacute;t&eacute; &hellip;', '© été …'],
+    ['line&#13;&#10;next&#9;&#9;word', 'line\nnext word'],
+    // Incomplete or unknown references stay as written.
+    ['R&D & AT&T &copy2024 &notaname; &#;', 'R&D & AT&T &copy2024 &notaname; &#;'],
+    ['&amp;lt; stays one level', '&lt; stays one level'],
+  ])('decodes the character references of %p', (value, expected) => {
+    expect(_normalizeRichText(value)).toBe(expected);
+  });
+
+  it('gives what its steps give one after the other, for any mix of markup pieces', () => {
     const stepByStep = (text: string) =>
-      text
+      decodeHtmlEntities(
+        text
+          .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+          .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
+          .replace(/<[^>]*>/g, ''),
+      )
         .replace(/\r\n/g, '\n')
         .replace(/\r/g, '\n')
-        .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-        .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
-        .replace(/<[^>]*>/g, '')
         .replace(/[ \t]+/g, ' ')
         .replace(/ *\n */g, '\n')
         .replace(/\n{3,}/g, '\n\n')
@@ -287,6 +306,7 @@ describe('_normalizeRichText', () => {
     const piece = fc.constantFrom(
       ...['<', '>', '/', 'br', 'BR', 'p', 'P', 'div', 'li', 'tr', 'h1', 'h7', ' ', '\t', '\n'],
       ...['\r', 'a', '&amp;', '</p>', '<br/>', '< br >', '<\nbr>', '</ p>', 'x'],
+      ...['&nbsp;', '&lt;', '&#13;', '&', ';', 'lt', '#'],
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
@@ -315,6 +335,7 @@ describe('_extractExcerpt', () => {
     [{ short_summary: null, excerpt: '  ' }, ''],
     [{ excerpt: 12 }, '12'],
     [{}, ''],
+    [{ excerpt: '<b>Roads &amp; bridges</b>&nbsp;&nbsp;&lt;2024&gt;' }, 'Roads & bridges <2024>'],
   ])('reads %p as %p', (json, expected) => {
     expect(_extractExcerpt(json)).toBe(expected);
   });

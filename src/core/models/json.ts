@@ -1,6 +1,8 @@
 // Tolerant readers for the backend's JSON. Every function here is pure and never throws: an
 // unexpected shape gives a fixed fallback instead, so a record can always be built.
 
+import { decodeHtmlEntities } from './htmlEntities';
+
 /** A decoded JSON object: text keys, values still unchecked. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -387,11 +389,14 @@ export function _normalizeRichText(value: unknown): string {
   if (s.length === 0) {
     return '';
   }
-  if (s.includes('\r')) {
-    s = s.replace(/\r\n/g, '\n').replace(/\r/g, '\n');
-  }
   if (s.includes('<')) {
     s = s.replace(_lineBreakTags, '\n').replace(/<[^>]*>/g, '');
+  }
+  // After the tags: an escaped "&lt;b&gt;" is text to show, not markup to strip. Before the
+  // white space steps, which also tidy what the references stood for.
+  s = decodeHtmlEntities(s);
+  if (s.includes('\r')) {
+    s = s.replace(/\r\n/g, '\n').replace(/\r/g, '\n');
   }
   if (s.includes('\t') || s.includes('  ')) {
     s = s.replace(/[ \t]+/g, ' ');
@@ -409,7 +414,7 @@ export function _normalizeRichText(value: unknown): string {
 const _collapsibleSpace = /[^\S ]| {2}/;
 
 function _stripHtml(text: string): string {
-  let s = text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text;
+  let s = decodeHtmlEntities(text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text);
   if (_collapsibleSpace.test(s)) {
     s = s.replace(/\s+/g, ' ');
   }

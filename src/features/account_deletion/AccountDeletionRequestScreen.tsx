@@ -28,7 +28,7 @@ import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout'
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
-import { LabelledTextField } from '../../shared/views/LabelledTextField';
+import { FIELD_MAX_LENGTHS, LabelledTextField } from '../../shared/views/LabelledTextField';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import type { VelmoraIconName } from '../../shared/views/icons';
@@ -533,6 +533,7 @@ function NoRequestState({
           value={state.reason}
           onChangeText={onReasonChange}
           lines={REASON_LINES}
+          maxLength={FIELD_MAX_LENGTHS.deletionReason}
           error={_fieldError(state.fieldErrors, 'reason')}
           autoComplete="off"
           autoCapitalize="sentences"
@@ -546,6 +547,7 @@ function NoRequestState({
           value={state.notes}
           onChangeText={onNotesChange}
           lines={NOTES_LINES}
+          maxLength={FIELD_MAX_LENGTHS.deletionNotes}
           error={_fieldError(state.fieldErrors, 'user_notes')}
           autoComplete="off"
           autoCapitalize="sentences"

@@ -161,7 +161,11 @@ export function RegisterScreen() {
     } catch (error) {
       if (isMounted()) {
         const fieldErrors = safeValidationFieldMessagesFromError(error);
-        if (Object.keys(fieldErrors).length > 0) setServerErrors(fieldErrors);
+        if (Object.keys(fieldErrors).length > 0) {
+          setServerErrors(fieldErrors);
+          // Under their fields now, not from the next submit on.
+          setMessages(_registerFieldMessages(values, fieldErrors, t));
+        }
         snackbar.show(_registerFailureMessage(error, t));
       }
     } finally {
