@@ -1,7 +1,7 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,10 +18,11 @@ import { CategoryPreferencesScreen } from '../features/categories/CategoryPrefer
 import { SupportScreen } from '../features/settings/SupportScreen';
 import { TenderDetailRoute } from '../features/tenders/TenderDetailScreen';
 import { TendersRoute } from '../features/tenders/TendersScreen';
-import { AppLocalizationsProvider, textDirectionForLocale } from '../l10n';
+import { AppLocalizationsProvider, resolveLanguageCode, textDirectionForLocale } from '../l10n';
 import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
+import { applyDocumentLanguage } from './documentLanguage';
 import { velmoraLinking } from './linking';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
 import { ServicesProvider } from './services';
@@ -71,6 +72,8 @@ export function VelmoraApp({ apiClient, config, controller }: VelmoraAppProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const locale = controller.locale;
   const direction = textDirectionForLocale(locale);
+  const language = resolveLanguageCode(locale);
+  useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
   const theme = useMemo(() => VelmoraTheme.build(), []);
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   const services = useMemo(() => ({ apiClient, config }), [apiClient, config]);

@@ -181,7 +181,12 @@ function StartupStatusCard({
       <View style={styles.row}>
         <View style={styles.iconSlot}>
           {busy ? (
-            <ActivityIndicator size={16} color={theme.colors.primary} testID="startup.busy" />
+            <ActivityIndicator
+              size={16}
+              color={theme.colors.primary}
+              accessibilityLabel={message}
+              testID="startup.busy"
+            />
           ) : (
             <VelmoraIcon name="information-outline" size={18} color={theme.colors.primary} />
           )}
@@ -224,7 +229,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    opacity: 0.97,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -11,6 +11,7 @@ export const ar = {
   back: 'رجوع',
   cancel: 'إلغاء',
   refresh: 'تحديث',
+  loading: 'جارٍ التحميل...',
   nav_home: 'الرئيسية',
   nav_tenders: 'المناقصات',
   nav_categories: 'التصنيفات',

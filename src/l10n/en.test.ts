@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 338 rows', () => {
-    expect(rows).toHaveLength(338);
+  it('holds 339 rows', () => {
+    expect(rows).toHaveLength(339);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {

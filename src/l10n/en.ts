@@ -10,6 +10,7 @@ export const en = {
   back: 'Back',
   cancel: 'Cancel',
   refresh: 'Refresh',
+  loading: 'Loading...',
   nav_home: 'Home',
   nav_tenders: 'Tenders',
   nav_categories: 'Categories',

@@ -8,3 +8,8 @@ export function textsIn(view: ReactTestInstance): string[] {
     .map((node): unknown => node.props.children)
     .filter((children): children is string => typeof children === 'string');
 }
+
+/** What an error page shows: its title, its message unless that repeats the title, Retry. */
+export function errorPageTexts(title: string, message: string, retry = 'Retry'): string[] {
+  return message.trim() === title.trim() ? [title, retry] : [title, message, retry];
+}

@@ -12,6 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
+import { errorPageTexts } from '../../test/textsIn';
 import { deferred } from '../../test/deferred';
 import { CategoriesScreen } from './CategoriesScreen';
 
@@ -112,7 +113,7 @@ describe('CategoriesScreen states', () => {
       .getAllByText(/./)
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
-    expect(texts).toEqual(['Unable to load categories', message]);
+    expect(texts).toEqual(errorPageTexts('Unable to load categories', message));
     expect(screen.queryByTestId('categories.intro')).toBeNull();
   });
 

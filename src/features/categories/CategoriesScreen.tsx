@@ -67,18 +67,25 @@ export function CategoriesScreen() {
         contentContainerStyle={outcome.status === 'loading' ? null : padding}
         testID="categories.scroll"
       >
-        <CategoriesBody outcome={outcome} />
+        <CategoriesBody outcome={outcome} onRetry={() => void _refresh()} />
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
   );
 }
 
-function CategoriesBody({ outcome }: { outcome: LoadOutcome<CategorySummary[]> }) {
+function CategoriesBody({
+  outcome,
+  onRetry,
+}: {
+  outcome: LoadOutcome<CategorySummary[]>;
+  onRetry: () => void;
+}) {
   const t = useAppLocalizations();
   if (outcome.status === 'loading') return <LoadingView testID="categories.loading" />;
   if (outcome.status === 'error') {
     return (
       <ErrorStateView
+        onRetry={onRetry}
         title={t.text('categories_unable_load')}
         message={categoriesErrorMessage(outcome.error, t)}
         testID="categories.error"

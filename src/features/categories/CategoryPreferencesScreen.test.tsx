@@ -15,7 +15,7 @@ import {
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
-import { textsIn } from '../../test/textsIn';
+import { textsIn, errorPageTexts } from '../../test/textsIn';
 import { CategoryPreferencesScreen } from './CategoryPreferencesScreen';
 
 function category(id: number, name: string, extra: JsonMap = {}): CategorySummary {
@@ -103,7 +103,7 @@ describe('CategoryPreferencesScreen', () => {
         renderWithApp(<CategoryPreferencesScreen />, { apiClient, locale: 'en', navigation: true });
 
         const error = await screen.findByTestId('category-preferences.error');
-        expect(textsIn(error)).toEqual(['Unable to load categories', message]);
+        expect(textsIn(error)).toEqual(errorPageTexts('Unable to load categories', message));
         expect(screen.queryByRole('button', { name: 'Select all' })).toBeNull();
         expect(screen.queryByRole('checkbox')).toBeNull();
       },

@@ -13,7 +13,7 @@ import {
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
-import { textsIn } from '../../test/textsIn';
+import { textsIn, errorPageTexts } from '../../test/textsIn';
 import { _load, _totalTenderCount, HomeScreen } from './HomeScreen';
 
 function category(id: number, name: string, extra: JsonMap = {}): CategorySummary {
@@ -100,17 +100,14 @@ describe('HomeScreen', () => {
       renderWithApp(<HomeScreen />, { apiClient, locale: 'en', navigation: true });
 
       const error = await screen.findByTestId('home.error');
-      expect(textsIn(error)).toEqual(['Unable to load the dashboard', message]);
+      expect(textsIn(error)).toEqual(errorPageTexts('Unable to load the dashboard', message));
       expect(screen.queryByTestId('home.hero')).toBeNull();
     });
 
     it('fails when meta.total is present but not a number', async () => {
       await renderHome({ tenders: [tender(1)], meta: { total: '40' } });
       const error = await screen.findByTestId('home.error');
-      expect(textsIn(error)).toEqual([
-        'Unable to load the dashboard',
-        'Unable to load the dashboard',
-      ]);
+      expect(textsIn(error)).toEqual(['Unable to load the dashboard', 'Retry']);
     });
 
     it('is replaced by the content after a pull-to-refresh', async () => {

@@ -149,18 +149,25 @@ export function HomeScreen() {
         contentContainerStyle={padding}
         testID="home.scroll"
       >
-        <HomeBody outcome={outcome} />
+        <HomeBody outcome={outcome} onRetry={() => void _refresh()} />
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
   );
 }
 
-function HomeBody({ outcome }: { outcome: LoadOutcome<HomeSnapshot> }) {
+function HomeBody({
+  outcome,
+  onRetry,
+}: {
+  outcome: LoadOutcome<HomeSnapshot>;
+  onRetry: () => void;
+}) {
   const t = useAppLocalizations();
   if (outcome.status === 'loading') return <LoadingView testID="home.loading" />;
   if (outcome.status === 'error') {
     return (
       <ErrorStateView
+        onRetry={onRetry}
         title={t.text('home_unable_load_dashboard')}
         message={homeErrorMessage(outcome.error, t)}
         testID="home.error"
@@ -270,7 +277,6 @@ function CategoryCard({ category }: { category: CategorySummary }) {
       onPress={() =>
         navigation.push('tenders', { categoryId: category.id, categoryName: category.name })
       }
-      accessibilityLabel={`${category.name}, ${count}`}
       testID={`home.category-card.${category.id}`}
     >
       <View style={styles.categoryBody}>
@@ -308,7 +314,6 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
       onPress={
         openable ? () => navigation.push('tender-detail', { tenderId: tender.id }) : undefined
       }
-      accessibilityLabel={openable ? tender.title : undefined}
       testID={`home.tender-card.${tender.id}`}
     >
       <VelmoraText variant="titleMedium" style={styles.tenderTitle}>

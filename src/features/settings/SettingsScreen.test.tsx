@@ -352,7 +352,7 @@ describe('SettingsScreen language', () => {
 
   it('lists Arabic first and shows the current language', async () => {
     renderSettings(await guestController('en'));
-    const field = screen.getByRole('button', { name: 'Choose your language' });
+    const field = screen.getByRole('button', { name: /^Choose your language/ });
     expect(field).toHaveProp('accessibilityValue', { text: 'English' });
 
     fireEvent.press(field);
@@ -370,7 +370,7 @@ describe('SettingsScreen language', () => {
     const write = jest.spyOn(controller.localeStore, 'writeLocale');
     renderSettings(controller);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Choose your language' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose your language/ }));
     fireEvent.press(await screen.findByTestId('settings.language-option.en'));
 
     expect(await screen.findByText('Language saved.')).toBeOnTheScreen();

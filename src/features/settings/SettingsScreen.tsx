@@ -424,6 +424,9 @@ function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
   const direction = useLayoutDirection();
   const field = theme.components.textField;
   const [open, setOpen] = useState(false);
+  // Paper's Menu hands the focus to its anchor whenever it hides, on its first render too:
+  // mounted from the start it would focus this field and scroll the tab down to it.
+  const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selected = LANGUAGE_OPTIONS.find((option) => option.value === value);
   const selectedLabel = selected ? t.text(selected.label) : '';
@@ -434,6 +437,43 @@ function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
     onChange(next);
   };
 
+  const anchor = (
+    <TouchableRipple
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="button"
+      // Named by its two visible lines, the prompt and the chosen language.
+      accessibilityValue={{ text: selectedLabel }}
+      accessibilityState={{ expanded: open }}
+      borderless
+      testID="settings.language-field"
+      style={[
+        styles.field,
+        {
+          backgroundColor: field.backgroundColor,
+          borderRadius: field.borderRadius,
+          borderColor: open ? field.activeOutlineColor : field.outlineColor,
+          borderWidth: open ? field.focusedOutlineWidth : 1,
+          padding: field.contentPadding,
+        },
+      ]}
+    >
+      <View style={styles.fieldRow}>
+        <View style={styles.fieldText}>
+          <VelmoraText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {prompt}
+          </VelmoraText>
+          <VelmoraText variant="bodyLarge">{selectedLabel}</VelmoraText>
+        </View>
+        <VelmoraIcon name={ICONS.dropDown} size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </TouchableRipple>
+  );
+
+  if (!menuMounted) return anchor;
   return (
     <Menu
       visible={open}
@@ -441,38 +481,7 @@ function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
       anchorPosition="bottom"
       style={width === undefined ? undefined : { width }}
       contentStyle={{ backgroundColor: field.backgroundColor }}
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-          accessibilityRole="button"
-          accessibilityLabel={prompt}
-          accessibilityValue={{ text: selectedLabel }}
-          accessibilityState={{ expanded: open }}
-          borderless
-          testID="settings.language-field"
-          style={[
-            styles.field,
-            {
-              backgroundColor: field.backgroundColor,
-              borderRadius: field.borderRadius,
-              borderColor: open ? field.activeOutlineColor : field.outlineColor,
-              borderWidth: open ? field.focusedOutlineWidth : 1,
-              padding: field.contentPadding,
-            },
-          ]}
-        >
-          <View style={styles.fieldRow}>
-            <View style={styles.fieldText}>
-              <VelmoraText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {prompt}
-              </VelmoraText>
-              <VelmoraText variant="bodyLarge">{selectedLabel}</VelmoraText>
-            </View>
-            <VelmoraIcon name={ICONS.dropDown} size={24} color={theme.colors.onSurfaceVariant} />
-          </View>
-        </TouchableRipple>
-      }
+      anchor={anchor}
     >
       {/* The menu opens in a portal outside the page, so it takes the direction again. */}
       <LayoutDirectionRoot style={styles.menuItems}>

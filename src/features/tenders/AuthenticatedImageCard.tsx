@@ -96,7 +96,6 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
       <SectionCard
         padding={12}
         onPress={canOpen ? _openFullscreenViewer : undefined}
-        accessibilityLabel={canOpen ? title : undefined}
         testID={`tender-image-preview-${image.id}`}
       >
         <View style={styles.titleRow}>

@@ -30,8 +30,11 @@ export function FullscreenProtectedImageViewer({
   aspectRatio,
   onClose,
 }: FullscreenProtectedImageViewerProps) {
+  // react-native-web gives the modal the dialog role; the title names it.
+  const webLabel = { 'aria-label': title.trim() } as object;
   return (
     <Modal
+      {...webLabel}
       visible={visible}
       animationType="fade"
       presentationStyle="fullScreen"

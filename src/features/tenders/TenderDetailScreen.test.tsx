@@ -139,11 +139,15 @@ describe('TenderDetailScreen', () => {
     ])('shows the error page for %s', async (_case, error, message) => {
       renderDetail({ preview: () => Promise.reject(error) });
       const page = await screen.findByTestId('tender-detail.error');
-      // The icon's glyph, the title, and the message (which may be the same text).
+      // The title, the message unless it would repeat the title, and the retry button.
       const texts = within(page)
         .getAllByText(/./)
         .map((text) => String(text.props.children));
-      expect(texts.slice(1)).toEqual(['Unable to load tender details', message]);
+      const shown =
+        message === 'Unable to load tender details'
+          ? ['Unable to load tender details']
+          : ['Unable to load tender details', message];
+      expect(texts).toEqual([...shown, 'Retry']);
       expect(screen.queryByText('Network request failed')).not.toBeOnTheScreen();
     });
 

@@ -166,6 +166,7 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   } else if (outcome.status === 'error') {
     body = (
       <ErrorStateView
+        onRetry={() => void _refresh()}
         title={t.text('tender_detail_unable_load')}
         message={_errorMessage(outcome.error, t)}
         testID="tender-detail.error"

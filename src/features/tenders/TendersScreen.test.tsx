@@ -12,6 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
+import { errorPageTexts } from '../../test/textsIn';
 import { deferred } from '../../test/deferred';
 import { TendersScreen, type TendersScreenProps } from './TendersScreen';
 
@@ -89,7 +90,7 @@ describe('TendersScreen states', () => {
       .getAllByText(/./)
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
-    expect(texts).toEqual(['Unable to load tenders', message]);
+    expect(texts).toEqual(errorPageTexts('Unable to load tenders', message));
     expect(screen.queryByTestId('tenders.filters')).toBeNull();
   });
 
@@ -135,6 +136,10 @@ describe('TendersScreen states', () => {
     expect(within(first).getByText('2024-03-05 14:07')).toBeTruthy();
     expect(within(first).getByText('2024-04-01 09:30')).toBeTruthy();
     expect(within(first).getByText('Open details')).toBeTruthy();
+    // One button for the card, named by what it shows; the date pills are not buttons.
+    const [button, ...nested] = within(first).getAllByRole('button');
+    expect(nested).toEqual([]);
+    expect(within(button!).getByText('2024-04-01 09:30')).toBeTruthy();
     const second = screen.getByTestId('tenders.tender-card.8');
     expect(within(second).getByText('closed')).toBeTruthy();
     expect(within(second).queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();

@@ -26,6 +26,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { ChipCheckIcon } from '../../shared/views/VelmoraIcon';
 import {
   _selectedCategoryLine,
   _statusColor,
@@ -140,6 +141,7 @@ function TendersBody({
         testID="tenders.scroll"
       >
         <ErrorStateView
+          onRetry={() => void onRefresh()}
           title={t.text('tenders_unable_load')}
           message={tendersErrorMessage(outcome.error, t)}
           testID="tenders.error"
@@ -253,6 +255,7 @@ function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardP
       <View style={styles.chipRow}>
         <Chip
           selected={allSelected}
+          icon={allSelected ? ChipCheckIcon : undefined}
           onPress={() => onStatusFilter(null)}
           style={[chip.style, allSelected ? chip.selectedStyle : null]}
           textStyle={chip.textStyle}
@@ -262,6 +265,7 @@ function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardP
         </Chip>
         <Chip
           selected={publishedSelected}
+          icon={publishedSelected ? ChipCheckIcon : undefined}
           onPress={() => onStatusFilter(PUBLISHED_STATUS)}
           style={[chip.style, publishedSelected ? chip.selectedStyle : null]}
           textStyle={chip.textStyle}
@@ -284,11 +288,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
     if (canOpenTender(tender)) navigation.push('tender-detail', { tenderId: tender.id });
   };
   return (
-    <SectionCard
-      onPress={_openTender}
-      accessibilityLabel={tender.title}
-      testID={`tenders.tender-card.${tender.id}`}
-    >
+    <SectionCard onPress={_openTender} testID={`tenders.tender-card.${tender.id}`}>
       <View style={styles.titleRow}>
         <VelmoraText variant="titleMedium" style={[styles.bold, styles.title]}>
           {tender.title}
@@ -315,14 +315,19 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
       {dates.length > 0 ? (
         <View style={styles.dateRow}>
           {dates.map((date, index) => (
-            <Chip
+            // Text in a pill, not a chip: a button inside the card's button would be lost.
+            <View
               key={index}
-              compact
-              style={components.chip.style}
-              textStyle={components.chip.textStyle}
+              style={[
+                styles.dateChip,
+                components.chip.style,
+                { borderColor: colors.outlineVariant, backgroundColor: colors.surfaceContainerLow },
+              ]}
             >
-              {date}
-            </Chip>
+              <VelmoraText variant="labelLarge" style={components.chip.textStyle}>
+                {date}
+              </VelmoraText>
+            </View>
           ))}
         </View>
       ) : null}
@@ -346,5 +351,6 @@ const styles = StyleSheet.create({
   categoryName: { color: VelmoraFixedColors.slate, marginTop: 6 },
   excerpt: { marginTop: 8 },
   dateRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  dateChip: { borderWidth: 1, minHeight: 32, justifyContent: 'center', paddingHorizontal: 12 },
   openRow: { alignItems: 'flex-end', marginTop: 10 },
 });

@@ -147,7 +147,17 @@ export function LabelledTextField({
   const { colors, components } = useVelmoraTheme();
   const direction = useLayoutDirection();
   const field = components.textField;
-  const leading = icon ? <TextInput.Icon icon={icon} color={colors.onSurfaceVariant} /> : undefined;
+  // The leading icon only decorates: Paper draws it as a (disabled) button, which assistive
+  // technology would announce without a name.
+  const leading = icon ? (
+    <TextInput.Icon
+      icon={icon}
+      color={colors.onSurfaceVariant}
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    />
+  ) : undefined;
   const trailing = toggle ? (
     <TextInput.Icon
       icon={toggle.icon}

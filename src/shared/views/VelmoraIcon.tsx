@@ -22,15 +22,26 @@ export interface VelmoraIconProps {
   testID?: string;
 }
 
+// A glyph beside a text says nothing the text does not: assistive technology skips it.
+const DECORATIVE = { 'aria-hidden': true, importantForAccessibility: 'no' } as const;
+
 /**
- * A Material Community glyph. Until its font has loaded it keeps the glyph's square empty, so
- * the layout does not move when the icon appears.
+ * A Material Community glyph, decorative. Until its font has loaded it keeps the glyph's square
+ * empty, so the layout does not move when the icon appears.
  */
 export function VelmoraIcon({ name, size, color, style, testID }: VelmoraIconProps) {
   const loaded = useIconFontsLoaded();
-  if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
+  if (!loaded)
+    return <View testID={testID} style={{ width: size, height: size }} {...DECORATIVE} />;
   return (
-    <MaterialCommunityIcons name={name} size={size} color={color} style={style} testID={testID} />
+    <MaterialCommunityIcons
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      {...DECORATIVE}
+    />
   );
 }
 
@@ -47,8 +58,16 @@ export function VelmoraMaterialIcon({
   color?: string;
 }) {
   const loaded = useIconFontsLoaded();
-  if (!loaded) return <View style={{ width: size, height: size }} />;
-  return <MaterialIcons name={name} size={size} color={color} />;
+  if (!loaded) return <View style={{ width: size, height: size }} {...DECORATIVE} />;
+  return <MaterialIcons name={name} size={size} color={color} {...DECORATIVE} />;
+}
+
+/**
+ * The tick of a selected chip. Paper draws its own default tick as an unnamed image for
+ * assistive technology; this one is decorative, like every icon beside a text.
+ */
+export function ChipCheckIcon({ size, color }: { size: number; color: string }) {
+  return <VelmoraIcon name="check" size={size} color={color} />;
 }
 
 /** What Paper passes to the icon renderer of its components. */
