@@ -338,6 +338,17 @@ function useScreenState() {
 }
 
 /**
+ * How long after it opens a dialog ignores a tap outside it: the second tap of a double tap on
+ * the button under it lands there, and must not close what the first one opened.
+ */
+export const DIALOG_DISMISS_GRACE_MS = 600;
+
+/** Whether a tap outside the dialog (or back) may close it now. */
+export function dialogMayDismiss(openedAt: number, now: number): boolean {
+  return now - openedAt >= DIALOG_DISMISS_GRACE_MS;
+}
+
+/**
  * A confirmation dialog: `confirm` yields true only when the user pressed the confirm button.
  * Closing it any other way, or leaving the screen, yields false.
  */
@@ -348,6 +359,7 @@ function useConfirmAction() {
   const [pending, setPending] = useState<{
     request: ConfirmRequest;
     resolve: (confirmed: boolean) => void;
+    openedAt: number;
   } | null>(null);
   const pendingRef = useRef(pending);
 
@@ -362,7 +374,7 @@ function useConfirmAction() {
     (request: ConfirmRequest) =>
       new Promise<boolean>((resolve) => {
         pendingRef.current?.resolve(false);
-        pendingRef.current = { request, resolve };
+        pendingRef.current = { request, resolve, openedAt: Date.now() };
         setPending(pendingRef.current);
       }),
     [],
@@ -379,7 +391,13 @@ function useConfirmAction() {
   const dialog =
     pending === null ? null : (
       <Portal>
-        <Dialog visible onDismiss={() => settle(false)} testID="account-deletion.confirm-dialog">
+        <Dialog
+          visible
+          onDismiss={() => {
+            if (dialogMayDismiss(pending.openedAt, Date.now())) settle(false);
+          }}
+          testID="account-deletion.confirm-dialog"
+        >
           <Dialog.Title style={directionalTextStyle(direction)}>
             {pending.request.title}
           </Dialog.Title>

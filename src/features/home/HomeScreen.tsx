@@ -225,14 +225,11 @@ function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
 
 function HeroCard({ categoryCount, tenderCount }: { categoryCount: number; tenderCount: number }) {
   const t = useAppLocalizations();
-  const { colors } = useVelmoraTheme();
+  const { components } = useVelmoraTheme();
   return (
     <SectionCard padding={0} testID="home.hero">
       <View
-        style={[
-          styles.hero,
-          linearGradientStyle('to bottom right', [colors.primary, colors.tertiary]),
-        ]}
+        style={[styles.hero, linearGradientStyle('to bottom right', [...components.heroGradient])]}
       >
         <VelmoraText variant="displaySmall" style={styles.heroTitle}>
           {t.text('app_name_display')}

@@ -118,7 +118,8 @@ function ViewerPage({
           { paddingBottom: 12 + insets.bottom },
         ]}
       >
-        <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.primary} />
+        {/* The light primary tone: the scheme's primary is dark navy, lost on black. */}
+        <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.inversePrimary} />
         <VelmoraText variant="bodyMedium" style={[styles.hint, { color: white }]}>
           {localizations.text('tender_image_zoom_hint')}
         </VelmoraText>

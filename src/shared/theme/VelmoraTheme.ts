@@ -9,7 +9,7 @@ import {
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { withOpacity } from './colors';
+import { readableOn, withOpacity } from './colors';
 
 /** The brand seed every generated colour role derives from (ARGB). */
 export const VELMORA_SEED_COLOR = 0xff103b5c;
@@ -39,6 +39,8 @@ export type VelmoraColors = MD3Theme['colors'] & {
 /** Ready-made style bundles for the Paper components whose look the theme fixes. */
 export type VelmoraComponentStyles = {
   page: { backgroundColor: string };
+  /** The dashboard hero's gradient, corner to corner, dark enough for its white texts. */
+  heroGradient: readonly [string, string];
   appBar: {
     backgroundColor: string;
     foregroundColor: string;
@@ -263,6 +265,9 @@ function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
   const buttonLabel: TextStyle = { fontSize: 14, fontWeight: '700' };
   return {
     page: { backgroundColor: colors.surface },
+    // The scheme's tertiary is a mid teal: white on it reads at about 3:1, so its end is
+    // darkened to 7:1 (its texts are white, some at 92 % or on a 14 % white pill).
+    heroGradient: [colors.primary, readableOn(colors.tertiary, VelmoraFixedColors.white, 7)],
     appBar: {
       backgroundColor: 'transparent',
       foregroundColor: colors.onSurface,
@@ -280,9 +285,9 @@ function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
     },
     chip: {
       style: {
+        // No padding of its own: Paper's press highlight fills the chip to its edge, and a
+        // padded chip would show it as a second, smaller pill inside.
         backgroundColor: colors.surfaceContainerLow,
-        paddingHorizontal: 8,
-        paddingVertical: 4,
         borderWidth: 1,
         borderColor: colors.outlineVariant,
         borderRadius: 999,
@@ -298,7 +303,7 @@ function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
       activeOutlineColor: colors.primary,
       errorOutlineColor: colors.error,
       focusedOutlineWidth: 1.6,
-      placeholderTextColor: withOpacity(VelmoraFixedColors.slate, 0.9),
+      placeholderTextColor: VelmoraFixedColors.slate,
       dense: false,
     },
     navigationBar: {
