@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -23,6 +22,7 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
+import { VelmoraChip } from '../../shared/views/VelmoraChip';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 /** The whole catalogue, unfiltered, in the order received. */
@@ -139,7 +139,7 @@ type CategoryCardProps = {
 
 function CategoryCard({ category, subcategories }: CategoryCardProps) {
   const t = useAppLocalizations();
-  const { colors, components } = useVelmoraTheme();
+  const { colors } = useVelmoraTheme();
   const navigation = useRootNavigation();
   // Main categories and subcategories open the same list, for their own id.
   const _openCategory = (target: CategorySummary) =>
@@ -170,22 +170,13 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
       {subcategories.length > 0 ? (
         <View style={styles.chipRow}>
           {subcategories.map((child, index) => (
-            <Chip
+            <VelmoraChip
               key={`${child.id}:${index}`}
-              icon={({ color }) => (
-                <VelmoraIcon
-                  name={t.isArabic ? 'subdirectory-arrow-left' : 'subdirectory-arrow-right'}
-                  size={18}
-                  color={color}
-                />
-              )}
+              icon={t.isArabic ? 'subdirectory-arrow-left' : 'subdirectory-arrow-right'}
+              label={subcategoryChipLabel(t, child)}
               onPress={() => _openCategory(child)}
-              style={components.chip.style}
-              textStyle={components.chip.textStyle}
               testID={`categories.subcategory.${child.id}`}
-            >
-              {subcategoryChipLabel(t, child)}
-            </Chip>
+            />
           ))}
         </View>
       ) : null}

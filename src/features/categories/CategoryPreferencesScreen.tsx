@@ -1,6 +1,6 @@
 import { useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '../../app/services';
 import type { CategorySummary } from '../../core/models';
@@ -20,7 +20,8 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { ChipCheckIcon, VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { VelmoraChip } from '../../shared/views/VelmoraChip';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { _load, categoriesErrorMessage, subcategoryChipLabel } from './CategoriesScreen';
 import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, rootCategories } from './categoryHierarchy';
@@ -218,7 +219,7 @@ function PreferenceCard({
 }) {
   const t = useAppLocalizations();
   const controller = useVelmoraAppScope();
-  const { colors, components } = useVelmoraTheme();
+  const { colors } = useVelmoraTheme();
   const checked = controller.isCategorySelected(category.id);
   const children = childrenForCategory(categories, category.id);
   const toggle = () => actions.toggle(category, categories);
@@ -252,17 +253,13 @@ function PreferenceCard({
           {children.map((child, index) => {
             const selected = controller.isCategorySelected(child.id);
             return (
-              <Chip
+              <VelmoraChip
                 key={`${child.id}:${index}`}
                 selected={selected}
-                icon={selected ? ChipCheckIcon : undefined}
+                label={subcategoryChipLabel(t, child)}
                 onPress={() => actions.toggle(child, categories)}
-                style={[components.chip.style, selected ? components.chip.selectedStyle : null]}
-                textStyle={components.chip.textStyle}
                 testID={`category-preferences.chip.${child.id}`}
-              >
-                {subcategoryChipLabel(t, child)}
-              </Chip>
+              />
             );
           })}
         </View>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../l10n';
 import { LayoutDirectionRoot, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { withOpacity } from '../../shared/theme/colors';
+import { VelmoraLayout } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -79,6 +80,7 @@ function ViewerPage({
           iconColor={white}
           accessibilityLabel={localizations.text('back')}
           onPress={onClose}
+          style={VelmoraLayout.iconButtonTarget}
           testID="tender-image-viewer.back"
         />
         <VelmoraText

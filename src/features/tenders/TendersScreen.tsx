@@ -6,7 +6,6 @@ import {
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -26,7 +25,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { ChipCheckIcon } from '../../shared/views/VelmoraIcon';
+import { VelmoraChip } from '../../shared/views/VelmoraChip';
 import {
   _selectedCategoryLine,
   _statusColor,
@@ -233,9 +232,7 @@ type FilterCardProps = {
 
 function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardProps) {
   const t = useAppLocalizations();
-  const { components } = useVelmoraTheme();
   const categoryLine = _selectedCategoryLine(t, categoryName);
-  const chip = components.chip;
   const allSelected = status === null;
   const publishedSelected = status === PUBLISHED_STATUS;
   return (
@@ -253,26 +250,18 @@ function FilterCard({ total, status, categoryName, onStatusFilter }: FilterCardP
         {t.text('tenders_total_count', { count: total })}
       </VelmoraText>
       <View style={styles.chipRow}>
-        <Chip
+        <VelmoraChip
           selected={allSelected}
-          icon={allSelected ? ChipCheckIcon : undefined}
+          label={t.text('tenders_filter_all')}
           onPress={() => onStatusFilter(null)}
-          style={[chip.style, allSelected ? chip.selectedStyle : null]}
-          textStyle={chip.textStyle}
           testID="tenders.filter.all"
-        >
-          {t.text('tenders_filter_all')}
-        </Chip>
-        <Chip
+        />
+        <VelmoraChip
           selected={publishedSelected}
-          icon={publishedSelected ? ChipCheckIcon : undefined}
+          label={t.text('tenders_filter_published')}
           onPress={() => onStatusFilter(PUBLISHED_STATUS)}
-          style={[chip.style, publishedSelected ? chip.selectedStyle : null]}
-          textStyle={chip.textStyle}
           testID="tenders.filter.published"
-        >
-          {t.text('tenders_filter_published')}
-        </Chip>
+        />
       </View>
     </SectionCard>
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
+import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { VelmoraIcons } from './icons';
 
 /** A refresh that the page body hands up to its app bar. */
@@ -59,6 +60,7 @@ export function AppBarRefreshButton({
       iconColor={color}
       accessibilityLabel={t.text('refresh')}
       onPress={action.refresh}
+      style={VelmoraLayout.iconButtonTarget}
       testID={action.testID}
     />
   );
