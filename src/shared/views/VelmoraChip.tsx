@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../theme/colors';
 import { VelmoraLayout } from '../theme/VelmoraLayout';
@@ -10,7 +10,7 @@ import { VelmoraText } from './VelmoraText';
 export type VelmoraChipProps = {
   label: string;
   onPress: () => void;
-  /** A filter chip: marked with a tick and announced as selected. */
+  /** A filter chip: marked with a tick and announced as selected; none for an action chip. */
   selected?: boolean;
   /** The leading icon of an unselected chip. */
   icon?: VelmoraIconName;
@@ -20,10 +20,21 @@ export type VelmoraChipProps = {
 const CHIP_HEIGHT = 32;
 
 /**
+ * How a filter chip tells its state: selected for the native screen readers; in the browser a
+ * pressed toggle button, since a button may not carry aria-selected.
+ */
+function selectionProps(selected: boolean | undefined): object {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': selected }
+    : { accessibilityState: { selected } };
+}
+
+/**
  * A Material 3 chip that looks 32 high but takes taps on 48: the pill sits in a transparent
  * pressable of the full touch height (hit slop does nothing in the browser).
  */
-export function VelmoraChip({ label, onPress, selected = false, icon, testID }: VelmoraChipProps) {
+export function VelmoraChip({ label, onPress, selected, icon, testID }: VelmoraChipProps) {
   const { colors, components } = useVelmoraTheme();
   const chip = components.chip;
   const leading: VelmoraIconName | undefined = selected ? 'check' : icon;
@@ -31,8 +42,7 @@ export function VelmoraChip({ label, onPress, selected = false, icon, testID }: 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...selectionProps(selected)}
       style={styles.target}
       testID={testID}
     >
