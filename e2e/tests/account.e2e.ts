@@ -42,13 +42,11 @@ describe('account flows in the browser', () => {
       await second.getByTestId('register.password').fill('another-secret-2');
       await second.getByTestId('register.password-confirmation').fill('another-secret-2');
       await second.getByTestId('register.submit').click();
-      // The backend's answer raises the banner at once; its messages stand under their fields
-      // from the next submit, which fails locally on every field not edited since.
+      // The backend's answer raises the banner and its messages under their fields at once.
       await second.getByTestId('register.server-errors').waitFor();
-      await second.getByTestId('register.submit').click();
-      await screenshot(second, `register-taken-${language}`);
       const fieldError = second.getByTestId('register.email.error');
       await fieldError.waitFor();
+      await screenshot(second, `register-taken-${language}`);
       assert.match(await fieldError.innerText(), /taken|already/i);
       // The form keeps what was typed.
       assert.equal(await second.getByTestId('register.name').inputValue(), 'Someone Else');

@@ -40,8 +40,9 @@ const CONTENT_OF: Record<string, string> = {
 
 async function expectErrorState(page: Page, root: string, title: keyof typeof ar) {
   await page.getByTestId(`${root}.error`).waitFor();
-  // nginx's HTML is no JSON answer, so the screen's own fallback is both title and message.
-  assert.deepEqual(await textLines(page, `${root}.error`), [ar[title], ar[title]]);
+  // nginx's HTML is no JSON answer, so the message would be the screen's own fallback, which is
+  // its title: the page says it once, above its Retry button.
+  assert.deepEqual(await textLines(page, `${root}.error`), [ar[title], ar.retry]);
 }
 
 describe(

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { PROTECTED_MEDIA_TEXTS } from '../../src/features/tenders/protectedMedia';
+import { ar } from '../../src/l10n/ar';
 import type { RunningServer } from '../../server';
 import { settingsShowsSignedIn, textLines, watchPage } from '../support/appPage';
 import { signIn } from '../support/account';
@@ -124,7 +124,7 @@ describe('a session the server ends while the app is open', () => {
     for (const testId of await cards.evaluateAll((elements) =>
       elements.map((element) => element.getAttribute('data-testid') ?? ''),
     )) {
-      assert.deepEqual(await textLines(page, testId), [PROTECTED_MEDIA_TEXTS.signInAgain.ar]);
+      assert.deepEqual(await textLines(page, testId), [ar.tender_image_sign_in_again]);
     }
     await cards.first().scrollIntoViewIfNeeded();
     await screenshot(page, 'faults-session-images-sign-in');

@@ -1,7 +1,7 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../core/config/AppConfig';
@@ -17,9 +17,10 @@ import { SupportScreen } from '../features/settings/SupportScreen';
 import { TenderDetailRoute } from '../features/tenders/TenderDetailScreen';
 import { TendersRoute } from '../features/tenders/TendersScreen';
 import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
-import { textDirectionForLocale } from '../l10n';
+import { resolveLanguageCode, textDirectionForLocale } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { AppProviders } from './AppProviders';
+import { applyDocumentLanguage } from './documentLanguage';
 import { velmoraLinking } from './linking';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
@@ -69,6 +70,8 @@ export function VelmoraApp({ apiClient, config, controller, finder }: VelmoraApp
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const locale = controller.locale;
   const direction = textDirectionForLocale(locale);
+  const language = resolveLanguageCode(locale);
+  useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
   const theme = useMemo(() => VelmoraTheme.build(), []);
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   const services = useMemo(() => ({ apiClient, config }), [apiClient, config]);

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, Pressable } from 'react-native';
+import { StyleSheet, View, Pressable, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShellTabParamList } from './navigation';
@@ -12,6 +12,7 @@ import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { TendersScreen } from '../features/tenders/TendersScreen';
 import { useAppLocalizations, type TextKey } from '../l10n';
 import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';
+import { useSnackbarClearance } from '../shared/snackbar/SnackbarProvider';
 import { linearGradientStyle } from '../shared/theme/linearGradient';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import type { VelmoraIconName } from '../shared/views/icons';
@@ -128,10 +129,16 @@ function DeferredTab({ order, children }: { order: number; children: ReactNode }
 /** The bottom area: a bordered surface holding the Material 3 navigation bar. */
 function ShellNavigationBar({ state, navigation }: BottomTabBarProps) {
   const theme = useVelmoraTheme();
+  const navigationBar = theme.components.navigationBar;
   const t = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  // Messages float above the bar while the shell is the page shown; a pushed page gives the
+  // bottom edge back.
+  const [height, setHeight] = useState(0);
+  useSnackbarClearance(useIsFocused() ? height : 0);
   return (
     <View
+      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bottomArea,
         {
@@ -174,25 +181,20 @@ function ShellNavigationBar({ state, navigation }: BottomTabBarProps) {
               <View
                 style={[
                   styles.indicator,
-                  selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                  selected ? { backgroundColor: navigationBar.indicatorColor } : null,
                 ]}
               >
                 <VelmoraIcon
                   name={selected ? tab.selectedIcon : tab.icon}
                   size={24}
-                  color={
-                    selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant
-                  }
+                  color={selected ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant}
                 />
               </View>
               <VelmoraText
                 variant="labelMedium"
                 numberOfLines={1}
-                style={{
-                  textAlign: 'center',
-                  color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant,
-                  fontWeight: selected ? '700' : '500',
-                }}
+                // The same weight and colour in every state: the indicator shows the selection.
+                style={[navigationBar.labelStyle, styles.label]}
               >
                 {label}
               </VelmoraText>
@@ -205,6 +207,7 @@ function ShellNavigationBar({ state, navigation }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  label: { textAlign: 'center' },
   fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
   bottomArea: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },

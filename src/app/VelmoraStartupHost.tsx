@@ -177,7 +177,12 @@ function StartupStatusCard({
       <View style={styles.row}>
         <View style={styles.iconSlot}>
           {busy ? (
-            <ActivityIndicator size={16} color={theme.colors.primary} testID="startup.busy" />
+            <ActivityIndicator
+              size={16}
+              color={theme.colors.primary}
+              accessibilityLabel={message}
+              testID="startup.busy"
+            />
           ) : (
             <VelmoraIcon name="information-outline" size={18} color={theme.colors.primary} />
           )}
@@ -220,7 +225,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    opacity: 0.97,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -2,6 +2,8 @@ import {
   AppLocalizations,
   canonicalLanguageCode,
   englishLocalizations,
+  PLURAL_CATEGORIES,
+  pluralCategory,
   textDirectionForLocale,
 } from './AppLocalizations';
 import { ar } from './ar';
@@ -79,8 +81,8 @@ describe('text lookup', () => {
     expect(englishLocalizations.text('home_categories_chip', { count: '4' })).toBe('Categories: 4');
   });
 
-  it('falls back to English for a key without an Arabic row', () => {
-    expect(arabic.text('tenders_selected_category', { name: 'Roads' })).toBe('Category: Roads');
+  it('gives the category heading an Arabic row of its own', () => {
+    expect(arabic.text('tenders_selected_category', { name: 'Roads' })).toBe('التصنيف: Roads');
   });
 
   it.each(['no_such_key', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
@@ -143,5 +145,60 @@ describe('placeholders', () => {
 
   it('reads a plain object in property order', () => {
     expect(englishLocalizations.text(unknownKey('{a}{b}'), { a: '{b}', b: 'X' })).toBe('XX');
+  });
+});
+
+describe('counts', () => {
+  const english = new AppLocalizations('en');
+  const arabic = new AppLocalizations('ar-EG');
+
+  // One row for each plural category the language has, at its edges.
+  it.each([
+    ['en', 0, 'other', '0 tenders'],
+    ['en', 1, 'one', '1 tender'],
+    ['en', 2, 'other', '2 tenders'],
+    ['en', 1250, 'other', '1250 tenders'],
+    ['ar', 0, 'zero', '0 مناقصة'],
+    ['ar', 1, 'one', 'مناقصة واحدة'],
+    ['ar', 2, 'two', 'مناقصتان'],
+    ['ar', 3, 'few', '3 مناقصات'],
+    ['ar', 10, 'few', '10 مناقصات'],
+    ['ar', 11, 'many', '11 مناقصة'],
+    ['ar', 99, 'many', '99 مناقصة'],
+    ['ar', 100, 'other', '100 مناقصة'],
+    ['ar', 103, 'few', '103 مناقصات'],
+    ['ar', 111, 'many', '111 مناقصة'],
+  ] as const)('%s %i is %s: %s', (language, count, category, expected) => {
+    expect(pluralCategory(language, count)).toBe(category);
+    const l10n = language === 'ar' ? arabic : english;
+    expect(l10n.plural('tender_count', count)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'category_count',
+      [1, 2, 5, 11],
+      ['1 category', '2 categories', '5 categories', '11 categories'],
+    ],
+    ['category_count', [1, 2, 5, 11], ['تصنيف واحد', 'تصنيفان', '5 تصنيفات', '11 تصنيفاً']],
+    ['image_count', [1, 2, 3, 100], ['1 image', '2 images', '3 images', '100 images']],
+    ['image_count', [1, 2, 3, 100], ['صورة واحدة', 'صورتان', '3 صور', '100 صورة']],
+    [
+      'attachment_count',
+      [0, 1, 2, 4],
+      ['0 attachments', '1 attachment', '2 attachments', '4 attachments'],
+    ],
+    ['attachment_count', [0, 1, 2, 4], ['0 مرفق', 'مرفق واحد', 'مرفقان', '4 مرفقات']],
+  ] as const)('words %s in the reader language: %j', (key, counts, expected) => {
+    const l10n = /[\u0600-\u06FF]/.test(expected[0]) ? arabic : english;
+    expect(counts.map((count) => l10n.plural(key, count))).toEqual(expected);
+  });
+
+  it('has a row for every plural category of every counted noun in both languages', () => {
+    const nouns = ['tender_count', 'category_count', 'image_count', 'attachment_count'];
+    const missing = nouns
+      .flatMap((noun) => PLURAL_CATEGORIES.map((category) => `${noun}_${category}`))
+      .filter((key) => !(key in en) || !(key in ar));
+    expect(missing).toEqual([]);
   });
 });

@@ -1,6 +1,13 @@
 import { ar } from './ar';
 import { en, type TextKey } from './en';
 
+/** Nouns whose count has one catalogue row per plural category (`tender_count_one`, ...). */
+export type PluralTextKey = 'tender_count' | 'category_count' | 'image_count' | 'attachment_count';
+
+export const PLURAL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+
+export type PluralCategory = (typeof PLURAL_CATEGORIES)[number];
+
 /** The two languages the catalogue holds. */
 export type LanguageCode = 'en' | 'ar';
 
@@ -121,6 +128,48 @@ export class AppLocalizations {
       result = result.split(`{${name}}`).join(String(value));
     }
     return result;
+  }
+
+  /**
+   * A count with its noun in this language's grammatical number: "1 tender", "2 tenders",
+   * "مناقصتان", "3 مناقصات", "11 مناقصة". Digits stay Latin, as in every other text.
+   */
+  plural(key: PluralTextKey, count: number): string {
+    const form: TextKey = `${key}_${pluralCategory(this._languageCode, count)}`;
+    return this.text(form, { count: String(count) });
+  }
+}
+
+// One rule set per language, made on first use and kept: PluralRules is costly to build and
+// lists render often.
+const _pluralRules = new Map<LanguageCode, Intl.PluralRules>();
+
+// Arabic's own rule, for an engine whose Intl has no plural data.
+function _arabicPlural(count: number): PluralCategory {
+  const rest = count % 100;
+  if (count === 0) return 'zero';
+  if (count === 1) return 'one';
+  if (count === 2) return 'two';
+  if (rest >= 3 && rest <= 10) return 'few';
+  if (rest >= 11 && rest <= 99) return 'many';
+  return 'other';
+}
+
+/**
+ * The plural category of `count` in a language, by the CLDR rules of `Intl.PluralRules`, or by
+ * the same rules written out where the engine has none.
+ */
+export function pluralCategory(language: LanguageCode, count: number): PluralCategory {
+  try {
+    let rules = _pluralRules.get(language);
+    if (rules === undefined) {
+      rules = new Intl.PluralRules(language);
+      _pluralRules.set(language, rules);
+    }
+    return rules.select(count) as PluralCategory;
+  } catch {
+    if (language === 'ar') return _arabicPlural(count);
+    return count === 1 ? 'one' : 'other';
   }
 }
 

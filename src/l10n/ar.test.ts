@@ -1,19 +1,28 @@
-import { ar, untranslatedArabicKeys, type ArabicCatalogue } from './ar';
+import { ar, type ArabicCatalogue } from './ar';
 import { en } from './en';
 
-// Rows that are the same in both languages: an example address, not words.
-const latinOnly = new Set<string>(['email_hint']);
+// Rows that are the same in both languages: an example address, and the name English gives
+// itself in the language menu.
+const latinOnly = new Set<string>(['email_hint', 'language_english']);
+
+// Arabic names one and two of a thing by the word alone ("مناقصة واحدة", "مناقصتان").
+const countedByWord = /_count_(one|two)$/;
 
 const placeholders = (text: string) => (text.match(/\{[^}]*\}/g) ?? []).sort();
 
 describe('Arabic catalogue', () => {
   const rows: [string, string][] = Object.entries(ar);
 
-  it('holds 337 rows: every English key but tenders_selected_category', () => {
-    expect(rows).toHaveLength(337);
-    expect(untranslatedArabicKeys).toEqual(['tenders_selected_category']);
-    const expected = Object.keys(en).filter((key) => key !== 'tenders_selected_category');
-    expect(Object.keys(ar).sort()).toEqual(expected.sort());
+  it('holds a row for every English key', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('spells Telegram one way', () => {
+    const misspelt = rows.filter(([, text]) =>
+      /تلغرام|تليغرام|تيلغرام|تلجرام|تليجرام|تيليغرام/.test(text),
+    );
+    expect(misspelt).toEqual([]);
+    expect(rows.some(([, text]) => text.includes('تيليجرام'))).toBe(true);
   });
 
   it('writes every row in Arabic script, except the Latin-only ones', () => {
@@ -33,19 +42,20 @@ describe('Arabic catalogue', () => {
   it('keeps the placeholders of the English row', () => {
     const mismatched = rows.filter(
       ([key, text]) =>
+        !countedByWord.test(key) &&
         placeholders(text).join() !== placeholders(en[key as keyof typeof en]).join(),
     );
     expect(mismatched).toEqual([]);
+    const wordCounts = rows.filter(([key]) => countedByWord.test(key));
+    expect(wordCounts.filter(([, text]) => placeholders(text).length > 0)).toEqual([]);
   });
 
   it('rejects an extra or a missing key at compile time', () => {
     // @ts-expect-error a key the English catalogue does not have
     const extra = { ...ar, no_such_key: 'x' } satisfies ArabicCatalogue;
-    // @ts-expect-error the key that must stay untranslated
-    const untranslated = { ...ar, tenders_selected_category: 'x' } satisfies ArabicCatalogue;
     const { retry: _dropped, ...rest } = ar;
     // @ts-expect-error a missing key
     const missing: ArabicCatalogue = rest;
-    expect([extra, untranslated, missing]).toHaveLength(3);
+    expect([extra, missing]).toHaveLength(2);
   });
 });

@@ -3,9 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  // 293 rows, the two of the password that confirms a new e-mail address, and the finder's 43
-  it('holds 338 rows', () => {
-    expect(rows).toHaveLength(338);
+  it('holds 385 rows', () => {
+    expect(rows).toHaveLength(385);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {

@@ -3,13 +3,17 @@ export {
   canonicalLanguageCode,
   englishLocalizations,
   isRtlLocale,
+  PLURAL_CATEGORIES,
+  pluralCategory,
   resolveLanguageCode,
   textDirectionForLocale,
   type LanguageCode,
+  type PluralCategory,
+  type PluralTextKey,
   type TextDirection,
   type TextParams,
 } from './AppLocalizations';
-export { ar, untranslatedArabicKeys, type ArabicCatalogue, type ArabicTextKey } from './ar';
+export { ar, type ArabicCatalogue } from './ar';
 export { en, type TextKey } from './en';
 export {
   AppLocalizationsContext,

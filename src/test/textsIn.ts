@@ -11,3 +11,8 @@ export function textsIn(view: ReactTestInstance): string[] {
     .filter((children): children is string => typeof children === 'string')
     .map(withoutBidiControls);
 }
+
+/** What an error page shows: its title, its message unless that repeats the title, Retry. */
+export function errorPageTexts(title: string, message: string, retry = 'Retry'): string[] {
+  return message.trim() === title.trim() ? [title, retry] : [title, message, retry];
+}

@@ -92,7 +92,7 @@ describe('TenderPreview.fromJson', () => {
     [{ description: null, short_summary: 'Short' }, 'Short'],
     [{ shortSummary: 'Camel', excerpt: 'Excerpt' }, 'Camel'],
     [{ excerpt: 'Excerpt', summary: 'Summary' }, 'Excerpt'],
-    [{ summary: 'a &amp; b' }, 'a &amp; b'],
+    [{ summary: 'a &amp; b' }, 'a & b'],
   ])('reads description of %p as %p', (json, description) => {
     expect(TenderPreview.fromJson(json).description).toBe(description);
   });

@@ -7,6 +7,7 @@ import {
   normalizeRichText,
   titleCase,
 } from './recordTexts';
+import { decodeHtmlEntities } from './htmlEntities';
 import { stringOrFallback } from './json';
 
 describe('titleCase', () => {
@@ -28,7 +29,7 @@ describe('normalizeRichText', () => {
   it.each<[unknown, string]>([
     ['<p>First</p><p>Second</p>', 'First\nSecond'],
     ['one\n\n\n\n\ntwo', 'one\n\ntwo'],
-    ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
     ['a\r\nb\rc', 'a\nb\nc'],
     ['a<br>b<BR/>c< br / >d', 'a\nb\nc\nd'],
     ['<div>x</DIV><ul><li>1</li><li>2</li></ul>', 'x\n1\n2'],
@@ -47,14 +48,35 @@ describe('normalizeRichText', () => {
     expect(normalizeRichText(value)).toBe(expected);
   });
 
-  // The reference: the nine steps one after the other, as plain replaces.
+  it.each<[string, string]>([
+    // Decoded after the tags are gone: escaped markup is text.
+    ['<p>&lt;b&gt; means bold</p>', '<b> means bold'],
+    ['ضمان بنسبة 1&nbsp;%', 'ضمان بنسبة 1 %'],
+    ['a&nbsp;&nbsp; &#160;b&#xA0;c', 'a b c'],
+    ['&quot;Roads&quot; &#39;2024&#39; &apos;x&apos;', "\"Roads\" '2024' 'x'"],
+    ['&#1575;&#x627;&#X627;', 'ااا'],
+    ['&copy; &eacute;t&eacute; &hellip;', '© été …'],
+    ['line&#13;&#10;next&#9;&#9;word', 'line\nnext word'],
+    // Incomplete or unknown references stay as written.
+    ['R&D & AT&T &copy2024 &notaname; &#;', 'R&D & AT&T &copy2024 &notaname; &#;'],
+    ['&amp;lt; stays one level', '&lt; stays one level'],
+  ])('decodes the character references of %p', (value, expected) => {
+    expect(normalizeRichText(value)).toBe(expected);
+  });
+
+  // The reference: the steps one after the other, as plain replaces, with the references
+  // decoded once the tags are gone (and the line ends they stand for made LFs too).
   const stepByStep = (value: unknown) =>
-    stringOrFallback(value, '')
+    decodeHtmlEntities(
+      stringOrFallback(value, '')
+        .replace(/\r\n/g, '\n')
+        .replace(/\r/g, '\n')
+        .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+        .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
+        .replace(/<[^>]*>/g, ''),
+    )
       .replace(/\r\n/g, '\n')
       .replace(/\r/g, '\n')
-      .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-      .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
-      .replace(/<[^>]*>/g, '')
       .replace(/[ \t]+/g, ' ')
       .replace(/ *\n */g, '\n')
       .replace(/\n{3,}/g, '\n\n')
@@ -136,6 +158,7 @@ describe('extractExcerpt', () => {
     [{ description: '<p>a</p><p>b</p>' }, 'a b'],
     [{ short_summary: null, excerpt: '  ' }, ''],
     [{ excerpt: 12 }, '12'],
+    [{ excerpt: '<b>Roads &amp; bridges</b>&nbsp;&nbsp;&lt;2024&gt;' }, 'Roads & bridges <2024>'],
     [{}, ''],
   ])('reads %p as %p', (json, expected) => {
     expect(extractExcerpt(json)).toBe(expected);

@@ -1,6 +1,7 @@
 // Texts of the backend's records: rich text made plain, labels, and the fields a tender row
 // reads under several names. Pure, never throws.
 
+import { decodeHtmlEntities } from './htmlEntities';
 import { asMap, firstPresent, stringOrFallback, valueAt, type JsonMap } from './json';
 
 export function titleCase(text: string): string {
@@ -87,7 +88,7 @@ const _richTextMark = /[\t\n\r<]| [\t\n\r <]/g;
  * one space; spaces around a LF removed; three or more LFs to two; trimmed. Entities stay as
  * written. A '<' with no '>' after it is text.
  */
-export function normalizeRichText(value: unknown): string {
+function _normalizeMarkup(value: unknown): string {
   const s = stringOrFallback(value, '');
   const n = s.length;
   let out = '';
@@ -173,11 +174,35 @@ export function normalizeRichText(value: unknown): string {
   return out.trim();
 }
 
+/** The white space steps of the markup pass, for a text that has no tags left. */
+function _tidyWhiteSpace(s: string): string {
+  return s
+    .replace(/\r\n/g, '\n')
+    .replace(/\r/g, '\n')
+    .replace(/[ \t]+/g, ' ')
+    .replace(/ *\n */g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+/**
+ * Rich text to plain text: the markup pass above, then the character references decoded (after
+ * the tags, so an escaped "&lt;b&gt;" is text to show, not markup to strip), and the white space
+ * the references stood for tidied like the rest. References never hold white space, so tidying
+ * before and again after decoding gives what tidying once after it would.
+ */
+export function normalizeRichText(value: unknown): string {
+  const plain = _normalizeMarkup(value);
+  if (!plain.includes('&')) return plain;
+  const decoded = decodeHtmlEntities(plain);
+  return decoded === plain ? plain : _tidyWhiteSpace(decoded);
+}
+
 // Whitespace other than lone spaces: only then does collapsing it change the text.
 const _collapsibleSpace = /[^\S ]| {2}/;
 
 function _stripHtml(text: string): string {
-  let s = text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text;
+  let s = decodeHtmlEntities(text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text);
   if (_collapsibleSpace.test(s)) {
     s = s.replace(/\s+/g, ' ');
   }

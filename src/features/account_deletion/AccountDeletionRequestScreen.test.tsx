@@ -11,9 +11,14 @@ import {
   FakeNetworkError,
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
+import { VelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { statusChipColors } from '../../shared/views/VelmoraStatusChip';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
-import { AccountDeletionRequestScreen } from './AccountDeletionRequestScreen';
+import {
+  AccountDeletionRequestScreen,
+  DIALOG_DISMISS_GRACE_MS,
+} from './AccountDeletionRequestScreen';
 
 type Reply = ApiResponse<AccountDeletionRequestEnvelope>;
 
@@ -86,6 +91,10 @@ async function renderScreen({
   });
   return { ...result, apiClient, backend, controller, tokenStore };
 }
+
+// A status pill's label: its colour, darkened as far as 4.5:1 on its tint needs.
+const statusLabelColor = (color: string) =>
+  statusChipColors(color, VelmoraTheme.build().colors).label;
 
 function snackbarText(): string | null {
   const bar = screen.queryByTestId('app.snackbar');
@@ -206,7 +215,7 @@ describe('AccountDeletionRequestScreen', () => {
     it('shows a pending request with its dates and the cancel card', async () => {
       await renderScreen({ request: { ...PENDING, reason: 'Moving abroad' } });
       const chip = await screen.findByTestId('account-deletion.status-chip');
-      expect(within(chip).getByText('Pending')).toHaveStyle({ color: '#FFA000' });
+      expect(within(chip).getByText('Pending')).toHaveStyle({ color: statusLabelColor('#FFA000') });
       expect(screen.getByText('Your request is waiting for review.')).toBeOnTheScreen();
       const requested = screen.getByTestId('account-deletion.detail.requested-at');
       expect(within(requested).getByText('2025-03-07 14:05')).toBeOnTheScreen();
@@ -222,7 +231,9 @@ describe('AccountDeletionRequestScreen', () => {
     it('shows a processed request without the cancel card', async () => {
       await renderScreen({ request: { id: 5, status: 'processed', can_cancel: true } });
       const chip = await screen.findByTestId('account-deletion.status-chip');
-      expect(within(chip).getByText('Processed')).toHaveStyle({ color: '#388E3C' });
+      expect(within(chip).getByText('Processed')).toHaveStyle({
+        color: statusLabelColor('#388E3C'),
+      });
       expect(screen.queryByTestId('account-deletion.cancel-card')).toBeNull();
     });
 
@@ -273,6 +284,30 @@ describe('AccountDeletionRequestScreen', () => {
       expect(screen.queryByTestId('account-deletion.confirm-dialog')).toBeNull();
       expect(apiClient.countOf('createAccountDeletionRequest')).toBe(0);
       expect(screen.getByTestId('account-deletion.reason')).toHaveProp('value', 'Keep me');
+    });
+
+    it('keeps the confirmation open through the second tap of a double tap', async () => {
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      const { apiClient } = await renderScreen();
+      fireEvent.changeText(await screen.findByTestId('account-deletion.reason'), 'Keep me');
+      fireEvent.press(screen.getByTestId('account-deletion.submit'));
+      fireEvent.press(screen.getByTestId('account-deletion.submit'));
+      const dialog = await screen.findByTestId('account-deletion.confirm-dialog');
+      // The second tap lands on the backdrop that now covers the button.
+      now.mockReturnValue(1_000_000 + DIALOG_DISMISS_GRACE_MS - 100);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('account-deletion.confirm-dialog-backdrop'));
+      });
+      expect(screen.getAllByTestId('account-deletion.confirm-dialog')).toEqual([dialog]);
+
+      // Later, a tap outside closes it as usual, and nothing is sent.
+      now.mockReturnValue(1_000_000 + DIALOG_DISMISS_GRACE_MS);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('account-deletion.confirm-dialog-backdrop'));
+      });
+      expect(screen.queryByTestId('account-deletion.confirm-dialog')).toBeNull();
+      expect(apiClient.countOf('createAccountDeletionRequest')).toBe(0);
+      now.mockRestore();
     });
 
     it('shows the busy label and disables the button while sending', async () => {

@@ -23,7 +23,7 @@ import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout'
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
-import { LabelledTextField } from '../../shared/views/LabelledTextField';
+import { FIELD_MAX_LENGTHS, LabelledTextField } from '../../shared/views/LabelledTextField';
 import { SectionCard } from '../../shared/views/SectionCard';
 import {
   useButtonContentStyle,
@@ -55,9 +55,6 @@ import {
   type DeletionFlowState,
 } from './deletionFlow';
 import { dateTimeOrNotProvided } from '../../l10n/valueTexts';
-
-/** The dialog's dismiss label in both languages: the app catalogue has no key for it. */
-const CANCEL_BUTTON_LABEL = { en: 'Cancel', ar: 'إلغاء' } as const;
 
 const REASON_LINES = 3;
 const NOTES_LINES = 4;
@@ -322,6 +319,17 @@ function useScreenState() {
 }
 
 /**
+ * How long after it opens a dialog ignores a tap outside it: the second tap of a double tap on
+ * the button under it lands there, and must not close what the first one opened.
+ */
+export const DIALOG_DISMISS_GRACE_MS = 600;
+
+/** Whether a tap outside the dialog (or back) may close it now. */
+export function dialogMayDismiss(openedAt: number, now: number): boolean {
+  return now - openedAt >= DIALOG_DISMISS_GRACE_MS;
+}
+
+/**
  * A confirmation dialog: `confirm` yields true only when the user pressed the confirm button.
  * Closing it any other way, or leaving the screen, yields false.
  */
@@ -332,6 +340,7 @@ function useConfirmAction() {
   const [pending, setPending] = useState<{
     request: ConfirmRequest;
     resolve: (confirmed: boolean) => void;
+    openedAt: number;
   } | null>(null);
   const pendingRef = useRef(pending);
 
@@ -346,7 +355,7 @@ function useConfirmAction() {
     (request: ConfirmRequest) =>
       new Promise<boolean>((resolve) => {
         pendingRef.current?.resolve(false);
-        pendingRef.current = { request, resolve };
+        pendingRef.current = { request, resolve, openedAt: Date.now() };
         setPending(pendingRef.current);
       }),
     [],
@@ -363,7 +372,13 @@ function useConfirmAction() {
   const dialog =
     pending === null ? null : (
       <Portal>
-        <Dialog visible onDismiss={() => settle(false)} testID="account-deletion.confirm-dialog">
+        <Dialog
+          visible
+          onDismiss={() => {
+            if (dialogMayDismiss(pending.openedAt, Date.now())) settle(false);
+          }}
+          testID="account-deletion.confirm-dialog"
+        >
           <Dialog.Title style={directionalTextStyle(direction)}>
             {pending.request.title}
           </Dialog.Title>
@@ -377,7 +392,7 @@ function useConfirmAction() {
               onPress={() => settle(false)}
               testID="account-deletion.confirm-dialog.cancel"
             >
-              {t.isArabic ? CANCEL_BUTTON_LABEL.ar : CANCEL_BUTTON_LABEL.en}
+              {t.text('cancel')}
             </Button>
             <Button
               mode="contained"
@@ -517,6 +532,7 @@ function NoRequestState({
           value={state.reason}
           onChangeText={onReasonChange}
           lines={REASON_LINES}
+          maxLength={FIELD_MAX_LENGTHS.deletionReason}
           error={fieldError(state.fieldErrors, 'reason')}
           autoComplete="off"
           autoCapitalize="sentences"
@@ -530,6 +546,7 @@ function NoRequestState({
           value={state.notes}
           onChangeText={onNotesChange}
           lines={NOTES_LINES}
+          maxLength={FIELD_MAX_LENGTHS.deletionNotes}
           error={fieldError(state.fieldErrors, 'user_notes')}
           autoComplete="off"
           autoCapitalize="sentences"

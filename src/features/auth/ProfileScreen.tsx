@@ -43,11 +43,6 @@ import {
 } from './validators';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 
-// The labels of a password field's show/hide toggle in both languages: the app catalogue has
-// no keys for them.
-const SHOW_PASSWORD_LABEL = { en: 'Show password', ar: 'إظهار كلمة المرور' } as const;
-const HIDE_PASSWORD_LABEL = { en: 'Hide password', ar: 'إخفاء كلمة المرور' } as const;
-
 type PasswordField = 'current' | 'next' | 'confirmation';
 
 export type PasswordFormValues = Readonly<Record<PasswordField, string>>;
@@ -64,11 +59,6 @@ const ALL_HIDDEN: Readonly<Record<PasswordField, boolean>> = {
   next: true,
   confirmation: true,
 };
-
-function passwordToggleLabel(hidden: boolean, t: AppLocalizations): string {
-  const labels = hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL;
-  return t.isArabic ? labels.ar : labels.en;
-}
 
 /** Re-checks the session: re-reads the token and, when there is one, reloads the profile. */
 export function loadProfile(
@@ -353,7 +343,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
   const toggleFor = (field: PasswordField) => {
     return {
       icon: hidden[field] ? ('eye-off-outline' as const) : ('eye-outline' as const),
-      accessibilityLabel: passwordToggleLabel(hidden[field], t),
+      accessibilityLabel: t.text(hidden[field] ? 'show_password' : 'hide_password'),
       onPress: () => setHidden((current) => ({ ...current, [field]: !current[field] })),
     };
   };
@@ -386,7 +376,7 @@ function AccountManagementPanel({ profile, t, isScreenShown }: AccountManagement
             secureTextEntry={emailPasswordHidden}
             toggle={{
               icon: emailPasswordHidden ? 'eye-off-outline' : 'eye-outline',
-              accessibilityLabel: passwordToggleLabel(emailPasswordHidden, t),
+              accessibilityLabel: t.text(emailPasswordHidden ? 'show_password' : 'hide_password'),
               onPress: () => setEmailPasswordHidden((current) => !current),
             }}
             kind="current-password"

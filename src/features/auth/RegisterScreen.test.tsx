@@ -192,14 +192,14 @@ describe('RegisterScreen submit', () => {
 });
 
 describe('RegisterScreen server field errors', () => {
-  it('shows the banner at once and the message under the field on the next submit', async () => {
+  it('shows the banner and the message under the field at once; an unedited field fails again', async () => {
     const apiClient = new FakeVelmoraApiClient();
     rejectRegister(apiClient, TAKEN_EMAIL);
     setup(apiClient);
     fill(VALID);
     pressCreate();
     await screen.findByText('Please fix the highlighted fields.');
-    expect(fieldError('email')).toBeNull();
+    expect(fieldError('email')).toHaveTextContent('The email has already been taken.');
 
     pressCreate();
     expect(fieldError('email')).toHaveTextContent('The email has already been taken.');
@@ -244,7 +244,7 @@ describe('RegisterScreen server field errors', () => {
     fill(VALID);
     pressCreate();
     await screen.findByText('Please check the form fields and try again.');
-    pressCreate();
+    // At once, without a second submit.
     expect(fieldError('name')).toHaveTextContent('The name is too long.');
     expect(fieldError('password')).toHaveTextContent(
       'The password is too common.\nIt must contain a digit.',

@@ -146,7 +146,11 @@ export function RegisterScreen() {
       } catch (error) {
         if (isMounted()) {
           const fieldErrors = safeValidationFieldMessagesFromError(error);
-          if (Object.keys(fieldErrors).length > 0) setServerErrors(fieldErrors);
+          if (Object.keys(fieldErrors).length > 0) {
+            setServerErrors(fieldErrors);
+            // Under their fields now, not from the next submit on.
+            setMessages(registerFieldMessages(values, fieldErrors, t));
+          }
           snackbar.show(failureText(error, t, 'auth_validation_failed'));
         }
       }

@@ -6,19 +6,20 @@ import { AUTH_TOKEN_KEY, MemoryKeyValueStore } from '../../core/storage';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
-import {
-  GooglePlaySubscriptionScreen,
-  SUBSCRIPTION_CONTACT_HINT,
-  SUBSCRIPTION_MANUAL_ACTIVATION_STATUS,
-  SUBSCRIPTION_OPENING_STATUS,
-  SUBSCRIPTION_PLAN_ACTION,
-  SUBSCRIPTION_SIGN_IN_TITLE,
-} from './GooglePlaySubscriptionScreen';
+import { ar, en } from '../../l10n';
+import { GooglePlaySubscriptionScreen } from './GooglePlaySubscriptionScreen';
 import {
   DEFAULT_TELEGRAM_CONTACT_URL,
   TELEGRAM_CONTACT_URL,
   telegramContactUrlFromSetting,
 } from './subscriptionContact';
+
+// The screen under its default test language, English.
+const SUBSCRIPTION_CONTACT_HINT = en.subscription_contact_via_telegram;
+const SUBSCRIPTION_MANUAL_ACTIVATION_STATUS = en.subscription_activation_after_contact;
+const SUBSCRIPTION_OPENING_STATUS = en.subscription_opening_telegram;
+const SUBSCRIPTION_PLAN_ACTION = en.subscription_subscribe_via_telegram;
+const SUBSCRIPTION_SIGN_IN_TITLE = en.subscription_sign_in_to_continue;
 
 function LoginPage() {
   return <Text>login page</Text>;
@@ -61,25 +62,38 @@ describe('telegramContactUrlFromSetting', () => {
 
 describe('GooglePlaySubscriptionScreen', () => {
   describe('texts', () => {
-    it.each(['en', 'ar'])('shows a guest the same Arabic page under %s', (locale) => {
+    it.each([
+      ['en', en],
+      ['ar', ar],
+    ] as const)('shows a guest the page in the interface language, %s', (locale, texts) => {
       renderScreen({ locale });
       for (const text of [
-        'الاشتراك',
-        'اختر الباقة المناسبة وتواصل معنا لتفعيل الاشتراك.',
-        'يتم التفعيل يدوياً بعد تأكيد الدفع.',
-        SUBSCRIPTION_SIGN_IN_TITLE,
-        'تسجيل الدخول',
-        'الباقات المتاحة',
+        texts.subscription_screen_title,
+        texts.subscription_choose_plan_message,
+        texts.subscription_manual_activation_note,
+        texts.subscription_sign_in_to_continue,
+        texts.sign_in,
+        texts.subscription_plans_title,
         TELEGRAM_CONTACT_URL,
       ]) {
         expect(screen.getByText(text)).toBeOnTheScreen();
       }
-      for (const [index, label] of ['شهري', 'ربع سنوي', 'نصف سنوي', 'سنوي'].entries()) {
+      const plans = [
+        texts.billing_plan_monthly,
+        texts.billing_plan_quarterly,
+        texts.billing_plan_half_yearly,
+        texts.billing_plan_yearly,
+      ];
+      for (const [index, label] of plans.entries()) {
         const card = screen.getAllByTestId(/^subscription\.plan\./)[index];
         expect(card && within(card).getByText(label)).toBeOnTheScreen();
       }
-      expect(planButtons()).toHaveLength(4);
-      expect(contactButton()).toBeOnTheScreen();
+      expect(
+        screen.getAllByRole('button', { name: texts.subscription_subscribe_via_telegram }),
+      ).toHaveLength(4);
+      expect(
+        screen.getByRole('button', { name: texts.subscription_contact_via_telegram }),
+      ).toBeOnTheScreen();
       expect(screen.queryByTestId('subscription.status')).not.toBeOnTheScreen();
     });
   });
@@ -87,7 +101,7 @@ describe('GooglePlaySubscriptionScreen', () => {
   describe('sign-in card', () => {
     it('opens the login page', async () => {
       renderScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+      fireEvent.press(screen.getByRole('button', { name: en.sign_in }));
       expect(await screen.findByText('login page')).toBeOnTheScreen();
     });
 
@@ -150,20 +164,29 @@ describe('GooglePlaySubscriptionScreen', () => {
       expect(openURL).toHaveBeenCalledTimes(1);
     });
 
-    it.each(['en', 'ar'])(
+    it.each([
+      ['en', en],
+      ['ar', ar],
+    ] as const)(
       'says under %s when no app takes the link, and can try again',
-      async (locale) => {
+      async (locale, texts) => {
         const openURL = spyOnOpenURL(() => Promise.reject(new Error('No app can open this link')));
         renderScreen({ locale });
 
-        await act(async () => fireEvent.press(planButtons()[0]!));
-        expect(screen.getByText('تعذّر فتح تليجرام.')).toBeOnTheScreen();
+        await act(async () =>
+          fireEvent.press(
+            screen.getAllByRole('button', { name: texts.subscription_subscribe_via_telegram })[0]!,
+          ),
+        );
+        expect(screen.getByText(texts.subscription_open_telegram_failed)).toBeOnTheScreen();
         expect(screen.queryByTestId('subscription.status')).not.toBeOnTheScreen();
-        expect(contactButton()).toBeEnabled();
+        const contact = () =>
+          screen.getByRole('button', { name: texts.subscription_contact_via_telegram });
+        expect(contact()).toBeEnabled();
 
         openURL.mockImplementation(() => Promise.resolve());
-        await act(async () => fireEvent.press(contactButton()));
-        expect(screen.getByText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS)).toBeOnTheScreen();
+        await act(async () => fireEvent.press(contact()));
+        expect(screen.getByText(texts.subscription_activation_after_contact)).toBeOnTheScreen();
       },
     );
   });

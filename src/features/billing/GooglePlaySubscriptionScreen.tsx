@@ -5,6 +5,7 @@ import { useRootNavigation } from '../../app/navigation';
 import { useVelmoraAppScope } from '../../core/state';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
+import { useAppLocalizations, type TextKey } from '../../l10n';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -16,52 +17,43 @@ import { TELEGRAM_CONTACT_URL } from './subscriptionContact';
 import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
-// This screen shows the same Arabic texts in both interface languages.
-export const SUBSCRIPTION_TITLE = 'الاشتراك';
-export const SUBSCRIPTION_HERO_HEADLINE = 'اختر الباقة المناسبة وتواصل معنا لتفعيل الاشتراك.';
-export const SUBSCRIPTION_HERO_TEXT = 'يتم التفعيل يدوياً بعد تأكيد الدفع.';
-export const SUBSCRIPTION_SIGN_IN_TITLE = 'سجّل الدخول لمتابعة الاشتراك.';
-export const SUBSCRIPTION_SIGN_IN_ACTION = 'تسجيل الدخول';
-export const SUBSCRIPTION_PLANS_TITLE = 'الباقات المتاحة';
-export const SUBSCRIPTION_CONTACT_HINT = 'تواصل للاشتراك عبر تليجرام';
-export const SUBSCRIPTION_PLAN_ACTION = 'اشترك عبر تليجرام';
-export const SUBSCRIPTION_OPENING_STATUS = 'جاري فتح تليجرام...';
-export const SUBSCRIPTION_MANUAL_ACTIVATION_STATUS =
-  'سيتم تفعيل الاشتراك يدوياً بعد التواصل وإتمام الدفع.';
-export const SUBSCRIPTION_OPEN_FAILED = 'تعذّر فتح تليجرام.';
-
-export type PlanCardData = { readonly id: string; readonly label: string };
+export type PlanCardData = { readonly id: string; readonly label: TextKey };
 
 /** Every plan leads to the same contact link; the ids travel with the plans only. */
 export const SUBSCRIPTION_PLANS: readonly PlanCardData[] = [
-  { id: 'velmora_monthly', label: 'شهري' },
-  { id: 'velmora_quarterly', label: 'ربع سنوي' },
-  { id: 'velmora_half_yearly', label: 'نصف سنوي' },
-  { id: 'velmora_yearly', label: 'سنوي' },
+  { id: 'velmora_monthly', label: 'billing_plan_monthly' },
+  { id: 'velmora_quarterly', label: 'billing_plan_quarterly' },
+  { id: 'velmora_half_yearly', label: 'billing_plan_half_yearly' },
+  { id: 'velmora_yearly', label: 'billing_plan_yearly' },
 ];
 
 export function GooglePlaySubscriptionScreen() {
   const controller = useVelmoraAppScope();
+  const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const { colors } = useVelmoraTheme();
   const pagePadding = usePagePadding();
   const { busy: opening, run, isMounted } = useBusyAction();
   const openExternalLink = useOpenExternalLink();
-  const [statusText, setStatusText] = useState<string | null>(null);
+  // A key, not a text, so a language switch while it shows re-words it.
+  const [statusKey, setStatusKey] = useState<TextKey | null>(null);
 
   const _openTelegram = () =>
     run(async () => {
-      setStatusText(SUBSCRIPTION_OPENING_STATUS);
-      const opened = await openExternalLink(TELEGRAM_CONTACT_URL, SUBSCRIPTION_OPEN_FAILED);
+      setStatusKey('subscription_opening_telegram');
+      const opened = await openExternalLink(
+        TELEGRAM_CONTACT_URL,
+        t.text('subscription_open_telegram_failed'),
+      );
       if (!isMounted()) return;
       // Nothing is on its way when the link did not open: the message says so instead.
-      setStatusText(opened ? SUBSCRIPTION_MANUAL_ACTIVATION_STATUS : null);
+      setStatusKey(opened ? 'subscription_activation_after_contact' : null);
     });
 
   const signedIn = controller.currentUser !== null && controller.hasSessionToken;
 
   return (
-    <VelmoraScreenScaffold title={SUBSCRIPTION_TITLE} testID="subscription">
+    <VelmoraScreenScaffold title={t.text('subscription_screen_title')} testID="subscription">
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={[styles.content, pagePadding]}
@@ -69,34 +61,34 @@ export function GooglePlaySubscriptionScreen() {
       >
         <SectionCard testID="subscription.hero">
           <VelmoraText variant="titleLarge" style={styles.bold}>
-            {SUBSCRIPTION_HERO_HEADLINE}
+            {t.text('subscription_choose_plan_message')}
           </VelmoraText>
           <VelmoraText variant="bodyMedium" style={styles.heroText}>
-            {SUBSCRIPTION_HERO_TEXT}
+            {t.text('subscription_manual_activation_note')}
           </VelmoraText>
         </SectionCard>
 
         {signedIn ? null : (
           <SectionCard testID="subscription.sign-in">
             <VelmoraText variant="titleMedium" style={styles.cardTitle}>
-              {SUBSCRIPTION_SIGN_IN_TITLE}
+              {t.text('subscription_sign_in_to_continue')}
             </VelmoraText>
             <VelmoraFilledButton
               tonal
               icon="login"
-              label={SUBSCRIPTION_SIGN_IN_ACTION}
+              label={t.text('sign_in')}
               onPress={() => navigation.push('/login')}
             />
           </SectionCard>
         )}
 
-        {statusText !== null && statusText.trim() !== '' ? (
+        {statusKey !== null ? (
           <SectionCard testID="subscription.status">
-            <VelmoraText variant="bodyMedium">{statusText}</VelmoraText>
+            <VelmoraText variant="bodyMedium">{t.text(statusKey)}</VelmoraText>
           </SectionCard>
         ) : null}
 
-        <VelmoraSectionHeader title={SUBSCRIPTION_PLANS_TITLE} />
+        <VelmoraSectionHeader title={t.text('subscription_plans_title')} />
 
         {SUBSCRIPTION_PLANS.map((plan) => (
           <SectionCard key={plan.id} testID={`subscription.plan.${plan.id}`}>
@@ -104,17 +96,17 @@ export function GooglePlaySubscriptionScreen() {
               <VelmoraIcon name="medal-outline" size={28} color={colors.primary} />
               <View style={styles.planTexts}>
                 <VelmoraText variant="titleMedium" style={styles.bold}>
-                  {plan.label}
+                  {t.text(plan.label)}
                 </VelmoraText>
                 <VelmoraText variant="bodySmall" style={styles.muted}>
-                  {SUBSCRIPTION_CONTACT_HINT}
+                  {t.text('subscription_contact_via_telegram')}
                 </VelmoraText>
               </View>
             </View>
             <VelmoraFilledButton
               tonal
               icon="send"
-              label={SUBSCRIPTION_PLAN_ACTION}
+              label={t.text('subscription_subscribe_via_telegram')}
               loading={opening}
               disabled={opening}
               onPress={() => void _openTelegram()}
@@ -126,7 +118,7 @@ export function GooglePlaySubscriptionScreen() {
 
         <VelmoraOutlinedButton
           icon={TelegramIcon}
-          label={SUBSCRIPTION_CONTACT_HINT}
+          label={t.text('subscription_contact_via_telegram')}
           disabled={opening}
           onPress={() => void _openTelegram()}
           testID="subscription.contact"

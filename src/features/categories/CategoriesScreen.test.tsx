@@ -12,6 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
+import { errorPageTexts } from '../../test/textsIn';
 import { deferred } from '../../test/deferred';
 import { CategoriesScreen } from './CategoriesScreen';
 import { category } from '../../test/fixtures';
@@ -99,7 +100,7 @@ describe('CategoriesScreen states', () => {
       .getAllByText(/./)
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
-    expect(texts).toEqual(['Unable to load categories', message]);
+    expect(texts).toEqual(errorPageTexts('Unable to load categories', message));
     expect(screen.queryByTestId('categories.intro')).toBeNull();
   });
 
@@ -111,9 +112,7 @@ describe('CategoriesScreen states', () => {
     await loaded();
     const empty = screen.getByTestId('categories.empty');
     expect(within(empty).getByText('No categories yet.')).toBeTruthy();
-    expect(
-      within(empty).getByText('The backend may still be warming up or intentionally empty.'),
-    ).toBeTruthy();
+    expect(within(empty).getByText('There is nothing to show here at the moment.')).toBeTruthy();
     expect(screen.queryAllByTestId(/^categories\.category-card\./)).toHaveLength(0);
   });
 });
@@ -156,7 +155,7 @@ describe('CategoriesScreen hierarchy', () => {
     renderCategories(catalogueApi(), 'ar');
     await loaded();
     const card = screen.getByTestId('categories.category-card.2');
-    expect(within(card).getByText('1 مناقصة')).toBeTruthy();
+    expect(within(card).getByText('مناقصة واحدة')).toBeTruthy();
     expect(within(card).getByText('Bridges - 4 مناقصات')).toBeTruthy();
     expect(within(card).getByText('عرض التفاصيل')).toBeTruthy();
   });

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -24,6 +23,7 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
+import { VelmoraChip } from '../../shared/views/VelmoraChip';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
 /** The whole catalogue, unfiltered, in the order received. */
@@ -61,18 +61,25 @@ export function CategoriesScreen() {
         contentContainerStyle={outcome.status === 'loading' ? null : padding}
         testID="categories.scroll"
       >
-        <CategoriesBody outcome={outcome} />
+        <CategoriesBody outcome={outcome} onRetry={() => void _refresh()} />
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
   );
 }
 
-function CategoriesBody({ outcome }: { outcome: LoadOutcome<CategorySummary[]> }) {
+function CategoriesBody({
+  outcome,
+  onRetry,
+}: {
+  outcome: LoadOutcome<CategorySummary[]>;
+  onRetry: () => void;
+}) {
   const t = useAppLocalizations();
   if (outcome.status === 'loading') return <LoadingView testID="categories.loading" />;
   if (outcome.status === 'error') {
     return (
       <ErrorStateView
+        onRetry={onRetry}
         title={t.text('categories_unable_load')}
         message={failureText(outcome.error, t, 'categories_unable_load')}
         testID="categories.error"
@@ -126,7 +133,7 @@ type CategoryCardProps = {
 
 function CategoryCard({ category, subcategories }: CategoryCardProps) {
   const t = useAppLocalizations();
-  const { colors, components } = useVelmoraTheme();
+  const { colors } = useVelmoraTheme();
   const navigation = useRootNavigation();
   // Main categories and subcategories open the same list, for their own id.
   const _openCategory = (target: CategorySummary) =>
@@ -157,22 +164,13 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
       {subcategories.length > 0 ? (
         <View style={styles.chipRow}>
           {subcategories.map((child, index) => (
-            <Chip
+            <VelmoraChip
               key={`${child.id}:${index}`}
-              icon={({ color }) => (
-                <VelmoraIcon
-                  name={t.isArabic ? 'subdirectory-arrow-left' : 'subdirectory-arrow-right'}
-                  size={18}
-                  color={color}
-                />
-              )}
+              icon={t.isArabic ? 'subdirectory-arrow-left' : 'subdirectory-arrow-right'}
+              label={subcategoryChipLabel(t, child)}
               onPress={() => _openCategory(child)}
-              style={components.chip.style}
-              textStyle={components.chip.textStyle}
               testID={`categories.subcategory.${child.id}`}
-            >
-              {subcategoryChipLabel(t, child)}
-            </Chip>
+            />
           ))}
         </View>
       ) : null}

@@ -15,7 +15,7 @@ import {
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
-import { textsIn } from '../../test/textsIn';
+import { textsIn, errorPageTexts } from '../../test/textsIn';
 import { CategoryPreferencesScreen } from './CategoryPreferencesScreen';
 import { category } from '../../test/fixtures';
 
@@ -100,7 +100,7 @@ describe('CategoryPreferencesScreen', () => {
         renderWithApp(<CategoryPreferencesScreen />, { apiClient, locale: 'en', navigation: true });
 
         const error = await screen.findByTestId('category-preferences.error');
-        expect(textsIn(error)).toEqual(['Unable to load categories', message]);
+        expect(textsIn(error)).toEqual(errorPageTexts('Unable to load categories', message));
         expect(screen.queryByRole('button', { name: 'Select all' })).toBeNull();
         expect(screen.queryByRole('checkbox')).toBeNull();
       },
@@ -180,7 +180,7 @@ describe('CategoryPreferencesScreen', () => {
       await renderPreferences({ categories: [category(5, 'Orphan', { parent_id: 9 })] });
       expect(textsIn(screen.getByTestId('category-preferences.empty'))).toEqual([
         'No categories yet.',
-        'The backend may still be warming up or intentionally empty.',
+        'There is nothing to show here at the moment.',
       ]);
       // Mode all counts the loaded categories, so the one orphan keeps Deselect all enabled.
       expect(clearAllButton()).toBeEnabled();

@@ -1,6 +1,6 @@
 import { useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Chip, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '../../app/services';
 import type { CategorySummary } from '../../core/models';
@@ -22,6 +22,8 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { failureText } from '../../core/network/failureText';
 import { loadCategories, subcategoryChipLabel } from './CategoriesScreen';
+import { VelmoraChip } from '../../shared/views/VelmoraChip';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, rootCategories } from './categoryHierarchy';
 import {
@@ -87,7 +89,7 @@ export function CategoryPreferencesScreen() {
         contentContainerStyle={padding}
         testID="category-preferences.scroll"
       >
-        <PreferencesBody outcome={outcome} actions={actions} />
+        <PreferencesBody outcome={outcome} actions={actions} onRetry={() => void _refresh()} />
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
   );
@@ -96,15 +98,18 @@ export function CategoryPreferencesScreen() {
 function PreferencesBody({
   outcome,
   actions,
+  onRetry,
 }: {
   outcome: LoadOutcome<CategorySummary[]>;
   actions: PreferenceActions;
+  onRetry: () => void;
 }) {
   const t = useAppLocalizations();
   if (outcome.status === 'loading') return <LoadingView testID="category-preferences.loading" />;
   if (outcome.status === 'error') {
     return (
       <ErrorStateView
+        onRetry={onRetry}
         title={t.text('categories_unable_load')}
         message={failureText(outcome.error, t, 'categories_unable_load')}
         testID="category-preferences.error"
@@ -215,7 +220,7 @@ function PreferenceCard({
 }) {
   const t = useAppLocalizations();
   const controller = useVelmoraAppScope();
-  const { colors, components } = useVelmoraTheme();
+  const { colors } = useVelmoraTheme();
   const checked = controller.isCategorySelected(category.id);
   const children = childrenForCategory(categories, category.id);
   const toggle = () => actions.toggle(category, categories);
@@ -227,17 +232,16 @@ function PreferenceCard({
         style={styles.row}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
-        accessibilityLabel={category.name}
+        aria-checked={checked}
         testID={`category-preferences.row.${category.id}`}
       >
         <View style={styles.rowContent}>
-          {/* The row is the accessible checkbox; the box itself is only its picture. */}
-          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-            <Checkbox.Android
-              status={checked ? 'checked' : 'unchecked'}
-              onPress={toggle}
-              color={colors.primary}
-              testID={`category-preferences.checkbox.${category.id}`}
+          {/* The row is the one checkbox, 48 high at least; the box is only its picture. */}
+          <View style={styles.box} testID={`category-preferences.checkbox.${category.id}`}>
+            <VelmoraIcon
+              name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={checked ? colors.primary : colors.onSurfaceVariant}
             />
           </View>
           <View style={styles.rowText}>
@@ -250,16 +254,13 @@ function PreferenceCard({
           {children.map((child, index) => {
             const selected = controller.isCategorySelected(child.id);
             return (
-              <Chip
+              <VelmoraChip
                 key={`${child.id}:${index}`}
                 selected={selected}
+                label={subcategoryChipLabel(t, child)}
                 onPress={() => actions.toggle(child, categories)}
-                style={[components.chip.style, selected ? components.chip.selectedStyle : null]}
-                textStyle={components.chip.textStyle}
                 testID={`category-preferences.chip.${child.id}`}
-              >
-                {subcategoryChipLabel(t, child)}
-              </Chip>
+              />
             );
           })}
         </View>
@@ -288,7 +289,8 @@ const styles = StyleSheet.create({
   },
   countTitle: { fontWeight: '800' },
   countValue: { marginTop: 2 },
-  row: { borderRadius: 22, paddingVertical: 2 },
+  row: { borderRadius: 22, paddingVertical: 2, minHeight: 48 },
+  box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start' },
   rowText: { flex: 1, paddingTop: 6 },
   chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

@@ -97,12 +97,14 @@ describe('formatTenderCountLabel', () => {
     ['en', 1, '1 tender'],
     ['en', 2, '2 tenders'],
     ['en', 1250, '1250 tenders'],
-    ['en', -1, '-1 tenders'],
+    ['en', -1, '-1 tender'],
     ['ar', 0, '0 مناقصة'],
-    ['ar', 1, '1 مناقصة'],
-    ['ar', 2, '2 مناقصات'],
-    ['ar', 37, '37 مناقصات'],
-    ['ar', -3, '-3 مناقصة'],
+    ['ar', 1, 'مناقصة واحدة'],
+    ['ar', 2, 'مناقصتان'],
+    ['ar', 7, '7 مناقصات'],
+    ['ar', 37, '37 مناقصة'],
+    ['ar', 100, '100 مناقصة'],
+    ['ar', -3, '-3 مناقصات'],
   ])('%s, count %i: %s', (locale, count, expected) => {
     expect(formatTenderCountLabel(new AppLocalizations(locale), count)).toBe(expected);
   });

@@ -1,13 +1,6 @@
 import type { CategorySummary } from '../../core/models';
 import type { AppLocalizations } from '../../l10n';
 
-// The count words are fixed here rather than in the catalogue: Arabic needs the singular form for
-// 0 and 1 and the plural above, which a single catalogue text with {count} cannot express.
-const ARABIC_TENDER_SINGULAR = 'مناقصة';
-const ARABIC_TENDER_PLURAL = 'مناقصات';
-const ENGLISH_TENDER_SINGULAR = 'tender';
-const ENGLISH_TENDER_PLURAL = 'tenders';
-
 /**
  * Sort order first, then the name by UTF-16 code unit (case-sensitive, not locale-aware), so
  * the order is the same in every language and on every device.
@@ -35,8 +28,5 @@ export function childrenForCategory(
 
 /** A tender count with its word in the catalogue's language, such as "3 tenders". */
 export function formatTenderCountLabel(localizations: AppLocalizations, count: number): string {
-  if (localizations.isArabic) {
-    return `${count} ${count > 1 ? ARABIC_TENDER_PLURAL : ARABIC_TENDER_SINGULAR}`;
-  }
-  return `${count} ${count === 1 ? ENGLISH_TENDER_SINGULAR : ENGLISH_TENDER_PLURAL}`;
+  return localizations.plural('tender_count', count);
 }

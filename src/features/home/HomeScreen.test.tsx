@@ -13,7 +13,7 @@ import {
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
-import { textsIn } from '../../test/textsIn';
+import { textsIn, errorPageTexts } from '../../test/textsIn';
 import { loadDashboard, totalTenderCount, HomeScreen } from './HomeScreen';
 import { category, tender as tenderRow } from '../../test/fixtures';
 
@@ -45,7 +45,7 @@ async function renderHome({
   const result = renderWithApp(<HomeScreen />, {
     controller,
     navigation: true,
-    screens: { 'tender-detail': TenderDetailProbe },
+    screens: { 'tender-detail': TenderDetailProbe, tenders: TendersProbe },
   });
   // Lets a load that needs no request settle inside act.
   await act(async () => undefined);
@@ -55,6 +55,11 @@ async function renderHome({
 function TenderDetailProbe() {
   const route = useRoute();
   return <Text>{`detail ${JSON.stringify(route.params)}`}</Text>;
+}
+
+function TendersProbe() {
+  const route = useRoute();
+  return <Text>{`tenders ${JSON.stringify(route.params)}`}</Text>;
 }
 
 describe('HomeScreen', () => {
@@ -97,17 +102,14 @@ describe('HomeScreen', () => {
       renderWithApp(<HomeScreen />, { apiClient, locale: 'en', navigation: true });
 
       const error = await screen.findByTestId('home.error');
-      expect(textsIn(error)).toEqual(['Unable to load the dashboard', message]);
+      expect(textsIn(error)).toEqual(errorPageTexts('Unable to load the dashboard', message));
       expect(screen.queryByTestId('home.hero')).toBeNull();
     });
 
     it('fails when meta.total is present but not a number', async () => {
       await renderHome({ tenders: [tender(1)], meta: { total: '40' } });
       const error = await screen.findByTestId('home.error');
-      expect(textsIn(error)).toEqual([
-        'Unable to load the dashboard',
-        'Unable to load the dashboard',
-      ]);
+      expect(textsIn(error)).toEqual(['Unable to load the dashboard', 'Retry']);
     });
 
     it('is replaced by the content after a pull-to-refresh', async () => {
@@ -135,8 +137,8 @@ describe('HomeScreen', () => {
     it('sends nothing with no interests and shows zero counts and both empty cards', async () => {
       const { apiClient } = await renderHome({ preferences: CategoryPreferenceState.none });
 
-      expect(await screen.findByText('Categories: 0')).toBeOnTheScreen();
-      expect(screen.getByText('Tenders: 0')).toBeOnTheScreen();
+      expect(await screen.findByText('0 categories')).toBeOnTheScreen();
+      expect(screen.getByText('0 tenders')).toBeOnTheScreen();
       expect(screen.getByTestId('home.no-categories')).toBeOnTheScreen();
       expect(screen.getByTestId('home.no-tenders')).toBeOnTheScreen();
       expect(apiClient.calls).toEqual([]);
@@ -191,13 +193,13 @@ describe('HomeScreen', () => {
     it('counts every category, takes the total from meta, and lists five tenders', async () => {
       await renderHome({ categories, tenders: sevenTenders, meta: { total: 40.9 } });
 
-      expect(await screen.findByText('Categories: 3')).toBeOnTheScreen();
-      expect(screen.getByText('Tenders: 40')).toBeOnTheScreen();
+      expect(await screen.findByText('3 categories')).toBeOnTheScreen();
+      expect(screen.getByText('40 tenders')).toBeOnTheScreen();
       expect(textsIn(screen.getByTestId('home.hero'))).toEqual([
         'Velmora',
-        'Secure public preview for tenders, categories, and support.',
-        'Categories: 3',
-        'Tenders: 40',
+        'View tenders, categories and your account from one organised dashboard.',
+        '3 categories',
+        '40 tenders',
       ]);
 
       // Main categories only, by sort order, each with its count.
@@ -207,7 +209,7 @@ describe('HomeScreen', () => {
         .map((node) => node.props.children);
       expect(names).toEqual(['Buildings', 'Roads']);
       expect(within(row).getByText('7 tenders')).toBeOnTheScreen();
-      expect(within(row).getByText('1 tenders')).toBeOnTheScreen();
+      expect(within(row).getByText('1 tender')).toBeOnTheScreen();
 
       for (const id of [1, 2, 3, 4, 5]) {
         expect(screen.getByTestId(`home.tender-card.${id}`)).toBeOnTheScreen();
@@ -219,7 +221,7 @@ describe('HomeScreen', () => {
 
     it('counts the returned tenders when meta has no total', async () => {
       await renderHome({ categories, tenders: sevenTenders.slice(0, 3), meta: { total: null } });
-      expect(await screen.findByText('Tenders: 3')).toBeOnTheScreen();
+      expect(await screen.findByText('3 tenders')).toBeOnTheScreen();
     });
 
     it('shows the no-categories card when no category is a main one', async () => {
@@ -228,7 +230,7 @@ describe('HomeScreen', () => {
         tenders: [tender(1)],
       });
       expect(await screen.findByTestId('home.no-categories')).toBeOnTheScreen();
-      expect(screen.getByText('Categories: 1')).toBeOnTheScreen();
+      expect(screen.getByText('1 category')).toBeOnTheScreen();
       expect(screen.queryByText('Orphan')).toBeNull();
     });
 
@@ -240,6 +242,15 @@ describe('HomeScreen', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'Tender 42' }));
       expect(await screen.findByText('detail {"tenderId":42}')).toBeOnTheScreen();
+    });
+
+    it("opens a category card's tenders", async () => {
+      await renderHome({ categories: [category(7, 'Roads', { tenders_count: 2 })] });
+
+      fireEvent.press(await screen.findByText('Roads'));
+      expect(
+        await screen.findByText('tenders {"categoryId":7,"categoryName":"Roads"}'),
+      ).toBeOnTheScreen();
     });
   });
 
@@ -261,7 +272,7 @@ describe('HomeScreen', () => {
       await screen.findByText('Roads');
 
       await act(() => controller.clearSelectedCategoryIds());
-      expect(await screen.findByText('Categories: 0')).toBeOnTheScreen();
+      expect(await screen.findByText('0 categories')).toBeOnTheScreen();
       expect(screen.getByTestId('home.no-tenders')).toBeOnTheScreen();
       expect(apiClient.countOf('getCategories')).toBe(1);
       expect(apiClient.countOf('getTenders')).toBe(1);

@@ -163,18 +163,25 @@ export function HomeScreen() {
         contentContainerStyle={padding}
         testID="home.scroll"
       >
-        <HomeBody outcome={outcome} />
+        <HomeBody outcome={outcome} onRetry={() => void _refresh()} />
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
   );
 }
 
-function HomeBody({ outcome }: { outcome: LoadOutcome<HomeSnapshot> }) {
+function HomeBody({
+  outcome,
+  onRetry,
+}: {
+  outcome: LoadOutcome<HomeSnapshot>;
+  onRetry: () => void;
+}) {
   const t = useAppLocalizations();
   if (outcome.status === 'loading') return <LoadingView testID="home.loading" />;
   if (outcome.status === 'error') {
     return (
       <ErrorStateView
+        onRetry={onRetry}
         title={t.text('home_unable_load_dashboard')}
         message={failureText(outcome.error, t, 'home_unable_load_dashboard')}
         testID="home.error"
@@ -239,14 +246,11 @@ function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
 
 function HeroCard({ categoryCount, tenderCount }: { categoryCount: number; tenderCount: number }) {
   const t = useAppLocalizations();
-  const { colors } = useVelmoraTheme();
+  const { components } = useVelmoraTheme();
   return (
     <SectionCard padding={0} testID="home.hero">
       <View
-        style={[
-          styles.hero,
-          linearGradientStyle('to bottom right', [colors.primary, colors.tertiary]),
-        ]}
+        style={[styles.hero, linearGradientStyle('to bottom right', [...components.heroGradient])]}
       >
         <VelmoraText variant="displaySmall" style={styles.heroTitle}>
           {t.text('app_name_display')}
@@ -256,13 +260,10 @@ function HeroCard({ categoryCount, tenderCount }: { categoryCount: number; tende
         </VelmoraText>
         <View style={styles.heroChips}>
           <HeroChip
-            label={t.text('home_categories_chip', { count: categoryCount })}
+            label={t.plural('category_count', categoryCount)}
             testID="home.categories-chip"
           />
-          <HeroChip
-            label={t.text('home_tenders_chip', { count: tenderCount })}
-            testID="home.tenders-chip"
-          />
+          <HeroChip label={t.plural('tender_count', tenderCount)} testID="home.tenders-chip" />
         </View>
       </View>
     </SectionCard>
@@ -316,8 +317,16 @@ function CategoryGap() {
 function CategoryCard({ category }: { category: CategorySummary }) {
   const t = useAppLocalizations();
   const { colors } = useVelmoraTheme();
+  const navigation = useRootNavigation();
+  const count = t.plural('tender_count', category.tendersCount);
   return (
-    <SectionCard style={styles.categoryCard} testID={`home.category-card.${category.id}`}>
+    <SectionCard
+      style={styles.categoryCard}
+      onPress={() =>
+        navigation.push('tenders', { categoryId: category.id, categoryName: category.name })
+      }
+      testID={`home.category-card.${category.id}`}
+    >
       <View style={styles.categoryBody}>
         <View style={[styles.categoryTile, { backgroundColor: colors.primaryContainer }]}>
           <VelmoraIcon name={VelmoraIcons.grid} size={24} color={colors.primary} />
@@ -331,7 +340,7 @@ function CategoryCard({ category }: { category: CategorySummary }) {
           {category.name}
         </VelmoraText>
         <VelmoraText variant="labelLarge" style={styles.categoryCount}>
-          {t.text('category_tender_count', { count: category.tendersCount })}
+          {count}
         </VelmoraText>
         <View style={styles.categoryArrow}>
           <VelmoraIcon
@@ -354,11 +363,7 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
     navigation.push('tender-detail', { tenderId: tender.id });
   };
   return (
-    <SectionCard
-      onPress={openable ? _open : undefined}
-      accessibilityLabel={openable ? tender.title : undefined}
-      testID={`home.tender-card.${tender.id}`}
-    >
+    <SectionCard onPress={openable ? _open : undefined} testID={`home.tender-card.${tender.id}`}>
       <View style={styles.tenderTitleRow}>
         <VelmoraText variant="titleMedium" align="own" style={[styles.tenderTitle, styles.grow]}>
           {tender.title}

@@ -18,7 +18,7 @@ import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { useFinderState } from '../tenders/FinderStateProvider';
-import { DeadlineBadgeView, SaveToggle } from '../tenders/TenderMarks';
+import { DeadlineBadgeView, SAVE_TOGGLE_ROOM, WithSaveToggle } from '../tenders/TenderMarks';
 
 /** Saved tenders the dashboard shows, most recently saved first. */
 export const HOME_SAVED_TENDER_LIMIT = 5;
@@ -111,30 +111,31 @@ function SavedTenderCard({ entry }: { entry: SavedTenderEntry }) {
   }
   const { preview } = entry;
   return (
-    <SectionCard
-      onPress={() => navigation.push('tender-detail', { tenderId: entry.id })}
-      accessibilityLabel={preview.title}
-      testID={`home.saved.${entry.id}`}
-    >
-      <View style={styles.row}>
-        <VelmoraText variant="titleMedium" style={[styles.grow, styles.title]}>
-          {preview.title}
-        </VelmoraText>
-        <SaveToggle tenderId={entry.id} testID={`home.saved.${entry.id}.save`} />
-      </View>
-      {preview.categoryName !== '' ? (
-        <VelmoraText variant="bodySmall" style={styles.muted}>
-          {preview.categoryName}
-        </VelmoraText>
-      ) : null}
-      <View style={styles.badge}>
-        <DeadlineBadgeView
-          deadline={preview.deadlineAt}
-          now={new Date()}
-          testID={`home.saved.${entry.id}.deadline`}
-        />
-      </View>
-    </SectionCard>
+    <WithSaveToggle tenderId={entry.id} testID={`home.saved.${entry.id}.save`}>
+      <SectionCard
+        onPress={() => navigation.push('tender-detail', { tenderId: entry.id })}
+        testID={`home.saved.${entry.id}`}
+      >
+        <View style={styles.row}>
+          <VelmoraText variant="titleMedium" align="own" style={[styles.grow, styles.title]}>
+            {preview.title}
+          </VelmoraText>
+          <View style={styles.toggleRoom} />
+        </View>
+        {preview.categoryName !== '' ? (
+          <VelmoraText variant="bodySmall" style={styles.muted}>
+            {preview.categoryName}
+          </VelmoraText>
+        ) : null}
+        <View style={styles.badge}>
+          <DeadlineBadgeView
+            deadline={preview.deadlineAt}
+            now={new Date()}
+            testID={`home.saved.${entry.id}.deadline`}
+          />
+        </View>
+      </SectionCard>
+    </WithSaveToggle>
   );
 }
 
@@ -142,6 +143,7 @@ const styles = StyleSheet.create({
   section: { gap: VelmoraLayout.listItemGap },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  toggleRoom: { width: SAVE_TOGGLE_ROOM },
   title: { fontWeight: '700' },
   muted: { color: VelmoraFixedColors.slate },
   end: { alignItems: 'flex-end', marginTop: 10 },

@@ -4,23 +4,23 @@ import { Linking, Text } from 'react-native';
 import { RemoteAppConfig, UserProfile } from '../../core/models';
 import type { VelmoraAppController } from '../../core/state';
 import { MemoryKeyValueStore } from '../../core/storage';
-import { AppLocalizations } from '../../l10n';
+import { AppLocalizations, en } from '../../l10n';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { LRI, PDI } from '../../shared/direction/bidi';
 import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
-import {
-  SettingsScreen,
-  SUBSCRIPTION_CONTACT_VIA_TELEGRAM,
-  SUBSCRIPTION_GUIDANCE_ENTITLED,
-  SUBSCRIPTION_GUIDANCE_SIGNED_IN,
-  SUBSCRIPTION_GUIDANCE_SIGNED_OUT,
-  SUBSCRIPTION_STATUS_SIGNED_OUT,
-} from './SettingsScreen';
+import { SettingsScreen } from './SettingsScreen';
 import { formatFullDate } from './settingsLabels';
 import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
 
 const ar = new AppLocalizations('ar');
+
+// The subscription card's texts under the default test language, English.
+const SUBSCRIPTION_CONTACT_VIA_TELEGRAM = en.subscription_contact_via_telegram;
+const SUBSCRIPTION_GUIDANCE_ENTITLED = en.subscription_card_entitled_message;
+const SUBSCRIPTION_GUIDANCE_SIGNED_IN = en.subscription_choose_plan_message;
+const SUBSCRIPTION_GUIDANCE_SIGNED_OUT = en.subscription_card_signed_out_message;
+const SUBSCRIPTION_STATUS_SIGNED_OUT = en.subscription_sign_in_to_continue;
 
 const EMPTY_CONFIG = RemoteAppConfig.fromJson({});
 const FULL_CONFIG = RemoteAppConfig.fromJson({
@@ -116,6 +116,7 @@ describe('SettingsScreen subscription card', () => {
     renderSettings(await guestController());
     const card = subscriptionCard();
     expect(card.getAllByText(SUBSCRIPTION_GUIDANCE_SIGNED_OUT)).toHaveLength(2);
+    expect(card.getByText(en.subscription_card_title)).toBeOnTheScreen();
     expect(card.getByText(SUBSCRIPTION_STATUS_SIGNED_OUT)).toBeOnTheScreen();
     expect(card.getAllByRole('button', { name: SUBSCRIPTION_CONTACT_VIA_TELEGRAM })).toHaveLength(
       1,
@@ -165,7 +166,7 @@ describe('SettingsScreen subscription card', () => {
       status: 'Subscription active',
       lines: {
         Plan: 'Yearly',
-        Source: 'اشتراك تاريخي',
+        Source: 'Earlier subscription',
         'Started on': date(STARTED),
         'Renews on': date(ENDS),
       },
@@ -230,17 +231,15 @@ describe('SettingsScreen subscription card', () => {
     expect(card.getByTestId('settings.subscription.secondary-action')).toBeOnTheScreen();
   });
 
-  it('keeps its fixed texts in Arabic under English', async () => {
-    const { controller } = await signedInController({ summary: { is_entitled: true } });
+  it('speaks Arabic under Arabic, with the one Telegram spelling', async () => {
+    const { controller } = await signedInController({ summary: { is_entitled: true } }, 'ar');
     renderSettings(controller);
-    // Written right to left, so the Arabic punctuation sits where it belongs.
-    expect(subscriptionCard().getByText('الاشتراك والتفعيل')).toHaveStyle({
-      writingDirection: 'rtl',
-    });
-    expect(subscriptionCard().getByText(SUBSCRIPTION_GUIDANCE_ENTITLED)).toHaveStyle({
-      writingDirection: 'rtl',
-    });
-    expect(subscriptionCard().getAllByText('تواصل للاشتراك عبر تليجرام')).toHaveLength(2);
+    expect(subscriptionCard().getByText('الاشتراك والتفعيل')).toBeOnTheScreen();
+    expect(
+      subscriptionCard().getByText('اشتراكك الحالي نشط ويمكنك إدارة الدعم من هنا.'),
+    ).toBeOnTheScreen();
+    expect(subscriptionCard().getAllByText('تواصل للاشتراك عبر تيليجرام')).toHaveLength(2);
+    expect(subscriptionCard().queryByText(SUBSCRIPTION_GUIDANCE_ENTITLED)).toBeNull();
   });
 
   it('writes the dates in full in the current language', async () => {
@@ -262,7 +261,7 @@ describe('SettingsScreen account actions', () => {
       screen.getByText('Sign in to manage your profile and session from one place.'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Profile / me' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText('page /register')).toBeOnTheScreen();
@@ -286,7 +285,7 @@ describe('SettingsScreen account actions', () => {
   it.each([
     ['Login', '/login', false],
     ['Register', '/register', false],
-    ['Profile / me', '/profile', true],
+    ['Profile', '/profile', true],
     ['Request account deletion', '/account-deletion-request', true],
     ['Manage interests', 'category-preferences', false],
     ['Open support details', '/support', true],
@@ -355,7 +354,7 @@ describe('SettingsScreen language', () => {
 
   it('lists Arabic first and shows the current language', async () => {
     renderSettings(await guestController('en'));
-    const field = screen.getByRole('button', { name: 'Choose your language' });
+    const field = screen.getByRole('button', { name: /^Choose your language/ });
     expect(field).toHaveProp('accessibilityValue', { text: 'English' });
 
     fireEvent.press(field);
@@ -373,7 +372,7 @@ describe('SettingsScreen language', () => {
     const write = jest.spyOn(controller.localeStore, 'writeLocale');
     renderSettings(controller);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Choose your language' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose your language/ }));
     fireEvent.press(await screen.findByTestId('settings.language-option.en'));
 
     expect(await screen.findByText('Language saved.')).toBeOnTheScreen();
@@ -451,7 +450,7 @@ describe('SettingsScreen interests', () => {
     const controller = await guestController();
     renderSettings(controller);
     await act(() => controller.setSelectedCategoryIds([3, 5, 8]));
-    expect(valueOf('settings.info.selected-categories')).toHaveTextContent('3');
+    expect(valueOf('settings.info.selected-categories')).toHaveTextContent('3 categories');
     await act(() => controller.clearSelectedCategoryIds());
     expect(valueOf('settings.info.selected-categories')).toHaveTextContent(
       'No categories selected',

@@ -52,14 +52,6 @@ import {
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 
-// The subscription card speaks Arabic in both interface languages.
-export const SUBSCRIPTION_CARD_TITLE = 'الاشتراك والتفعيل';
-export const SUBSCRIPTION_GUIDANCE_ENTITLED = 'اشتراكك الحالي نشط ويمكنك إدارة الدعم من هنا.';
-export const SUBSCRIPTION_GUIDANCE_SIGNED_IN = 'اختر الباقة المناسبة وتواصل معنا لتفعيل الاشتراك.';
-export const SUBSCRIPTION_GUIDANCE_SIGNED_OUT = 'سجّل الدخول لعرض حالة الاشتراك والتواصل للتفعيل.';
-export const SUBSCRIPTION_STATUS_SIGNED_OUT = 'سجّل الدخول لمتابعة الاشتراك.';
-export const SUBSCRIPTION_CONTACT_VIA_TELEGRAM = 'تواصل للاشتراك عبر تليجرام';
-
 export type SettingsScreenProps = {
   /** Empty until the start-up fetch succeeds; the screen then shows its own fallbacks. */
   remoteConfig: RemoteAppConfig;
@@ -315,34 +307,40 @@ function _SubscriptionSummaryCard({
   onSecondaryAction,
 }: SubscriptionSummaryCardProps) {
   const entitled = isEntitled(subscription);
-  const guidance = entitled
-    ? SUBSCRIPTION_GUIDANCE_ENTITLED
-    : signedIn
-      ? SUBSCRIPTION_GUIDANCE_SIGNED_IN
-      : SUBSCRIPTION_GUIDANCE_SIGNED_OUT;
+  const guidance = t.text(
+    entitled
+      ? 'subscription_card_entitled_message'
+      : signedIn
+        ? 'subscription_choose_plan_message'
+        : 'subscription_card_signed_out_message',
+  );
   return (
     <SectionCard testID="settings.subscription-card">
-      <CardTitle style={styles.arabic}>{SUBSCRIPTION_CARD_TITLE}</CardTitle>
+      <CardTitle>{t.text('subscription_card_title')}</CardTitle>
       <Gap size={8} />
-      <MutedText style={styles.arabic}>{guidance}</MutedText>
+      <MutedText>{guidance}</MutedText>
       <Gap size={16} />
       {isEntitled(subscription) ? (
         <EntitlementDetails t={t} locale={locale} subscription={subscription} />
       ) : (
         <>
-          <VelmoraText variant="titleSmall" style={[styles.heavy, signedIn ? null : styles.arabic]}>
-            {signedIn ? t.text('subscription_status_no_active') : SUBSCRIPTION_STATUS_SIGNED_OUT}
+          <VelmoraText variant="titleSmall" style={styles.heavy}>
+            {t.text(
+              signedIn ? 'subscription_status_no_active' : 'subscription_sign_in_to_continue',
+            )}
           </VelmoraText>
           <Gap size={8} />
-          <MutedText style={signedIn ? undefined : styles.arabic}>
-            {signedIn ? t.text('subscription_no_active_message') : SUBSCRIPTION_GUIDANCE_SIGNED_OUT}
+          <MutedText>
+            {t.text(
+              signedIn ? 'subscription_no_active_message' : 'subscription_card_signed_out_message',
+            )}
           </MutedText>
           <Gap size={16} />
         </>
       )}
       <VelmoraFilledButton
         icon={ICONS.subscribe}
-        label={SUBSCRIPTION_CONTACT_VIA_TELEGRAM}
+        label={t.text('subscription_contact_via_telegram')}
         onPress={onMainAction}
         testID="settings.subscription.main-action"
       />
@@ -351,7 +349,7 @@ function _SubscriptionSummaryCard({
           <Gap size={12} />
           <VelmoraOutlinedButton
             icon={ICONS.subscribeAgain}
-            label={SUBSCRIPTION_CONTACT_VIA_TELEGRAM}
+            label={t.text('subscription_contact_via_telegram')}
             onPress={onSecondaryAction}
             testID="settings.subscription.secondary-action"
           />
@@ -408,6 +406,9 @@ function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
   const direction = useLayoutDirection();
   const field = theme.components.textField;
   const [open, setOpen] = useState(false);
+  // Paper's Menu hands the focus to its anchor whenever it hides, on its first render too:
+  // mounted from the start it would focus this field and scroll the tab down to it.
+  const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selected = LANGUAGE_OPTIONS.find((option) => option.value === value);
   const selectedLabel = selected ? t.text(selected.label) : '';
@@ -418,6 +419,43 @@ function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
     onChange(next);
   };
 
+  const anchor = (
+    <TouchableRipple
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="button"
+      // Named by its two visible lines, the prompt and the chosen language.
+      accessibilityValue={{ text: selectedLabel }}
+      accessibilityState={{ expanded: open }}
+      borderless
+      testID="settings.language-field"
+      style={[
+        styles.field,
+        {
+          backgroundColor: field.backgroundColor,
+          borderRadius: field.borderRadius,
+          borderColor: open ? field.activeOutlineColor : field.outlineColor,
+          borderWidth: open ? field.focusedOutlineWidth : 1,
+          padding: field.contentPadding,
+        },
+      ]}
+    >
+      <View style={styles.fieldRow}>
+        <View style={styles.fieldText}>
+          <VelmoraText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {prompt}
+          </VelmoraText>
+          <VelmoraText variant="bodyLarge">{selectedLabel}</VelmoraText>
+        </View>
+        <VelmoraIcon name={ICONS.dropDown} size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </TouchableRipple>
+  );
+
+  if (!menuMounted) return anchor;
   return (
     <Menu
       visible={open}
@@ -425,38 +463,7 @@ function LanguageDropdown({ t, value, onChange }: LanguageDropdownProps) {
       anchorPosition="bottom"
       style={width === undefined ? undefined : { width }}
       contentStyle={{ backgroundColor: field.backgroundColor }}
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-          accessibilityRole="button"
-          accessibilityLabel={prompt}
-          accessibilityValue={{ text: selectedLabel }}
-          accessibilityState={{ expanded: open }}
-          borderless
-          testID="settings.language-field"
-          style={[
-            styles.field,
-            {
-              backgroundColor: field.backgroundColor,
-              borderRadius: field.borderRadius,
-              borderColor: open ? field.activeOutlineColor : field.outlineColor,
-              borderWidth: open ? field.focusedOutlineWidth : 1,
-              padding: field.contentPadding,
-            },
-          ]}
-        >
-          <View style={styles.fieldRow}>
-            <View style={styles.fieldText}>
-              <VelmoraText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {prompt}
-              </VelmoraText>
-              <VelmoraText variant="bodyLarge">{selectedLabel}</VelmoraText>
-            </View>
-            <VelmoraIcon name={ICONS.dropDown} size={24} color={theme.colors.onSurfaceVariant} />
-          </View>
-        </TouchableRipple>
-      }
+      anchor={anchor}
     >
       {/* The menu opens in a portal outside the page, so it takes the direction again. */}
       <LayoutDirectionRoot style={styles.menuItems}>
@@ -555,7 +562,6 @@ const styles = StyleSheet.create({
   header: { padding: 24 },
   heavy: { fontWeight: '900' },
   // Arabic in both languages: written right to left, aligned with the page.
-  arabic: { writingDirection: 'rtl' },
   infoLine: { marginBottom: 12 },
   field: { alignSelf: 'stretch' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -12,7 +12,6 @@ import {
   startedAtLabel,
   statusLabel,
   channelLinkToOpen,
-  HISTORICAL_SUBSCRIPTION_SOURCE,
   interestsSelectionLabel,
   supportEmailLabel,
 } from './settingsLabels';
@@ -99,11 +98,7 @@ describe('statusLabel', () => {
 describe('sourceLabel', () => {
   it.each([
     ['no summary', null, 'Not provided'],
-    [
-      'store provider',
-      { provider: 'google_play', source: 'admin_grant' },
-      HISTORICAL_SUBSCRIPTION_SOURCE,
-    ],
+    ['store provider', { provider: 'google_play', source: 'admin_grant' }, 'Earlier subscription'],
     ['company provider', { provider: 'company' }, 'Company'],
     ['empty provider', {}, 'Internal'],
     ['another provider', { provider: 'stripe' }, 'Internal'],
@@ -112,9 +107,9 @@ describe('sourceLabel', () => {
     expect(sourceLabel(en, json === null ? null : summary(json))).toBe(expected);
   });
 
-  it('keeps the store source in Arabic under both languages', () => {
+  it('names the store source in the interface language', () => {
     const store = summary({ provider: 'google_play' });
-    expect(sourceLabel(en, store)).toBe('اشتراك تاريخي');
+    expect(sourceLabel(en, store)).toBe('Earlier subscription');
     expect(sourceLabel(ar, store)).toBe('اشتراك تاريخي');
     expect(sourceLabel(ar, summary({ provider: 'company' }))).toBe(
       ar.text('subscription_source_company'),
@@ -204,18 +199,22 @@ describe('interestsSelectionLabel', () => {
   it.each([
     ['all', CategoryPreferenceState.all, 'All categories selected'],
     ['none', CategoryPreferenceState.none, 'No categories selected'],
-    ['custom with three ids', CategoryPreferenceState.custom([4, 9, 12]), '3'],
+    ['custom with one id', CategoryPreferenceState.custom([4]), '1 category'],
+    ['custom with three ids', CategoryPreferenceState.custom([4, 9, 12]), '3 categories'],
     [
       'custom with twelve ids',
       CategoryPreferenceState.custom(Array.from({ length: 12 }, (_v, i) => i + 1)),
-      '12',
+      '12 categories',
     ],
   ])('%s: "%s"', (_name, state, expected) => {
     expect(interestsSelectionLabel(en, state)).toBe(expected);
   });
 
-  it('counts in plain digits under Arabic too', () => {
-    expect(interestsSelectionLabel(ar, CategoryPreferenceState.custom([1, 2]))).toBe('2');
+  it.each([
+    [[1, 2], 'تصنيفان'],
+    [[1, 2, 3], '3 تصنيفات'],
+  ])('counts %j in Arabic grammatical number, with plain digits: %s', (ids, expected) => {
+    expect(interestsSelectionLabel(ar, CategoryPreferenceState.custom(ids))).toBe(expected);
   });
 });
 

@@ -3,9 +3,6 @@ import type { CategoryPreferenceState } from '../../core/storage/CategoryPrefere
 import type { AppLocalizations, TextKey } from '../../l10n';
 import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
 
-/** Source label of a subscription bought through the store; shown in Arabic in both languages. */
-export const HISTORICAL_SUBSCRIPTION_SOURCE = 'اشتراك تاريخي';
-
 const CANCELED_UNTIL_EXPIRY = 'canceled_until_expiry';
 
 /** A summary is present and the backend says it grants access. */
@@ -33,7 +30,7 @@ function _statusKey(summary: SubscriptionSummary | null): TextKey {
 
 export function sourceLabel(t: AppLocalizations, summary: SubscriptionSummary | null): string {
   if (summary === null) return t.text('not_provided');
-  if (summary.provider === 'google_play') return HISTORICAL_SUBSCRIPTION_SOURCE;
+  if (summary.provider === 'google_play') return t.text('subscription_source_historical');
   if (summary.provider === 'company') return t.text('subscription_source_company');
   return t.text('subscription_source_internal');
 }
@@ -91,7 +88,7 @@ export function interestsSelectionLabel(
     case 'none':
       return t.text('categories_interest_none_selected');
     case 'custom':
-      return String(preferences.ids.size);
+      return t.plural('category_count', preferences.ids.size);
   }
 }
 

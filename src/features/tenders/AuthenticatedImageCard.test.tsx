@@ -11,7 +11,13 @@ import {
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { AuthenticatedImageCard } from './AuthenticatedImageCard';
-import { PROTECTED_MEDIA_TEXTS } from './protectedMedia';
+import { ar, en } from '../../l10n';
+
+const PROTECTED_MEDIA_TEXTS = {
+  tapHint: { en: en.tender_image_tap_hint, ar: ar.tender_image_tap_hint },
+  signInAgain: { en: en.tender_image_sign_in_again, ar: ar.tender_image_sign_in_again },
+  zoomHint: { en: en.tender_image_zoom_hint, ar: ar.tender_image_zoom_hint },
+};
 
 const PNG: ProtectedImageFetchResult = {
   bytes: Uint8Array.of(0x89, 0x50, 0x4e, 0x47),

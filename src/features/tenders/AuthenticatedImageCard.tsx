@@ -13,13 +13,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { isolate } from '../../shared/direction/bidi';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
-import {
-  imageDataUri,
-  loadProtectedImage,
-  previewAspectRatio,
-  protectedMediaMessage,
-  protectedMediaText,
-} from './protectedMedia';
+import { imageDataUri, loadProtectedImage, previewAspectRatio } from './protectedMedia';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 
@@ -57,7 +51,6 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
     [outcome],
   );
   const aspectRatio = previewAspectRatio(image);
-  const isArabic = localizations.isArabic;
   const canOpen = imageUri !== null && !decodeFailed;
   const _openFullscreenViewer = useCallback(() => setViewerOpen(true), []);
 
@@ -73,7 +66,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
       <View style={styles.placeholder} testID={`tender-image-preview-${image.id}.sign-in`}>
         <VelmoraIcon name="lock-outline" size={32} color={colors.onSurfaceVariant} />
         <VelmoraText variant="bodyMedium" style={styles.centredText}>
-          {protectedMediaMessage(isArabic)}
+          {localizations.text('tender_image_sign_in_again')}
         </VelmoraText>
       </View>
     );
@@ -101,7 +94,6 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
       <SectionCard
         padding={12}
         onPress={canOpen ? _openFullscreenViewer : undefined}
-        accessibilityLabel={canOpen ? title : undefined}
         testID={`tender-image-preview-${image.id}`}
       >
         <View style={styles.titleRow}>
@@ -116,7 +108,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
         <View style={styles.hintRow}>
           <VelmoraIcon name="gesture-tap" size={18} color={colors.primary} />
           <VelmoraText variant="bodySmall" style={{ color: colors.primary }}>
-            {protectedMediaText('tapHint', isArabic)}
+            {localizations.text('tender_image_tap_hint')}
           </VelmoraText>
         </View>
         <View style={[styles.previewArea, { backgroundColor: colors.surfaceContainerLow }]}>

@@ -4,7 +4,13 @@ import { State } from 'react-native-gesture-handler';
 
 import { renderWithApp } from '../../test/renderWithApp';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
-import { PROTECTED_MEDIA_TEXTS } from './protectedMedia';
+import { ar, en } from '../../l10n';
+
+const PROTECTED_MEDIA_TEXTS = {
+  tapHint: { en: en.tender_image_tap_hint, ar: ar.tender_image_tap_hint },
+  signInAgain: { en: en.tender_image_sign_in_again, ar: ar.tender_image_sign_in_again },
+  zoomHint: { en: en.tender_image_zoom_hint, ar: ar.tender_image_zoom_hint },
+};
 
 const IMAGE_URI = 'data:image/png;base64,iVBORw==';
 

@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../l10n';
 import { LayoutDirectionRoot, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { withOpacity } from '../../shared/theme/colors';
+import { VelmoraLayout } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { protectedMediaText } from './protectedMedia';
 import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
@@ -24,9 +24,6 @@ export type FullscreenProtectedImageViewerProps = {
   onClose: () => void;
 };
 
-// The back button's label in both languages: the app catalogue has no key for it.
-const _BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
-
 /** A black full-screen page with the image, to zoom and pan; back closes it. */
 export function FullscreenProtectedImageViewer({
   visible,
@@ -35,8 +32,11 @@ export function FullscreenProtectedImageViewer({
   aspectRatio,
   onClose,
 }: FullscreenProtectedImageViewerProps) {
+  // react-native-web gives the modal the dialog role; the title names it.
+  const webLabel = { 'aria-label': title.trim() } as object;
   return (
     <Modal
+      {...webLabel}
       visible={visible}
       animationType="fade"
       presentationStyle="fullScreen"
@@ -79,8 +79,9 @@ function ViewerPage({
         <IconButton
           icon={direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back}
           iconColor={white}
-          accessibilityLabel={localizations.isArabic ? _BACK_LABEL.ar : _BACK_LABEL.en}
+          accessibilityLabel={localizations.text('back')}
           onPress={onClose}
+          style={VelmoraLayout.iconButtonTarget}
           testID="tender-image-viewer.back"
         />
         <VelmoraText
@@ -120,9 +121,10 @@ function ViewerPage({
           { paddingBottom: 12 + insets.bottom },
         ]}
       >
-        <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.primary} />
+        {/* The light primary tone: the scheme's primary is dark navy, lost on black. */}
+        <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.inversePrimary} />
         <VelmoraText variant="bodyMedium" style={[styles.hint, { color: white }]}>
-          {protectedMediaText('zoomHint', localizations.isArabic)}
+          {localizations.text('tender_image_zoom_hint')}
         </VelmoraText>
       </View>
     </View>

@@ -13,8 +13,10 @@ import {
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { formatDateTime } from '../../l10n/valueTexts';
-import { detailLines, SUBSCRIPTION_BUTTON_LABEL, TenderDetailScreen } from './TenderDetailScreen';
+import { detailLines, TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
+
+const SUBSCRIPTION_BUTTON_LABEL = englishLocalizations.text('subscription_subscribe_via_telegram');
 
 const PNG: ProtectedImageFetchResult = {
   bytes: Uint8Array.of(1, 2, 3),
@@ -51,6 +53,10 @@ function SubscriptionPage() {
   return <Text>subscription page</Text>;
 }
 
+function LoginPage() {
+  return <Text>login page</Text>;
+}
+
 function renderDetail({
   json = tenderJson(),
   preview,
@@ -72,7 +78,7 @@ function renderDetail({
     controller,
     locale,
     navigation: true,
-    screens: { subscription: SubscriptionPage },
+    screens: { subscription: SubscriptionPage, '/login': LoginPage },
   });
   return { ...result, apiClient, store };
 }
@@ -89,9 +95,9 @@ const FACT_KEYS: Record<string, TextKey> = {
   Status: 'tender_detail_status',
   'Published on': 'tender_detail_published_on',
   'Last updated': 'tender_detail_updated_at',
-  Deadline: 'tender_detail_deadline_at',
+  'Submission deadline': 'tender_detail_deadline_at',
   'Deadline date': 'tender_detail_deadline_date',
-  'Deadline text': 'tender_detail_deadline_text',
+  'Deadline details': 'tender_detail_deadline_text',
 };
 
 /** The value shown on the facts line with this English label. */
@@ -134,11 +140,15 @@ describe('TenderDetailScreen', () => {
     ])('shows the error page for %s', async (_case, error, message) => {
       renderDetail({ preview: () => Promise.reject(error) });
       const page = await screen.findByTestId('tender-detail.error');
-      // The icon's glyph, the title, and the message (which may be the same text).
+      // The title, the message unless it would repeat the title, and the retry button.
       const texts = within(page)
         .getAllByText(/./)
         .map((text) => String(text.props.children));
-      expect(texts.slice(1)).toEqual(['Unable to load tender details', message]);
+      const shown =
+        message === 'Unable to load tender details'
+          ? ['Unable to load tender details']
+          : ['Unable to load tender details', message];
+      expect(texts).toEqual([...shown, 'Retry']);
       expect(screen.queryByText('Network request failed')).not.toBeOnTheScreen();
     });
 
@@ -225,7 +235,7 @@ describe('TenderDetailScreen', () => {
       expect(factValue('Status')).toBe('Published');
       expect(factValue('Published on')).toBe('2024-03-05 14:07');
       expect(factValue('Last updated')).toBe('2024-03-06 09:30');
-      expect(factValue('Deadline')).toBe('2024-04-01 12:00');
+      expect(factValue('Submission deadline')).toBe('2024-04-01 12:00');
       expect(factValue('Deadline date')).toBe('2024-04-01 12:00');
       expect(
         within(screen.getByTestId('tender-detail.facts')).queryByText('Source reference'),
@@ -240,14 +250,14 @@ describe('TenderDetailScreen', () => {
       expect(detailLines(preview, englishLocalizations).map((line) => line.label)).toEqual([
         'Entity',
         'Governorate',
-        'Type',
+        'Announcement type',
         'Category',
         'Status',
         'Published on',
         'Last updated',
-        'Deadline',
+        'Submission deadline',
         'Deadline date',
-        'Deadline text',
+        'Deadline details',
         'Images',
         'Attachments',
         'Source reference',
@@ -262,9 +272,9 @@ describe('TenderDetailScreen', () => {
       });
       await content();
       for (const label of [
-        'Deadline',
+        'Submission deadline',
         'Deadline date',
-        'Deadline text',
+        'Deadline details',
         'Published on',
         'Governorate',
       ]) {
@@ -291,7 +301,7 @@ describe('TenderDetailScreen', () => {
       expect(screen.getByText('Full details')).toBeOnTheScreen();
       expect(screen.queryByText('Short summary')).not.toBeOnTheScreen();
       expect(factValue('Deadline date')).toBe('1 April');
-      expect(factValue('Deadline text')).toBe('Noon');
+      expect(factValue('Deadline details')).toBe('Noon');
     });
 
     it('shows the local time of a date given in UTC', async () => {
@@ -327,20 +337,36 @@ describe('TenderDetailScreen', () => {
       expect(
         within(description).getByRole('button', { name: SUBSCRIPTION_BUTTON_LABEL }),
       ).toBeOnTheScreen();
+      expect(within(description).getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
       for (const section of ['tender-detail.images', 'tender-detail.attachments']) {
         expect(
           within(screen.getByTestId(section)).getByText('Protected media locked'),
         ).toBeOnTheScreen();
       }
-      expect(screen.getAllByRole('button', { name: SUBSCRIPTION_BUTTON_LABEL })).toHaveLength(3);
+      // One offer on the page, not one per locked section.
+      expect(screen.getAllByRole('button', { name: SUBSCRIPTION_BUTTON_LABEL })).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: 'Sign in' })).toHaveLength(1);
       expect(screen.queryByText('drawings.pdf')).not.toBeOnTheScreen();
       expect(apiClient.countOf('fetchProtectedBytes')).toBe(0);
     });
 
-    it('opens the subscription page from a locked section', async () => {
+    it('takes a guest to the sign-in page from the notice', async () => {
       renderDetail({ json: withMedia });
       await content();
+      const description = screen.getByTestId('tender-detail.description');
+      fireEvent.press(within(description).getByRole('button', { name: 'Sign in' }));
+      expect(await screen.findByText('login page')).toBeOnTheScreen();
+    });
+
+    it('offers the subscription once, in the first locked section, when there is no notice', async () => {
+      renderDetail({
+        ...signedIn,
+        json: { ...withMedia, can_view_full_details: true, can_view_images: false },
+      });
+      await content();
+      expect(screen.queryByTestId('tender-detail.access-notice')).not.toBeOnTheScreen();
       const images = screen.getByTestId('tender-detail.images');
+      expect(within(images).queryByRole('button', { name: 'Sign in' })).toBeNull();
       fireEvent.press(within(images).getByRole('button', { name: SUBSCRIPTION_BUTTON_LABEL }));
       expect(await screen.findByText('subscription page')).toBeOnTheScreen();
     });
@@ -373,7 +399,7 @@ describe('TenderDetailScreen', () => {
       expect(screen.queryByTestId('tender-detail.access-notice')).not.toBeOnTheScreen();
       expect(screen.queryByText('Protected media locked')).not.toBeOnTheScreen();
       expect(
-        within(screen.getByTestId('tender-detail.hero')).getByText('1 Images'),
+        within(screen.getByTestId('tender-detail.hero')).getByText('1 image'),
       ).toBeOnTheScreen();
     });
 
@@ -402,8 +428,8 @@ describe('TenderDetailScreen', () => {
         ),
       ).toHaveLength(2);
       const hero = screen.getByTestId('tender-detail.hero');
-      expect(within(hero).getByText('3 Images')).toBeOnTheScreen();
-      expect(within(hero).getByText('2 Attachments')).toBeOnTheScreen();
+      expect(within(hero).getByText('3 images')).toBeOnTheScreen();
+      expect(within(hero).getByText('2 attachments')).toBeOnTheScreen();
     });
 
     it('has no media sections for a tender without media', async () => {
@@ -413,14 +439,15 @@ describe('TenderDetailScreen', () => {
       expect(screen.queryByTestId('tender-detail.attachments')).not.toBeOnTheScreen();
     });
 
-    it('shows its texts in Arabic, the subscription button label unchanged', async () => {
+    it('shows its texts in Arabic, the access actions included', async () => {
       const ar = new AppLocalizations('ar');
       renderDetail({ json: withMedia, locale: 'ar' });
       await content();
       expect(screen.getByText(ar.text('tender_detail_title'))).toBeOnTheScreen();
       expect(screen.getByText(ar.text('tender_detail_access_denied_guest'))).toBeOnTheScreen();
       expect(screen.getAllByText(ar.text('tender_detail_media_locked_title'))).toHaveLength(2);
-      expect(screen.getAllByRole('button', { name: SUBSCRIPTION_BUTTON_LABEL })).toHaveLength(3);
+      expect(screen.getAllByRole('button', { name: 'اشترك عبر تيليجرام' })).toHaveLength(1);
+      expect(screen.getByRole('button', { name: ar.text('sign_in') })).toBeOnTheScreen();
     });
   });
 });

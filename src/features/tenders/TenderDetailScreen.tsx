@@ -28,7 +28,12 @@ import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { AttachmentCard } from './AttachmentCard';
 import { AuthenticatedImageCard } from './AuthenticatedImageCard';
 import { dimensionsText, formatSize } from './protectedMedia';
-import { decideTenderAccess, type TenderAccess } from './tenderAccess';
+import {
+  accessActionSpot,
+  decideTenderAccess,
+  type AccessActionSpot,
+  type TenderAccess,
+} from './tenderAccess';
 import { dateTimeOrNotProvided, valueOrNotProvided } from '../../l10n/valueTexts';
 import { readTrimmedToken } from '../../core/storage/TokenStore';
 import { useFinderState } from './FinderStateProvider';
@@ -37,9 +42,6 @@ import { tenderWebAddress } from './shareAddress';
 import { shareTender } from './shareTender';
 import { DeadlineBadgeView, SaveToggle } from './TenderMarks';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-
-/** The label of the subscription button: a fixed text, the same in both languages. */
-export const SUBSCRIPTION_BUTTON_LABEL = 'اشترك عبر تليجرام';
 
 /** The green of the "Published" chip. */
 export const PUBLISHED_STATUS_COLOR = '#388E3C';
@@ -113,9 +115,16 @@ export function detailLines(preview: TenderPreview, t: AppLocalizations): Detail
   return lines;
 }
 
-/** A count chip: "3 Images" when there is at least one, the label alone otherwise. */
-export function countChipLabel(count: number, label: string): string {
-  return count >= 1 ? `${count} ${label}` : label;
+/** A count chip: "3 images" when there is at least one, the section's name alone otherwise. */
+export function countChipLabel(
+  t: AppLocalizations,
+  noun: 'image_count' | 'attachment_count',
+  count: number,
+): string {
+  if (count >= 1) return t.plural(noun, count);
+  return t.text(
+    noun === 'image_count' ? 'tender_detail_images_count' : 'tender_detail_attachments_count',
+  );
 }
 
 /** The description card's body: the details, else the description, else not provided. */
@@ -154,6 +163,7 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   } else if (outcome.status === 'error') {
     body = (
       <ErrorStateView
+        onRetry={() => void _refresh()}
         title={t.text('tender_detail_unable_load')}
         message={failureText(outcome.error, t, 'tender_detail_unable_load')}
         testID="tender-detail.error"
@@ -187,6 +197,11 @@ function TenderDetailContent({
   const { preview } = data;
   // Made again at every render from the loaded data; it changes only with a reload.
   const access = decideTenderAccess(preview.raw, data.signedIn);
+  const actionSpot = accessActionSpot(access, preview.hasImages, preview.hasAttachments);
+  const actions = (spot: AccessActionSpot) =>
+    actionSpot === spot ? (
+      <AccessActions signedIn={data.signedIn} onOpenBillingPlans={onOpenBillingPlans} />
+    ) : null;
 
   return (
     <View style={styles.blocks}>
@@ -211,19 +226,15 @@ function TenderDetailContent({
             <VelmoraText variant="bodyMedium" style={styles.muted}>
               {t.text(access.accessDeniedKey)}
             </VelmoraText>
-            <SubscriptionButton onPress={onOpenBillingPlans} />
+            {actions('notice')}
           </View>
         ) : null}
       </SectionCard>
       {preview.hasImages ? (
-        <ImagesSection preview={preview} access={access} onOpenBillingPlans={onOpenBillingPlans} />
+        <ImagesSection preview={preview} access={access} actions={actions('images')} />
       ) : null}
       {preview.hasAttachments ? (
-        <AttachmentsSection
-          preview={preview}
-          access={access}
-          onOpenBillingPlans={onOpenBillingPlans}
-        />
+        <AttachmentsSection preview={preview} access={access} actions={actions('attachments')} />
       ) : null}
     </View>
   );
@@ -255,14 +266,11 @@ function HeroCard({ preview, tenderId }: { preview: TenderPreview; tenderId: num
           ) : null}
           <VelmoraStatusChip label={t.text('status_published')} color={PUBLISHED_STATUS_COLOR} />
           <VelmoraStatusChip
-            label={countChipLabel(preview.imagesCount, t.text('tender_detail_images_count'))}
+            label={countChipLabel(t, 'image_count', preview.imagesCount)}
             color={colors.secondary}
           />
           <VelmoraStatusChip
-            label={countChipLabel(
-              preview.attachmentsCount,
-              t.text('tender_detail_attachments_count'),
-            )}
+            label={countChipLabel(t, 'attachment_count', preview.attachmentsCount)}
             color={colors.tertiary}
           />
         </View>
@@ -332,16 +340,15 @@ function DetailLineRow({ line }: { line: DetailLine }) {
 type SectionProps = {
   preview: TenderPreview;
   access: TenderAccess;
-  onOpenBillingPlans: () => void;
+  /** The page's access actions, when this section is where they stand. */
+  actions: ReactNode;
 };
 
-function ImagesSection({ preview, access, onOpenBillingPlans }: SectionProps) {
+function ImagesSection({ preview, access, actions }: SectionProps) {
   const t = useAppLocalizations();
   let content: ReactNode;
   if (!access.canViewImages) {
-    content = (
-      <LockedCard onOpenBillingPlans={onOpenBillingPlans} testID="tender-detail.images-locked" />
-    );
+    content = <LockedCard actions={actions} testID="tender-detail.images-locked" />;
   } else if (preview.images.length === 0) {
     content = (
       <EmptyStateView
@@ -373,16 +380,11 @@ function ImagesSection({ preview, access, onOpenBillingPlans }: SectionProps) {
   );
 }
 
-function AttachmentsSection({ preview, access, onOpenBillingPlans }: SectionProps) {
+function AttachmentsSection({ preview, access, actions }: SectionProps) {
   const t = useAppLocalizations();
   let content: ReactNode;
   if (!access.canViewAttachments) {
-    content = (
-      <LockedCard
-        onOpenBillingPlans={onOpenBillingPlans}
-        testID="tender-detail.attachments-locked"
-      />
-    );
+    content = <LockedCard actions={actions} testID="tender-detail.attachments-locked" />;
   } else if (preview.attachments.length === 0) {
     content = (
       <EmptyStateView
@@ -415,13 +417,7 @@ function AttachmentsSection({ preview, access, onOpenBillingPlans }: SectionProp
   );
 }
 
-function LockedCard({
-  onOpenBillingPlans,
-  testID,
-}: {
-  onOpenBillingPlans: () => void;
-  testID: string;
-}) {
+function LockedCard({ actions, testID }: { actions: ReactNode; testID: string }) {
   const t = useAppLocalizations();
   return (
     <View style={styles.locked} testID={testID}>
@@ -430,24 +426,48 @@ function LockedCard({
         title={t.text('tender_detail_media_locked_title')}
         message={t.text('tender_detail_media_access_denied')}
       />
-      <SubscriptionButton onPress={onOpenBillingPlans} />
+      {actions}
     </View>
   );
 }
 
-function SubscriptionButton({ onPress }: { onPress: () => void }) {
+/** Subscribe by Telegram; a guest is offered to sign in first, beside it. */
+function AccessActions({
+  signedIn,
+  onOpenBillingPlans,
+}: {
+  signedIn: boolean;
+  onOpenBillingPlans: () => void;
+}) {
+  const t = useAppLocalizations();
+  const navigation = useRootNavigation();
   return (
-    <VelmoraFilledButton
-      tonal
-      icon={TelegramIcon}
-      label={SUBSCRIPTION_BUTTON_LABEL}
-      onPress={onPress}
-    />
+    <View style={styles.accessActions} testID="tender-detail.access-actions">
+      {signedIn ? null : (
+        <VelmoraOutlinedButton
+          icon="login"
+          label={t.text('sign_in')}
+          onPress={() => navigation.push('/login')}
+          style={styles.accessAction}
+          testID="tender-detail.sign-in"
+        />
+      )}
+      <VelmoraFilledButton
+        tonal
+        icon={TelegramIcon}
+        label={t.text('subscription_subscribe_via_telegram')}
+        onPress={onOpenBillingPlans}
+        style={styles.accessAction}
+        testID="tender-detail.subscribe"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   blocks: { gap: 16 },
+  accessActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  accessAction: { flexGrow: 1, flexBasis: 140 },
   heading: { fontWeight: '900', marginBottom: 12 },
   hero: { padding: 20, gap: 14 },
   heroTitle: { fontWeight: '900' },

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -89,7 +90,35 @@ export function SaveToggle({ tenderId, testID }: { tenderId: number; testID: str
   );
 }
 
+/** Room a card's title row keeps for the bookmark laid over the card's top end. */
+export const SAVE_TOGGLE_ROOM = 40;
+
+/**
+ * A pressable tender card with its bookmark laid over its top end, beside the card rather than
+ * inside it: a button inside the card's button would be lost to assistive technology. The card
+ * keeps {@link SAVE_TOGGLE_ROOM} free at the end of its title row.
+ */
+export function WithSaveToggle({
+  tenderId,
+  testID,
+  children,
+}: {
+  tenderId: number;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View>
+      {children}
+      <View style={styles.toggleSpot}>
+        <SaveToggle tenderId={tenderId} testID={testID} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  toggleSpot: { position: 'absolute', top: 8, end: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
+import { errorPageTexts } from '../../test/textsIn';
 import { deferred } from '../../test/deferred';
 import { TendersScreen, type TendersScreenProps } from './TendersScreen';
 import { tender as tenderRow, tenders as tenderRows } from '../../test/fixtures';
@@ -90,7 +91,7 @@ describe('TendersScreen states', () => {
       .getAllByText(/./)
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
-    expect(texts).toEqual(['Unable to load tenders', message]);
+    expect(texts).toEqual(errorPageTexts('Unable to load tenders', message));
     expect(screen.queryByTestId('tenders.filters')).toBeNull();
   });
 
@@ -109,9 +110,7 @@ describe('TendersScreen states', () => {
     renderTenders(new FakeVelmoraApiClient());
     expect(await screen.findByText('Total tenders: 0')).toBeTruthy();
     expect(screen.getByText('No tenders available yet.')).toBeTruthy();
-    expect(
-      screen.getByText('The preview list stays readable when the API returns an empty set.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Tenders will appear here when the server has data.')).toBeTruthy();
   });
 
   it('shows one card per tender with its status, category, excerpt and dates', async () => {
@@ -138,6 +137,10 @@ describe('TendersScreen states', () => {
     expect(within(first).getByText('2024-03-05 14:07')).toBeTruthy();
     expect(within(first).getByText('2024-04-01 09:30')).toBeTruthy();
     expect(within(first).getByText('Open details')).toBeTruthy();
+    // One button for the card, named by what it shows; the date pills are not buttons.
+    const [button, ...nested] = within(first).getAllByRole('button');
+    expect(nested).toEqual([]);
+    expect(within(button!).getByText('2024-04-01 09:30')).toBeTruthy();
     const second = screen.getByTestId('tenders.tender-card.8');
     expect(within(second).getByText('closed')).toBeTruthy();
     expect(within(second).queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
@@ -155,13 +158,13 @@ describe('TendersScreen states', () => {
     expect(screen.queryByTestId('tenders.category')).toBeNull();
   });
 
-  it('reads in Arabic, with the category line in English', async () => {
+  it('reads in Arabic, the category line included', async () => {
     renderTenders(pagedApi([[tender(1)]]), {
       props: { categoryId: 5, categoryName: 'طرق' },
       locale: 'ar',
     });
     expect(await screen.findByText('إجمالي المناقصات: 1')).toBeTruthy();
-    expect(screen.getByText('Category: طرق')).toBeTruthy();
+    expect(screen.getByText('التصنيف: طرق')).toBeTruthy();
     expect(screen.getByText('منشورة')).toBeTruthy();
     expect(screen.getByText('عرض التفاصيل')).toBeTruthy();
   });

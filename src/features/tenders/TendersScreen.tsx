@@ -7,7 +7,6 @@ import {
   type ListRenderItem,
   type ScrollViewProps,
 } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -37,6 +36,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { VelmoraChip } from '../../shared/views/VelmoraChip';
 import {
   selectedCategoryLine,
   statusColor,
@@ -46,7 +46,7 @@ import {
 import { canOpenTender } from './tenderAccess';
 import type { TenderOrder } from './deadlineBadge';
 import { useFinderState } from './FinderStateProvider';
-import { DeadlineBadgeView, NewMark, SaveToggle } from './TenderMarks';
+import { DeadlineBadgeView, NewMark, SAVE_TOGGLE_ROOM, WithSaveToggle } from './TenderMarks';
 import {
   isNarrowed,
   isTenderRow,
@@ -189,6 +189,7 @@ function TendersBody({
         testID="tenders.scroll"
       >
         <ErrorStateView
+          onRetry={() => void onRefresh()}
           title={t.text('tenders_unable_load')}
           message={failureText(outcome.error, t, 'tenders_unable_load')}
           testID="tenders.error"
@@ -362,7 +363,7 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
       </View>
       {categoryLine !== null ? (
         <VelmoraText variant="titleMedium" style={styles.bold} testID="tenders.category">
-          {/* English in both languages: kept in its own order inside an Arabic page. */}
+          {/* The category's name keeps its own order whatever the page's direction. */}
           {isolate(categoryLine)}
         </VelmoraText>
       ) : null}
@@ -374,26 +375,26 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
         {t.text('tenders_total_count', { count: total })}
       </VelmoraText>
       <View style={styles.chipRow}>
-        <FilterChip
+        <VelmoraChip
           selected={allSelected}
           label={t.text('tenders_filter_all')}
           onPress={() => onStatusFilter(null)}
           testID="tenders.filter.all"
         />
-        <FilterChip
+        <VelmoraChip
           selected={publishedSelected}
           label={t.text('tenders_filter_published')}
           onPress={() => onStatusFilter(PUBLISHED_STATUS)}
           testID="tenders.filter.published"
         />
-        <FilterChip
+        <VelmoraChip
           selected={search.show === 'saved'}
           icon="bookmark-outline"
           label={t.text('tenders_filter_saved')}
           onPress={() => search.setShow(search.show === 'saved' ? 'all' : 'saved')}
           testID="tenders.filter.saved"
         />
-        <FilterChip
+        <VelmoraChip
           selected={search.show === 'new'}
           icon="star-four-points-outline"
           label={t.text('tenders_filter_new')}
@@ -402,13 +403,13 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
         />
       </View>
       <View style={styles.chipRow}>
-        <FilterChip
+        <VelmoraChip
           selected={search.order === 'default'}
           label={t.text('tenders_order_default')}
           onPress={() => search.setOrder('default')}
           testID="tenders.order.default"
         />
-        <FilterChip
+        <VelmoraChip
           selected={search.order === 'closing-soonest'}
           icon="sort-clock-ascending-outline"
           label={t.text('tenders_order_closing_soonest')}
@@ -417,35 +418,6 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
         />
       </View>
     </SectionCard>
-  );
-}
-
-function FilterChip({
-  selected,
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  selected: boolean;
-  icon?: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { components } = useVelmoraTheme();
-  const chip = components.chip;
-  return (
-    <Chip
-      selected={selected}
-      icon={selected ? undefined : icon}
-      onPress={onPress}
-      style={[chip.style, selected ? chip.selectedStyle : null]}
-      textStyle={chip.textStyle}
-      testID={testID}
-    >
-      {label}
-    </Chip>
   );
 }
 
@@ -524,66 +496,70 @@ function TenderCard({ tender, now }: { tender: TenderSummary; now: Date }) {
     navigation.push('tender-detail', { tenderId: tender.id });
   };
   return (
-    <SectionCard
-      onPress={_openTender}
-      accessibilityLabel={tender.title}
-      testID={`tenders.tender-card.${tender.id}`}
-    >
-      <View style={styles.titleRow}>
-        <VelmoraText variant="titleMedium" align="own" style={[styles.bold, styles.title]}>
-          {tender.title}
-        </VelmoraText>
-        <VelmoraStatusChip
-          label={statusLabel(t, tender)}
-          color={statusColor(tender)}
-          testID={`tenders.status.${tender.id}`}
-        />
-        <SaveToggle tenderId={tender.id} testID={`tenders.save.${tender.id}`} />
-      </View>
-      <View style={styles.marks}>
-        <NewMark tender={tender} testID={`tenders.new.${tender.id}`} />
-        <DeadlineBadgeView
-          deadline={tender.deadlineAt}
-          now={now}
-          testID={`tenders.deadline.${tender.id}`}
-        />
-      </View>
-      <VelmoraText variant="bodySmall" style={styles.categoryName}>
-        {tender.categoryName}
-      </VelmoraText>
-      {tender.excerpt !== '' ? (
-        <VelmoraText
-          variant="bodyMedium"
-          numberOfLines={3}
-          ellipsizeMode="tail"
-          align="own"
-          style={styles.excerpt}
-        >
-          {tender.excerpt}
-        </VelmoraText>
-      ) : null}
-      {dates.length > 0 ? (
-        <View style={styles.dateRow}>
-          {dates.map((date, index) => (
-            <Chip
-              key={index}
-              compact
-              // A date to read, not an action: inside the card's button it must not be one.
-              accessibilityRole="text"
-              style={components.chip.style}
-              textStyle={components.chip.textStyle}
-            >
-              {isolateDate(date, direction)}
-            </Chip>
-          ))}
+    <WithSaveToggle tenderId={tender.id} testID={`tenders.save.${tender.id}`}>
+      <SectionCard onPress={_openTender} testID={`tenders.tender-card.${tender.id}`}>
+        <View style={styles.titleRow}>
+          <VelmoraText variant="titleMedium" align="own" style={[styles.bold, styles.title]}>
+            {tender.title}
+          </VelmoraText>
+          <VelmoraStatusChip
+            label={statusLabel(t, tender)}
+            color={statusColor(tender)}
+            testID={`tenders.status.${tender.id}`}
+          />
+          <View style={styles.toggleRoom} />
         </View>
-      ) : null}
-      <View style={styles.openRow}>
-        <VelmoraText variant="labelLarge" style={{ color: colors.primary }}>
-          {t.text('tender_open_details')}
+        <View style={styles.marks}>
+          <NewMark tender={tender} testID={`tenders.new.${tender.id}`} />
+          <DeadlineBadgeView
+            deadline={tender.deadlineAt}
+            now={now}
+            testID={`tenders.deadline.${tender.id}`}
+          />
+        </View>
+        <VelmoraText variant="bodySmall" style={styles.categoryName}>
+          {tender.categoryName}
         </VelmoraText>
-      </View>
-    </SectionCard>
+        {tender.excerpt !== '' ? (
+          <VelmoraText
+            variant="bodyMedium"
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            align="own"
+            style={styles.excerpt}
+          >
+            {tender.excerpt}
+          </VelmoraText>
+        ) : null}
+        {dates.length > 0 ? (
+          <View style={styles.dateRow}>
+            {dates.map((date, index) => (
+              // Text in a pill, not a chip: a button inside the card's button would be lost.
+              <View
+                key={index}
+                style={[
+                  styles.dateChip,
+                  components.chip.style,
+                  {
+                    borderColor: colors.outlineVariant,
+                    backgroundColor: colors.surfaceContainerLow,
+                  },
+                ]}
+              >
+                <VelmoraText variant="labelLarge" style={components.chip.textStyle}>
+                  {isolateDate(date, direction)}
+                </VelmoraText>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.openRow}>
+          <VelmoraText variant="labelLarge" style={{ color: colors.primary }}>
+            {t.text('tender_open_details')}
+          </VelmoraText>
+        </View>
+      </SectionCard>
+    </WithSaveToggle>
   );
 }
 
@@ -594,10 +570,12 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   cardGap: { height: VelmoraLayout.listItemGap },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  toggleRoom: { width: SAVE_TOGGLE_ROOM },
   title: { flex: 1 },
   categoryName: { color: VelmoraFixedColors.slate, marginTop: 6 },
   excerpt: { marginTop: 8 },
   dateRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  dateChip: { borderWidth: 1, minHeight: 32, justifyContent: 'center', paddingHorizontal: 12 },
   openRow: { alignItems: 'flex-end', marginTop: 10 },
   marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   search: { marginBottom: 12 },

@@ -9,7 +9,7 @@ import {
   orderTenders,
   type DeadlineBadge,
 } from './deadlineBadge';
-import { pluralCategory } from './pluralText';
+import { pluralCategory } from '../../l10n';
 
 // 2026-03-10 21:30 UTC is already 2026-03-11 00:30 in Baghdad (UTC+3, no daylight saving).
 const NOW = new Date('2026-03-10T21:30:00Z');
@@ -85,7 +85,9 @@ describe('deadlineBadgeText', () => {
     jest.isolateModules(() => {
       Object.defineProperty(Intl, 'PluralRules', { value: undefined, configurable: true });
       try {
-        const fresh = jest.requireActual<typeof import('./pluralText')>('./pluralText');
+        const fresh = jest.requireActual<typeof import('../../l10n/AppLocalizations')>(
+          '../../l10n/AppLocalizations',
+        );
         expect(counts.map((count) => fresh.pluralCategory('ar', count))).toEqual(withIntl);
       } finally {
         Object.defineProperty(Intl, 'PluralRules', { value: original, configurable: true });

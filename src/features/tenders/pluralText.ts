@@ -1,32 +1,4 @@
-import { en, type AppLocalizations, type TextKey } from '../../l10n';
-
-const _pluralRules = new Map<string, Intl.PluralRules>();
-
-// Arabic's own rule, for an engine whose Intl has no plural data.
-function _arabicPlural(count: number): Intl.LDMLPluralRule {
-  const rest = count % 100;
-  if (count === 0) return 'zero';
-  if (count === 1) return 'one';
-  if (count === 2) return 'two';
-  if (rest >= 3 && rest <= 10) return 'few';
-  if (rest >= 11 && rest <= 99) return 'many';
-  return 'other';
-}
-
-/** The plural category of a whole count in a language ("ar" or "en"). */
-export function pluralCategory(language: 'ar' | 'en', count: number): Intl.LDMLPluralRule {
-  try {
-    let rules = _pluralRules.get(language);
-    if (rules === undefined) {
-      rules = new Intl.PluralRules(language);
-      _pluralRules.set(language, rules);
-    }
-    return rules.select(count);
-  } catch {
-    if (language === 'ar') return _arabicPlural(count);
-    return count === 1 ? 'one' : 'other';
-  }
-}
+import { en, pluralCategory, type AppLocalizations, type TextKey } from '../../l10n';
 
 /** Catalogue keys that come in plural forms: `<base>_one`, `<base>_few`, ... `<base>_other`. */
 type PluralBase = TextKey extends infer Key

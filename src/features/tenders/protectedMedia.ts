@@ -7,27 +7,6 @@ import type {
 } from '../../core/network/VelmoraApiClient';
 import { readTrimmedToken, type TokenStore } from '../../core/storage/TokenStore';
 
-/** The three texts the media views show in a fixed form, by language. */
-export const PROTECTED_MEDIA_TEXTS = {
-  tapHint: { en: 'Tap to view the full image', ar: 'اضغط لعرض الصورة كاملة' },
-  signInAgain: {
-    en: 'Unable to load the image. Please sign in again.',
-    ar: 'تعذر تحميل الصورة. يرجى تسجيل الدخول مرة أخرى.',
-  },
-  zoomHint: { en: 'Pinch to zoom and drag to pan', ar: 'إيماءات التكبير والتحريك مفعلة' },
-} as const;
-
-export type ProtectedMediaText = keyof typeof PROTECTED_MEDIA_TEXTS;
-
-export function protectedMediaText(text: ProtectedMediaText, isArabic: boolean): string {
-  return PROTECTED_MEDIA_TEXTS[text][isArabic ? 'ar' : 'en'];
-}
-
-/** The sign-in message shown when the image is refused even after the session check. */
-export function protectedMediaMessage(isArabic: boolean): string {
-  return protectedMediaText('signInAgain', isArabic);
-}
-
 /** Preview ratio of an image whose size is unknown. */
 export const DEFAULT_PREVIEW_ASPECT_RATIO = 1.15;
 

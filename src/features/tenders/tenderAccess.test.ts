@@ -1,4 +1,4 @@
-import { boolValue, decideTenderAccess } from './tenderAccess';
+import { accessActionSpot, boolValue, decideTenderAccess } from './tenderAccess';
 
 describe('boolValue', () => {
   it.each([
@@ -120,5 +120,34 @@ describe('decideTenderAccess', () => {
     expect(decideTenderAccess({ gated_reason: '  expired ' }, true).gatedReason).toBe('expired');
     expect(decideTenderAccess({}, true).gatedReason).toBe('');
     expect(decideTenderAccess({ gated_reason: 7 }, true).gatedReason).toBe('7');
+  });
+});
+
+describe('accessActionSpot', () => {
+  // [case, raw flags, signed in, has images, has attachments, spot]
+  it.each([
+    ['guest, everything locked', {}, false, true, true, 'notice'],
+    [
+      'signed in, no subscription',
+      { can_view_full_details: false, can_view_images: false },
+      true,
+      true,
+      true,
+      'notice',
+    ],
+    ['details open, images locked', { can_view_images: false }, true, true, true, 'images'],
+    [
+      'details and images open, attachments locked',
+      { can_view_attachments: false },
+      true,
+      true,
+      true,
+      'attachments',
+    ],
+    ['images locked but the tender has none', { can_view_images: false }, true, false, true, null],
+    ['entitled', { gated_reason: 'active_subscription' }, true, true, true, null],
+  ] as const)('%s: %s', (_case, raw, signedIn, hasImages, hasAttachments, spot) => {
+    const access = decideTenderAccess(raw, signedIn);
+    expect(accessActionSpot(access, hasImages, hasAttachments)).toBe(spot);
   });
 });

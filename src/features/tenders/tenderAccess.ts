@@ -65,3 +65,21 @@ export function decideTenderAccess(raw: JsonMap, signedIn: boolean): TenderAcces
 export function canOpenTender(tender: TenderSummary): boolean {
   return tender.id > 0;
 }
+
+/** Where the detail page offers its access actions: one place, so the page never repeats them. */
+export type AccessActionSpot = 'notice' | 'images' | 'attachments';
+
+/**
+ * The one place of the subscription action (with sign-in beside it for a guest): the access
+ * notice when there is one, else the first locked media section, else nowhere.
+ */
+export function accessActionSpot(
+  access: TenderAccess,
+  hasImages: boolean,
+  hasAttachments: boolean,
+): AccessActionSpot | null {
+  if (access.showsAccessNotice) return 'notice';
+  if (hasImages && !access.canViewImages) return 'images';
+  if (hasAttachments && !access.canViewAttachments) return 'attachments';
+  return null;
+}

@@ -53,7 +53,7 @@ describe('selectedCategoryLine', () => {
     expect(selectedCategoryLine(english, name)).toBe(expected);
   });
 
-  it('shows the English line under Arabic, which has no text of its own', () => {
-    expect(selectedCategoryLine(arabic, 'طرق')).toBe('Category: طرق');
+  it('shows the Arabic line under Arabic', () => {
+    expect(selectedCategoryLine(arabic, 'طرق')).toBe('التصنيف: طرق');
   });
 });

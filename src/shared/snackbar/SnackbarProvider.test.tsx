@@ -1,15 +1,51 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithApp } from '../../test/renderWithApp';
 import { VelmoraOutlinedButton } from '../views/VelmoraButtons';
-import { SNACKBAR_DURATION_MS, useSnackbar } from './SnackbarProvider';
+import { SNACKBAR_DURATION_MS, useSnackbar, useSnackbarClearance } from './SnackbarProvider';
 
 function SaveButton({ message }: { message: string }) {
   const snackbar = useSnackbar();
   return <VelmoraOutlinedButton label={`Say ${message}`} onPress={() => snackbar.show(message)} />;
 }
 
+/** The `bottom` of the nearest view above the message that sets one. */
+function bottomOf(node: ReactTestInstance | null): unknown {
+  for (let current = node; current; current = current.parent) {
+    const style = StyleSheet.flatten(current.props.style) as { bottom?: unknown } | undefined;
+    if (style?.bottom !== undefined) return style.bottom;
+  }
+  return undefined;
+}
+
+function BottomBar({ height }: { height: number }) {
+  useSnackbarClearance(height);
+  return null;
+}
+
+function PageWithBar() {
+  const [barShown, setBarShown] = useState(true);
+  return (
+    <>
+      {barShown ? <BottomBar height={80} /> : null}
+      <VelmoraOutlinedButton label="Push a page" onPress={() => setBarShown(false)} />
+      <SaveButton message="Saved" />
+    </>
+  );
+}
+
 describe('the snackbar service', () => {
+  it('floats above a bottom bar while the bar is shown, at the edge once it is gone', () => {
+    renderWithApp(<PageWithBar />);
+    fireEvent.press(screen.getByRole('button', { name: 'Say Saved' }));
+    expect(bottomOf(screen.getByTestId('app.snackbar'))).toBe(80);
+    fireEvent.press(screen.getByRole('button', { name: 'Push a page' }));
+    expect(bottomOf(screen.getByTestId('app.snackbar'))).toBe(0);
+  });
+
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

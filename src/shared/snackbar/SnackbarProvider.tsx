@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -16,6 +24,21 @@ export const SNACKBAR_DURATION_MS = 4000;
 
 const SnackbarContext = createContext<SnackbarService | null>(null);
 
+// Sets how much of the bottom edge a bar covers, so that messages float above it.
+const SnackbarClearanceContext = createContext<(height: number) => void>(() => undefined);
+
+/**
+ * Keeps messages above a bar at the bottom of the screen (the navigation bar) while `height`
+ * is more than 0; a height of 0, or unmounting, gives the edge back.
+ */
+export function useSnackbarClearance(height: number): void {
+  const setClearance = useContext(SnackbarClearanceContext);
+  useEffect(() => {
+    setClearance(height);
+    return () => setClearance(0);
+  }, [setClearance, height]);
+}
+
 type Shown = { id: number; message: string };
 
 /**
@@ -25,6 +48,7 @@ type Shown = { id: number; message: string };
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const { components } = useVelmoraTheme();
   const [shown, setShown] = useState<Shown | null>(null);
+  const [clearance, setClearance] = useState(0);
 
   const show = useCallback((message: string) => {
     setShown((previous) => ({ id: (previous?.id ?? 0) + 1, message }));
@@ -35,7 +59,9 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   return (
     <SnackbarContext.Provider value={service}>
       <View style={styles.fill}>
-        {children}
+        <SnackbarClearanceContext.Provider value={setClearance}>
+          {children}
+        </SnackbarClearanceContext.Provider>
         {shown ? (
           // A new key per message restarts the show timer for every new message.
           <Snackbar
@@ -44,6 +70,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
             onDismiss={() => setShown((current) => (current?.id === shown.id ? null : current))}
             duration={SNACKBAR_DURATION_MS}
             style={components.snackbar.style}
+            wrapperStyle={{ bottom: clearance }}
             testID="app.snackbar"
           >
             {/* A message may come from the backend, in either language. */}

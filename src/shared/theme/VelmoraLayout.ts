@@ -24,6 +24,13 @@ export const VelmoraLayout = {
       paddingBottom: insets.bottom + PAGE_BOTTOM_GAP,
     };
   },
+  /** The least width and height a control takes taps on, whatever it looks. */
+  minTouchTarget: 48,
+  /**
+   * An icon button's box at the touch size: Paper's is 40 with a 6 margin, which looks the same
+   * but takes taps on 40 only.
+   */
+  iconButtonTarget: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   /** Gap above the empty-state box of a page that failed to load. */
   errorPageTopGap: 80,
   /** Gap between the cards of a list. */

@@ -106,7 +106,7 @@ describe('VelmoraTheme.build', () => {
       borderRadius: 22,
     });
     expect(components.snackbar.textStyle.color).toBe(colors.surfaceContainerLowest);
-    expect(components.textField.placeholderTextColor).toBe('rgba(90, 107, 126, 0.9)');
+    expect(components.textField.placeholderTextColor).toBe('#5A6B7E');
     expect(VelmoraFixedColors.slate).toBe('#5A6B7E');
   });
 

@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { withOpacity } from './colors';
+import { readableOn, withOpacity } from './colors';
 import { SEED_BACKDROP_TONE, SEED_COLOR, SEED_SCHEME_COLORS } from './seedScheme';
 
 /** The brand seed every generated colour role derives from (ARGB). */
@@ -32,6 +32,8 @@ export type VelmoraColors = MD3Theme['colors'] & {
 /** Ready-made style bundles for the Paper components whose look the theme fixes. */
 export type VelmoraComponentStyles = {
   page: { backgroundColor: string };
+  /** The dashboard hero's gradient, corner to corner, dark enough for its white texts. */
+  heroGradient: readonly [string, string];
   appBar: {
     backgroundColor: string;
     foregroundColor: string;
@@ -169,6 +171,9 @@ function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
   const buttonLabel: TextStyle = { fontSize: 14, fontWeight: '700' };
   return {
     page: { backgroundColor: colors.surface },
+    // The scheme's tertiary is a mid teal: white on it reads at about 3:1, so its end is
+    // darkened to 7:1 (its texts are white, some at 92 % or on a 14 % white pill).
+    heroGradient: [colors.primary, readableOn(colors.tertiary, VelmoraFixedColors.white, 7)],
     appBar: {
       backgroundColor: 'transparent',
       foregroundColor: colors.onSurface,
@@ -186,9 +191,9 @@ function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
     },
     chip: {
       style: {
+        // No padding of its own: Paper's press highlight fills the chip to its edge, and a
+        // padded chip would show it as a second, smaller pill inside.
         backgroundColor: colors.surfaceContainerLow,
-        paddingHorizontal: 8,
-        paddingVertical: 4,
         borderWidth: 1,
         borderColor: colors.outlineVariant,
         borderRadius: 999,
@@ -210,7 +215,7 @@ function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
       activeOutlineColor: colors.primary,
       errorOutlineColor: colors.error,
       focusedOutlineWidth: 1.6,
-      placeholderTextColor: withOpacity(VelmoraFixedColors.slate, 0.9),
+      placeholderTextColor: VelmoraFixedColors.slate,
       dense: false,
     },
     navigationBar: {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
 import { EmptyListCard } from './EmptyListCard';
@@ -14,7 +14,7 @@ describe('EmptyStateView', () => {
       <EmptyStateView
         testID="empty"
         title="No tenders available yet."
-        message="This is expected until public tenders are published."
+        message="The latest tenders will appear here when they are available."
         icon="inbox-outline"
       />,
       { locale },
@@ -26,7 +26,9 @@ describe('EmptyStateView', () => {
       writingDirection: direction,
     });
     // The message may come from the backend: it is written in its own direction.
-    expect(screen.getByText('This is expected until public tenders are published.')).toHaveStyle({
+    expect(
+      screen.getByText('The latest tenders will appear here when they are available.'),
+    ).toHaveStyle({
       textAlign: 'center',
       color: '#5A6B7E',
       writingDirection: 'ltr',
@@ -51,12 +53,35 @@ describe('ErrorStateView', () => {
         testID="error"
         title="Unable to load the dashboard"
         message="Please sign in to continue."
+        onRetry={() => {}}
       />,
       { locale },
     );
     expect(screen.getByTestId('error')).toHaveStyle({ paddingTop: 80 });
     expect(screen.getByText('Unable to load the dashboard')).toBeOnTheScreen();
     expect(screen.getByText('Please sign in to continue.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'Retry'],
+    ['ar', 'إعادة المحاولة'],
+  ])('under %s offers a "%s" button that loads again', (locale, label) => {
+    const onRetry = jest.fn();
+    renderWithApp(<ErrorStateView title="T" message="M" onRetry={onRetry} />, { locale });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the same text', 'Unable to load tenders', 'Unable to load tenders', []],
+    ['the same text with spaces', 'Unable to load tenders', ' Unable to load tenders ', []],
+    ['another text', 'Unable to load tenders', 'No connection.', ['No connection.']],
+  ])('does not repeat the title as its message: %s', (_case, title, message, shown) => {
+    renderWithApp(
+      <ErrorStateView testID="error" title={title} message={message} onRetry={() => {}} />,
+    );
+    expect(screen.getAllByText(title.trim())).toHaveLength(1);
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
 

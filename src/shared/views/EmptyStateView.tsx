@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { linearGradientStyle } from '../theme/linearGradient';
 import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../theme/VelmoraTheme';
-import type { VelmoraIconName } from './icons';
+import { VelmoraIcons, type VelmoraIconName } from './icons';
+import { VelmoraFilledButton } from './VelmoraButtons';
 import { VelmoraText } from './VelmoraText';
 import { VelmoraIcon } from './VelmoraIcon';
 
@@ -11,11 +12,13 @@ export type EmptyStateViewProps = {
   title: string;
   message: string;
   icon: VelmoraIconName;
+  /** A button under the message, such as Retry. */
+  action?: { label: string; onPress: () => void; testID?: string };
   testID?: string;
 };
 
 /** A centred box with an icon tile, a title and a message, for empty and error states. */
-export function EmptyStateView({ title, message, icon, testID }: EmptyStateViewProps) {
+export function EmptyStateView({ title, message, icon, action, testID }: EmptyStateViewProps) {
   const { colors } = useVelmoraTheme();
   return (
     <View style={styles.center} testID={testID}>
@@ -43,10 +46,22 @@ export function EmptyStateView({ title, message, icon, testID }: EmptyStateViewP
         <VelmoraText variant="titleLarge" style={styles.title}>
           {title}
         </VelmoraText>
-        {/* Centred, written in the direction of its own first letter: it may come from the backend. */}
-        <VelmoraText variant="bodyMedium" align="own" style={styles.message}>
-          {message}
-        </VelmoraText>
+        {message.trim() !== '' ? (
+          // Written in the direction of its own first letter: it may come from the backend.
+          <VelmoraText variant="bodyMedium" align="own" style={styles.message}>
+            {message}
+          </VelmoraText>
+        ) : null}
+        {action ? (
+          <VelmoraFilledButton
+            tonal
+            icon={VelmoraIcons.refresh}
+            label={action.label}
+            onPress={action.onPress}
+            style={styles.action}
+            testID={action.testID}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -72,4 +87,5 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 20, fontWeight: '900', textAlign: 'center' },
   message: { marginTop: 8, color: VelmoraFixedColors.slate, textAlign: 'center' },
+  action: { marginTop: 20, alignSelf: 'stretch' },
 });

@@ -34,6 +34,7 @@ const NO_HINTS: Hints = {
   textContentType: undefined,
   secureTextEntry: undefined,
   autoCapitalize: 'none',
+  maxLength: undefined,
 };
 
 function hintsOf(props: Hints): Hints {
@@ -45,20 +46,43 @@ describe('LabelledTextField', () => {
     [undefined, {}],
     [
       'email',
-      { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+      {
+        keyboardType: 'email-address',
+        autoComplete: 'email',
+        textContentType: 'emailAddress',
+        maxLength: 255,
+      },
     ],
     [
       'phone',
-      { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+      {
+        keyboardType: 'phone-pad',
+        autoComplete: 'tel',
+        textContentType: 'telephoneNumber',
+        maxLength: 32,
+      },
     ],
-    ['name', { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' }],
+    [
+      'name',
+      { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name', maxLength: 255 },
+    ],
     [
       'current-password',
-      { secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' },
+      {
+        secureTextEntry: true,
+        autoComplete: 'current-password',
+        textContentType: 'password',
+        maxLength: 255,
+      },
     ],
     [
       'new-password',
-      { secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+      {
+        secureTextEntry: true,
+        autoComplete: 'new-password',
+        textContentType: 'newPassword',
+        maxLength: 255,
+      },
     ],
   ])('kind %s gives the input %j', (kind, hints) => {
     expect(hintsOf(renderField({ kind }).props)).toEqual({ ...NO_HINTS, ...hints });

@@ -27,22 +27,57 @@ export type LabelledTextFieldKind =
 
 type KindHints = Pick<
   NativeTextInputProps,
-  'keyboardType' | 'autoComplete' | 'textContentType' | 'secureTextEntry' | 'autoCapitalize'
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+  | 'maxLength'
 >;
 
+/**
+ * The longest text the backend takes in each field, so a field stops there instead of the
+ * server refusing the whole form.
+ */
+export const FIELD_MAX_LENGTHS = {
+  name: 255,
+  email: 255,
+  phone: 32,
+  password: 255,
+  deletionReason: 1000,
+  deletionNotes: 2000,
+} as const;
+
 const KIND_HINTS: Record<LabelledTextFieldKind, KindHints> = {
-  email: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
-  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
-  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
+  email: {
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    maxLength: FIELD_MAX_LENGTHS.email,
+  },
+  phone: {
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+    maxLength: FIELD_MAX_LENGTHS.phone,
+  },
+  name: {
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+    textContentType: 'name',
+    maxLength: FIELD_MAX_LENGTHS.name,
+  },
   'current-password': {
     secureTextEntry: true,
     autoComplete: 'current-password',
     textContentType: 'password',
+    maxLength: FIELD_MAX_LENGTHS.password,
   },
   'new-password': {
     secureTextEntry: true,
     autoComplete: 'new-password',
     textContentType: 'newPassword',
+    maxLength: FIELD_MAX_LENGTHS.password,
   },
 };
 
@@ -61,6 +96,7 @@ export type LabelledTextFieldProps = Pick<
   | 'autoCapitalize'
   | 'autoCorrect'
   | 'secureTextEntry'
+  | 'maxLength'
 > & {
   label: string;
   hint: string;
@@ -113,7 +149,17 @@ export function LabelledTextField({
   const { colors, components } = useVelmoraTheme();
   const direction = useLayoutDirection();
   const field = components.textField;
-  const leading = icon ? <TextInput.Icon icon={icon} color={colors.onSurfaceVariant} /> : undefined;
+  // The leading icon only decorates: Paper draws it as a (disabled) button, which assistive
+  // technology would announce without a name.
+  const leading = icon ? (
+    <TextInput.Icon
+      icon={icon}
+      color={colors.onSurfaceVariant}
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    />
+  ) : undefined;
   const trailing = toggle ? (
     <TextInput.Icon
       icon={toggle.icon}

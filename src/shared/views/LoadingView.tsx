@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useAppLocalizations } from '../../l10n';
+
 /** A centred spinner in place of the page content while it loads. */
 export function LoadingView({ testID = 'loading' }: { testID?: string }) {
+  const t = useAppLocalizations();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={t.text('loading')} />
     </View>
   );
 }

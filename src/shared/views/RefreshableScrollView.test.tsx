@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
@@ -6,6 +6,7 @@ import { deferred } from '../../test/deferred';
 import { LoadingView } from './LoadingView';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { RefreshableScrollViewBase } from './RefreshableScrollViewBase';
+import { VelmoraScreenScaffold } from './VelmoraScreenScaffold';
 
 function refreshControl() {
   const control: unknown = screen.getByTestId('list').props.refreshControl;
@@ -49,12 +50,12 @@ describe('RefreshableScrollView', () => {
       </RefreshableScrollView>,
       { locale: 'en' },
     );
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 
   it.each([
-    ['en', 'Retry'],
-    ['ar', 'إعادة المحاولة'],
+    ['en', 'Refresh'],
+    ['ar', 'تحديث'],
   ])(
     'in the browser under %s offers a "%s" button that runs the same refresh',
     async (locale, label) => {
@@ -76,4 +77,24 @@ describe('RefreshableScrollView', () => {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     },
   );
+
+  it('in the browser puts the button in the app bar of its screen, not above the list', async () => {
+    const pending = deferred();
+    const onRefresh = jest.fn(() => pending.promise);
+    renderWithApp(
+      <VelmoraScreenScaffold title="Tenders" testID="page">
+        <RefreshableScrollViewBase testID="list" onRefresh={onRefresh} refreshAction>
+          <Text>Content</Text>
+        </RefreshableScrollViewBase>
+      </VelmoraScreenScaffold>,
+      { locale: 'en' },
+    );
+    const appBar = within(screen.getByTestId('page.app-bar'));
+    fireEvent.press(appBar.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('list')).queryByTestId('list.refresh')).toBeNull();
+    expect(appBar.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    await act(async () => pending.resolve());
+    expect(appBar.getByTestId('list.refresh')).toBeOnTheScreen();
+  });
 });

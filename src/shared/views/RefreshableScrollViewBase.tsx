@@ -8,12 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
-import { VelmoraIcons } from './icons';
+import { AppBarRefreshButton, useAppBarRefresh } from './AppBarRefresh';
 
 export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl' | 'children'> & {
   /** The screen's refresh; the gesture (or the action) stays busy until its promise settles. */
@@ -45,7 +43,8 @@ export function useRefreshing(onRefresh: () => Promise<unknown>): {
 
 /**
  * An always-scrollable area with pull-to-refresh. Where the pull gesture does nothing (the
- * browser), `refreshAction` adds a visible button at the top end that runs the same refresh.
+ * browser), `refreshAction` adds a refresh button that runs the same refresh: in the app bar
+ * of the enclosing scaffold, or at the top end of the list when there is none.
  */
 export function RefreshableScrollViewBase({
   onRefresh,
@@ -56,8 +55,12 @@ export function RefreshableScrollViewBase({
   ...scrollProps
 }: RefreshableScrollViewProps & { refreshAction: boolean }) {
   const { colors } = useVelmoraTheme();
-  const localizations = useAppLocalizations();
   const { refreshing, refresh } = useRefreshing(onRefresh);
+  const runRefresh = useCallback(() => void refresh(), [refresh]);
+  const action = refreshAction
+    ? { refresh: runRefresh, refreshing, testID: testID ? `${testID}.refresh` : 'refresh-action' }
+    : null;
+  const inAppBar = useAppBarRefresh(action);
   return (
     <ScrollView
       testID={testID}
@@ -73,18 +76,9 @@ export function RefreshableScrollViewBase({
         />
       }
     >
-      {refreshAction ? (
+      {action !== null && !inAppBar ? (
         <View style={styles.actionRow}>
-          {refreshing ? (
-            <ActivityIndicator size={20} style={styles.busy} />
-          ) : (
-            <IconButton
-              icon={VelmoraIcons.refresh}
-              accessibilityLabel={localizations.text('retry')}
-              onPress={() => void refresh()}
-              testID={testID ? `${testID}.refresh` : 'refresh-action'}
-            />
-          )}
+          <AppBarRefreshButton action={action} />
         </View>
       ) : null}
       {children}
@@ -95,5 +89,4 @@ export function RefreshableScrollViewBase({
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   actionRow: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 48 },
-  busy: { margin: 14 },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useLayoutDirection } from '../direction/LayoutDirection';
 import { iconFonts } from './iconFonts';
 import { MATERIAL_GLYPHS } from './iconGlyphs';
 import { CommunityIcons, MaterialIcons } from './iconSets';
-import type { VelmoraIconName } from './icons';
+import { mirrorsInRtl, type VelmoraIconName } from './icons';
 
 /** True once the icon fonts are there; starts their one shared load. */
 export function useIconFontsLoaded(): boolean {
@@ -21,14 +22,27 @@ export interface VelmoraIconProps {
   testID?: string;
 }
 
+// A glyph beside a text says nothing the text does not: assistive technology skips it.
+const DECORATIVE = { 'aria-hidden': true, importantForAccessibility: 'no' } as const;
+
 /**
- * A Material Community glyph. Until its font has loaded it keeps the glyph's square empty, so
- * the layout does not move when the icon appears.
+ * A Material Community glyph, decorative. Until its font has loaded it keeps the glyph's square
+ * empty, so the layout does not move when the icon appears.
  */
 export function VelmoraIcon({ name, size, color, style, testID }: VelmoraIconProps) {
   const loaded = useIconFontsLoaded();
-  if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
-  return <CommunityIcons name={name} size={size} color={color} style={style} testID={testID} />;
+  if (!loaded)
+    return <View testID={testID} style={{ width: size, height: size }} {...DECORATIVE} />;
+  return (
+    <CommunityIcons
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      {...DECORATIVE}
+    />
+  );
 }
 
 type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
@@ -44,8 +58,16 @@ export function VelmoraMaterialIcon({
   color?: string;
 }) {
   const loaded = useIconFontsLoaded();
-  if (!loaded) return <View style={{ width: size, height: size }} />;
-  return <MaterialIcons name={name} size={size} color={color} />;
+  if (!loaded) return <View style={{ width: size, height: size }} {...DECORATIVE} />;
+  return <MaterialIcons name={name} size={size} color={color} {...DECORATIVE} />;
+}
+
+/**
+ * The tick of a selected chip. Paper draws its own default tick as an unnamed image for
+ * assistive technology; this one is decorative, like every icon beside a text.
+ */
+export function ChipCheckIcon({ size, color }: { size: number; color: string }) {
+  return <VelmoraIcon name="check" size={size} color={color} />;
 }
 
 /** What Paper passes to the icon renderer of its components. */
@@ -58,11 +80,13 @@ export interface PaperIconProps {
 }
 
 /**
- * Paper's icons, through the same font load as ours. Drawn like Paper's own default: mirrored
- * for a right-to-left direction, hidden from assistive technology.
+ * Paper's icons, through the same font load as ours, hidden from assistive technology. Paper's
+ * `direction` comes from I18nManager, which is fixed at launch; the app's own direction decides
+ * instead, and only for the glyphs that point along the reading way.
  */
-export function PaperIcon({ name, size, color, direction, testID }: PaperIconProps) {
+export function PaperIcon({ name, size, color, testID }: PaperIconProps) {
   const loaded = useIconFontsLoaded();
+  const direction = useLayoutDirection();
   if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;
   return (
     <CommunityIcons
@@ -70,7 +94,7 @@ export function PaperIcon({ name, size, color, direction, testID }: PaperIconPro
       size={size}
       color={color}
       style={{
-        transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+        transform: [{ scaleX: direction === 'rtl' && mirrorsInRtl(name) ? -1 : 1 }],
         lineHeight: size,
         backgroundColor: 'transparent',
       }}

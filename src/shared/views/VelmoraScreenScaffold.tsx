@@ -1,12 +1,18 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../direction/LayoutDirection';
+import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import {
+  AppBarRefreshButton,
+  AppBarRefreshContext,
+  type AppBarRefreshAction,
+} from './AppBarRefresh';
 import { VelmoraIcons } from './icons';
 import { VelmoraText } from './VelmoraText';
 
@@ -22,9 +28,6 @@ export type VelmoraScreenScaffoldProps = {
   showBackButton?: boolean;
   testID?: string;
 };
-
-// The back button's label in both languages: the app catalogue has no key for it.
-const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
 
 function usePushedOnStack(): { canGoBack: boolean; goBack: () => void } {
   const navigation = useContext(NavigationContext);
@@ -53,6 +56,8 @@ export function VelmoraScreenScaffold({
   const stack = usePushedOnStack();
   const withBack = showBackButton ?? stack.canGoBack;
   const appBar = components.appBar;
+  // The body's web refresh, shown as the bar's trailing action.
+  const [refreshAction, setRefreshAction] = useState<AppBarRefreshAction | null>(null);
   return (
     <View testID={testID} style={[styles.page, components.page]}>
       {/* The bar carries the top inset itself; the body takes only the side insets. */}
@@ -73,7 +78,7 @@ export function VelmoraScreenScaffold({
             <IconButton
               icon={direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back}
               iconColor={appBar.foregroundColor}
-              accessibilityLabel={localizations.isArabic ? BACK_LABEL.ar : BACK_LABEL.en}
+              accessibilityLabel={localizations.text('back')}
               onPress={stack.goBack}
               style={styles.back}
             />
@@ -85,7 +90,14 @@ export function VelmoraScreenScaffold({
           >
             {title}
           </VelmoraText>
-          {actions ? <View style={styles.actions}>{actions}</View> : null}
+          {actions || refreshAction ? (
+            <View style={styles.actions}>
+              {actions}
+              {refreshAction ? (
+                <AppBarRefreshButton action={refreshAction} color={appBar.foregroundColor} />
+              ) : null}
+            </View>
+          ) : null}
         </SafeAreaView>
       </View>
       <SafeAreaView
@@ -93,7 +105,9 @@ export function VelmoraScreenScaffold({
         style={styles.body}
         testID={testID ? `${testID}.body` : undefined}
       >
-        {children}
+        <AppBarRefreshContext.Provider value={setRefreshAction}>
+          {children}
+        </AppBarRefreshContext.Provider>
       </SafeAreaView>
     </View>
   );
@@ -103,7 +117,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { justifyContent: 'center' },
   appBarRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
-  back: { marginStart: 4 },
+  back: { ...VelmoraLayout.iconButtonTarget, marginStart: 4 },
   title: { flex: 1, marginStart: 16 },
   titleAfterBack: { marginStart: 4 },
   actions: { flexDirection: 'row', alignItems: 'center' },

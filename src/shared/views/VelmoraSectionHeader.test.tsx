@@ -1,3 +1,6 @@
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../theme/colors';
 import { screen } from '@testing-library/react-native';
 
 import { edgeOnScreen } from '../../test/paragraphPlacement';
@@ -25,15 +28,15 @@ describe('VelmoraStatusChip', () => {
     renderWithApp(<VelmoraStatusChip testID="chip" label="Published" color="#388E3C" />, {
       locale,
     });
-    expect(screen.getByText('Published')).toHaveStyle({
-      color: '#388E3C',
-      fontWeight: '800',
-      fontSize: 12.5,
-    });
-    expect(screen.getByTestId('chip')).toHaveStyle({
-      backgroundColor: 'rgba(56, 142, 60, 0.1)',
-      borderColor: 'rgba(56, 142, 60, 0.28)',
-      borderRadius: 999,
-    });
+    // The green darkened to a 4.5:1 label, on an opaque 10 % tint of it.
+    const label = screen.getByText('Published');
+    expect(label).toHaveStyle({ fontWeight: '800', fontSize: 12.5 });
+    const chip = screen.getByTestId('chip');
+    expect(chip).toHaveStyle({ borderColor: 'rgba(56, 142, 60, 0.28)', borderRadius: 999 });
+    const { color } = StyleSheet.flatten(label.props.style) as { color: string };
+    const { backgroundColor } = StyleSheet.flatten(chip.props.style) as { backgroundColor: string };
+    expect(color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(color).not.toBe('#388e3c');
+    expect(contrastRatio(color, backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../theme/colors';
-import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { composite, readableOn, withOpacity } from '../theme/colors';
+import { useVelmoraTheme, type VelmoraColors } from '../theme/VelmoraTheme';
 import { VelmoraText } from './VelmoraText';
 
 export type VelmoraStatusChipProps = {
@@ -11,19 +11,36 @@ export type VelmoraStatusChipProps = {
   testID?: string;
 };
 
+/**
+ * The colours of a status pill: a light opaque tint of the status colour, so the pill reads the
+ * same on any card or gradient, and the status colour darkened as far as a 4.5:1 label needs.
+ */
+export function statusChipColors(
+  color: string,
+  colors: Pick<VelmoraColors, 'surfaceContainerLowest'>,
+): { background: string; border: string; label: string } {
+  const background = composite(withOpacity(color, 0.1), colors.surfaceContainerLowest);
+  return {
+    background,
+    border: withOpacity(color, 0.28),
+    label: readableOn(color, background),
+  };
+}
+
 /** A pill showing a status in its own colour. */
 export function VelmoraStatusChip({ label, color, testID }: VelmoraStatusChipProps) {
-  const { components } = useVelmoraTheme();
+  const { colors, components } = useVelmoraTheme();
+  const look = statusChipColors(color, colors);
   return (
     <View
       testID={testID}
       style={[
         styles.chip,
         components.chip.style,
-        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.28) },
+        { backgroundColor: look.background, borderColor: look.border },
       ]}
     >
-      <VelmoraText variant="labelMedium" style={[styles.label, { color }]}>
+      <VelmoraText variant="labelMedium" style={[styles.label, { color: look.label }]}>
         {label}
       </VelmoraText>
     </View>
@@ -31,7 +48,6 @@ export function VelmoraStatusChip({ label, color, testID }: VelmoraStatusChipPro
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
-  // The chip's own label spacing, inside the theme's chip padding.
-  label: { fontWeight: '800', paddingHorizontal: 8 },
+  chip: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center', paddingVertical: 4 },
+  label: { fontWeight: '800', paddingHorizontal: 16 },
 });

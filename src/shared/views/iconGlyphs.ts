@@ -100,6 +100,7 @@ export const COMMUNITY_GLYPHS = {
   resize: 0xf0a68,
   restore: 0xf099b,
   send: 0xf048a,
+  'send-outline': 0xf1165,
   'shape-outline': 0xf0832,
   'share-variant-outline': 0xf1514,
   solid: 0xf068d,

@@ -18,3 +18,17 @@ export const VelmoraIcons = {
   forwardRtl: 'arrow-left',
   refresh: 'refresh',
 } as const satisfies Record<string, VelmoraIconName>;
+
+// Glyphs that point along the reading way (an arrow into a door, a paper plane): drawn mirrored
+// under a right-to-left language. Everything else keeps its drawn form.
+const _DIRECTIONAL_ICONS: ReadonlySet<string> = new Set<VelmoraIconName>([
+  'send',
+  'send-outline',
+  'login',
+  'logout',
+]);
+
+/** Whether the glyph is mirrored in a right-to-left layout. */
+export function mirrorsInRtl(name: string): boolean {
+  return _DIRECTIONAL_ICONS.has(name);
+}

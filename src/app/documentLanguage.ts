@@ -1,0 +1,4 @@
+import type { LanguageCode, TextDirection } from '../l10n';
+
+/** Native screens have no document: the root view's direction is all there is. */
+export function applyDocumentLanguage(_language: LanguageCode, _direction: TextDirection): void {}
