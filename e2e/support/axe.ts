@@ -21,7 +21,9 @@ export interface AxeViolation {
 /** The violations of impact serious or critical on the page as it is now. */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the debugging protocol, not as a script element: the page's own
+  // Content-Security-Policy allows no inline script, and rightly so.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     type Result = {
       violations: {
