@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
 import {
@@ -122,5 +123,21 @@ describe('LabelledTextField', () => {
     const input = renderField();
     expect(input.props.returnKeyType).toBeUndefined();
     expect(input.props.onSubmitEditing).toBeUndefined();
+  });
+
+  it('gives the show-password toggle a reach of at least 48 dp, and runs it', () => {
+    const onPress = jest.fn();
+    renderField({ toggle: { icon: 'eye-outline', onPress, accessibilityLabel: 'Show password' } });
+    const toggle = screen.getByRole('button', { name: 'Show password' });
+    // The drawn width sits on the button's nearest sized ancestor.
+    let width = 0;
+    for (let node = toggle.parent; node !== null && width === 0; node = node.parent) {
+      width = Number(StyleSheet.flatten(node.props.style)?.width ?? 0);
+    }
+    const slop = toggle.props.hitSlop as number;
+    expect(width).toBeGreaterThan(0);
+    expect(width + 2 * slop).toBeGreaterThanOrEqual(48);
+    fireEvent.press(toggle);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -166,6 +166,8 @@ export function LabelledTextField({
       onPress={toggle.onPress}
       accessibilityLabel={toggle.accessibilityLabel}
       color={colors.onSurfaceVariant}
+      // Paper's adornment button is 40 dp across; the slop makes its reach the 48 dp a finger needs.
+      hitSlop={TOGGLE_HIT_SLOP}
       testID={`${testID}.toggle`}
     />
   ) : undefined;
@@ -246,6 +248,8 @@ export function LabelledTextField({
     </View>
   );
 }
+
+const TOGGLE_HIT_SLOP = 4;
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 6 },
