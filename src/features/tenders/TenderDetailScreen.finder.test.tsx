@@ -22,7 +22,7 @@ const tenderJson = {
   attachments_count: 1,
   attachments: [
     {
-      original_name: 'specs.pdf',
+      original_name: 'drawings.pdf',
       mime_type: 'application/pdf',
       size_bytes: 4096,
       download_url: '/media/tenders/42/attachments/1',
@@ -66,7 +66,7 @@ describe('TenderDetailScreen attachments', () => {
     const request = open.mock.calls[0]?.[0] as AttachmentRequest;
     expect(request.url).toBe('https://api.velmora.app/media/tenders/42/attachments/1');
     expect(request.headers.Authorization).toBe('Bearer tok');
-    expect(request.fileName).toBe('specs.pdf');
+    expect(request.fileName).toBe('drawings.pdf');
 
     await act(async () => report({ received: 1024, total: 4096 }));
     expect(screen.getByTestId('tender-detail.attachment.0.status')).toHaveTextContent(

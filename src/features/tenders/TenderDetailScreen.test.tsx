@@ -394,7 +394,7 @@ describe('TenderDetailScreen', () => {
       }
       // The storage path is for the download, not for reading.
       expect(
-        within(attachment).queryByText('https://api.velmora.app/files/specs.pdf'),
+        within(attachment).queryByText('https://api.velmora.app/files/drawings.pdf'),
       ).not.toBeOnTheScreen();
       expect(screen.queryByTestId('tender-detail.access-notice')).not.toBeOnTheScreen();
       expect(screen.queryByText('Protected media locked')).not.toBeOnTheScreen();

@@ -14,7 +14,7 @@ const config = new AppConfig('https://api.velmora.app/api/v1', 'Velmora', [
 ]);
 const attachment = (downloadUrl: string, extra: Record<string, unknown> = {}) =>
   TenderAttachmentPreview.fromJson({
-    original_name: 'specs.pdf',
+    original_name: 'drawings.pdf',
     mime_type: 'application/pdf',
     size_bytes: 2048,
     download_url: downloadUrl,
@@ -60,7 +60,7 @@ describe('attachmentRequest', () => {
 
 describe('safeAttachmentFileName', () => {
   it.each([
-    ['specs.pdf', 'specs.pdf'],
+    ['drawings.pdf', 'drawings.pdf'],
     ['كراسة الشروط.pdf', 'كراسة الشروط.pdf'],
     ['../../databases/auth.db', 'auth.db'],
     ['..\\..\\x.txt', 'x.txt'],
