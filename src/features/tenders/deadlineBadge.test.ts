@@ -1,5 +1,5 @@
 import { TenderSummary } from '../../core/models';
-import { AppLocalizations } from '../../l10n';
+import { AppLocalizations, pluralCategory } from '../../l10n';
 import {
   DeadlineUrgencyColors,
   calendarDayNumber,
@@ -9,7 +9,6 @@ import {
   orderTenders,
   type DeadlineBadge,
 } from './deadlineBadge';
-import { pluralCategory } from '../../l10n';
 
 // 2026-03-10 21:30 UTC is already 2026-03-11 00:30 in Baghdad (UTC+3, no daylight saving).
 const NOW = new Date('2026-03-10T21:30:00Z');
