@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
 import { ar } from '../../src/l10n/ar';
-import type { RunningServer } from '../../server';
 import { settingsShowsSignedIn, textLines, watchPage } from '../support/appPage';
 import { signIn } from '../support/account';
 import {
   adminClient,
   E2E_API_BASE_URI,
   E2E_ORIGIN,
-  openBrowser,
   screenshot,
-  startBackend,
+  useBackendAndBrowser,
   type AdminClient,
-  type BrowserSession,
 } from '../support/harness';
 
 const ME_PATH = `${new URL(E2E_API_BASE_URI).pathname}/auth/me`;
@@ -34,27 +31,18 @@ async function openSettings(page: Page): Promise<boolean> {
 }
 
 describe('a session the server ends while the app is open', () => {
-  let server: RunningServer;
+  const env = useBackendAndBrowser();
   let admin: AdminClient;
-  let browser: BrowserSession;
-
-  before(async () => {
-    server = await startBackend();
-    admin = adminClient(server);
-    browser = await openBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
+  before(() => {
+    admin = adminClient(env.server);
   });
 
   it('signs the user out at the next session check, and forgets the token', async () => {
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     const watch = watchPage(page);
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
-    await signIn(page, 'ar', 'customer@velmora.test', server.devPassword);
+    await signIn(page, 'ar', 'customer@velmora.test', env.server.devPassword);
 
     assert.equal(await revokeSessions(admin, 'customer@velmora.test'), 1);
     // Nothing has asked the server yet, so the app still shows the account.
@@ -83,11 +71,11 @@ describe('a session the server ends while the app is open', () => {
   });
 
   it('shows the sign-in message on protected images refused again after their one retry', async () => {
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     const watch = watchPage(page);
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
-    await signIn(page, 'ar', 'subscriber@velmora.test', server.devPassword);
+    await signIn(page, 'ar', 'subscriber@velmora.test', env.server.devPassword);
 
     const imageRequests: Request[] = [];
     page.on('request', (request) => {

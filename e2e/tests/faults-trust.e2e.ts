@@ -10,11 +10,9 @@ import {
   adminClient,
   E2E_API_BASE_URI,
   E2E_ORIGIN,
-  openBrowser,
   screenshot,
-  startBackend,
+  useBackendAndBrowser,
   type AdminClient,
-  type BrowserSession,
 } from '../support/harness';
 import { serveWebExport } from '../support/staticSite';
 
@@ -35,23 +33,14 @@ const refreshButton = (page: Page) =>
   page.locator('[data-testid="tenders"] [data-testid$=".refresh"]').first();
 
 describe('answers the app must not wait for or trust', () => {
-  let server: RunningServer;
+  const env = useBackendAndBrowser();
   let admin: AdminClient;
-  let browser: BrowserSession;
-
-  before(async () => {
-    server = await startBackend();
-    admin = adminClient(server);
-    browser = await openBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
+  before(() => {
+    admin = adminClient(env.server);
   });
 
   it('gives up on a stalled list at the time limit, and a refresh works again', async () => {
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     const watch = watchPage(page);
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
@@ -109,11 +98,11 @@ describe('answers the app must not wait for or trust', () => {
     });
 
     it('is refused: the foreign user never shows as signed in', async () => {
-      const page = await browser.newPage();
+      const page = await env.browser.newPage();
       const watch = watchPage(page);
       await page.goto(site.url);
       await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
-      await signIn(page, 'ar', 'customer@velmora.test', server.devPassword);
+      await signIn(page, 'ar', 'customer@velmora.test', env.server.devPassword);
 
       const foreignMe = `http://localhost:${foreign.port}/api/v1/auth/me`;
       await adminClient(foreign).fault({
