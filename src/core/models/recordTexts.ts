@@ -174,15 +174,17 @@ function _normalizeMarkup(value: unknown): string {
   return out.trim();
 }
 
-/** The white space steps of the markup pass, for a text that has no tags left. */
-function _tidyWhiteSpace(s: string): string {
-  return s
-    .replace(/\r\n/g, '\n')
-    .replace(/\r/g, '\n')
-    .replace(/[ \t]+/g, ' ')
-    .replace(/ *\n */g, '\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+/**
+ * The white space steps of the markup pass, for a text that has no tags left. Each runs only
+ * when the text holds what it would change: most decoded texts need none of them.
+ */
+function _tidyWhiteSpace(text: string): string {
+  let s = text;
+  if (s.includes('\r')) s = s.replace(/\r\n/g, '\n').replace(/\r/g, '\n');
+  if (s.includes('\t') || s.includes('  ')) s = s.replace(/[ \t]+/g, ' ');
+  if (s.includes(' \n') || s.includes('\n ')) s = s.replace(/ *\n */g, '\n');
+  if (s.includes('\n\n\n')) s = s.replace(/\n{3,}/g, '\n\n');
+  return s.trim();
 }
 
 /**
