@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RemoteAppConfig } from '../core/models';
 import { en } from '../l10n/en';
 import { ar } from '../l10n/ar';
-import { apiError, apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
-import { createTestAppController } from '../test/renderWithApp';
-import { MemoryKeyValueStore } from '../core/storage';
-import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
-import { ROUTE_TABLE, VelmoraApp } from './VelmoraApp';
+import { ROUTE_TABLE } from './VelmoraApp';
+import { renderAppRoot } from '../test/renderAppRoot';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -17,18 +13,7 @@ jest.mock(
 
 /** Renders the app and lets its start-up run finish, so later changes come from the test. */
 async function renderApp() {
-  const apiClient = new FakeVelmoraApiClient()
-    .on('me', () => Promise.reject(apiError(401)))
-    .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson({}))));
-  const controller = createTestAppController({ apiClient });
-  render(
-    <VelmoraApp
-      apiClient={apiClient}
-      config={apiClient.config}
-      controller={controller}
-      finder={new VelmoraFinderState(new MemoryKeyValueStore())}
-    />,
-  );
+  const { apiClient, controller } = renderAppRoot();
   // Linking resolves the initial address first, so the stack shows after a tick.
   await screen.findByTestId('shell.tab.home');
   await waitFor(() => expect(apiClient.countOf('getAppConfig')).toBe(1));

@@ -1,0 +1,28 @@
+import { render } from '@testing-library/react-native';
+
+import { VelmoraApp } from '../app/VelmoraApp';
+import { RemoteAppConfig } from '../core/models';
+import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
+import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
+import { apiError, apiResponse, FakeVelmoraApiClient } from './FakeVelmoraApiClient';
+import { createTestAppController } from './renderWithApp';
+
+/**
+ * Renders the app's own root, as the entry does, for a guest: the session check answers 401
+ * and the configuration an empty record.
+ */
+export function renderAppRoot() {
+  const apiClient = new FakeVelmoraApiClient()
+    .on('me', () => Promise.reject(apiError(401)))
+    .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson({}))));
+  const controller = createTestAppController({ apiClient });
+  const result = render(
+    <VelmoraApp
+      apiClient={apiClient}
+      config={apiClient.config}
+      controller={controller}
+      finder={new VelmoraFinderState(new MemoryKeyValueStore())}
+    />,
+  );
+  return { ...result, apiClient, controller };
+}
