@@ -17,6 +17,7 @@ import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyStateView } from '../../shared/views/EmptyStateView';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -194,6 +195,7 @@ function TenderDetailContent({
   onOpenBillingPlans: () => void;
 }) {
   const t = useAppLocalizations();
+  const direction = useLayoutDirection();
   const { preview } = data;
   // Made again at every render from the loaded data; it changes only with a reload.
   const access = decideTenderAccess(preview.raw, data.signedIn);
@@ -211,7 +213,18 @@ function TenderDetailContent({
           {t.text('tender_detail_facts')}
         </VelmoraText>
         {detailLines(preview, t).map((line) => (
-          <DetailLineRow key={line.key} line={line} />
+          <LabelValueRow
+            key={line.key}
+            label={line.label}
+            labelVariant="bodyMedium"
+            mutedLabel
+            value={valueOrNotProvided(t, line.value.trim(), (shown) =>
+              isolateValue(shown, direction),
+            )}
+            split="third"
+            style={styles.line}
+            testID={`tender-detail.fact.${line.key}`}
+          />
         ))}
       </SectionCard>
       <SectionCard testID="tender-detail.description">
@@ -318,22 +331,6 @@ function ShareButton({ title, tenderId }: { title: string; tenderId: number }) {
       disabled={busy}
       testID="tender-detail.share"
     />
-  );
-}
-
-function DetailLineRow({ line }: { line: DetailLine }) {
-  const t = useAppLocalizations();
-  const direction = useLayoutDirection();
-  const value = line.value.trim();
-  return (
-    <View style={styles.line} testID={`tender-detail.fact.${line.key}`}>
-      <VelmoraText variant="bodyMedium" style={[styles.lineLabel, styles.muted]}>
-        {line.label}
-      </VelmoraText>
-      <VelmoraText variant="bodyMedium" align="end" style={styles.lineValue}>
-        {valueOrNotProvided(t, value, (shown) => isolateValue(shown, direction))}
-      </VelmoraText>
-    </View>
   );
 }
 
@@ -473,10 +470,7 @@ const styles = StyleSheet.create({
   heroTitle: { fontWeight: '900' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
-  lineLabel: { flex: 1 },
-  // Aligned to the end edge, which the render picks by direction.
-  lineValue: { flex: 2, fontWeight: '700' },
+  line: { paddingVertical: 6 },
   muted: { color: VelmoraFixedColors.slate },
   notice: { marginTop: 16, gap: 12 },
   images: { gap: 16 },
