@@ -97,11 +97,8 @@ export function DeletionRequestDetails({
             <VelmoraFilledButton
               tonal
               icon="cancel"
-              label={
-                cancelling
-                  ? t.text('account_deletion_cancelling_request')
-                  : t.text('account_deletion_cancel_confirm_action')
-              }
+              label={t.text('account_deletion_cancel_confirm_action')}
+              busyLabel={t.text('account_deletion_cancelling_request')}
               loading={cancelling}
               disabled={busy}
               onPress={onCancel}

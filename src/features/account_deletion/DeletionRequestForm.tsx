@@ -88,11 +88,8 @@ export function DeletionRequestForm({
         ))}
         <VelmoraFilledButton
           icon="send"
-          label={
-            submitting
-              ? t.text('account_deletion_submitting_request')
-              : t.text('account_deletion_request_action')
-          }
+          label={t.text('account_deletion_request_action')}
+          busyLabel={t.text('account_deletion_submitting_request')}
           loading={submitting}
           disabled={busy}
           onPress={onSubmit}

@@ -2,12 +2,12 @@ import { createRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
 import type { VelmoraIconName } from '../../shared/views/icons';
+import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import {
   LabelledTextField,
   type LabelledTextFieldHandle,
   type LabelledTextFieldKind,
 } from '../../shared/views/LabelledTextField';
-import { AuthSubmitButton, type AuthSubmitButtonProps } from './AuthSubmitButton';
 import type { FieldValidation } from './validators';
 
 /** How one account field reads: its texts, icon and keyboard. */
@@ -98,6 +98,17 @@ export type AccountFormField<K extends string> = {
   readonly testID: string;
 };
 
+/** The full-width filled button of a form, with its busy form. */
+export type AccountFormSubmit = {
+  icon: VelmoraIconName;
+  label: string;
+  /** The label while the action runs; the button then shows a spinner and is disabled. */
+  busyLabel: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
 export type AccountFormProps<K extends string> = {
   /** In order: the return key of each moves to the next; on the last it submits. */
   fields: readonly AccountFormField<K>[];
@@ -106,7 +117,7 @@ export type AccountFormProps<K extends string> = {
   errors?: Readonly<Partial<Record<K, string | null>>>;
   onChange: (name: K, text: string) => void;
   /** The submit button; its press is also the last field's return key. */
-  submit: AuthSubmitButtonProps;
+  submit: AccountFormSubmit;
   /** Shown between the fields and the button. */
   notice?: ReactNode;
 };
@@ -172,7 +183,15 @@ export function AccountForm<K extends string>({
         );
       })}
       {notice}
-      <AuthSubmitButton {...submit} />
+      <VelmoraFilledButton
+        icon={submit.icon}
+        label={submit.label}
+        busyLabel={submit.busyLabel}
+        loading={submit.busy}
+        disabled={submit.busy}
+        onPress={submit.onPress}
+        testID={submit.testID}
+      />
     </>
   );
 }

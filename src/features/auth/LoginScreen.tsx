@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { failureText } from '../../core/network/failureText';
@@ -7,10 +6,7 @@ import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-import { SectionCard } from '../../shared/views/SectionCard';
-import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
-import { FormScrollView } from '../../shared/views/FormScrollView';
-import { AuthHeroCard } from './AuthHeroCard';
+import { AccountFormPage } from './AccountFormPage';
 import { ACCOUNT_FIELDS, AccountForm, validationTexts, type AccountFormField } from './AccountForm';
 import { validateEmail, validatePassword, type FieldValidation } from './validators';
 
@@ -64,37 +60,29 @@ export function LoginScreen() {
   };
 
   return (
-    <VelmoraScreenScaffold title={t.text('login_title')} testID="login">
-      <FormScrollView testID="login.scroll">
-        <AuthHeroCard
-          icon="lock-outline"
-          title={t.text('auth_welcome_back')}
-          message={t.text('login_intro_message')}
-          testID="login.hero"
-        />
-        <SectionCard padding={20} testID="login.form">
-          <View style={styles.form}>
-            <AccountForm
-              fields={_FIELDS}
-              values={values}
-              errors={validationTexts(t, errors)}
-              onChange={(name, text) => setValues((current) => ({ ...current, [name]: text }))}
-              submit={{
-                icon: 'login',
-                label: t.text('sign_in'),
-                busyLabel: t.text('signing_in'),
-                busy: submitting,
-                onPress: () => void _submit(),
-                testID: 'login.submit',
-              }}
-            />
-          </View>
-        </SectionCard>
-      </FormScrollView>
-    </VelmoraScreenScaffold>
+    <AccountFormPage
+      title={t.text('login_title')}
+      hero={{
+        icon: 'lock-outline',
+        title: t.text('auth_welcome_back'),
+        message: t.text('login_intro_message'),
+      }}
+      testID="login"
+    >
+      <AccountForm
+        fields={_FIELDS}
+        values={values}
+        errors={validationTexts(t, errors)}
+        onChange={(name, text) => setValues((current) => ({ ...current, [name]: text }))}
+        submit={{
+          icon: 'login',
+          label: t.text('sign_in'),
+          busyLabel: t.text('signing_in'),
+          busy: submitting,
+          onPress: () => void _submit(),
+          testID: 'login.submit',
+        }}
+      />
+    </AccountFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 16 },
-});

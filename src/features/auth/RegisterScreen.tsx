@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
@@ -9,11 +9,8 @@ import { failureText } from '../../core/network/failureText';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { SectionCard } from '../../shared/views/SectionCard';
-import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { FormScrollView } from '../../shared/views/FormScrollView';
-import { AuthHeroCard } from './AuthHeroCard';
+import { AccountFormPage } from './AccountFormPage';
 import { ACCOUNT_FIELDS, AccountForm, type AccountFormField } from './AccountForm';
 import {
   optionalTrimmed,
@@ -164,49 +161,44 @@ export function RegisterScreen() {
   const hasServerErrors = Object.keys(serverErrors).length > 0;
 
   return (
-    <VelmoraScreenScaffold title={t.text('register_title')} testID="register">
-      <FormScrollView testID="register.scroll">
-        <AuthHeroCard
-          icon="account-plus-outline"
-          title={t.text('auth_create_customer_account')}
-          message={t.text('register_intro_message')}
-          testID="register.hero"
-        />
-        <SectionCard padding={20} testID="register.form">
-          <View style={styles.form}>
-            <AccountForm
-              fields={_FIELDS}
-              values={values}
-              errors={messages}
-              onChange={_edit}
-              notice={
-                hasServerErrors ? (
-                  <VelmoraText
-                    variant="bodyMedium"
-                    style={[styles.banner, { color: colors.error }]}
-                    testID="register.server-errors"
-                  >
-                    {t.text('please_fix_highlighted_fields')}
-                  </VelmoraText>
-                ) : null
-              }
-              submit={{
-                icon: 'account-plus-outline',
-                label: t.text('create_account'),
-                busyLabel: t.text('creating_account'),
-                busy: submitting,
-                onPress: () => void _submit(),
-                testID: 'register.submit',
-              }}
-            />
-          </View>
-        </SectionCard>
-      </FormScrollView>
-    </VelmoraScreenScaffold>
+    <AccountFormPage
+      title={t.text('register_title')}
+      hero={{
+        icon: 'account-plus-outline',
+        title: t.text('auth_create_customer_account'),
+        message: t.text('register_intro_message'),
+      }}
+      testID="register"
+    >
+      <AccountForm
+        fields={_FIELDS}
+        values={values}
+        errors={messages}
+        onChange={_edit}
+        notice={
+          hasServerErrors ? (
+            <VelmoraText
+              variant="bodyMedium"
+              style={[styles.banner, { color: colors.error }]}
+              testID="register.server-errors"
+            >
+              {t.text('please_fix_highlighted_fields')}
+            </VelmoraText>
+          ) : null
+        }
+        submit={{
+          icon: 'account-plus-outline',
+          label: t.text('create_account'),
+          busyLabel: t.text('creating_account'),
+          busy: submitting,
+          onPress: () => void _submit(),
+          testID: 'register.submit',
+        }}
+      />
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
   banner: { fontWeight: '700' },
 });
