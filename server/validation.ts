@@ -26,7 +26,12 @@ export function label(field: string): string {
 
 /** Collects messages per field; the first message of a field is the one that counts. */
 export class FieldErrors {
-  private readonly errors: FieldMessages = {};
+  private readonly errors: FieldMessages;
+
+  /** Starts from the messages an earlier check found, if any. */
+  constructor(found: FieldMessages = {}) {
+    this.errors = { ...found };
+  }
 
   add(field: string, message: string): void {
     (this.errors[field] ??= []).push(message);
