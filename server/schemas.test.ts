@@ -45,6 +45,10 @@ describe('query and path patterns', () => {
       matches(pattern, text),
     );
     expect({ taken, refused }).toEqual({ taken: ['closed', ' CLOSED ', 'Draft', ''], refused: [] });
+    expect(['a.b', 'A.B', 'axb'].filter((text) => matches(wordsInAnyCase(['a.b']), text))).toEqual([
+      'a.b',
+      'A.B',
+    ]);
   });
 });
 

@@ -31,7 +31,7 @@ export function wordsInAnyCase(words: readonly string[]): string {
     [...word]
       .map((char) =>
         char.toLowerCase() === char.toUpperCase()
-          ? char
+          ? char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
           : `[${char.toLowerCase()}${char.toUpperCase()}]`,
       )
       .join('');

@@ -50,7 +50,8 @@ function userByEmail(ctx: ServerContext, email: string): UserRow {
 }
 
 /** The account named by the body's required `email` (422 when bad, 404 when unknown). */
-function accountOfBody(ctx: ServerContext, body: Body, errors = new FieldErrors()): UserRow {
+function accountOfBody(ctx: ServerContext, body: Body): UserRow {
+  const errors = new FieldErrors();
   const email = readEmail(body, 'email', errors);
   errors.throwIfAny();
   return userByEmail(ctx, email as string);
