@@ -1,0 +1,123 @@
+import { apiError, apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
+import { TenderPreview, TenderSummary } from '../models';
+import { MemoryKeyValueStore } from '../storage/MemoryKeyValueStore';
+import { OfflineCache } from '../storage/OfflineCache';
+import type { ApiResponse } from './ApiResponse';
+import { KeptCopyApiClient, keptCopyKey } from './KeptCopyApiClient';
+import { RequestNetworkException, RequestTimeoutException } from './RequestFailure';
+
+const LIST_BODY = JSON.stringify({
+  data: [{ id: 4, title: 'Road works' }],
+  meta: { total: 31 },
+});
+const DETAIL_BODY = JSON.stringify({ data: { title: 'Clinic supplies', details: 'Members only' } });
+const SAVED_AT = new Date('2026-12-20T08:30:00Z');
+const offline = () => new RequestNetworkException('https://api.example.com/api/v1/tenders');
+
+function listAnswer(): ApiResponse<TenderSummary[]> {
+  return apiResponse([TenderSummary.fromJson({ id: 4, title: 'Road works' })], {
+    rawBody: LIST_BODY,
+    meta: { total: 31 },
+  });
+}
+
+function setup({ owner = null as number | null } = {}) {
+  const api = new FakeVelmoraApiClient();
+  const store = new MemoryKeyValueStore();
+  const reports: string[] = [];
+  const cache = new OfflineCache(store, {
+    now: () => SAVED_AT,
+    report: (key) => reports.push(key),
+  });
+  const standIns: Date[] = [];
+  const client = new KeptCopyApiClient(api, cache, {
+    owner: async () => owner,
+    onKeptCopy: (savedAt) => standIns.push(savedAt),
+  });
+  return { api, cache, client, reports, standIns, store };
+}
+
+describe('KeptCopyApiClient', () => {
+  it('stands in with the kept answer, read as it arrived, when the network fails', async () => {
+    const { api, client, standIns } = setup();
+    api.on('getTenders', async () => listAnswer());
+    await client.getTenders({ per_page: '5', category_ids: '2,3' });
+
+    api.on('getTenders', () => Promise.reject(offline()));
+    // The same request in another order of its query is the same request.
+    const kept = await client.getTenders({ category_ids: '2,3', per_page: '5' });
+    expect(kept.data.map((tender) => [tender.id, tender.title])).toEqual([[4, 'Road works']]);
+    expect(kept.meta).toEqual({ total: 31 });
+    expect(standIns).toEqual([SAVED_AT]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no connection', offline(), true],
+    ['no answer in time', new RequestTimeoutException('https://api.example.com/x', 30_000), true],
+    ['a 404 answer', apiError(404), false],
+    ['a 500 answer', apiError(500), false],
+    ['a 401 answer', apiError(401), false],
+    ['a broken body', new SyntaxError('Unexpected token <'), false],
+  ])('after %s: kept copy shown = %p', async (_case, failure, showsCopy) => {
+    const { api, client, standIns } = setup();
+    api.on('getCategories', async () => apiResponse([], { rawBody: '{"data":[]}' }));
+    await client.getCategories();
+    api.on('getCategories', () => Promise.reject(failure));
+    const outcome = await client.getCategories().then(
+      () => 'copy',
+      (error: unknown) => error,
+    );
+    expect(outcome).toBe(showsCopy ? 'copy' : failure);
+    expect(standIns).toHaveLength(showsCopy ? 1 : 0);
+  });
+
+  it('fails as before when nothing is kept', async () => {
+    const { api, client } = setup();
+    const failure = offline();
+    api.on('getTenders', () => Promise.reject(failure));
+    await expect(client.getTenders()).rejects.toBe(failure);
+  });
+
+  it('drops and reports a kept answer that no longer reads, and fails with the network error', async () => {
+    const { api, cache, client, reports } = setup();
+    await cache.keep({ key: keptCopyKey('/tenders'), kind: 'tenders', owner: null, body: '[}' });
+    const failure = offline();
+    api.on('getTenders', () => Promise.reject(failure));
+    await expect(client.getTenders()).rejects.toBe(failure);
+    expect(reports).toEqual(['/tenders']);
+    expect(await cache.recall({ own: null, shared: '/tenders' }, null)).toBeNull();
+  });
+
+  describe('a protected detail', () => {
+    const preview = () =>
+      apiResponse(TenderPreview.fromJson({ title: 'Clinic supplies' }), { rawBody: DETAIL_BODY });
+
+    it('is kept for the signed-in user and read back for that user only', async () => {
+      const mine = setup({ owner: 7 });
+      mine.api.on('getTenderPreview', async () => preview());
+      await mine.client.getTenderPreview(9, { authRequired: true });
+      mine.api.on('getTenderPreview', () => Promise.reject(offline()));
+      const kept = await mine.client.getTenderPreview(9, { authRequired: true });
+      expect(kept.data.details).toBe('Members only');
+
+      // A guest asking the same tender does not get the user's copy.
+      await expect(mine.client.getTenderPreview(9)).rejects.toBeInstanceOf(RequestNetworkException);
+    });
+
+    it('is not kept at all when the user cannot be named', async () => {
+      const { api, client, store } = setup({ owner: null });
+      api.on('getTenderPreview', async () => preview());
+      await client.getTenderPreview(9, { authRequired: true });
+      expect([...store.values.values()].join()).not.toContain('Members only');
+    });
+  });
+
+  it('never fails a load because the cache fails', async () => {
+    const { api, client, store } = setup();
+    jest.spyOn(store, 'write').mockRejectedValue(new Error('disk full'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.on('getTenders', async () => listAnswer());
+    await expect(client.getTenders()).resolves.toBeDefined();
+    expect(logged).toHaveBeenCalled();
+  });
+});
