@@ -20,6 +20,7 @@ describe('English catalogue', () => {
       '{address}',
       '{appName}',
       '{count}',
+      '{date}',
       '{name}',
       '{percent}',
       '{total}',

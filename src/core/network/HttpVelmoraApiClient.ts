@@ -293,16 +293,11 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     id: number,
     options: TenderPreviewOptions = {},
   ): Promise<ApiResponse<TenderPreview>> {
-    return this._request(
-      'GET',
-      `/tenders/${id}`,
-      _tenderPreviewOf,
-      {
-        authRequired: options.authRequired ?? false,
-        extraHeaders: options.extraHeaders,
-        queryParameters: options.queryParameters,
-      },
-    );
+    return this._request('GET', `/tenders/${id}`, _tenderPreviewOf, {
+      authRequired: options.authRequired ?? false,
+      extraHeaders: options.extraHeaders,
+      queryParameters: options.queryParameters,
+    });
   }
 
   async fetchProtectedBytes(

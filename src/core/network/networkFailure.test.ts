@@ -33,7 +33,11 @@ describe('isNetworkFailure', () => {
     ['a 404 answer', new ApiException('Not found', 404, `${BASE}/tenders/9`), false],
     ['a 401 answer', new ApiException('Unauthenticated.', 401, `${BASE}/auth/me`), false],
     ['a 503 answer', new ApiException('Down', 503, `${BASE}/tenders`), false],
-    ['a refused redirect', new ForeignResponseException(`${BASE}/tenders`, 'https://x.test'), false],
+    [
+      'a refused redirect',
+      new ForeignResponseException(`${BASE}/tenders`, 'https://x.test'),
+      false,
+    ],
     ['a body that is not JSON', new SyntaxError('Unexpected token <'), false],
     ['a bare TypeError from a programming fault', new TypeError('x is not a function'), false],
     ['not an error at all', 'offline', false],
