@@ -34,6 +34,18 @@ describe('a screen read from kept copies', () => {
     return { apiClient, cache };
   }
 
+  const renderCategories = (
+    apiClient: FakeVelmoraApiClient,
+    cache: OfflineCache,
+    locale: 'en' | 'ar',
+  ) =>
+    renderWithApp(<CategoriesScreen />, {
+      apiClient,
+      offlineCache: cache,
+      locale,
+      navigation: true,
+    });
+
   const keepCategories = (cache: OfflineCache) =>
     cache.keep({ key: '/categories', kind: 'categories', owner: null, body: BODY });
 
@@ -43,12 +55,7 @@ describe('a screen read from kept copies', () => {
       const { apiClient, cache } = setup();
       await keepCategories(cache);
       apiClient.on('getCategories', () => Promise.reject(new RequestNetworkException('x')));
-      renderWithApp(<CategoriesScreen />, {
-        apiClient,
-        offlineCache: cache,
-        locale,
-        navigation: true,
-      });
+      renderCategories(apiClient, cache, locale);
       const banner = await screen.findByTestId('categories.offline.text');
       const t = new AppLocalizations(locale);
       expect(banner).toHaveTextContent(
@@ -75,12 +82,7 @@ describe('a screen read from kept copies', () => {
     const { apiClient, cache } = setup();
     await keepCategories(cache);
     apiClient.on('getCategories', () => Promise.reject(apiError(503)));
-    renderWithApp(<CategoriesScreen />, {
-      apiClient,
-      offlineCache: cache,
-      locale: 'en',
-      navigation: true,
-    });
+    renderCategories(apiClient, cache, 'en');
     expect(await screen.findByTestId('categories.error')).toBeOnTheScreen();
     expect(screen.queryByTestId('categories.offline')).toBeNull();
     expect(screen.queryByText('Public works')).toBeNull();
@@ -89,12 +91,7 @@ describe('a screen read from kept copies', () => {
   it('shows the error view offline when nothing was kept', async () => {
     const { apiClient, cache } = setup();
     apiClient.on('getCategories', () => Promise.reject(new RequestNetworkException('x')));
-    renderWithApp(<CategoriesScreen />, {
-      apiClient,
-      offlineCache: cache,
-      locale: 'ar',
-      navigation: true,
-    });
+    renderCategories(apiClient, cache, 'ar');
     expect(await screen.findByTestId('categories.error')).toBeOnTheScreen();
     expect(screen.queryByTestId('categories.offline')).toBeNull();
   });
