@@ -112,12 +112,22 @@ describe('KeptCopyApiClient', () => {
     });
   });
 
-  it('never fails a load because the cache fails', async () => {
+  it('neither waits for the cache nor fails with it, and reports what could not be kept', async () => {
     const { api, client, store } = setup();
-    jest.spyOn(store, 'write').mockRejectedValue(new Error('disk full'));
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     api.on('getTenders', async () => listAnswer());
+    // A store that never finishes does not hold up the load.
+    jest.spyOn(store, 'write').mockReturnValueOnce(new Promise<void>(() => undefined));
     await expect(client.getTenders()).resolves.toBeDefined();
-    expect(logged).toHaveBeenCalled();
+
+    const { api: api2, client: client2, store: store2 } = setup();
+    api2.on('getTenders', async () => listAnswer());
+    jest.spyOn(store2, 'write').mockRejectedValue(new Error('disk full'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(client2.getTenders()).resolves.toBeDefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged).toHaveBeenCalledWith(
+      'The answer could not be kept for offline reading',
+      expect.objectContaining({ message: 'disk full' }),
+    );
   });
 });

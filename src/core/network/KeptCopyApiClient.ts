@@ -58,7 +58,8 @@ export type KeptCopyClientOptions = {
  * loads. Each successful answer replaces its kept copy; when one of them fails for want of a
  * network and a copy is kept, the copy is read by the same readers and stands in for it. Any
  * other failure, and a network failure with no usable copy, reaches the caller unchanged. The
- * copies never fail a load: a failure of the cache itself is reported.
+ * copies never fail or hold up a load: keeping runs beside it, and a failure of the cache itself
+ * is reported.
  */
 export class KeptCopyApiClient implements VelmoraApiClient {
   constructor(
@@ -115,7 +116,7 @@ export class KeptCopyApiClient implements VelmoraApiClient {
       if (kept === null) throw error;
       return kept;
     }
-    await this._keep(request, response);
+    this._keep(request, response);
     return response;
   }
 
@@ -142,21 +143,23 @@ export class KeptCopyApiClient implements VelmoraApiClient {
     }
   }
 
-  private async _keep<T>(request: _KeptRequest<T>, response: ApiResponse<T>): Promise<void> {
-    try {
-      const owner = request.isProtected ? await this._options.owner() : null;
-      // A protected answer of a user the app cannot name is not kept for anyone.
-      if (request.isProtected && owner === null) return;
-      await this._cache.keep({
+  /** Keeps the answer without holding up the load; a failure to keep it is reported. */
+  private _keep<T>(request: _KeptRequest<T>, response: ApiResponse<T>): void {
+    const keep = (owner: number | null) =>
+      this._cache.keep({
         key: owner === null ? request.key : ownKeptCopyKey(owner, request.key),
         kind: request.kind,
         owner,
         body: response.rawBody,
         count: request.count?.(response) ?? 0,
       });
-    } catch (error) {
+    // A protected answer of a user the app cannot name is not kept for anyone.
+    const kept = request.isProtected
+      ? this._options.owner().then((owner) => (owner === null ? undefined : keep(owner)))
+      : keep(null);
+    kept.catch((error: unknown) => {
       console.error('The answer could not be kept for offline reading', error);
-    }
+    });
   }
 
   // Everything else goes to the backend as it is.
