@@ -88,6 +88,17 @@ describe('KeptCopyApiClient', () => {
     expect(await cache.recall({ own: null, shared: '/tenders' }, null)).toBeNull();
   });
 
+  it('drops the shared copy that stood in for a signed-in user when it no longer reads', async () => {
+    const { api, cache, client, reports } = setup({ owner: 7 });
+    await cache.keep({ key: '/tenders/9', kind: 'detail', owner: null, body: '{"data":' });
+    api.on('getTenderPreview', () => Promise.reject(offline()));
+    await expect(client.getTenderPreview(9, { authRequired: true })).rejects.toBeInstanceOf(
+      RequestNetworkException,
+    );
+    expect(reports).toEqual(['/tenders/9']);
+    expect(await cache.recall({ own: null, shared: '/tenders/9' }, null)).toBeNull();
+  });
+
   describe('a protected detail', () => {
     const preview = () =>
       apiResponse(TenderPreview.fromJson({ title: 'Clinic supplies' }), { rawBody: DETAIL_BODY });

@@ -132,7 +132,7 @@ export class KeptCopyApiClient implements VelmoraApiClient {
         answer = request.read(copy.body);
       } catch (problem) {
         // Kept, but no longer readable: it is dropped and the load fails as it would have.
-        await this._cache.discard(own ?? request.key, owner, problem);
+        await this._cache.discard(copy.key, copy.owner, problem);
         return null;
       }
       this._options.onKeptCopy(copy.savedAt);

@@ -83,6 +83,8 @@ describe('OfflineCache', () => {
     expect(await cache.recall(shared('/categories'), null)).toEqual({
       body: '[1,2]',
       savedAt: new Date(T0 + 60_000),
+      key: '/categories',
+      owner: null,
     });
     expect(await cache.recall(shared('/tenders'), null)).toBeNull();
   });

@@ -42,8 +42,13 @@ export type KeptCopyIndex = {
   readonly entries: readonly KeptCopyEntry[];
 };
 
-/** A kept answer read back. */
-export type KeptCopy = { readonly body: string; readonly savedAt: Date };
+/** A kept answer read back, with the key and owner it was kept under. */
+export type KeptCopy = {
+  readonly body: string;
+  readonly savedAt: Date;
+  readonly key: string;
+  readonly owner: number | null;
+};
 
 /** Told about a kept value that cannot be read: its key and why. Never the value. */
 export type DamagedCopyReport = (key: string, problem: unknown) => void;
@@ -306,7 +311,12 @@ export class OfflineCache {
         ...index,
         entries: index.entries.map((one) => (one === entry ? used : one)),
       });
-      return { body: envelope.body, savedAt: new Date(envelope.savedAt) };
+      return {
+        body: envelope.body,
+        savedAt: new Date(envelope.savedAt),
+        key: entry.key,
+        owner: entry.owner,
+      };
     });
   }
 
