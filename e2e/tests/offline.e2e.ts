@@ -50,6 +50,30 @@ function keptSlots(page: Page, kind: string): Promise<string[]> {
   );
 }
 
+/** The state of each image preview once none is loading: image, error or sign-in. */
+async function imageStates(page: Page): Promise<string[]> {
+  const previews = '[data-testid^="tender-image-preview-"]';
+  await page.waitForFunction(
+    (selector) => {
+      const states = Array.from(document.querySelectorAll(selector)).map((element) =>
+        element.getAttribute('data-testid'),
+      );
+      return (
+        states.some((id) => /\.(image|error|sign-in)$/.test(id ?? '')) &&
+        !states.some((id) => id?.endsWith('.loading'))
+      );
+    },
+    previews,
+    { timeout: 15_000 },
+  );
+  const ids = await page
+    .locator(previews)
+    .evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('data-testid') ?? ''),
+    );
+  return ids.flatMap((id) => /\.(image|error|sign-in)$/.exec(id)?.slice(1) ?? []);
+}
+
 async function openTab(page: Page, tab: 'home' | 'tenders' | 'categories' | 'settings') {
   await page.getByTestId(`shell.tab.${tab}`).click();
   if (tab !== 'settings') await waitUntilLoaded(page, tab === 'home' ? 'home' : tab);
@@ -85,6 +109,8 @@ describe('reading offline', () => {
     await openTab(page, 'categories');
     await page.goto(`${E2E_ORIGIN}/tenders/${TENDER_ID}`);
     await page.getByTestId('tender-detail.images').waitFor({ timeout: 15_000 });
+    const images = await imageStates(page);
+    assert.ok(images.length >= 2 && images.every((state) => state === 'image'), `${images}`);
     const onlineTitle = await page.getByTestId('tender-detail.hero').innerText();
     assert.equal(await page.getByTestId('tender-detail.offline').count(), 0);
 
@@ -93,6 +119,8 @@ describe('reading offline', () => {
     await page.getByTestId('tender-detail.hero').waitFor({ timeout: 15_000 });
     assert.ok((await bannerText(page, 'tender-detail')).startsWith(bannerStart('ar')));
     assert.equal(await page.getByTestId('tender-detail.hero').innerText(), onlineTitle);
+    // The images the user saw come from their kept copies too.
+    assert.deepEqual(await imageStates(page), images);
     await shot(page, 'offline-detail-ar');
 
     await page.goto(E2E_ORIGIN);

@@ -3,7 +3,12 @@ import { TenderPreview, TenderSummary } from '../models';
 import { MemoryKeyValueStore } from '../storage/MemoryKeyValueStore';
 import { OfflineCache } from '../storage/OfflineCache';
 import type { ApiResponse } from './ApiResponse';
-import { KeptCopyApiClient, keptCopyKey } from './KeptCopyApiClient';
+import {
+  KeptCopyApiClient,
+  keptCopyKey,
+  MAX_KEPT_IMAGE_BYTES,
+  ownKeptCopyKey,
+} from './KeptCopyApiClient';
 import { RequestNetworkException, RequestTimeoutException } from './RequestFailure';
 
 const LIST_BODY = JSON.stringify({
@@ -120,6 +125,48 @@ describe('KeptCopyApiClient', () => {
       api.on('getTenderPreview', async () => preview());
       await client.getTenderPreview(9, { authRequired: true });
       expect([...store.values.values()].join()).not.toContain('Members only');
+    });
+  });
+
+  describe('a protected image', () => {
+    const image = (length: number) => ({
+      bytes: new Uint8Array(length).fill(137),
+      contentType: 'image/png',
+      statusCode: 200,
+    });
+    const URL = 'https://api.example.com/media/tenders/1/a.png';
+
+    it('is kept for the signed-in user and stands in offline, byte for byte', async () => {
+      const { api, client } = setup({ owner: 7 });
+      api.on('fetchProtectedBytes', async () => image(300));
+      await client.fetchProtectedBytes(URL, { Authorization: 'Bearer t' });
+      api.on('fetchProtectedBytes', () => Promise.reject(offline()));
+      // Whatever token goes with it, it is the same image.
+      const kept = await client.fetchProtectedBytes(URL, { Authorization: 'Bearer u' });
+      expect(kept).toEqual(image(300));
+    });
+
+    it.each<[string, number | null, number]>([
+      ['too large to keep', 7, MAX_KEPT_IMAGE_BYTES + 1],
+      ['of a user the app cannot name', null, 300],
+    ])('is not kept when %s', async (_case, owner, length) => {
+      const { api, client } = setup({ owner });
+      api.on('fetchProtectedBytes', async () => image(length));
+      await client.fetchProtectedBytes(URL);
+      api.on('fetchProtectedBytes', () => Promise.reject(offline()));
+      await expect(client.fetchProtectedBytes(URL)).rejects.toBeInstanceOf(RequestNetworkException);
+    });
+
+    it.each([
+      ['not an image type', '{"content_type":"text/html","base64":"PGI+"}'],
+      ['no base64', '{"content_type":"image/png","base64":"***"}'],
+    ])('is dropped and reported when its kept copy has %s', async (_case, body) => {
+      const { api, cache, client, reports } = setup({ owner: 7 });
+      const key = ownKeptCopyKey(7, keptCopyKey(`image:${URL}`));
+      await cache.keep({ key, kind: 'image', owner: 7, body });
+      api.on('fetchProtectedBytes', () => Promise.reject(offline()));
+      await expect(client.fetchProtectedBytes(URL)).rejects.toBeInstanceOf(RequestNetworkException);
+      expect(reports).toEqual([key]);
     });
   });
 

@@ -8,9 +8,10 @@ import type {
   TenderSummary,
   UserProfile,
 } from '../models';
+import { base64ToBytes, bytesToBase64 } from '../models/base64';
 import type { JsonMap } from '../models/json';
 import type { KeptCopyKind, OfflineCache } from '../storage/OfflineCache';
-import type { ApiResponse } from './ApiResponse';
+import { ApiResponse } from './ApiResponse';
 import { keptAnswerReaders } from './HttpVelmoraApiClient';
 import { isNetworkFailure } from './networkFailure';
 import type {
@@ -34,6 +35,25 @@ export function keptCopyKey(path: string, query: Readonly<Record<string, string>
 /** The key of a copy kept for one signed-in user. */
 export function ownKeptCopyKey(owner: number, key: string): string {
   return `user:${owner}:${key}`;
+}
+
+/** Images larger than this are shown but not kept. */
+export const MAX_KEPT_IMAGE_BYTES = 512 * 1024;
+
+// An image is kept as JSON text: its type and its bytes in base64. Too large an image keeps none.
+function _imageBody(image: ProtectedImageFetchResult): string {
+  if (image.bytes.length > MAX_KEPT_IMAGE_BYTES) return '';
+  return JSON.stringify({ content_type: image.contentType, base64: bytesToBase64(image.bytes) });
+}
+
+function _imageOfBody(body: string): ProtectedImageFetchResult {
+  const decoded = JSON.parse(body) as { content_type?: unknown; base64?: unknown };
+  const contentType = typeof decoded.content_type === 'string' ? decoded.content_type : '';
+  const bytes = typeof decoded.base64 === 'string' ? base64ToBytes(decoded.base64) : null;
+  if (!contentType.toLowerCase().startsWith('image/') || bytes === null || bytes.length === 0) {
+    throw new SyntaxError('The kept image is not an image.');
+  }
+  return { bytes, contentType, statusCode: 200 };
 }
 
 type _KeptRequest<T> = {
@@ -106,6 +126,23 @@ export class KeptCopyApiClient implements VelmoraApiClient {
     });
   }
 
+  /** An image is fetched with the user's token, so it is kept for that user alone. */
+  fetchProtectedBytes(
+    url: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ProtectedImageFetchResult> {
+    return this._kept({
+      key: keptCopyKey(`image:${url}`),
+      kind: 'image',
+      isProtected: true,
+      send: async () => {
+        const image = await this._client.fetchProtectedBytes(url, extraHeaders);
+        return new ApiResponse(image.statusCode, image, _imageBody(image));
+      },
+      read: (body) => new ApiResponse(200, _imageOfBody(body), body),
+    }).then((response) => response.data);
+  }
+
   private async _kept<T>(request: _KeptRequest<T>): Promise<ApiResponse<T>> {
     let response: ApiResponse<T>;
     try {
@@ -145,6 +182,8 @@ export class KeptCopyApiClient implements VelmoraApiClient {
 
   /** Keeps the answer without holding up the load; a failure to keep it is reported. */
   private _keep<T>(request: _KeptRequest<T>, response: ApiResponse<T>): void {
+    // Nothing to keep: an image too large to keep.
+    if (request.kind === 'image' && response.rawBody === '') return;
     const keep = (owner: number | null) =>
       this._cache.keep({
         key: owner === null ? request.key : ownKeptCopyKey(owner, request.key),
@@ -190,13 +229,6 @@ export class KeptCopyApiClient implements VelmoraApiClient {
 
   updateProfile(input: UpdateProfileInput): Promise<ApiResponse<UserProfile>> {
     return this._client.updateProfile(input);
-  }
-
-  fetchProtectedBytes(
-    url: string,
-    extraHeaders?: Record<string, string>,
-  ): Promise<ProtectedImageFetchResult> {
-    return this._client.fetchProtectedBytes(url, extraHeaders);
   }
 
   getAccountDeletionRequest(): Promise<ApiResponse<AccountDeletionRequestEnvelope>> {

@@ -10,7 +10,10 @@ import {
   type KeptCopyEntry,
 } from './OfflineCache';
 
-const SMALL: KeptCopyBounds = { tenders: 10, entries: { tenders: 3, categories: 2, detail: 2 } };
+const SMALL: KeptCopyBounds = {
+  tenders: 10,
+  entries: { tenders: 3, categories: 2, detail: 2, image: 1 },
+};
 const T0 = Date.parse('2026-12-20T09:00:00Z');
 
 function setup(bounds: KeptCopyBounds = SMALL, store = new MemoryKeyValueStore()) {

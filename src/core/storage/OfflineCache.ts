@@ -1,9 +1,14 @@
 import type { KeyValueStore } from './KeyValueStore';
 
-/** What a kept answer is: a page of tenders, a list of categories, or one tender's detail. */
-export type KeptCopyKind = 'tenders' | 'categories' | 'detail';
+/** What a kept answer is: a page of tenders, a list of categories, a tender's detail, an image. */
+export type KeptCopyKind = 'tenders' | 'categories' | 'detail' | 'image';
 
-export const KEPT_COPY_KINDS: readonly KeptCopyKind[] = ['tenders', 'categories', 'detail'];
+export const KEPT_COPY_KINDS: readonly KeptCopyKind[] = [
+  'tenders',
+  'categories',
+  'detail',
+  'image',
+];
 
 /** How much the device keeps. */
 export type KeptCopyBounds = {
@@ -15,7 +20,7 @@ export type KeptCopyBounds = {
 
 export const KEPT_COPY_BOUNDS: KeptCopyBounds = {
   tenders: 500,
-  entries: { tenders: 100, categories: 20, detail: 50 },
+  entries: { tenders: 100, categories: 20, detail: 50, image: 20 },
 };
 
 /** One kept answer as the index lists it. */
