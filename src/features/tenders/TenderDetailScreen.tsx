@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
-import { useServices } from '../../app/services';
 import type { TenderPreview } from '../../core/models';
 import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
@@ -10,6 +9,7 @@ import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state'
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
 import { isolate, isolateValue } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
@@ -19,6 +19,7 @@ import { EmptyStateView } from '../../shared/views/EmptyStateView';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { LoadingView } from '../../shared/views/LoadingView';
+import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
@@ -142,13 +143,13 @@ export type TenderDetailScreenProps = { tenderId: number };
 
 export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   const controller = useVelmoraAppScope();
-  const { apiClient } = useServices();
+  const keptCopies = useKeptCopies();
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const padding = usePagePadding();
   const finder = useFinderState();
-  const { outcome, reload } = useLatestLoad(() =>
-    loadTenderDetail(controller, apiClient, tenderId),
+  const { outcome, reload } = useLatestLoad(
+    keptCopies((apiClient) => loadTenderDetail(controller, apiClient, tenderId)),
   );
   // Opened, also from a link: the tender is no longer new.
   useEffect(() => finder.markSeen(tenderId), [finder, tenderId]);
@@ -179,6 +180,7 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
         contentContainerStyle={padding}
         testID="tender-detail.list"
       >
+        <OfflineBanner outcome={outcome} onRetry={() => void _refresh()} screen="tender-detail" />
         {body}
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
