@@ -11,6 +11,8 @@ import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueSt
 import { LocaleStore } from './core/storage/LocaleStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
+import { createReminderScheduler } from './features/tenders/createReminderScheduler';
+import { VelmoraDeadlineReminders } from './features/tenders/VelmoraDeadlineReminders';
 import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
 
 /**
@@ -47,8 +49,15 @@ export function main(): void {
   });
 
   const finder = new VelmoraFinderState(store);
+  const reminders = new VelmoraDeadlineReminders(store, finder, createReminderScheduler());
 
   registerRootComponent(() => (
-    <VelmoraApp apiClient={apiClient} config={config} controller={controller} finder={finder} />
+    <VelmoraApp
+      apiClient={apiClient}
+      config={config}
+      controller={controller}
+      finder={finder}
+      reminders={reminders}
+    />
   ));
 }

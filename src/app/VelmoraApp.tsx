@@ -16,12 +16,13 @@ import { CategoryPreferencesScreen } from '../features/categories/CategoryPrefer
 import { SupportScreen } from '../features/settings/SupportScreen';
 import { TenderDetailRoute } from '../features/tenders/TenderDetailScreen';
 import { TendersRoute } from '../features/tenders/TendersScreen';
+import type { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
 import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { resolveLanguageCode, textDirectionForLocale } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { AppProviders } from './AppProviders';
 import { applyDocumentLanguage } from './documentLanguage';
-import { velmoraLinking } from './linking';
+import { appLinking } from './appLinking';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
 
@@ -59,13 +60,15 @@ export interface VelmoraAppProps {
   controller: VelmoraAppController;
   /** Saved tenders and the last dashboard visit, kept on the device. */
   finder: VelmoraFinderState;
+  /** The deadline reminders of saved tenders. */
+  reminders: VelmoraDeadlineReminders;
 }
 
 /**
  * The root view: publishes the controller and the services, follows the controller's language
  * and direction at run time, and holds the page stack with the shell at its bottom.
  */
-export function VelmoraApp({ apiClient, config, controller, finder }: VelmoraAppProps) {
+export function VelmoraApp({ apiClient, config, controller, finder, reminders }: VelmoraAppProps) {
   // Every notification renders the frame again, so a language change reaches every screen.
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const locale = controller.locale;
@@ -84,10 +87,11 @@ export function VelmoraApp({ apiClient, config, controller, finder }: VelmoraApp
       services={services}
       theme={theme}
       finder={finder}
+      reminders={reminders}
       initialMetrics={initialWindowMetrics}
     >
       <NavigationContainer
-        linking={velmoraLinking}
+        linking={appLinking}
         direction={direction}
         theme={navigationTheme}
         documentTitle={{ formatter: () => APP_TITLE }}

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 385 rows', () => {
-    expect(rows).toHaveLength(385);
+  it('holds 398 rows', () => {
+    expect(rows).toHaveLength(398);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -20,8 +20,10 @@ describe('English catalogue', () => {
       '{address}',
       '{appName}',
       '{count}',
+      '{deadline}',
       '{name}',
       '{percent}',
+      '{title}',
       '{total}',
     ]);
   });

@@ -41,6 +41,7 @@ import { SUPPORT_LINKS } from '../settings/supportLinks';
 import { tenderWebAddress } from './shareAddress';
 import { shareTender } from './shareTender';
 import { DeadlineBadgeView, SaveToggle } from './TenderMarks';
+import { ReminderButton } from './ReminderButton';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 
 /** The green of the "Published" chip. */
@@ -281,6 +282,10 @@ function HeroCard({ preview, tenderId }: { preview: TenderPreview; tenderId: num
         />
         <View style={styles.actions}>
           <SaveToggle tenderId={tenderId} testID="tender-detail.save" />
+          <ReminderButton
+            tender={{ id: tenderId, title: preview.title, deadline: preview.deadlineAt }}
+            testID="tender-detail.reminder"
+          />
           <ShareButton title={preview.title} tenderId={tenderId} />
         </View>
       </View>
