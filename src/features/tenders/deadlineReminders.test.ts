@@ -96,13 +96,7 @@ describe('reminderTriggers', () => {
       '2026-12-20T17:00:00+03:00',
       [],
     ],
-    [
-      'a deadline in the past',
-      'Asia/Baghdad',
-      '2026-12-20T09:00:00Z',
-      '2026-12-18T12:00:00Z',
-      [],
-    ],
+    ['a deadline in the past', 'Asia/Baghdad', '2026-12-20T09:00:00Z', '2026-12-18T12:00:00Z', []],
   ])('%s', (_name, timeZone, now, deadline, expected) => {
     const triggers = reminderTriggers(at(deadline), timeZone, at(now));
     expect(triggers.map(({ kind, at: when }) => [kind, when.toISOString()])).toEqual(expected);
