@@ -15,7 +15,6 @@ export class FakeReminderScheduler implements ReminderScheduler {
   offered = true;
   permissionQuestions = 0;
   failSchedule = false;
-  failCancel = false;
   private _nextId = 0;
 
   isOffered(): boolean {
@@ -39,9 +38,6 @@ export class FakeReminderScheduler implements ReminderScheduler {
   }
 
   cancel(ids: readonly string[]): Promise<void> {
-    if (this.failCancel && ids.length > 0) {
-      return Promise.reject(new Error('The system could not withdraw the reminder.'));
-    }
     for (const id of ids) this.pending.delete(id);
     return Promise.resolve();
   }

@@ -113,7 +113,8 @@ describe('ReminderButton on the tender detail', () => {
     await act(async () => fireEvent.press(screen.getByText(en.tender_reminder_set)));
     await act(async () => fireEvent.press(screen.getByTestId('tender-detail.save')));
     expect(scheduler.pending.size).toBe(0);
-    expect(screen.queryByTestId('tender-detail.reminder')).toBeNull();
+    expect(screen.queryByTestId('tender-detail.reminder.active')).toBeNull();
+    expect(screen.queryByTestId('tender-detail.reminder.cancel')).toBeNull();
   });
 });
 

@@ -106,7 +106,8 @@ export function ReminderButton({ tender, testID }: { tender: RemindedTender; tes
     );
   }
   return (
-    <View style={styles.row} testID={testID}>
+    // Beside the bookmark in its row, wrapping with it.
+    <>
       <View
         style={[styles.pill, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
         testID={`${testID}.active`}
@@ -123,12 +124,11 @@ export function ReminderButton({ tender, testID }: { tender: RemindedTender; tes
         disabled={busy}
         testID={`${testID}.cancel`}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
