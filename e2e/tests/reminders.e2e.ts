@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { openApp, TEXTS, type Language } from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
@@ -50,20 +50,11 @@ async function openSavedDetail(page: Page, language: Language): Promise<void> {
 
 describe('deadline reminders in the browser', () => {
   const env = useBackendAndBrowser();
-  const contexts: BrowserContext[] = [];
-  after(async () => {
-    for (const context of contexts) await context.close().catch(() => undefined);
-  });
 
-  async function pageWith(options: Parameters<typeof env.browser.browser.newContext>[0] = {}) {
-    const context = await env.browser.browser.newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'ar',
-      timezoneId: 'Asia/Baghdad',
-      ...options,
+  async function pageWith(permissions: string[] = []): Promise<Page> {
+    const page = await env.browser.newPage({
+      context: { timezoneId: 'Asia/Baghdad', permissions },
     });
-    contexts.push(context);
-    const page = await context.newPage();
     await page.clock.install({ time: NOW });
     await withDeadline(page);
     return page;
@@ -73,7 +64,7 @@ describe('deadline reminders in the browser', () => {
     const t = TEXTS[language];
 
     it(`reminds of a saved tender where notifications are allowed (${language})`, async () => {
-      const page = await pageWith({ permissions: ['notifications'] });
+      const page = await pageWith(['notifications']);
       await page.addInitScript(RECORD_NOTIFICATIONS);
       await openSavedDetail(page, language);
       const remindMe = page.getByRole('button', { name: t.tender_reminder_set });

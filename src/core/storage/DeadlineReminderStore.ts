@@ -1,4 +1,4 @@
-import type { StoredRead } from './FinderStore';
+import { decodeStoredList, type StoredRead } from './FinderStore';
 import type { KeyValueStore } from './KeyValueStore';
 
 export const DEADLINE_REMINDERS_KEY = 'deadline_reminders';
@@ -55,21 +55,7 @@ function _record(value: unknown): TenderReminderRecord | null {
  * reads as no records, flagged as damaged; a second record of the same tender is dropped.
  */
 export function decodeDeadlineReminders(raw: string | null): StoredRead<TenderReminderRecord[]> {
-  if (raw === null || raw.trim() === '') return { value: [], damaged: false };
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(raw);
-  } catch {
-    return { value: [], damaged: true };
-  }
-  if (!Array.isArray(decoded)) return { value: [], damaged: true };
-  const records: TenderReminderRecord[] = [];
-  for (const entry of decoded as unknown[]) {
-    const record = _record(entry);
-    if (record === null) return { value: [], damaged: true };
-    if (!records.some((kept) => kept.tenderId === record.tenderId)) records.push(record);
-  }
-  return { value: records, damaged: false };
+  return decodeStoredList(raw, _record, (a, b) => a.tenderId === b.tenderId);
 }
 
 export function encodeDeadlineReminders(records: readonly TenderReminderRecord[]): string {
