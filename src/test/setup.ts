@@ -34,4 +34,5 @@ jest.mock('@testing-library/react-native/build/matches', () => {
 jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: () => null,
   addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+  setNotificationHandler: () => undefined,
 }));

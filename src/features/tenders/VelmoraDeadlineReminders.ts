@@ -121,7 +121,8 @@ export class VelmoraDeadlineReminders {
       this._problem = 'read-failed';
       await this._scheduler.cancelAll().catch(() => undefined);
     }
-    this._notify();
+    // Nothing stored and nothing wrong: nothing on screen changes.
+    if (this._records.length > 0 || unreadable) this._notify();
     await this._finder.load();
     const dropUnsaved = () =>
       this._run(() => this._dropUnsaved()).catch((error: unknown) =>
@@ -148,7 +149,9 @@ export class VelmoraDeadlineReminders {
         );
       } catch (error) {
         this._records = previous;
-        await this._scheduler.cancel(reminders.map((reminder) => reminder.id));
+        await this._scheduler
+          .cancel(reminders.map((reminder) => reminder.id))
+          .catch(() => undefined);
         this._notify();
         throw error;
       }

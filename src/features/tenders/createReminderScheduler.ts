@@ -5,17 +5,6 @@ import { reminderLink, type ReminderContent, type ReminderScheduler } from './Re
 /** The system channel the reminders arrive on; its shown name comes from the catalogue. */
 export const REMINDER_CHANNEL_ID = 'deadline-reminders';
 
-// A reminder that comes while the app is open still shows, quietly.
-Notifications.setNotificationHandler({
-  handleNotification: () =>
-    Promise.resolve({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
-});
-
 class ExpoReminderScheduler implements ReminderScheduler {
   isOffered(): boolean {
     return true;
@@ -58,7 +47,17 @@ class ExpoReminderScheduler implements ReminderScheduler {
   }
 }
 
-/** Deadline reminders as the system's local notifications (Android). */
+/** Deadline reminders as the system's local notifications (Android). Made once, at start. */
 export function createReminderScheduler(): ReminderScheduler {
+  // A reminder that comes while the app is open still shows, quietly.
+  Notifications.setNotificationHandler({
+    handleNotification: () =>
+      Promise.resolve({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+  });
   return new ExpoReminderScheduler();
 }
