@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { formatDateTime } from '../../l10n/valueTexts';
 import { isolate, isolateValue } from '../../shared/direction/bidi';
+import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
@@ -64,35 +65,32 @@ export function ReminderButton({ tender, testID }: { tender: RemindedTender; tes
   const finder = useFinderState();
   const snackbar = useSnackbar();
   const { colors } = useVelmoraTheme();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const hasReminder = reminders.hasReminder(tender.id);
   const canRemind = reminders.triggersFor(tender.deadline).length > 0;
   if (!reminders.isOffered || !finder.isSaved(tender.id)) return null;
   if (!hasReminder && !canRemind) return null;
 
-  const _request = async () => {
-    setBusy(true);
-    try {
-      const outcome = await reminders.request(tender, reminderTexts(t, tender.title));
-      if (outcome === 'set') snackbar.show(t.text('tender_reminder_active'));
-      if (outcome === 'refused') snackbar.show(t.text('tender_reminder_permission_refused'));
-    } catch {
-      snackbar.show(t.text('tender_reminder_failed'));
-    } finally {
-      setBusy(false);
-    }
-  };
-  const _cancel = async () => {
-    setBusy(true);
-    try {
-      await reminders.cancel(tender.id);
-      snackbar.show(t.text('tender_reminder_cancelled'));
-    } catch {
-      snackbar.show(t.text('tender_reminder_cancel_failed'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  // The messages stay on screen when the page closes meanwhile: they come from the app's snackbar.
+  const _request = () =>
+    run(async () => {
+      try {
+        const outcome = await reminders.request(tender, reminderTexts(t, tender.title));
+        if (outcome === 'set') snackbar.show(t.text('tender_reminder_active'));
+        if (outcome === 'refused') snackbar.show(t.text('tender_reminder_permission_refused'));
+      } catch {
+        snackbar.show(t.text('tender_reminder_failed'));
+      }
+    });
+  const _cancel = () =>
+    run(async () => {
+      try {
+        await reminders.cancel(tender.id);
+        snackbar.show(t.text('tender_reminder_cancelled'));
+      } catch {
+        snackbar.show(t.text('tender_reminder_cancel_failed'));
+      }
+    });
 
   if (!hasReminder) {
     return (
