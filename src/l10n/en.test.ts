@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 386 rows', () => {
-    expect(rows).toHaveLength(386);
+  it('holds 399 rows', () => {
+    expect(rows).toHaveLength(399);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -21,8 +21,10 @@ describe('English catalogue', () => {
       '{appName}',
       '{count}',
       '{date}',
+      '{deadline}',
       '{name}',
       '{percent}',
+      '{title}',
       '{total}',
     ]);
   });
