@@ -1,7 +1,7 @@
 // Texts of the backend's records: rich text made plain, labels, and the fields a tender row
 // reads under several names. Pure, never throws.
 
-import { decodeHtmlEntities } from './htmlEntities';
+import { decodeHtmlEntities, referenceEnd, referenceText } from './htmlEntities';
 import { asMap, firstPresent, stringOrFallback, valueAt, type JsonMap } from './json';
 
 export function titleCase(text: string): string {
@@ -78,18 +78,79 @@ function _runText(lineEnds: number): string {
   return lineEnds === 0 ? ' ' : lineEnds === 1 ? '\n' : '\n\n';
 }
 
-// Where plain text ends: a tab, a line end, a '<', or a space before white space or a '<'.
-const _richTextMark = /[\t\n\r<]| [\t\n\r <]/g;
+/**
+ * Where the plain text from `at` ends: at a tab, a line end, a '<', a '&', or a space before
+ * white space, a '<' or a '&' (which may stand for a space); else the length of the text.
+ */
+function _plainTextEnd(s: string, at: number): number {
+  const n = s.length;
+  let i = at;
+  while (i < n) {
+    const code = s.charCodeAt(i);
+    // Letters of every script are above '<': one comparison for most characters.
+    if (code > 0x3c) {
+      i++;
+      continue;
+    }
+    if (code === 0x3c || code === 0x26 || code === 0x0a || code === 0x0d || code === 0x09) return i;
+    if (code === 0x20) {
+      const next = s.charCodeAt(i + 1);
+      if (
+        next === 0x20 ||
+        next === 0x3c ||
+        next === 0x26 ||
+        next === 0x0a ||
+        next === 0x0d ||
+        next === 0x09
+      ) {
+        return i;
+      }
+    }
+    i++;
+  }
+  return n;
+}
+
+/**
+ * Whether the '&' at `at`, which begins no reference, is followed by name characters up to a
+ * '<': once a tag there is removed, what follows it may complete a reference.
+ */
+function _nameRunsIntoTag(s: string, at: number): boolean {
+  let i = at + 1;
+  for (;;) {
+    const code = s.charCodeAt(i);
+    const lower = code | 0x20;
+    if (code === 0x23 || (code >= 0x30 && code <= 0x39) || (lower >= 0x61 && lower <= 0x7a)) {
+      i++;
+      continue;
+    }
+    return code === 0x3c;
+  }
+}
+
+/** Whether a decoded reference holds a space, tab or line end, other than as a lone space. */
+function _holdsLineWhiteSpace(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) return true;
+  }
+  return false;
+}
 
 /**
  * Rich text to plain text with line breaks, in one pass over the text. It gives what these steps
  * give one after the other: line ends to LF; line-break tags and closing block tags to LF; every
- * other tag (`<` up to the next `>`, line breaks included) removed; runs of spaces and tabs to
- * one space; spaces around a LF removed; three or more LFs to two; trimmed. Entities stay as
- * written. A '<' with no '>' after it is text.
+ * other tag (`<` up to the next `>`, line breaks included) removed; character references decoded
+ * when `decode` is set; runs of spaces and tabs to one space; spaces around a LF removed; three
+ * or more LFs to two; trimmed. A '<' with no '>' after it is text.
+ *
+ * A reference is decoded where it stands, its characters text like any other (an escaped
+ * "&lt;b&gt;" is text to show, not markup to strip) and a no-break space a space of the run around
+ * it. Two kinds cannot be read in place, and give null: a reference that stands for a tab or a
+ * line end (it joins the line ends of the steps after decoding), and a '&' whose name runs into a
+ * tag (removing the tag may complete it).
  */
-function _normalizeMarkup(value: unknown): string {
-  const s = stringOrFallback(value, '');
+function _normalizeMarkup(s: string, decode: boolean): string | null {
   const n = s.length;
   let out = '';
   // Text not yet copied to `out` begins at `from`; a pending run of spaces, tabs and LFs (none
@@ -102,14 +163,9 @@ function _normalizeMarkup(value: unknown): string {
   let i = 0;
   while (i < n) {
     if (runStart < 0) {
-      // Plain text, lone spaces between words included, is left for one slice later; the
-      // search runs in the regular-expression engine, several times faster than a loop here.
-      // test() gives no match object to allocate, only where the match ends: a two-character
-      // match is the one whose first character is a space, as the leftmost match wins.
-      _richTextMark.lastIndex = i;
-      if (!_richTextMark.test(s)) break;
-      const end = _richTextMark.lastIndex;
-      i = end - 2 >= i && s.charCodeAt(end - 2) === 0x20 ? end - 2 : end - 1;
+      // Plain text, lone spaces between words included, is left for one slice later.
+      i = _plainTextEnd(s, i);
+      if (i >= n) break;
     }
     const code = s.charCodeAt(i);
     if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) {
@@ -161,6 +217,30 @@ function _normalizeMarkup(value: unknown): string {
         from = i;
         continue;
       }
+    } else if (code === 0x26 /* & */ && decode) {
+      const end = referenceEnd(s, i);
+      if (end > 0) {
+        const text = referenceText(s, i, end);
+        if (text === ' ') {
+          if (runStart < 0) {
+            out += s.slice(from, i);
+            runStart = i;
+          }
+        } else {
+          if (_holdsLineWhiteSpace(text)) return null;
+          if (runStart >= 0) {
+            out += _runText(runBreaks) + text;
+            runStart = -1;
+            runBreaks = 0;
+          } else {
+            out += s.slice(from, i) + text;
+          }
+        }
+        i = end;
+        from = i;
+        continue;
+      }
+      if (_nameRunsIntoTag(s, i)) return null;
     }
     // Text: it ends a pending run and is copied later in one slice.
     if (runStart >= 0) {
@@ -176,7 +256,7 @@ function _normalizeMarkup(value: unknown): string {
 
 /**
  * The white space steps of the markup pass, for a text that has no tags left. Each runs only
- * when the text holds what it would change: most decoded texts need none of them.
+ * when the text holds what it would change.
  */
 function _tidyWhiteSpace(text: string): string {
   let s = text;
@@ -188,14 +268,17 @@ function _tidyWhiteSpace(text: string): string {
 }
 
 /**
- * Rich text to plain text: the markup pass above, then the character references decoded (after
- * the tags, so an escaped "&lt;b&gt;" is text to show, not markup to strip), and the white space
- * the references stood for tidied like the rest. References never hold white space, so tidying
- * before and again after decoding gives what tidying once after it would.
+ * Rich text to plain text: the markup pass above, with the character references decoded once
+ * the tags are gone. Where they cannot be decoded in the same pass, the pass runs with them as
+ * written, then they are decoded and the white space they stood for tidied like the rest:
+ * references themselves hold no white space, so tidying before and again after decoding gives
+ * what tidying once after it would.
  */
 export function normalizeRichText(value: unknown): string {
-  const plain = _normalizeMarkup(value);
-  if (!plain.includes('&')) return plain;
+  const s = stringOrFallback(value, '');
+  const inOnePass = _normalizeMarkup(s, true);
+  if (inOnePass !== null) return inOnePass;
+  const plain = _normalizeMarkup(s, false) ?? '';
   const decoded = decodeHtmlEntities(plain);
   return decoded === plain ? plain : _tidyWhiteSpace(decoded);
 }
