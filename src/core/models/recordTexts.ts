@@ -78,37 +78,10 @@ function _runText(lineEnds: number): string {
   return lineEnds === 0 ? ' ' : lineEnds === 1 ? '\n' : '\n\n';
 }
 
-/**
- * Where the plain text from `at` ends: at a tab, a line end, a '<', a '&', or a space before
- * white space, a '<' or a '&' (which may stand for a space); else the length of the text.
- */
-function _plainTextEnd(s: string, at: number): number {
-  const n = s.length;
-  let i = at;
-  while (i < n) {
-    const code = s.charCodeAt(i);
-    // Letters of every script are above '<': one comparison for most characters.
-    if (code > 0x3c) {
-      i++;
-      continue;
-    }
-    if (code === 0x3c || code === 0x26 || code === 0x0a || code === 0x0d || code === 0x09) return i;
-    if (code === 0x20) {
-      const next = s.charCodeAt(i + 1);
-      if (
-        next === 0x20 ||
-        next === 0x3c ||
-        next === 0x26 ||
-        next === 0x0a ||
-        next === 0x0d ||
-        next === 0x09
-      ) {
-        return i;
-      }
-    }
-    i++;
-  }
-  return n;
+/** Where `part` next occurs in `s` from `at`, or the length of `s`. */
+function _nextIndex(s: string, part: string, at: number): number {
+  const index = s.indexOf(part, at);
+  return index < 0 ? s.length : index;
 }
 
 /**
@@ -128,29 +101,39 @@ function _nameRunsIntoTag(s: string, at: number): boolean {
   }
 }
 
-/** Whether a decoded reference holds a space, tab or line end, other than as a lone space. */
-function _holdsLineWhiteSpace(text: string): boolean {
+/**
+ * How a decoded reference joins the white space runs: 0 when it holds none of it, 1 for a space
+ * or tab, 2 for a LF, -1 for anything else that holds a space, tab or line end (a CR, which
+ * pairs with a LF after it only once decoded).
+ */
+function _referenceSpaceKind(text: string): number {
+  if (text.length === 1) {
+    const code = text.charCodeAt(0);
+    if (code === 0x20 || code === 0x09) return 1;
+    if (code === 0x0a) return 2;
+    return code === 0x0d ? -1 : 0;
+  }
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) return true;
+    if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) return -1;
   }
-  return false;
+  return 0;
 }
 
 /**
  * Rich text to plain text with line breaks, in one pass over the text. It gives what these steps
  * give one after the other: line ends to LF; line-break tags and closing block tags to LF; every
- * other tag (`<` up to the next `>`, line breaks included) removed; character references decoded
- * when `decode` is set; runs of spaces and tabs to one space; spaces around a LF removed; three
- * or more LFs to two; trimmed. A '<' with no '>' after it is text.
+ * other tag (`<` up to the next `>`, line breaks included) removed; character references decoded;
+ * runs of spaces and tabs to one space; spaces around a LF removed; three or more LFs to two;
+ * trimmed. A '<' with no '>' after it is text.
  *
- * A reference is decoded where it stands, its characters text like any other (an escaped
- * "&lt;b&gt;" is text to show, not markup to strip) and a no-break space a space of the run around
- * it. Two kinds cannot be read in place, and give null: a reference that stands for a tab or a
- * line end (it joins the line ends of the steps after decoding), and a '&' whose name runs into a
- * tag (removing the tag may complete it).
+ * A reference is decoded where it stands: its characters are text like any other (an escaped
+ * "&lt;b&gt;" is text to show, not markup to strip), and a space, tab or LF it stands for is part
+ * of the run around it. Two kinds cannot be read in place and give null: a reference that stands
+ * for a CR (it pairs with a LF that follows it, white space between them included), and a '&'
+ * whose name runs into a tag (removing the tag may complete the reference).
  */
-function _normalizeMarkup(s: string, decode: boolean): string | null {
+function _normalizeMarkup(s: string): string | null {
   const n = s.length;
   let out = '';
   // Text not yet copied to `out` begins at `from`; a pending run of spaces, tabs and LFs (none
@@ -160,12 +143,29 @@ function _normalizeMarkup(s: string, decode: boolean): string | null {
   let runBreaks = 0;
   // Past this index no '>' closes a tag: every later '<' that begins no line tag is text.
   let noCloseFrom = n;
+  // Where the next '<', '&', tab, line end and pair of spaces are. The engine's own searches
+  // are many times faster over plain text than a loop here; each runs again only once passed,
+  // and -1 stands for not searched yet.
+  let nextTag = -1;
+  let nextAmpersand = -1;
+  let nextTab = -1;
+  let nextLf = -1;
+  let nextCr = -1;
+  let nextSpaces = -1;
   let i = 0;
   while (i < n) {
     if (runStart < 0) {
       // Plain text, lone spaces between words included, is left for one slice later.
-      i = _plainTextEnd(s, i);
-      if (i >= n) break;
+      if (nextTag < i) nextTag = _nextIndex(s, '<', i);
+      if (nextAmpersand < i) nextAmpersand = _nextIndex(s, '&', i);
+      if (nextTab < i) nextTab = _nextIndex(s, '\t', i);
+      if (nextLf < i) nextLf = _nextIndex(s, '\n', i);
+      if (nextCr < i) nextCr = _nextIndex(s, '\r', i);
+      if (nextSpaces < i) nextSpaces = _nextIndex(s, '  ', i);
+      const mark = Math.min(nextTag, nextAmpersand, nextTab, nextLf, nextCr, nextSpaces);
+      if (mark >= n) break;
+      // A lone space before a tag, a reference or a line end begins the run they may extend.
+      i = mark > i && s.charCodeAt(mark - 1) === 0x20 ? mark - 1 : mark;
     }
     const code = s.charCodeAt(i);
     if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) {
@@ -217,24 +217,25 @@ function _normalizeMarkup(s: string, decode: boolean): string | null {
         from = i;
         continue;
       }
-    } else if (code === 0x26 /* & */ && decode) {
+    } else if (code === 0x26 /* & */) {
       const end = referenceEnd(s, i);
       if (end > 0) {
         const text = referenceText(s, i, end);
-        if (text === ' ') {
+        const kind = _referenceSpaceKind(text);
+        if (kind < 0) return null;
+        if (kind > 0) {
+          // A space, tab or LF of the run around it.
           if (runStart < 0) {
             out += s.slice(from, i);
             runStart = i;
           }
+          if (kind === 2) runBreaks++;
+        } else if (runStart >= 0) {
+          out += _runText(runBreaks) + text;
+          runStart = -1;
+          runBreaks = 0;
         } else {
-          if (_holdsLineWhiteSpace(text)) return null;
-          if (runStart >= 0) {
-            out += _runText(runBreaks) + text;
-            runStart = -1;
-            runBreaks = 0;
-          } else {
-            out += s.slice(from, i) + text;
-          }
+          out += s.slice(from, i) + text;
         }
         i = end;
         from = i;
@@ -255,8 +256,8 @@ function _normalizeMarkup(s: string, decode: boolean): string | null {
 }
 
 /**
- * The white space steps of the markup pass, for a text that has no tags left. Each runs only
- * when the text holds what it would change.
+ * The white space steps, for a text that has no tags left. Each runs only when the text holds
+ * what it would change.
  */
 function _tidyWhiteSpace(text: string): string {
   let s = text;
@@ -267,20 +268,20 @@ function _tidyWhiteSpace(text: string): string {
   return s.trim();
 }
 
-/**
- * Rich text to plain text: the markup pass above, with the character references decoded once
- * the tags are gone. Where they cannot be decoded in the same pass, the pass runs with them as
- * written, then they are decoded and the white space they stood for tidied like the rest:
- * references themselves hold no white space, so tidying before and again after decoding gives
- * what tidying once after it would.
- */
+/** The steps of the single pass one after the other, for the few texts it cannot read. */
+function _normalizeStepByStep(s: string): string {
+  const tagsGone = s
+    .replace(/\r\n?/g, '\n')
+    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+    .replace(/<\/(?:p|div|li|tr|h[1-6])>/gi, '\n')
+    .replace(/<[^>]*>/g, '');
+  return _tidyWhiteSpace(decodeHtmlEntities(tagsGone));
+}
+
+/** Rich text to plain text with line breaks: tags gone, references decoded, white space tidied. */
 export function normalizeRichText(value: unknown): string {
   const s = stringOrFallback(value, '');
-  const inOnePass = _normalizeMarkup(s, true);
-  if (inOnePass !== null) return inOnePass;
-  const plain = _normalizeMarkup(s, false) ?? '';
-  const decoded = decodeHtmlEntities(plain);
-  return decoded === plain ? plain : _tidyWhiteSpace(decoded);
+  return _normalizeMarkup(s) ?? _normalizeStepByStep(s);
 }
 
 // Whitespace other than lone spaces: only then does collapsing it change the text.
