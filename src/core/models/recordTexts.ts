@@ -2,7 +2,14 @@
 // reads under several names. Pure, never throws.
 
 import { decodeHtmlEntities, referenceEnd, referenceText } from './htmlEntities';
-import { asMap, firstPresent, stringOrFallback, valueAt, type JsonMap } from './json';
+import {
+  asMap,
+  firstPresent,
+  isWhiteSpaceCode,
+  stringOrFallback,
+  valueAt,
+  type JsonMap,
+} from './json';
 
 export function titleCase(text: string): string {
   const lowered = text.trim().toLowerCase();
@@ -45,32 +52,15 @@ function _lineTagEnd(s: string, at: number): number {
     }
     return close > 0 && s.charCodeAt(close) === 0x3e /* > */ ? close + 1 : -1;
   }
-  while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+  while (i < s.length && isWhiteSpaceCode(s.charCodeAt(i))) i++;
   if ((s.charCodeAt(i) | 0x20) !== 0x62 || (s.charCodeAt(i + 1) | 0x20) !== 0x72) return -1;
   i += 2;
-  while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+  while (i < s.length && isWhiteSpaceCode(s.charCodeAt(i))) i++;
   if (s.charCodeAt(i) === 0x2f) {
     i++;
-    while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+    while (i < s.length && isWhiteSpaceCode(s.charCodeAt(i))) i++;
   }
   return s.charCodeAt(i) === 0x3e ? i + 1 : -1;
-}
-
-/** What `\s` matches in a regular expression. */
-function _isRegExpSpace(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
 }
 
 /** What a run of spaces, tabs and line ends becomes: a space, or its line ends, two at most. */
