@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { StartupFailure } from './app/StartupFailure';
+import { StartupPrefetch, type StartupLoads } from './app/startupPrefetch';
 import { VelmoraApp } from './app/VelmoraApp';
 import { installErrorHooks } from './app/errorHooks';
 import { pinNativeRootDirection } from './app/nativeRootDirection';
@@ -11,12 +12,13 @@ import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueSt
 import { LocaleStore } from './core/storage/LocaleStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
+import { loadDashboard } from './features/home/HomeScreen';
 import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
 
 /**
  * The process entry: error hooks first, then the services, each created once for the life of
- * the process, then the root view. Nothing here reads storage or the network. The native root
- * is pinned left to right before any view exists, so only the app's own root mirrors.
+ * the process, then the dashboard's first load, then the root view. The native root is pinned
+ * left to right before any view exists, so only the app's own root mirrors.
  */
 export function main(): void {
   installErrorHooks();
@@ -47,8 +49,20 @@ export function main(): void {
   });
 
   const finder = new VelmoraFinderState(store);
+  // The dashboard is the first page shown: its requests travel while the first frame is built.
+  const startupLoads: StartupLoads = {
+    dashboard: new StartupPrefetch(controller.categoryPreferenceSignature, () =>
+      loadDashboard(apiClient, controller, finder),
+    ),
+  };
 
   registerRootComponent(() => (
-    <VelmoraApp apiClient={apiClient} config={config} controller={controller} finder={finder} />
+    <VelmoraApp
+      apiClient={apiClient}
+      config={config}
+      controller={controller}
+      finder={finder}
+      startupLoads={startupLoads}
+    />
   ));
 }

@@ -22,6 +22,7 @@ import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraThem
 import { AppProviders } from './AppProviders';
 import { applyDocumentLanguage } from './documentLanguage';
 import { velmoraLinking } from './linking';
+import type { StartupLoads } from './startupPrefetch';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
 
@@ -59,22 +60,34 @@ export interface VelmoraAppProps {
   controller: VelmoraAppController;
   /** Saved tenders and the last dashboard visit, kept on the device. */
   finder: VelmoraFinderState;
+  /** Loads the entry started before the first frame. */
+  startupLoads?: StartupLoads;
 }
 
 /**
  * The root view: publishes the controller and the services, follows the controller's language
  * and direction at run time, and holds the page stack with the shell at its bottom.
  */
-export function VelmoraApp({ apiClient, config, controller, finder }: VelmoraAppProps) {
-  // Every notification renders the frame again, so a language change reaches every screen.
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const locale = controller.locale;
+export function VelmoraApp({
+  apiClient,
+  config,
+  controller,
+  finder,
+  startupLoads,
+}: VelmoraAppProps) {
+  // Only a language change renders the whole frame again; every screen follows the other
+  // changes through its own subscription, so the start-up's notifications stay cheap.
+  const readLocale = () => controller.locale;
+  const locale = useSyncExternalStore(controller.subscribe, readLocale, readLocale);
   const direction = textDirectionForLocale(locale);
   const language = resolveLanguageCode(locale);
   useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
   const theme = useMemo(() => VelmoraTheme.build(), []);
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
-  const services = useMemo(() => ({ apiClient, config }), [apiClient, config]);
+  const services = useMemo(
+    () => ({ apiClient, config, startupLoads }),
+    [apiClient, config, startupLoads],
+  );
 
   return (
     // The window's insets as the native side knew them at launch, so the first frame draws at

@@ -2,11 +2,14 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
+import type { StartupLoads } from './startupPrefetch';
 
 /** The process-wide services every screen may use. */
 export interface VelmoraServices {
   readonly apiClient: VelmoraApiClient;
   readonly config: AppConfig;
+  /** Loads started before the first frame, for the screens that would start them on mount. */
+  readonly startupLoads?: StartupLoads;
 }
 
 const ServicesContext = createContext<VelmoraServices | null>(null);

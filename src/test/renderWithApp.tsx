@@ -6,6 +6,7 @@ import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../app/AppProviders';
 import type { VelmoraServices } from '../app/services';
+import type { StartupLoads } from '../app/startupPrefetch';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import { VelmoraAppController } from '../core/state';
@@ -45,6 +46,8 @@ export type RenderWithAppOptions = {
   screens?: Record<string, ComponentType>;
   /** Device insets (the gesture bar is `bottom`); zero by default. */
   safeAreaInsets?: Partial<EdgeInsets>;
+  /** Loads started before the first frame, as the entry starts them; none by default. */
+  startupLoads?: StartupLoads;
 };
 
 export type RenderWithAppResult = RenderResult & {
@@ -108,7 +111,7 @@ export function renderWithApp(
   const controller = options.controller ?? createTestAppController({ apiClient, store });
   const finder = options.finder ?? new VelmoraFinderState(store);
   const config = options.config ?? apiClient.config;
-  const services: VelmoraServices = { apiClient, config };
+  const services: VelmoraServices = { apiClient, config, startupLoads: options.startupLoads };
   const theme = VelmoraTheme.build();
   const content = options.navigation ? (
     <TestNavigation ui={ui} screens={options.screens ?? {}} />

@@ -135,16 +135,20 @@ export function latestTenders(snapshot: HomeSnapshot): readonly TenderSummary[] 
 
 /** The dashboard: hero card with counters, the main categories and the latest tenders. */
 export function HomeScreen() {
-  const { apiClient } = useServices();
+  const { apiClient, startupLoads } = useServices();
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const padding = usePagePadding();
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
   const finder = useFinderState();
-  const { outcome, reload } = useLatestLoad(() => loadDashboard(apiClient, controller, finder), {
-    reloadKey: controller.categoryPreferenceSignature,
-  });
+  // The first load may have been started before the first frame, for the same interests.
+  const { outcome, reload } = useLatestLoad(
+    () =>
+      startupLoads?.dashboard?.take(controller.categoryPreferenceSignature) ??
+      loadDashboard(apiClient, controller, finder),
+    { reloadKey: controller.categoryPreferenceSignature },
+  );
   // The dashboard has been seen once its content shows: the next start counts from here.
   const shown = outcome.status === 'data';
   useEffect(() => {
