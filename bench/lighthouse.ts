@@ -190,6 +190,7 @@ export const lighthouseBenchmark: Benchmark = {
             `${baseline.map((run) => run.score.toFixed(0)).join(', ')}`,
           `where the blocking time comes from, the app's median run: ${describeRun(medianRun(app))}`,
           `the baseline's median run: ${describeRun(medianRun(baseline))}`,
+          "what runs in the app's long tasks: the start-up benchmark's profile lists them",
         ],
       };
     } finally {

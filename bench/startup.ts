@@ -6,7 +6,12 @@ import {
 } from './support/exports';
 import { compare, type Benchmark, type Comparison } from './support/results';
 import { sourceMapOf } from './support/sourceMap';
-import { describeWindows, startProfiler, stopProfiler } from './support/startupProfile';
+import {
+  describeLongTasks,
+  describeWindows,
+  startProfiler,
+  stopProfiler,
+} from './support/startupProfile';
 import type { Browser } from 'playwright-core';
 
 import { interleaved, median } from './support/stats';
@@ -22,6 +27,8 @@ import {
 } from './support/webApp';
 
 const CPU_THROTTLING_RATE = 4;
+/** How long the profiled start is followed past its last mark. */
+const AFTER_MARKS_MS = 3000;
 
 const APP_MARKS = {
   shell: '[data-testid="shell"]',
@@ -75,15 +82,21 @@ async function profiledLoad(
     await startProfiler(bench.cdp);
     await bench.page.goto(url, { waitUntil: 'commit' });
     const found = await readMarks(bench.page, Object.keys(marks));
+    // The work that follows the marks (the last pages, the lists drawn from them) blocks too.
+    await bench.page.waitForTimeout(AFTER_MARKS_MS);
     const { metrics } = await bench.cdp.send('Performance.getMetrics');
     const navigationStart = metrics.find((metric) => metric.name === 'NavigationStart')?.value;
-    const windows = await stopProfiler(
+    const lastMark = Math.max(...Object.values(found));
+    const { windows, longTasks } = await stopProfiler(
       bench.cdp,
-      Object.entries(found).map(([name, atMs]) => ({ name, atMs })),
+      [
+        ...Object.entries(found).map(([name, atMs]) => ({ name, atMs })),
+        { name: `${AFTER_MARKS_MS} ms after the last mark`, atMs: lastMark + AFTER_MARKS_MS },
+      ],
       navigationStart ?? 0,
       sourceMapOf(exportDir, 'web'),
     );
-    return describeWindows(windows);
+    return [...describeWindows(windows), ...describeLongTasks(longTasks)];
   } finally {
     await bench.close();
   }

@@ -28,7 +28,23 @@ export interface ProfileWindow {
   underApp: [string, number][];
 }
 
+/** A stretch of main-thread work without an idle sample in it, longer than 50 ms. */
+export interface LongTask {
+  startMs: number;
+  durationMs: number;
+  /** Self time by origin, largest first. */
+  byOrigin: [string, number][];
+  /** Time under each app module, largest first. */
+  underApp: [string, number][];
+}
+
+export interface StartupProfile {
+  windows: ProfileWindow[];
+  longTasks: LongTask[];
+}
+
 const IDLE = '(idle)';
+const LONG_TASK_MS = 50;
 
 /** Starts the sampling profiler; call before navigating. */
 export async function startProfiler(cdp: CDPSession): Promise<void> {
@@ -56,7 +72,7 @@ export async function stopProfiler(
   marks: readonly { name: string; atMs: number }[],
   navigationStartSeconds: number,
   map: SourceFileMap | undefined,
-): Promise<ProfileWindow[]> {
+): Promise<StartupProfile> {
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map<number, number>();
@@ -88,6 +104,24 @@ export async function stopProfiler(
     self: new Map<string, number>(),
     under: new Map<string, number>(),
   }));
+  const tasks: LongTask[] = [];
+  let task: {
+    startMs: number;
+    durationMs: number;
+    self: Map<string, number>;
+    under: Map<string, number>;
+  } | null = null;
+  const endTask = () => {
+    if (task !== null && task.durationMs > LONG_TASK_MS) {
+      tasks.push({
+        startMs: task.startMs,
+        durationMs: task.durationMs,
+        byOrigin: largest(task.self),
+        underApp: largest(task.under),
+      });
+    }
+    task = null;
+  };
   const navigationStartUs = navigationStartSeconds * 1e6;
   let time = profile.startTime;
   const samples = profile.samples ?? [];
@@ -100,30 +134,71 @@ export async function stopProfiler(
     const window = windows.find((candidate) => atMs <= candidate.endMs);
     const id = samples[i] ?? -1;
     const name = origin(id);
-    if (window === undefined || name === IDLE) continue;
-    window.busyMs += spent;
-    window.self.set(name, (window.self.get(name) ?? 0) + spent);
+    if (name === IDLE) {
+      endTask();
+      continue;
+    }
     const app = appFrameOf(id);
-    if (app !== undefined) window.under.set(app, (window.under.get(app) ?? 0) + spent);
+    task ??= { startMs: atMs, durationMs: 0, self: new Map(), under: new Map() };
+    task.durationMs += spent;
+    add(task.self, name, spent);
+    if (app !== undefined) add(task.under, app, spent);
+    if (window === undefined) continue;
+    window.busyMs += spent;
+    add(window.self, name, spent);
+    if (app !== undefined) add(window.under, app, spent);
   }
-  const largest = (entries: Map<string, number>) =>
-    [...entries.entries()].sort((a, b) => b[1] - a[1]);
-  return windows.map(({ name, endMs, busyMs, self, under }) => ({
-    name,
-    endMs,
-    busyMs,
-    byOrigin: largest(self),
-    underApp: largest(under),
-  }));
+  endTask();
+  return {
+    windows: windows.map(({ name, endMs, busyMs, self, under }) => ({
+      name,
+      endMs,
+      busyMs,
+      byOrigin: largest(self),
+      underApp: largest(under),
+    })),
+    longTasks: tasks,
+  };
+}
+
+function add(entries: Map<string, number>, name: string, ms: number): void {
+  entries.set(name, (entries.get(name) ?? 0) + ms);
+}
+
+function largest(entries: Map<string, number>): [string, number][] {
+  return [...entries.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+function msList(entries: [string, number][], top: number): string {
+  return entries
+    .slice(0, top)
+    .map(([name, value]) => `${name} ${value.toFixed(0)}`)
+    .join(', ');
+}
+
+/**
+ * The long tasks of a profiled start: how much they block (beyond 50 ms each, as total blocking
+ * time counts it) and, for the largest, what ran in them.
+ */
+export function describeLongTasks(tasks: readonly LongTask[], top = 5): string[] {
+  const blocking = tasks.reduce((sum, task) => sum + task.durationMs - LONG_TASK_MS, 0);
+  const largestFirst = [...tasks].sort((a, b) => b.durationMs - a.durationMs);
+  return [
+    `${tasks.length} long tasks, ${blocking.toFixed(0)} ms beyond 50 ms each`,
+    ...largestFirst
+      .slice(0, top)
+      .map(
+        (task) =>
+          `long task at ${task.startMs.toFixed(0)} ms, ${task.durationMs.toFixed(0)} ms: ` +
+          `${msList(task.byOrigin, 4)}` +
+          (task.underApp.length > 0 ? `; under app code: ${msList(task.underApp, 4)}` : ''),
+      ),
+  ];
 }
 
 /** One line per window: its busy time and the largest origins, as "name 120 ms". */
 export function describeWindows(windows: readonly ProfileWindow[], top = 6): string[] {
-  const ms = (entries: [string, number][]) =>
-    entries
-      .slice(0, top)
-      .map(([name, value]) => `${name} ${value.toFixed(0)}`)
-      .join(', ');
+  const ms = (entries: [string, number][]) => msList(entries, top);
   let from = 0;
   return windows.map((window) => {
     const line =
