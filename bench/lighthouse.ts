@@ -63,6 +63,9 @@ async function launchForLighthouse(): Promise<{ port: number; close(): Promise<v
   };
 }
 
+/** The app's total blocking time may be at most this many times the baseline's. */
+const BLOCKING_LIMIT = 1.5;
+
 interface Figures {
   tbt: number;
   score: number;
@@ -161,16 +164,17 @@ export const lighthouseBenchmark: Benchmark = {
       log(
         `total blocking time ${med(app, 'tbt').toFixed(0)} ms vs ${med(baseline, 'tbt').toFixed(0)} ms`,
       );
+      const blocking = compare(
+        'total blocking time',
+        { label: 'app', value: med(app, 'tbt'), unit: 'ms' },
+        { label: 'baseline', value: med(baseline, 'tbt'), unit: 'ms' },
+        { limit: BLOCKING_LIMIT, text: `at most ${BLOCKING_LIMIT}` },
+      );
       return {
         name: this.name,
         title: this.title,
         comparisons: [
-          compare(
-            'total blocking time',
-            { label: 'app', value: med(app, 'tbt'), unit: 'ms' },
-            { label: 'baseline', value: med(baseline, 'tbt'), unit: 'ms' },
-            { limit: 1.5, text: 'at most 1.5' },
-          ),
+          blocking,
           compare(
             'time to interactive',
             { label: 'app', value: med(app, 'interactive'), unit: 'ms' },
@@ -190,7 +194,14 @@ export const lighthouseBenchmark: Benchmark = {
             `${baseline.map((run) => run.score.toFixed(0)).join(', ')}`,
           `where the blocking time comes from, the app's median run: ${describeRun(medianRun(app))}`,
           `the baseline's median run: ${describeRun(medianRun(baseline))}`,
-          "what runs in the app's long tasks: the start-up benchmark's profile lists them",
+          ...(blocking.pass === false
+            ? [
+                `to meet the goal the app's long tasks may block ${(BLOCKING_LIMIT * blocking.reference.value).toFixed(0)} ms ` +
+                  `at most (now ${blocking.subject.value.toFixed(0)} ms): every task of the start ` +
+                  'under 50 ms after the first paint, or fewer of them; what runs in them is listed ' +
+                  "by the start-up benchmark's profile (its long tasks, by package and app module)",
+              ]
+            : []),
         ],
       };
     } finally {
