@@ -201,6 +201,9 @@ export function describeWindows(windows: readonly ProfileWindow[], top = 6): str
   const ms = (entries: [string, number][]) => msList(entries, top);
   let from = 0;
   return windows.map((window) => {
+    if (window.byOrigin.length === 0) {
+      return `${window.name} at ${window.endMs.toFixed(0)} ms, in the same frame as the one before`;
+    }
     const line =
       `${from.toFixed(0)}-${window.endMs.toFixed(0)} ms (to ${window.name}): busy ` +
       `${window.busyMs.toFixed(0)} ms; self ms by origin: ${ms(window.byOrigin)}` +
