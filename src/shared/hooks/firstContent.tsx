@@ -1,6 +1,5 @@
 import {
   createContext,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -54,11 +53,9 @@ export function FirstContentGate({
     if (requested.current) return;
     requested.current = true;
     // The first two places at once: one of them is usually the shown tab, drawn already.
-    // Each release renders in a transition: a hidden tab's first render yields to the browser
-    // every few milliseconds instead of holding the main thread until it is done.
     const release = (count: number) =>
       _afterNextFrame(() => {
-        startTransition(() => setReleased(count));
+        setReleased(count);
         if (count < places) release(count + 1);
       });
     release(Math.min(2, places));
