@@ -8,11 +8,15 @@ import { pinNativeRootDirection } from './app/nativeRootDirection';
 import { AppConfig } from './core/config/AppConfig';
 import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
 import { VelmoraAppController } from './core/state';
+import { createOfflineCacheStore } from './core/storage/createOfflineCacheStore';
 import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueStore';
 import { LocaleStore } from './core/storage/LocaleStore';
+import { OfflineCache } from './core/storage/OfflineCache';
+import { OfflineCopiesTokenStore } from './core/storage/OfflineCopiesTokenStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
 import { loadDashboard } from './features/home/HomeScreen';
+import { keptCopiesClient } from './shared/hooks/useKeptCopies';
 import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
 
 /**
@@ -36,7 +40,9 @@ export function main(): void {
   }
 
   const store = createSecureKeyValueStore();
-  const tokenStore = new SecureTokenStore(store);
+  const offlineCache = new OfflineCache(createOfflineCacheStore());
+  // The session's kept copies go whenever its token is cleared or replaced.
+  const tokenStore = new OfflineCopiesTokenStore(new SecureTokenStore(store), offlineCache);
   const localeStore = new LocaleStore(store);
   const apiClient = new HttpVelmoraApiClient(config, tokenStore);
 
@@ -51,8 +57,12 @@ export function main(): void {
   const finder = new VelmoraFinderState(store);
   // The dashboard is the first page shown: its requests travel while the first frame is built.
   const startupLoads: StartupLoads = {
-    dashboard: new StartupPrefetch(controller.categoryPreferenceSignature, () =>
-      loadDashboard(apiClient, controller, finder),
+    dashboard: new StartupPrefetch(controller.categoryPreferenceSignature, (onKeptCopy) =>
+      loadDashboard(
+        keptCopiesClient(apiClient, offlineCache, controller, onKeptCopy),
+        controller,
+        finder,
+      ),
     ),
   };
 
@@ -62,6 +72,7 @@ export function main(): void {
       config={config}
       controller={controller}
       finder={finder}
+      offlineCache={offlineCache}
       startupLoads={startupLoads}
     />
   ));

@@ -7,6 +7,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import type { VelmoraAppController } from '../core/state';
+import type { OfflineCache } from '../core/storage/OfflineCache';
 import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { ProfileScreen } from '../features/auth/ProfileScreen';
@@ -60,6 +61,8 @@ export interface VelmoraAppProps {
   controller: VelmoraAppController;
   /** Saved tenders and the last dashboard visit, kept on the device. */
   finder: VelmoraFinderState;
+  /** The answers kept for reading offline. */
+  offlineCache?: OfflineCache;
   /** Loads the entry started before the first frame. */
   startupLoads?: StartupLoads;
 }
@@ -73,6 +76,7 @@ export function VelmoraApp({
   config,
   controller,
   finder,
+  offlineCache,
   startupLoads,
 }: VelmoraAppProps) {
   // Only a language change renders the whole frame again; every screen follows the other
@@ -85,8 +89,8 @@ export function VelmoraApp({
   const theme = useMemo(() => VelmoraTheme.build(), []);
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   const services = useMemo(
-    () => ({ apiClient, config, startupLoads }),
-    [apiClient, config, startupLoads],
+    () => ({ apiClient, config, offlineCache, startupLoads }),
+    [apiClient, config, offlineCache, startupLoads],
   );
 
   return (

@@ -7,6 +7,10 @@ import { category } from '../test/fixtures';
 import { createTestAppController, renderWithApp } from '../test/renderWithApp';
 import { StartupPrefetch } from './startupPrefetch';
 
+function progress() {
+  return { isCurrent: () => true, keptCopy: () => undefined };
+}
+
 function snapshot(name: string): HomeSnapshot {
   return { categories: [category(1, name)], tenders: [], totalTenders: 0, newTenders: 0 };
 }
@@ -18,7 +22,7 @@ describe('StartupPrefetch', () => {
     ['another key drops the load for good', ['custom:1', 'all'], [undefined, undefined]],
   ])('hands the started load to %s', async (_name, keys, expected) => {
     const prefetch = new StartupPrefetch('all', () => Promise.resolve('started'));
-    const taken = await Promise.all(keys.map((key) => prefetch.take(key)));
+    const taken = await Promise.all(keys.map((key) => prefetch.take(key, progress())));
     expect(taken).toEqual(expected);
   });
 
@@ -26,7 +30,27 @@ describe('StartupPrefetch', () => {
     const prefetch = new StartupPrefetch<string>('all', () => {
       throw new Error('no store');
     });
-    await expect(prefetch.take('all')).rejects.toThrow('no store');
+    await expect(prefetch.take('all', progress())).rejects.toThrow('no store');
+  });
+
+  it('tells the taker of every kept copy that stood in, before and after it took the load', () => {
+    let note: (savedAt: Date) => void = () => undefined;
+    const prefetch = new StartupPrefetch('all', (onKeptCopy) => {
+      note = onKeptCopy;
+      return new Promise<string>(() => undefined);
+    });
+    note(new Date(1));
+    let current = true;
+    const heard: number[] = [];
+    void prefetch.take('all', {
+      isCurrent: () => current,
+      keptCopy: (savedAt) => heard.push(savedAt.getTime()),
+    });
+    note(new Date(2));
+    // A load that was replaced hears no more.
+    current = false;
+    note(new Date(3));
+    expect(heard).toEqual([1, 2]);
   });
 });
 

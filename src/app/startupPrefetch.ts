@@ -1,4 +1,5 @@
 import type { HomeSnapshot } from '../features/home/HomeScreen';
+import type { LoadProgress } from '../shared/hooks/useLatestLoad';
 
 /**
  * A load started at process start, before the first frame, so that its requests travel while
@@ -8,11 +9,18 @@ import type { HomeSnapshot } from '../features/home/HomeScreen';
  */
 export class StartupPrefetch<T> {
   private _pending: { key: string; promise: Promise<T> } | null = null;
+  /** Kept-copy notes that came before the load was taken, and the load that took it. */
+  private readonly _notes: Date[] = [];
+  private _taker: Pick<LoadProgress<T>, 'isCurrent' | 'keptCopy'> | null = null;
 
-  constructor(key: string, load: () => Promise<T>) {
+  constructor(key: string, load: (onKeptCopy: (savedAt: Date) => void) => Promise<T>) {
+    const onKeptCopy = (savedAt: Date) => {
+      if (this._taker === null) this._notes.push(savedAt);
+      else if (this._taker.isCurrent()) this._taker.keptCopy?.(savedAt);
+    };
     let promise: Promise<T>;
     try {
-      promise = load();
+      promise = load(onKeptCopy);
     } catch (error) {
       promise = Promise.reject(error);
     }
@@ -21,11 +29,22 @@ export class StartupPrefetch<T> {
     this._pending = { key, promise };
   }
 
-  /** The started load if it was started under `key` and nobody took it yet; undefined otherwise. */
-  take(key: string): Promise<T> | undefined {
+  /**
+   * The started load if it was started under `key` and nobody took it yet; undefined otherwise.
+   * The taker's progress hears of every kept copy that stood in, before and after this call.
+   */
+  take(
+    key: string,
+    progress: Pick<LoadProgress<T>, 'isCurrent' | 'keptCopy'>,
+  ): Promise<T> | undefined {
     const pending = this._pending;
     this._pending = null;
-    return pending !== null && pending.key === key ? pending.promise : undefined;
+    if (pending === null || pending.key !== key) return undefined;
+    this._taker = progress;
+    for (const savedAt of this._notes.splice(0)) {
+      if (progress.isCurrent()) progress.keptCopy?.(savedAt);
+    }
+    return pending.promise;
   }
 }
 

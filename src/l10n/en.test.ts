@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 385 rows', () => {
-    expect(rows).toHaveLength(385);
+  it('holds 386 rows', () => {
+    expect(rows).toHaveLength(386);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -20,6 +20,7 @@ describe('English catalogue', () => {
       '{address}',
       '{appName}',
       '{count}',
+      '{date}',
       '{name}',
       '{percent}',
       '{total}',

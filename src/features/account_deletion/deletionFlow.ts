@@ -10,6 +10,7 @@ import {
 import type { AccountDeletionRequestInput } from '../../core/network/VelmoraApiClient';
 import type { AppLocalizations, TextKey } from '../../l10n';
 import { hasToken } from '../../core/storage/TokenStore';
+import { VelmoraPalette } from '../../shared/theme/palette';
 
 /** Where the deletion screen is in its flow. */
 export type DeletionFlowState =
@@ -35,6 +36,37 @@ export const DELETION_FLOW_STATES: readonly DeletionFlowState[] = [
   'error',
 ];
 
+/** Everything the deletion screen shows; its operations read the latest copy through a ref. */
+export type DeletionScreenState = {
+  readonly flow: DeletionFlowState;
+  /** At the last load, a non-blank token was stored or the controller had a session token. */
+  readonly authenticated: boolean;
+  /** At the last load, the controller had a current user. */
+  readonly hasProfile: boolean;
+  readonly envelope: AccountDeletionRequestEnvelope | null;
+  /** The request treated as the customer's live one. */
+  readonly currentRequest: AccountDeletionRequestRecord | null;
+  readonly visibleError: string | null;
+  readonly serverMessage: string;
+  /** Backend validation messages by field name (`reason`, `user_notes`). */
+  readonly fieldErrors: Readonly<Record<string, string>>;
+  readonly reason: string;
+  readonly notes: string;
+};
+
+export const INITIAL_DELETION_STATE: DeletionScreenState = {
+  flow: 'initial',
+  authenticated: false,
+  hasProfile: false,
+  envelope: null,
+  currentRequest: null,
+  visibleError: null,
+  serverMessage: '',
+  fieldErrors: {},
+  reason: '',
+  notes: '',
+};
+
 /** What the body shows under the hero and error cards. */
 export type DeletionContent = 'signedOut' | 'spinner' | 'request' | 'noRequest';
 
@@ -52,14 +84,14 @@ export type KnownDeletionStatus = 'pending' | 'reviewing' | 'processed' | 'rejec
 
 /** Material palette shade 700 of each known status; the brand colour for any other. */
 export const DELETION_STATUS_COLORS: Readonly<Record<KnownDeletionStatus, string>> = {
-  pending: '#FFA000',
-  reviewing: '#1976D2',
-  processed: '#388E3C',
-  rejected: '#D32F2F',
-  cancelled: '#455A64',
+  pending: VelmoraPalette.status.pending,
+  reviewing: VelmoraPalette.status.info,
+  processed: VelmoraPalette.status.success,
+  rejected: VelmoraPalette.status.danger,
+  cancelled: VelmoraPalette.status.neutral,
 };
 
-export const DELETION_UNKNOWN_STATUS_COLOR = '#103B5C';
+export const DELETION_UNKNOWN_STATUS_COLOR = VelmoraPalette.brandNavy;
 
 const _LABEL_KEYS = {
   pending: 'account_deletion_status_pending',

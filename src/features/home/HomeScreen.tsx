@@ -9,6 +9,7 @@ import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { useAppLocalizations } from '../../l10n';
+import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
@@ -18,6 +19,7 @@ import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { LoadingView } from '../../shared/views/LoadingView';
+import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -135,18 +137,20 @@ export function latestTenders(snapshot: HomeSnapshot): readonly TenderSummary[] 
 
 /** The dashboard: hero card with counters, the main categories and the latest tenders. */
 export function HomeScreen() {
-  const { apiClient, startupLoads } = useServices();
+  const { startupLoads } = useServices();
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const padding = usePagePadding();
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
   const finder = useFinderState();
+  const keptCopies = useKeptCopies();
+  const load = keptCopies<HomeSnapshot>((client) => loadDashboard(client, controller, finder));
   // The first load may have been started before the first frame, for the same interests.
-  const { outcome, reload } = useLatestLoad(
-    () =>
-      startupLoads?.dashboard?.take(controller.categoryPreferenceSignature) ??
-      loadDashboard(apiClient, controller, finder),
+  const { outcome, reload } = useLatestLoad<HomeSnapshot>(
+    (progress) =>
+      startupLoads?.dashboard?.take(controller.categoryPreferenceSignature, progress) ??
+      load(progress),
     { reloadKey: controller.categoryPreferenceSignature },
   );
   // The dashboard has been seen once its content shows: the next start counts from here.
@@ -167,6 +171,7 @@ export function HomeScreen() {
         contentContainerStyle={padding}
         testID="home.scroll"
       >
+        <OfflineBanner outcome={outcome} onRetry={() => void _refresh()} screen="home" />
         <HomeBody outcome={outcome} onRetry={() => void _refresh()} />
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
