@@ -17,8 +17,13 @@ interface LighthouseResult {
     lighthouseVersion: string;
     runtimeError?: { code: string; message: string };
     categories: { performance?: { score: number | null } };
-    audits: Record<string, { numericValue?: number } | undefined>;
+    audits: Record<string, LighthouseAudit | undefined>;
   };
+}
+
+interface LighthouseAudit {
+  numericValue?: number;
+  details?: { items?: Record<string, unknown>[] };
 }
 
 type RunLighthouse = (
@@ -58,11 +63,44 @@ async function launchForLighthouse(): Promise<{ port: number; close(): Promise<v
   };
 }
 
+/** The app's total blocking time may be at most this many times the baseline's. */
+const BLOCKING_LIMIT = 1.5;
+
 interface Figures {
   tbt: number;
   score: number;
   interactive: number;
   fcp: number;
+  /** The long tasks' simulated durations (ms), start order, and what the main thread did. */
+  longTasks: number[];
+  work: Record<string, number>;
+}
+
+function auditItems(lhr: LighthouseResult['lhr'], id: string): Record<string, unknown>[] {
+  return lhr.audits[id]?.details?.items ?? [];
+}
+
+function numberField(item: Record<string, unknown>, name: string): number {
+  const value = item[name];
+  return typeof value === 'number' ? value : Number.NaN;
+}
+
+/** The blocking part of each long task (beyond 50 ms), as Lighthouse adds them up. */
+function blockingMs(durations: readonly number[]): number {
+  return durations.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0);
+}
+
+/** Where one run's blocking time comes from: its long tasks and the main thread's work by kind. */
+function describeRun(figures: Figures | undefined): string {
+  if (figures === undefined) return 'no run';
+  const work = Object.entries(figures.work)
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+    .join(', ');
+  return (
+    `${figures.longTasks.length} long tasks (${figures.longTasks.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
+    `${blockingMs(figures.longTasks).toFixed(0)} ms beyond 50 ms each), main thread ms: ${work}`
+  );
 }
 
 export const lighthouseBenchmark: Benchmark = {
@@ -100,6 +138,13 @@ export const lighthouseBenchmark: Benchmark = {
           score: (lhr.categories.performance?.score ?? Number.NaN) * 100,
           interactive: lhr.audits.interactive?.numericValue ?? Number.NaN,
           fcp: lhr.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+          longTasks: auditItems(lhr, 'long-tasks').map((item) => numberField(item, 'duration')),
+          work: Object.fromEntries(
+            auditItems(lhr, 'mainthread-work-breakdown').map((item) => [
+              String(item.groupLabel ?? item.group),
+              numberField(item, 'duration'),
+            ]),
+          ),
         };
         into.push(figures);
         return figures.tbt;
@@ -111,20 +156,25 @@ export const lighthouseBenchmark: Benchmark = {
         () => audit(baselineServer.url, baseline),
         { warmup: 0 },
       );
-      const med = (runs: Figures[], key: keyof Figures) => median(runs.map((run) => run[key]));
+      const med = (runs: Figures[], key: 'tbt' | 'score' | 'interactive' | 'fcp') =>
+        median(runs.map((run) => run[key]));
+      // The run whose blocking time is the median one, as the example of where it comes from.
+      const medianRun = (runs: Figures[]) =>
+        [...runs].sort((a, b) => a.tbt - b.tbt)[Math.floor((runs.length - 1) / 2)];
       log(
         `total blocking time ${med(app, 'tbt').toFixed(0)} ms vs ${med(baseline, 'tbt').toFixed(0)} ms`,
+      );
+      const blocking = compare(
+        'total blocking time',
+        { label: 'app', value: med(app, 'tbt'), unit: 'ms' },
+        { label: 'baseline', value: med(baseline, 'tbt'), unit: 'ms' },
+        { limit: BLOCKING_LIMIT, text: `at most ${BLOCKING_LIMIT}` },
       );
       return {
         name: this.name,
         title: this.title,
         comparisons: [
-          compare(
-            'total blocking time',
-            { label: 'app', value: med(app, 'tbt'), unit: 'ms' },
-            { label: 'baseline', value: med(baseline, 'tbt'), unit: 'ms' },
-            { limit: 1.5, text: 'at most 1.5' },
-          ),
+          blocking,
           compare(
             'time to interactive',
             { label: 'app', value: med(app, 'interactive'), unit: 'ms' },
@@ -142,6 +192,16 @@ export const lighthouseBenchmark: Benchmark = {
             `${med(app, 'fcp').toFixed(0)} ms vs ${med(baseline, 'fcp').toFixed(0)} ms; scores ` +
             `app ${app.map((run) => run.score.toFixed(0)).join(', ')}, baseline ` +
             `${baseline.map((run) => run.score.toFixed(0)).join(', ')}`,
+          `where the blocking time comes from, the app's median run: ${describeRun(medianRun(app))}`,
+          `the baseline's median run: ${describeRun(medianRun(baseline))}`,
+          ...(blocking.pass === false
+            ? [
+                `to meet the goal the app's long tasks may block ${(BLOCKING_LIMIT * blocking.reference.value).toFixed(0)} ms ` +
+                  `at most (now ${blocking.subject.value.toFixed(0)} ms): every task of the start ` +
+                  'under 50 ms after the first paint, or fewer of them; what runs in them is listed ' +
+                  "by the start-up benchmark's profile (its long tasks, by package and app module)",
+              ]
+            : []),
         ],
       };
     } finally {

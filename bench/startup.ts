@@ -4,9 +4,19 @@ import {
   BASELINE_FIRST_TEXT_ID,
   buildBaselineExport,
 } from './support/exports';
-import { compare, type Benchmark } from './support/results';
+import { compare, type Benchmark, type Comparison } from './support/results';
+import { sourceMapOf } from './support/sourceMap';
+import {
+  describeLongTasks,
+  describeWindows,
+  startProfiler,
+  stopProfiler,
+} from './support/startupProfile';
+import type { Browser } from 'playwright-core';
+
 import { interleaved, median } from './support/stats';
 import {
+  APP_WEB_DIR,
   BENCH_ORIGIN,
   buildAppWebExport,
   openBenchPage,
@@ -17,6 +27,8 @@ import {
 } from './support/webApp';
 
 const CPU_THROTTLING_RATE = 4;
+/** How long the profiled start is followed past its last mark. */
+const AFTER_MARKS_MS = 3000;
 
 const APP_MARKS = {
   shell: '[data-testid="shell"]',
@@ -51,6 +63,53 @@ function describeWork(work: Record<string, number>): string {
   return (
     `script ${work.ScriptDuration?.toFixed(0)} ms, layout ${work.LayoutDuration?.toFixed(0)} ms, ` +
     `style ${work.RecalcStyleDuration?.toFixed(0)} ms, all tasks ${work.TaskDuration?.toFixed(0)} ms`
+  );
+}
+
+/**
+ * One more cold load of a page under the sampling profiler: where the main thread's time goes
+ * from navigation to each mark, by package or app folder (the export's source map names them).
+ */
+async function profiledLoad(
+  browser: Browser,
+  url: string,
+  marks: Readonly<Record<string, string>>,
+  exportDir: string,
+): Promise<string[]> {
+  const bench = await openBenchPage(browser, marks, { cpuThrottlingRate: CPU_THROTTLING_RATE });
+  try {
+    await bench.cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await startProfiler(bench.cdp);
+    await bench.page.goto(url, { waitUntil: 'commit' });
+    const found = await readMarks(bench.page, Object.keys(marks));
+    // The work that follows the marks (the last pages, the lists drawn from them) blocks too.
+    await bench.page.waitForTimeout(AFTER_MARKS_MS);
+    const { metrics } = await bench.cdp.send('Performance.getMetrics');
+    const navigationStart = metrics.find((metric) => metric.name === 'NavigationStart')?.value;
+    const lastMark = Math.max(...Object.values(found));
+    const { windows, longTasks } = await stopProfiler(
+      bench.cdp,
+      [
+        ...Object.entries(found).map(([name, atMs]) => ({ name, atMs })),
+        { name: `${AFTER_MARKS_MS} ms after the last mark`, atMs: lastMark + AFTER_MARKS_MS },
+      ],
+      navigationStart ?? 0,
+      sourceMapOf(exportDir, 'web'),
+    );
+    return [...describeWindows(windows), ...describeLongTasks(longTasks)];
+  } finally {
+    await bench.close();
+  }
+}
+
+/** For a goal missed: how far the figure is from it. */
+function shortfall(comparison: Comparison): string | undefined {
+  if (comparison.pass !== false || comparison.goal === undefined) return undefined;
+  const allowed = comparison.goal.limit * comparison.reference.value;
+  return (
+    `${comparison.label}: ${comparison.subject.label} needs to come ` +
+    `${(comparison.subject.value - allowed).toFixed(0)} ms sooner (at ${allowed.toFixed(0)} ms at ` +
+    'most) for the goal; the profile below shows where the main thread spends that time'
   );
 }
 
@@ -140,6 +199,13 @@ export const startupBenchmark: Benchmark = {
             { label: 'one second', value: 1000, unit: 'ms' },
           ),
         ];
+        const appProfile = await profiledLoad(browser, BENCH_ORIGIN, APP_MARKS, APP_WEB_DIR);
+        const baselineProfile = await profiledLoad(
+          browser,
+          baselineServer.url,
+          BASELINE_MARKS,
+          baselineDir,
+        );
         const notes = [
           `${repetitions} interleaved cold loads each (a fresh browser context every time, phone ` +
             'viewport), times from navigation start to the first appearance of ' +
@@ -149,6 +215,9 @@ export const startupBenchmark: Benchmark = {
             'its rows only once every page is in, so its rows are not timed here',
           `main-thread work until the marks (medians): app ${describeWork(medians(appWork))}; ` +
             `baseline ${describeWork(medians(baselineWork))}`,
+          ...comparisons.flatMap((comparison) => shortfall(comparison) ?? []),
+          ...appProfile.map((line) => `profile of one more app start, ${line}`),
+          ...baselineProfile.map((line) => `profile of one more baseline start, ${line}`),
         ];
         return { name: this.name, title: this.title, comparisons, notes };
       });

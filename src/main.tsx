@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { StartupFailure } from './app/StartupFailure';
+import { StartupPrefetch, type StartupLoads } from './app/startupPrefetch';
 import { VelmoraApp } from './app/VelmoraApp';
 import { installErrorHooks } from './app/errorHooks';
 import { pinNativeRootDirection } from './app/nativeRootDirection';
@@ -16,12 +17,14 @@ import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPref
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
 import { createReminderScheduler } from './features/tenders/createReminderScheduler';
 import { VelmoraDeadlineReminders } from './features/tenders/VelmoraDeadlineReminders';
+import { loadDashboard } from './features/home/HomeScreen';
+import { keptCopiesClient } from './shared/hooks/useKeptCopies';
 import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
 
 /**
  * The process entry: error hooks first, then the services, each created once for the life of
- * the process, then the root view. Nothing here reads storage or the network. The native root
- * is pinned left to right before any view exists, so only the app's own root mirrors.
+ * the process, then the dashboard's first load, then the root view. The native root is pinned
+ * left to right before any view exists, so only the app's own root mirrors.
  */
 export function main(): void {
   installErrorHooks();
@@ -55,6 +58,16 @@ export function main(): void {
 
   const finder = new VelmoraFinderState(store);
   const reminders = new VelmoraDeadlineReminders(store, finder, createReminderScheduler());
+  // The dashboard is the first page shown: its requests travel while the first frame is built.
+  const startupLoads: StartupLoads = {
+    dashboard: new StartupPrefetch(controller.categoryPreferenceSignature, (onKeptCopy) =>
+      loadDashboard(
+        keptCopiesClient(apiClient, offlineCache, controller, onKeptCopy),
+        controller,
+        finder,
+      ),
+    ),
+  };
 
   registerRootComponent(() => (
     <VelmoraApp
@@ -64,6 +77,7 @@ export function main(): void {
       finder={finder}
       offlineCache={offlineCache}
       reminders={reminders}
+      startupLoads={startupLoads}
     />
   ));
 }

@@ -128,6 +128,7 @@ export function buildBaselineExport(platform: ExportPlatform, log: (line: string
           outputDir: BASELINE_EXPORT_DIRS[platform],
           projectRoot: BASELINE_PROJECT,
           checkAddress: false,
+          sourceMaps: true,
         });
       } finally {
         // Only the export is kept; the project would otherwise sit among the sources.

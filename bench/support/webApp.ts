@@ -33,7 +33,7 @@ export function buildAppWebExport(log: (line: string) => void): string {
   } else {
     log('exporting the app for the web');
     const start = performance.now();
-    exportWebBundle(`${BENCH_ORIGIN}/api/v1`, { outputDir: APP_WEB_DIR });
+    exportWebBundle(`${BENCH_ORIGIN}/api/v1`, { outputDir: APP_WEB_DIR, sourceMaps: true });
     log(`web export took ${((performance.now() - start) / 1000).toFixed(0)} s`);
   }
   writeFileSync(

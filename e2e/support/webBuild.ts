@@ -20,6 +20,8 @@ export interface BundleExportOptions {
   platform?: ExportPlatform;
   /** Fail unless the exported JavaScript carries the API address (false for the blank baseline). */
   checkAddress?: boolean;
+  /** Also write source maps beside the bundle, not referenced from it (for profiles). */
+  sourceMaps?: boolean;
 }
 
 /**
@@ -29,7 +31,11 @@ export interface BundleExportOptions {
  * by where it goes and what it bakes in.
  */
 export function exportTempDir(
-  { platform, outputDir, projectRoot }: Required<Omit<BundleExportOptions, 'checkAddress'>>,
+  {
+    platform,
+    outputDir,
+    projectRoot,
+  }: Required<Omit<BundleExportOptions, 'checkAddress' | 'sourceMaps'>>,
   env: Readonly<Record<string, string | undefined>>,
 ): string {
   const settings = Object.keys(env)
@@ -69,6 +75,7 @@ export function exportBundle(
     projectRoot = REPO_ROOT,
     platform = 'web',
     checkAddress = true,
+    sourceMaps = false,
   }: BundleExportOptions = {},
 ): void {
   const env: NodeJS.ProcessEnv = {
@@ -90,6 +97,7 @@ export function exportBundle(
       '--output-dir',
       outputDir,
       '--clear',
+      ...(sourceMaps ? ['--source-maps', 'external'] : []),
     ],
     { cwd: projectRoot, stdio: 'inherit', env: { ...env, TMPDIR: tempDir } },
   );

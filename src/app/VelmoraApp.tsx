@@ -24,6 +24,7 @@ import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraThem
 import { AppProviders } from './AppProviders';
 import { applyDocumentLanguage } from './documentLanguage';
 import { appLinking } from './appLinking';
+import type { StartupLoads } from './startupPrefetch';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
 
@@ -65,6 +66,8 @@ export interface VelmoraAppProps {
   offlineCache?: OfflineCache;
   /** The deadline reminders of saved tenders. */
   reminders: VelmoraDeadlineReminders;
+  /** Loads the entry started before the first frame. */
+  startupLoads?: StartupLoads;
 }
 
 /**
@@ -78,18 +81,20 @@ export function VelmoraApp({
   finder,
   offlineCache,
   reminders,
+  startupLoads,
 }: VelmoraAppProps) {
-  // Every notification renders the frame again, so a language change reaches every screen.
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const locale = controller.locale;
+  // Only a language change renders the whole frame again; every screen follows the other
+  // changes through its own subscription, so the start-up's notifications stay cheap.
+  const readLocale = () => controller.locale;
+  const locale = useSyncExternalStore(controller.subscribe, readLocale, readLocale);
   const direction = textDirectionForLocale(locale);
   const language = resolveLanguageCode(locale);
   useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
   const theme = useMemo(() => VelmoraTheme.build(), []);
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   const services = useMemo(
-    () => ({ apiClient, config, offlineCache }),
-    [apiClient, config, offlineCache],
+    () => ({ apiClient, config, offlineCache, startupLoads }),
+    [apiClient, config, offlineCache, startupLoads],
   );
 
   return (

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import type { OfflineCache } from '../core/storage/OfflineCache';
+import type { StartupLoads } from './startupPrefetch';
 
 /** The process-wide services every screen may use. */
 export interface VelmoraServices {
@@ -10,6 +11,8 @@ export interface VelmoraServices {
   readonly config: AppConfig;
   /** The answers kept for reading offline; without it nothing is kept. */
   readonly offlineCache?: OfflineCache;
+  /** Loads started before the first frame, for the screens that would start them on mount. */
+  readonly startupLoads?: StartupLoads;
 }
 
 const ServicesContext = createContext<VelmoraServices | null>(null);

@@ -6,6 +6,7 @@ import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../app/AppProviders';
 import type { VelmoraServices } from '../app/services';
+import type { StartupLoads } from '../app/startupPrefetch';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import type { OfflineCache } from '../core/storage/OfflineCache';
@@ -52,6 +53,8 @@ export type RenderWithAppOptions = {
   screens?: Record<string, ComponentType>;
   /** Device insets (the gesture bar is `bottom`); zero by default. */
   safeAreaInsets?: Partial<EdgeInsets>;
+  /** Loads started before the first frame, as the entry starts them; none by default. */
+  startupLoads?: StartupLoads;
 };
 
 export type RenderWithAppResult = RenderResult & {
@@ -118,7 +121,12 @@ export function renderWithApp(
   const reminders =
     options.reminders ?? new VelmoraDeadlineReminders(store, finder, new FakeReminderScheduler());
   const config = options.config ?? apiClient.config;
-  const services: VelmoraServices = { apiClient, config, offlineCache: options.offlineCache };
+  const services: VelmoraServices = {
+    apiClient,
+    config,
+    offlineCache: options.offlineCache,
+    startupLoads: options.startupLoads,
+  };
   const theme = VelmoraTheme.build();
   const content = options.navigation ? (
     <TestNavigation ui={ui} screens={options.screens ?? {}} />

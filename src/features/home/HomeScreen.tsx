@@ -2,6 +2,7 @@ import { Fragment, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
+import { useServices } from '../../app/services';
 import { valueAt, type CategorySummary, type JsonMap, type TenderSummary } from '../../core/models';
 import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
@@ -136,6 +137,7 @@ export function latestTenders(snapshot: HomeSnapshot): readonly TenderSummary[] 
 
 /** The dashboard: hero card with counters, the main categories and the latest tenders. */
 export function HomeScreen() {
+  const { startupLoads } = useServices();
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const padding = usePagePadding();
@@ -143,8 +145,12 @@ export function HomeScreen() {
   // notifications (language, session, profile).
   const finder = useFinderState();
   const keptCopies = useKeptCopies();
-  const { outcome, reload } = useLatestLoad(
-    keptCopies((client) => loadDashboard(client, controller, finder)),
+  const load = keptCopies<HomeSnapshot>((client) => loadDashboard(client, controller, finder));
+  // The first load may have been started before the first frame, for the same interests.
+  const { outcome, reload } = useLatestLoad<HomeSnapshot>(
+    (progress) =>
+      startupLoads?.dashboard?.take(controller.categoryPreferenceSignature, progress) ??
+      load(progress),
     { reloadKey: controller.categoryPreferenceSignature },
   );
   // The dashboard has been seen once its content shows: the next start counts from here.

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { useServices } from '../../app/services';
 import { KeptCopyApiClient } from '../../core/network/KeptCopyApiClient';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state';
+import type { OfflineCache } from '../../core/storage/OfflineCache';
 import type { Loader, LoadProgress } from './useLatestLoad';
 
 /** A screen's loader run with an API client that keeps what it loads and stands in offline. */
@@ -23,16 +24,29 @@ export function useKeptCopies(): KeptCopiesLoad {
   return useCallback(
     <T>(load: (client: VelmoraApiClient, progress: LoadProgress<T>) => Promise<T>) =>
       (progress: LoadProgress<T>) => {
-        if (offlineCache === undefined) return load(apiClient, progress);
-        const client = new KeptCopyApiClient(apiClient, offlineCache, {
-          // Offline the session check cannot name the user; the token still stored is theirs.
-          owner: async () => controller.currentUser?.id ?? offlineCache.owner(),
-          onKeptCopy: (savedAt) => {
-            if (progress.isCurrent()) progress.keptCopy?.(savedAt);
-          },
+        const client = keptCopiesClient(apiClient, offlineCache, controller, (savedAt) => {
+          if (progress.isCurrent()) progress.keptCopy?.(savedAt);
         });
         return load(client, progress);
       },
     [apiClient, offlineCache, controller],
   );
+}
+
+/**
+ * The API client of one load: with a cache, one that keeps what it loads and stands in offline,
+ * telling `onKeptCopy` each time a kept copy stands in; without one, the client as it is.
+ */
+export function keptCopiesClient(
+  apiClient: VelmoraApiClient,
+  offlineCache: OfflineCache | undefined,
+  controller: Pick<VelmoraAppController, 'currentUser'>,
+  onKeptCopy: (savedAt: Date) => void,
+): VelmoraApiClient {
+  if (offlineCache === undefined) return apiClient;
+  return new KeptCopyApiClient(apiClient, offlineCache, {
+    // Offline the session check cannot name the user; the token still stored is theirs.
+    owner: async () => controller.currentUser?.id ?? offlineCache.owner(),
+    onKeptCopy,
+  });
 }

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { withOpacity } from '../theme/colors';
 import { linearGradientStyle } from '../theme/linearGradient';
 import { VelmoraLayout } from '../theme/VelmoraLayout';
-import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { useVelmoraTheme, type VelmoraThemeData } from '../theme/VelmoraTheme';
 
 /** Inner spacing of a card: one value for every side, or each edge on its own. */
 export type CardPadding = number | { top?: number; bottom?: number; start?: number; end?: number };
@@ -42,41 +42,18 @@ export function SectionCard({
   style,
   testID,
 }: SectionCardProps) {
-  const { colors } = useVelmoraTheme();
-  const radius = VelmoraLayout.cardRadius;
-  const innerRadius = radius - BORDER_WIDTH;
+  const themed = _themedStyles(useVelmoraTheme().colors);
   const content = <View style={paddingStyle(padding)}>{children}</View>;
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.outer,
-        {
-          borderRadius: radius,
-          backgroundColor: colors.surfaceContainerLowest,
-          borderColor: colors.outlineVariant,
-          boxShadow: `0px 12px 28px 0px ${withOpacity(colors.shadow, 0.06)}`,
-        },
-        style,
-      ]}
-    >
+    <View testID={testID} style={[styles.outer, themed.outer, style]}>
       {/* The gradient runs corner to corner on the physical sides, in either direction. */}
-      <View
-        style={[
-          styles.clip,
-          { borderRadius: innerRadius },
-          linearGradientStyle('to bottom right', [
-            colors.surfaceContainerLowest,
-            withOpacity(colors.surfaceContainerLow, 0.88),
-          ]),
-        ]}
-      >
+      <View style={[styles.clip, themed.clip]}>
         {onPress ? (
           <TouchableRipple
             onPress={onPress}
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}
-            style={[styles.fill, { borderRadius: innerRadius }]}
+            style={[styles.fill, styles.innerRadius]}
           >
             {content}
           </TouchableRipple>
@@ -88,8 +65,45 @@ export function SectionCard({
   );
 }
 
+const RADIUS = VelmoraLayout.cardRadius;
+const INNER_RADIUS = RADIUS - BORDER_WIDTH;
+
+type ThemeColors = VelmoraThemeData['colors'];
+
+// The theme's card styles, made once per theme: every card on a page shares them, and
+// registered styles are not worked out again on each render as inline ones are.
+const _themedStyleCache = new WeakMap<ThemeColors, ReturnType<typeof _makeThemedStyles>>();
+
+function _makeThemedStyles(colors: ThemeColors) {
+  return StyleSheet.create({
+    outer: {
+      borderRadius: RADIUS,
+      backgroundColor: colors.surfaceContainerLowest,
+      borderColor: colors.outlineVariant,
+      boxShadow: `0px 12px 28px 0px ${withOpacity(colors.shadow, 0.06)}`,
+    },
+    clip: {
+      borderRadius: INNER_RADIUS,
+      ...linearGradientStyle('to bottom right', [
+        colors.surfaceContainerLowest,
+        withOpacity(colors.surfaceContainerLow, 0.88),
+      ]),
+    },
+  });
+}
+
+function _themedStyles(colors: ThemeColors): ReturnType<typeof _makeThemedStyles> {
+  let themed = _themedStyleCache.get(colors);
+  if (themed === undefined) {
+    themed = _makeThemedStyles(colors);
+    _themedStyleCache.set(colors, themed);
+  }
+  return themed;
+}
+
 const styles = StyleSheet.create({
   outer: { borderWidth: BORDER_WIDTH },
   clip: { overflow: 'hidden', flexGrow: 1 },
   fill: { flexGrow: 1 },
+  innerRadius: { borderRadius: INNER_RADIUS },
 });
