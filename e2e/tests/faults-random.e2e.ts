@@ -4,11 +4,6 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 import * as fc from 'fast-check';
 import type { Page } from 'playwright-core';
 
-import {
-  STARTUP_TEXT_DETAILS,
-  STARTUP_TEXT_FAILED,
-  STARTUP_TEXT_RETRY,
-} from '../../src/app/startupTexts';
 import { ar } from '../../src/l10n/ar';
 import type { RunningServer } from '../../server';
 import {
@@ -40,6 +35,13 @@ import {
   faultAnswers,
   type FaultAnswer,
 } from '../support/randomBodies';
+import { AppLocalizations } from '../../src/l10n';
+
+// The start-up card speaks the app's language, Arabic at first.
+const _arabic = new AppLocalizations('ar');
+const STARTUP_TEXT_DETAILS = _arabic.text('startup_details');
+const STARTUP_TEXT_FAILED = _arabic.text('startup_failed');
+const STARTUP_TEXT_RETRY = _arabic.text('retry');
 
 // Fixed, so a failure comes back on every run; VELMORA_FAULT_SEED explores other bodies.
 const SEED = Number(process.env.VELMORA_FAULT_SEED ?? 20261219);

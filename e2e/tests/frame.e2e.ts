@@ -4,7 +4,6 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { STARTUP_TEXT_FAILED, STARTUP_TEXT_RUNNING } from '../../src/app/startupTexts';
 import { ar } from '../../src/l10n/ar';
 import { en } from '../../src/l10n/en';
 import type { RunningServer } from '../../server';
@@ -18,6 +17,10 @@ import {
   useBackendAndBrowser,
 } from '../support/harness';
 import { serveWebExport } from '../support/staticSite';
+
+// The start-up card speaks the app's language, Arabic at first.
+const STARTUP_TEXT_FAILED = ar.startup_failed;
+const STARTUP_TEXT_RUNNING = ar.startup_running;
 
 const TABS = ['home', 'tenders', 'categories', 'settings'] as const;
 

@@ -8,15 +8,17 @@ import {
   FakeVelmoraApiClient,
 } from '../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../test/renderWithApp';
-import {
-  STARTUP_TEXT_DETAILS,
-  STARTUP_TEXT_FAILED,
-  STARTUP_TEXT_HIDE,
-  STARTUP_TEXT_RETRY,
-  STARTUP_TEXT_RETRYING,
-  STARTUP_TEXT_RUNNING,
-} from './startupTexts';
 import { startupServerHost, VelmoraStartupHost } from './VelmoraStartupHost';
+import { AppLocalizations } from '../l10n';
+
+// The start-up card speaks the app's language, Arabic at first.
+const _arabic = new AppLocalizations('ar');
+const STARTUP_TEXT_DETAILS = _arabic.text('startup_details');
+const STARTUP_TEXT_FAILED = _arabic.text('startup_failed');
+const STARTUP_TEXT_HIDE = _arabic.text('startup_hide_details');
+const STARTUP_TEXT_RETRY = _arabic.text('retry');
+const STARTUP_TEXT_RETRYING = _arabic.text('startup_retrying');
+const STARTUP_TEXT_RUNNING = _arabic.text('startup_running');
 
 // The shell is the subject of its own tests; here it only shows what it was given.
 jest.mock('./VelmoraShell', () => ({
@@ -140,6 +142,21 @@ describe('VelmoraStartupHost', () => {
     expect(screen.getByText(/خادم البيانات: api\.velmora\.app/)).toBeTruthy();
     fireEvent.press(screen.getByText(STARTUP_TEXT_HIDE));
     expect(screen.queryByText(/خادم البيانات/)).toBeNull();
+  });
+
+  it('speaks English in an English app, with the host isolated in its sentence', async () => {
+    const apiClient = new FakeVelmoraApiClient().on('getAppConfig', () =>
+      Promise.reject(apiError(500)),
+    );
+    apiClient.on('me', () => Promise.reject(apiError(401)));
+    renderWithApp(<VelmoraStartupHost />, { apiClient, locale: 'en' });
+    await flushFrames(5000);
+    expect(
+      screen.getByText('The app’s data could not be updated. You can try again.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Details'));
+    expect(screen.getByText('Data server: \u2066api.velmora.app\u2069')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
   });
 });
 

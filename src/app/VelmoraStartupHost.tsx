@@ -1,27 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models';
 import { useVelmoraAppScope } from '../core/state';
+import { useAppLocalizations, type TextKey } from '../l10n';
 import { isolate } from '../shared/direction/bidi';
-import { directionalTextStyle, DirectionView } from '../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import { VelmoraShell } from './VelmoraShell';
 import { useServices } from './services';
-import {
-  STARTUP_STEP_LIMIT_MS,
-  STARTUP_TEXT_DETAILS,
-  STARTUP_TEXT_FAILED,
-  STARTUP_TEXT_HIDE,
-  STARTUP_TEXT_RETRY,
-  STARTUP_TEXT_RETRYING,
-  STARTUP_TEXT_RUNNING,
-  STARTUP_TEXT_SERVER_PREFIX,
-} from './startupTexts';
+import { STARTUP_STEP_LIMIT_MS, type StartupStatus, startupStatusKey } from './startupTexts';
 import { withTimeLimit } from './timeLimit';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
+import { VelmoraText } from '../shared/views/VelmoraText';
 import { useIsMounted } from '../shared/hooks/useIsMounted';
 
 /** Runs `action` right after the next frame has been drawn. */
@@ -49,7 +41,7 @@ export function VelmoraStartupHost() {
 
   const [running, setRunning] = useState(false);
   const [hasError, setHasError] = useState(false);
-  const [statusMessage, setStatusMessage] = useState('');
+  const [status, setStatus] = useState<StartupStatus | null>(null);
   const [detailsExpanded, setDetailsExpanded] = useState(false);
   const [remoteConfig, setRemoteConfig] = useState(() => RemoteAppConfig.fromJson({}));
 
@@ -66,7 +58,7 @@ export function VelmoraStartupHost() {
     setRunning(true);
     if (isMounted()) {
       setHasError(false);
-      setStatusMessage(STARTUP_TEXT_RUNNING);
+      setStatus('running');
     }
 
     let failed = false;
@@ -74,14 +66,14 @@ export function VelmoraStartupHost() {
       await withTimeLimit(controller.bootstrap(), STARTUP_STEP_LIMIT_MS);
     } catch {
       failed = true;
-      if (isMounted()) setStatusMessage(STARTUP_TEXT_FAILED);
+      if (isMounted()) setStatus('failed');
     }
     try {
       const response = await withTimeLimit(apiClient.getAppConfig(), STARTUP_STEP_LIMIT_MS);
       if (isMounted()) setRemoteConfig(response.data);
     } catch {
       failed = true;
-      if (isMounted()) setStatusMessage(STARTUP_TEXT_FAILED);
+      if (isMounted()) setStatus('failed');
     }
 
     runningRef.current = false;
@@ -92,7 +84,7 @@ export function VelmoraStartupHost() {
     setRunning(false);
     setHasError(failed);
     if (!failed) {
-      setStatusMessage('');
+      setStatus(null);
     }
   }, [apiClient, controller, isMounted]);
 
@@ -102,7 +94,7 @@ export function VelmoraStartupHost() {
     }
     completedRef.current = false;
     setHasError(false);
-    setStatusMessage(STARTUP_TEXT_RETRYING);
+    setStatus('retrying');
     _afterNextFrame(() => {
       if (isMounted()) void _startBootstrap();
     });
@@ -117,7 +109,7 @@ export function VelmoraStartupHost() {
   return (
     <View style={styles.fill}>
       <VelmoraShell remoteConfig={remoteConfig} />
-      {statusMessage !== '' ? (
+      {status !== null ? (
         <View
           pointerEvents="box-none"
           style={[
@@ -126,7 +118,7 @@ export function VelmoraStartupHost() {
           ]}
         >
           <StartupStatusCard
-            message={statusMessage}
+            messageKey={startupStatusKey(status)}
             busy={running && !hasError}
             onRetry={hasError ? _retry : null}
             apiBaseUri={config.apiBaseUri.toString()}
@@ -140,7 +132,7 @@ export function VelmoraStartupHost() {
 }
 
 interface StartupStatusCardProps {
-  message: string;
+  messageKey: TextKey;
   busy: boolean;
   onRetry: (() => void) | null;
   apiBaseUri: string;
@@ -148,9 +140,9 @@ interface StartupStatusCardProps {
   onToggleDetails: () => void;
 }
 
-/** The floating progress and failure card; always right to left, as its texts are Arabic. */
+/** The floating progress and failure card, in the app's language and direction. */
 function StartupStatusCard({
-  message,
+  messageKey,
   busy,
   onRetry,
   apiBaseUri,
@@ -158,10 +150,10 @@ function StartupStatusCard({
   onToggleDetails,
 }: StartupStatusCardProps) {
   const theme = useVelmoraTheme();
-  const rtlText = directionalTextStyle('rtl');
+  const t = useAppLocalizations();
+  const message = t.text(messageKey);
   return (
-    <DirectionView
-      direction="rtl"
+    <View
       testID="startup.status-card"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -187,33 +179,32 @@ function StartupStatusCard({
             <VelmoraIcon name="information-outline" size={18} color={theme.colors.primary} />
           )}
         </View>
-        <Text
+        <VelmoraText
           variant="bodyMedium"
           numberOfLines={3}
           ellipsizeMode="tail"
-          style={[styles.message, rtlText, { color: theme.colors.onSurface }]}
+          style={[styles.message, { color: theme.colors.onSurface }]}
         >
           {message}
-        </Text>
+        </VelmoraText>
         {onRetry !== null ? (
           <Button compact mode="text" onPress={onRetry} testID="startup.retry">
-            {STARTUP_TEXT_RETRY}
+            {t.text('retry')}
           </Button>
         ) : null}
         <Button compact mode="text" onPress={onToggleDetails} testID="startup.details">
-          {detailsExpanded ? STARTUP_TEXT_HIDE : STARTUP_TEXT_DETAILS}
+          {t.text(detailsExpanded ? 'startup_hide_details' : 'startup_details')}
         </Button>
       </View>
       {detailsExpanded ? (
-        <Text
+        <VelmoraText
           variant="bodySmall"
-          style={[styles.details, rtlText, { color: theme.colors.onSurfaceVariant }]}
+          style={[styles.details, { color: theme.colors.onSurfaceVariant }]}
         >
-          {STARTUP_TEXT_SERVER_PREFIX}
-          {isolate(startupServerHost(apiBaseUri), 'ltr')}
-        </Text>
+          {t.text('startup_server', { address: isolate(startupServerHost(apiBaseUri), 'ltr') })}
+        </VelmoraText>
       ) : null}
-    </DirectionView>
+    </View>
   );
 }
 

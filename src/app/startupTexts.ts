@@ -1,11 +1,18 @@
-// The status card speaks Arabic whatever the app's language.
-export const STARTUP_TEXT_RUNNING = 'جارٍ تحديث بيانات التطبيق...';
-export const STARTUP_TEXT_FAILED = 'تعذر تحديث بيانات التطبيق. يمكنك إعادة المحاولة.';
-export const STARTUP_TEXT_RETRYING = 'جارٍ إعادة المحاولة...';
-export const STARTUP_TEXT_RETRY = 'إعادة المحاولة';
-export const STARTUP_TEXT_DETAILS = 'التفاصيل';
-export const STARTUP_TEXT_HIDE = 'إخفاء';
-export const STARTUP_TEXT_SERVER_PREFIX = 'خادم البيانات: ';
+import type { TextKey } from '../l10n';
+
+/** What the start-up card says: the first run, a failed run, or a retry on its way. */
+export type StartupStatus = 'running' | 'failed' | 'retrying';
+
+const _STATUS_KEYS: Readonly<Record<StartupStatus, TextKey>> = {
+  running: 'startup_running',
+  failed: 'startup_failed',
+  retrying: 'startup_retrying',
+};
+
+/** The catalogue text of a start-up status. */
+export function startupStatusKey(status: StartupStatus): TextKey {
+  return _STATUS_KEYS[status];
+}
 
 /** Each start-up step is waited for at most this long. */
 export const STARTUP_STEP_LIMIT_MS = 5000;

@@ -7,6 +7,12 @@ export const ar = {
   // Start-up and navigation
   booting_secure_preview: 'جارٍ بدء المعاينة الآمنة...',
   velmora_could_not_start: 'تعذّر تشغيل فيلمورا.',
+  startup_running: 'جارٍ تحديث بيانات التطبيق...',
+  startup_failed: 'تعذر تحديث بيانات التطبيق. يمكنك إعادة المحاولة.',
+  startup_retrying: 'جارٍ إعادة المحاولة...',
+  startup_details: 'التفاصيل',
+  startup_hide_details: 'إخفاء',
+  startup_server: 'خادم البيانات: {address}',
   retry: 'إعادة المحاولة',
   offline_showing_kept_copy: 'دون اتصال: يُعرض ما حُمّل في {date}',
   back: 'رجوع',

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 399 rows', () => {
-    expect(rows).toHaveLength(399);
+  it('holds 405 rows', () => {
+    expect(rows).toHaveLength(405);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {

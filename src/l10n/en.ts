@@ -6,6 +6,12 @@ export const en = {
   // Start-up and navigation
   booting_secure_preview: 'Starting the secure preview...',
   velmora_could_not_start: 'Velmora could not start.',
+  startup_running: 'Updating the app’s data…',
+  startup_failed: 'The app’s data could not be updated. You can try again.',
+  startup_retrying: 'Retrying…',
+  startup_details: 'Details',
+  startup_hide_details: 'Hide',
+  startup_server: 'Data server: {address}',
   retry: 'Retry',
   offline_showing_kept_copy: 'Offline: showing what was loaded on {date}',
   back: 'Back',
