@@ -39,7 +39,7 @@ describe('answers the app must not wait for or trust', () => {
     admin = adminClient(env.server);
   });
 
-  it('gives up on a stalled list at the time limit, and a refresh works again', async () => {
+  it('gives up on a stalled list at the time limit for the kept copy, and a refresh works again', async () => {
     const page = await env.browser.newPage();
     const watch = watchPage(page);
     await page.goto(E2E_ORIGIN);
@@ -58,9 +58,10 @@ describe('answers the app must not wait for or trust', () => {
     await refreshButton(page).click();
     await sent;
     const started = Date.now();
-    // The stalled load ends in the error view once the time limit is over, not 120 s later.
+    // The stalled load gives up once the time limit is over, not 120 s later; the list kept
+    // from the first load stands in under the offline banner.
     await page
-      .locator('[data-testid="tenders.error"]:visible')
+      .locator('[data-testid="tenders.offline"]:visible')
       .waitFor({ timeout: REQUEST_TIME_LIMIT_MS + 15_000 });
     const waited = Date.now() - started;
     assert.ok(waited >= REQUEST_TIME_LIMIT_MS - 1_000, `gave up after ${waited} ms`);
@@ -75,6 +76,7 @@ describe('answers the app must not wait for or trust', () => {
       .locator('[data-testid="tenders"] [data-testid^="tenders.tender-card."]')
       .first()
       .waitFor();
+    await page.locator('[data-testid="tenders.offline"]').waitFor({ state: 'detached' });
     assert.deepEqual(watch.crashes, []);
     await page.close();
   });
