@@ -8,6 +8,7 @@ import { AppConfig } from './core/config/AppConfig';
 import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
 import { VelmoraAppController } from './core/state';
 import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueStore';
+import { HijriDatesStore } from './core/storage/HijriDatesStore';
 import { LocaleStore } from './core/storage/LocaleStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
@@ -43,6 +44,7 @@ export function main(): void {
     apiClient,
     tokenStore,
     localeStore,
+    hijriDatesStore: new HijriDatesStore(store),
     categoryPreferenceStore,
   });
 

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 385 rows', () => {
-    expect(rows).toHaveLength(385);
+  it('holds 402 rows', () => {
+    expect(rows).toHaveLength(402);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -20,9 +20,14 @@ describe('English catalogue', () => {
       '{address}',
       '{appName}',
       '{count}',
+      '{day}',
+      '{gregorian}',
+      '{hijri}',
+      '{month}',
       '{name}',
       '{percent}',
       '{total}',
+      '{year}',
     ]);
   });
 });

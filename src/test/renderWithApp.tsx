@@ -10,6 +10,7 @@ import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import { VelmoraAppController } from '../core/state';
 import {
+  HijriDatesStore,
   LocaleStore,
   MemoryKeyValueStore,
   SecureCategoryPreferenceStore,
@@ -64,6 +65,7 @@ export function createTestAppController({
     apiClient,
     tokenStore: new SecureTokenStore(store),
     localeStore: new LocaleStore(store),
+    hijriDatesStore: new HijriDatesStore(store),
     categoryPreferenceStore: new SecureCategoryPreferenceStore(store),
   });
 }

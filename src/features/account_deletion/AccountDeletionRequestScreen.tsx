@@ -12,10 +12,11 @@ import { ApiException } from '../../core/network/ApiException';
 import { isSessionRejection } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
-import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { useAppLocalizations, type TextKey } from '../../l10n';
 import { isolateValue } from '../../shared/direction/bidi';
 import { directionalTextStyle, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
@@ -54,7 +55,7 @@ import {
   submitOutcome,
   type DeletionFlowState,
 } from './deletionFlow';
-import { dateTimeOrNotProvided } from '../../l10n/valueTexts';
+import type { DateTexts } from '../../l10n/valueTexts';
 
 const REASON_LINES = 3;
 const NOTES_LINES = 4;
@@ -583,6 +584,7 @@ function OpenRequestState({
   onCancel: () => void;
 }) {
   const t = useAppLocalizations();
+  const dates = useDateTexts();
   const s = request.status.toLowerCase();
   const cancelling = state.flow === 'cancelling';
   return (
@@ -601,10 +603,25 @@ function OpenRequestState({
           </View>
           <VelmoraText variant="bodyMedium">{statusMessage(s, state.serverMessage, t)}</VelmoraText>
           <View>
-            {_detailRow(t, 'account_deletion_requested_at', request.requestedAt, 'requested-at')}
-            {_detailRow(t, 'account_deletion_reviewed_at', request.reviewedAt, 'reviewed-at')}
-            {_detailRow(t, 'account_deletion_processed_at', request.processedAt, 'processed-at')}
-            {_detailRow(t, 'account_deletion_cancelled_at', request.cancelledAt, 'cancelled-at')}
+            {_detailRow(
+              dates,
+              'account_deletion_requested_at',
+              request.requestedAt,
+              'requested-at',
+            )}
+            {_detailRow(dates, 'account_deletion_reviewed_at', request.reviewedAt, 'reviewed-at')}
+            {_detailRow(
+              dates,
+              'account_deletion_processed_at',
+              request.processedAt,
+              'processed-at',
+            )}
+            {_detailRow(
+              dates,
+              'account_deletion_cancelled_at',
+              request.cancelledAt,
+              'cancelled-at',
+            )}
           </View>
           <LabelledText
             label={t.text('account_deletion_optional_reason_label')}
@@ -645,7 +662,8 @@ function OpenRequestState({
   );
 }
 
-function _detailRow(t: AppLocalizations, labelKey: TextKey, date: Date | null, id: string) {
+function _detailRow(dates: DateTexts, labelKey: TextKey, date: Date | null, id: string) {
+  const { t } = dates;
   return (
     <View style={styles.detailRow} testID={`account-deletion.detail.${id}`}>
       <VelmoraText variant="bodyMedium" style={styles.detailLabel}>
@@ -653,7 +671,7 @@ function _detailRow(t: AppLocalizations, labelKey: TextKey, date: Date | null, i
       </VelmoraText>
       {/* Date first in reading order in both languages, as on the tender lists. */}
       <VelmoraText variant="bodyMedium" align="end" style={styles.detailValue}>
-        {isolateValue(dateTimeOrNotProvided(t, date), t.textDirection)}
+        {isolateValue(dates.dateTimeOrNotProvided(date), t.textDirection)}
       </VelmoraText>
     </View>
   );

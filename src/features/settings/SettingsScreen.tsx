@@ -26,6 +26,7 @@ import {
 } from '../../shared/direction/LayoutDirection';
 import { isolate } from '../../shared/direction/bidi';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
@@ -40,7 +41,6 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import {
   endingLabel,
   endingTitle,
-  formatFullDate,
   isEntitled,
   sourceLabel,
   startedAtLabel,
@@ -50,6 +50,7 @@ import {
   supportEmailLabel,
 } from './settingsLabels';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { HijriDatesSetting } from './HijriDatesSetting';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 
 export type SettingsScreenProps = {
@@ -138,7 +139,6 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
 
         <_SubscriptionSummaryCard
           t={t}
-          locale={controller.locale}
           signedIn={signedIn}
           subscription={user?.subscription ?? null}
           onMainAction={signedIn ? _openSubscriptionContact : () => navigation.push('/login')}
@@ -149,6 +149,7 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
           <CardTitle>{t.text('settings_language')}</CardTitle>
           <Gap size={16} />
           <LanguageDropdown t={t} value={controller.locale} onChange={_chooseLanguage} />
+          <HijriDatesSetting />
         </SectionCard>
 
         <SectionCard>
@@ -290,7 +291,6 @@ function Header({ t }: { t: AppLocalizations }) {
 
 type SubscriptionSummaryCardProps = {
   t: AppLocalizations;
-  locale: string;
   signedIn: boolean;
   subscription: SubscriptionSummary | null;
   onMainAction: () => void;
@@ -300,7 +300,6 @@ type SubscriptionSummaryCardProps = {
 
 function _SubscriptionSummaryCard({
   t,
-  locale,
   signedIn,
   subscription,
   onMainAction,
@@ -321,7 +320,7 @@ function _SubscriptionSummaryCard({
       <MutedText>{guidance}</MutedText>
       <Gap size={16} />
       {isEntitled(subscription) ? (
-        <EntitlementDetails t={t} locale={locale} subscription={subscription} />
+        <EntitlementDetails t={t} subscription={subscription} />
       ) : (
         <>
           <VelmoraText variant="titleSmall" style={styles.heavy}>
@@ -361,16 +360,15 @@ function _SubscriptionSummaryCard({
 
 function EntitlementDetails({
   t,
-  locale,
   subscription,
 }: {
   t: AppLocalizations;
-  locale: string;
   subscription: SubscriptionSummary;
 }) {
-  const started = startedAtLabel(subscription, locale);
-  const ending = endingLabel(subscription, locale);
-  const canceled = formatFullDate(subscription.canceledAt, locale);
+  const dates = useDateTexts();
+  const started = startedAtLabel(subscription, dates);
+  const ending = endingLabel(subscription, dates);
+  const canceled = dates.fullDate(subscription.canceledAt);
   return (
     <>
       <VelmoraText variant="titleSmall" style={styles.heavy} testID="settings.subscription.status">

@@ -12,7 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
-import { formatDateTime } from '../../l10n/valueTexts';
+import { DateTexts, formatDateTime } from '../../l10n/valueTexts';
 import { detailLines, TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
 
@@ -247,7 +247,9 @@ describe('TenderDetailScreen', () => {
 
     it('lists the facts in their fixed order, with the source reference last when present', () => {
       const preview = TenderPreview.fromJson(tenderJson({ source_reference: 'REF-9' }));
-      expect(detailLines(preview, englishLocalizations).map((line) => line.label)).toEqual([
+      expect(
+        detailLines(preview, new DateTexts(englishLocalizations, false)).map((line) => line.label),
+      ).toEqual([
         'Entity',
         'Governorate',
         'Announcement type',
@@ -262,7 +264,9 @@ describe('TenderDetailScreen', () => {
         'Attachments',
         'Source reference',
       ]);
-      expect(detailLines(preview, englishLocalizations).at(-1)?.value).toBe('REF-9');
+      expect(detailLines(preview, new DateTexts(englishLocalizations, false)).at(-1)?.value).toBe(
+        'REF-9',
+      );
     });
 
     it('shows "Not provided" for missing dates and blank values', async () => {
