@@ -443,6 +443,19 @@ describe('TenderDetailScreen', () => {
       expect(screen.queryByTestId('tender-detail.attachments')).not.toBeOnTheScreen();
     });
 
+    it('sets the Hijri date beside each fact date under Arabic, and drops it on request', async () => {
+      const { controller } = renderDetail({ ...signedIn, locale: 'ar' });
+      await content();
+      const fact = (key: TextKey) => {
+        const texts = within(screen.getByTestId(`tender-detail.fact.${key}`)).getAllByText(/./);
+        return withoutBidiControls(String(texts[texts.length - 1]?.props.children));
+      };
+      expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07 — 24 شعبان 1445 هـ');
+      expect(fact('tender_detail_deadline_at')).toBe('2024-04-01 12:00 — 22 رمضان 1445 هـ');
+      await act(() => controller.setShowHijriDates(false));
+      expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07');
+    });
+
     it('shows its texts in Arabic, the access actions included', async () => {
       const ar = new AppLocalizations('ar');
       renderDetail({ json: withMedia, locale: 'ar' });
