@@ -1,4 +1,11 @@
-import { LRI, PDI, RLI, withoutBidiControls, WORD_JOINER } from '../shared/direction/bidi';
+import {
+  LRI,
+  NO_BREAK_SPACE,
+  PDI,
+  RLI,
+  withoutBidiControls,
+  WORD_JOINER,
+} from '../shared/direction/bidi';
 import { AppLocalizations } from './AppLocalizations';
 import {
   DateTexts,
@@ -96,22 +103,25 @@ describe('formatHijriDate', () => {
 
 describe('DateTexts with the Hijri dates on', () => {
   const date = new Date(2026, 10, 29, 14, 30);
-  const joined = (text: string) => text.replace(/-/g, `${WORD_JOINER}-${WORD_JOINER}`);
+  // Unbroken at its hyphens and spaces: a line may break only between the two parts.
+  const whole = (text: string) =>
+    text.replace(/-/g, `${WORD_JOINER}-${WORD_JOINER}`).replace(/ /g, NO_BREAK_SPACE);
+  const readable = (text: string) => withoutBidiControls(text).replace(/\u00a0/g, ' ');
 
   it('sets the Hijri date after the date and time, each part isolated in the text direction', () => {
     expect(new DateTexts(ar, true).dateTime(date)).toBe(
-      `${RLI}${joined('2026-11-29 14:30')}${PDI} — ${RLI}19 جمادى الآخرة 1448 هـ${PDI}`,
+      `${RLI}${whole('2026-11-29 14:30')}${PDI} — ${RLI}${whole('19 جمادى الآخرة 1448 هـ')}${PDI}`,
     );
     expect(new DateTexts(en, true).dateTime(date)).toBe(
-      `${LRI}${joined('2026-11-29 14:30')}${PDI} — ${LRI}19 Jumada II 1448 AH${PDI}`,
+      `${LRI}${whole('2026-11-29 14:30')}${PDI} — ${LRI}${whole('19 Jumada II 1448 AH')}${PDI}`,
     );
   });
 
   it('adds it to the full date too, in the language of the texts', () => {
-    expect(withoutBidiControls(new DateTexts(ar, true).fullDate(date))).toBe(
+    expect(readable(new DateTexts(ar, true).fullDate(date))).toBe(
       `${formatFullDate(date, 'ar')} — 19 جمادى الآخرة 1448 هـ`,
     );
-    expect(withoutBidiControls(new DateTexts(en, true).fullDate(date))).toBe(
+    expect(readable(new DateTexts(en, true).fullDate(date))).toBe(
       `${formatFullDate(date, 'en')} — 19 Jumada II 1448 AH`,
     );
   });

@@ -1,4 +1,4 @@
-import { isolate, isolateDate } from '../shared/direction/bidi';
+import { isolate, isolateDate, unbreakableAtSpaces } from '../shared/direction/bidi';
 import type { AppLocalizations } from './AppLocalizations';
 import type { TextKey } from './en';
 import { hijriDateOf } from './hijriCalendar';
@@ -69,8 +69,9 @@ export function formatHijriDate(t: AppLocalizations, date: Date): string {
 /**
  * Every date the app shows, in the language of `t`: as the place writes it (a date and time, or a
  * full date), with the Hijri date of the same day beside it when `showHijri` is on. Each part is
- * isolated in the text's direction, so both read in order in either language; a date without a
- * Hijri day (outside the years covered) is shown alone.
+ * isolated in the text's direction, so both read in order in either language, and kept on one
+ * line, so a narrow column breaks between them; a date without a Hijri day (outside the years
+ * covered) is shown alone.
  */
 export class DateTexts {
   constructor(
@@ -99,8 +100,8 @@ export class DateTexts {
     if (hijri === '') return gregorian;
     const direction = this.t.textDirection;
     return this.t.text('date_with_hijri', {
-      gregorian: isolateDate(gregorian, direction),
-      hijri: isolate(hijri, direction),
+      gregorian: isolateDate(unbreakableAtSpaces(gregorian), direction),
+      hijri: isolate(unbreakableAtSpaces(hijri), direction),
     });
   }
 }

@@ -448,7 +448,8 @@ describe('TenderDetailScreen', () => {
       await content();
       const fact = (key: TextKey) => {
         const texts = within(screen.getByTestId(`tender-detail.fact.${key}`)).getAllByText(/./);
-        return withoutBidiControls(String(texts[texts.length - 1]?.props.children));
+        const value = String(texts[texts.length - 1]?.props.children);
+        return withoutBidiControls(value).replace(/\u00a0/g, ' ');
       };
       expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07 — 24 شعبان 1445 هـ');
       expect(fact('tender_detail_deadline_at')).toBe('2024-04-01 12:00 — 22 رمضان 1445 هـ');

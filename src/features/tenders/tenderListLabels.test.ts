@@ -51,7 +51,8 @@ describe('tenderDateTexts', () => {
       published_at: '2026-06-15T20:00:00',
       deadline_at: '2026-06-16T09:30:00',
     });
-    expect(tenderDateTexts(both, new DateTexts(arabic, true)).map(withoutBidiControls)).toEqual([
+    const readable = (text: string) => withoutBidiControls(text).replace(/\u00a0/g, ' ');
+    expect(tenderDateTexts(both, new DateTexts(arabic, true)).map(readable)).toEqual([
       '2026-06-15 20:00 — 29 ذو الحجة 1447 هـ',
       '2026-06-16 09:30 — 1 محرم 1448 هـ',
     ]);

@@ -7,6 +7,8 @@ export const RLI = '\u2067';
 export const PDI = '\u2069';
 /** Joins its neighbours on one line; zero width. */
 export const WORD_JOINER = '\u2060';
+/** A space that never breaks the line. */
+export const NO_BREAK_SPACE = '\u00a0';
 
 // Letters of the right-to-left scripts (bidi classes R and AL), and the marks RLM and ALM.
 const STRONG_RTL =
@@ -50,6 +52,11 @@ export function isolate(value: string | number, direction?: TextDirection): stri
 /** `text` kept on one line at its hyphens (a date such as 2026-01-05 never breaks there). */
 export function unbreakableAtHyphens(text: string): string {
   return text.replace(/-/g, `${WORD_JOINER}-${WORD_JOINER}`);
+}
+
+/** `text` kept on one line at its spaces, which become no-break spaces. */
+export function unbreakableAtSpaces(text: string): string {
+  return text.replace(/ /g, NO_BREAK_SPACE);
 }
 
 /** `text` with every date in it (2026-01-05) kept on one line at its hyphens. */
