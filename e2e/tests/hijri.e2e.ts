@@ -32,6 +32,11 @@ function expectedHijri(language: Language, dateTime: string): string {
     .replace('{year}', String(part('year')));
 }
 
+/** A line as a reader takes it: without the invisible marks, no-break spaces as spaces. */
+function plainLine(line: string): string {
+  return line.replace(/[\u2066-\u2069\u2060]/g, '').replace(/\u00a0/g, ' ');
+}
+
 /** The first card's date lines, without the isolate marks. */
 async function firstCardDates(page: Page): Promise<string[]> {
   await page.getByTestId('shell.tab.tenders').click();
@@ -39,9 +44,7 @@ async function firstCardDates(page: Page): Promise<string[]> {
   await card.waitFor({ timeout: 15_000 });
   const id = (await card.getAttribute('data-testid')) ?? '';
   const lines = await textLines(page, id);
-  return lines
-    .map((line) => line.replace(/[\u2066-\u2069\u2060]/g, '').replace(/\u00a0/g, ' '))
-    .filter((line) => DATE_TIME.test(line));
+  return lines.map(plainLine).filter((line) => DATE_TIME.test(line));
 }
 
 async function hijriSwitch(page: Page, language: Language) {
@@ -79,11 +82,21 @@ describe('Hijri dates in the browser', () => {
       await settledScreenshot(page, `hijri-tender-card-${language}`);
 
       await signIn(page, language, 'subscriber@velmora.test', env.server.devPassword);
+      // The subscription's full dates carry the Hijri date too.
+      const subscription = page.getByTestId('settings.subscription-card');
+      await subscription.scrollIntoViewIfNeeded();
+      const fullDates = (await textLines(page, 'settings.subscription-card'))
+        .map(plainLine)
+        .filter((line) => line.includes(' — '));
+      assert.ok(fullDates.length > 0, 'the subscription shows its dates');
+      for (const line of fullDates) assert.match(line, language === 'ar' ? / هـ$/ : / AH$/);
+      await settledScreenshot(page, `hijri-subscription-${language}`);
+
       await page.goto(`${E2E_ORIGIN}/tenders/1`);
       const published = page.getByTestId('tender-detail.fact.tender_detail_published_on');
       await published.waitFor({ timeout: 15_000 });
       const [, value = ''] = await textLines(page, 'tender-detail.fact.tender_detail_published_on');
-      const plain = value.replace(/[\u2066-\u2069\u2060]/g, '').replace(/\u00a0/g, ' ');
+      const plain = plainLine(value);
       const gregorian = DATE_TIME.exec(plain)?.[0] ?? '';
       assert.equal(plain, `${gregorian} — ${expectedHijri(language, gregorian)}`);
       await published.scrollIntoViewIfNeeded();
