@@ -5,6 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { createUmmAlQuraFormat } from '../src/l10n/hijriCalendar';
+
 const FIRST_YEAR = 1400;
 const LAST_YEAR = 1500;
 const UNIX_EPOCH_JULIAN_DAY = 2440588;
@@ -12,14 +14,12 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const OUT_FILE = path.join(__dirname, '..', 'src', 'l10n', 'ummAlQuraMonthStarts.ts');
 
-const format = new Intl.DateTimeFormat('en-US', {
-  calendar: 'islamic-umalqura',
-  numberingSystem: 'latn',
-  timeZone: 'UTC',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-});
+// The app's own format of the engine's calendar, which writes every day in UTC.
+const engineFormat = createUmmAlQuraFormat();
+if (engineFormat === null || engineFormat.resolvedOptions().calendar !== 'islamic-umalqura') {
+  throw new Error('This Node has no Umm al-Qura calendar (it needs full ICU).');
+}
+const format = engineFormat;
 
 function hijriOfJulianDay(julianDay: number): { year: number; month: number; day: number } {
   const parts = format.formatToParts(new Date((julianDay - UNIX_EPOCH_JULIAN_DAY) * DAY_MS));

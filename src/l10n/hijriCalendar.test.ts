@@ -126,7 +126,7 @@ describe('choosing the source', () => {
     try {
       jest.isolateModules(() => {
         const fresh = jest.requireActual<typeof import('./hijriCalendar')>('./hijriCalendar');
-        expect(fresh.hijriSource()).toBe('table');
+        expect(fresh.hijriSource()).toBe('app-table');
         expect(fresh.hijriDateOf(new Date(2026, 10, 29, 9, 0))).toEqual(hijri(1448, 6, 19));
       });
     } finally {

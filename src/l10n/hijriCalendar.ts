@@ -8,7 +8,7 @@ import {
 export type HijriDate = { readonly year: number; readonly month: number; readonly day: number };
 
 /** Where the conversion comes from: the engine's own calendar, or the app's table. */
-export type HijriSource = 'intl' | 'table';
+export type HijriSource = 'intl' | 'app-table';
 
 const _UNIX_EPOCH_JULIAN_DAY = 2440588;
 const _DAY_MS = 24 * 60 * 60 * 1000;
@@ -131,7 +131,7 @@ function _chosenConverter(): _Converter {
     const format = createUmmAlQuraFormat();
     _converter = intlHasUmmAlQura(format)
       ? { source: 'intl', convert: (julianDay) => hijriFromIntl(format, julianDay) }
-      : { source: 'table', convert: hijriFromTable };
+      : { source: 'app-table', convert: hijriFromTable };
   }
   return _converter;
 }
