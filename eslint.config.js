@@ -24,4 +24,22 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Colours come from the theme's palette and roles, so a screen cannot bring its own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shared/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from src/shared/theme (VelmoraPalette or the theme roles).',
+        },
+        {
+          selector: 'Literal[value=/^rgba?\\(/]',
+          message: 'Take colours from src/shared/theme (VelmoraPalette or the theme roles).',
+        },
+      ],
+    },
+  },
 ]);

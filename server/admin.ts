@@ -101,25 +101,34 @@ export function adminCall(
   }
 }
 
+/** The options that take a text value. */
+const TEXT_OPTIONS = [
+  'url',
+  'key',
+  'email',
+  'reason',
+  'days',
+  'plan',
+  'path',
+  'method',
+  'kind',
+  'status',
+  'count',
+  'json',
+  'delay-ms',
+  'location',
+] as const;
+
+const TEXT_OPTION_TYPES = Object.fromEntries(
+  TEXT_OPTIONS.map((name) => [name, { type: 'string' }]),
+) as Record<(typeof TEXT_OPTIONS)[number], { type: 'string' }>;
+
 export async function runAdmin(argv: string[]): Promise<number> {
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
     options: {
-      url: { type: 'string' },
-      key: { type: 'string' },
-      email: { type: 'string' },
-      reason: { type: 'string' },
-      days: { type: 'string' },
-      plan: { type: 'string' },
-      path: { type: 'string' },
-      method: { type: 'string' },
-      kind: { type: 'string' },
-      status: { type: 'string' },
-      count: { type: 'string' },
-      json: { type: 'string' },
-      'delay-ms': { type: 'string' },
-      location: { type: 'string' },
+      ...TEXT_OPTION_TYPES,
       help: { type: 'boolean', short: 'h' },
     },
   });

@@ -20,6 +20,7 @@ import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
+import { AJV_OPTIONS } from './schemas';
 import { seedDatabase, type SeedSummary } from './seed';
 
 export interface AppOptions {
@@ -114,7 +115,9 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     trustProxy: false,
     return503OnClosing: true,
     forceCloseConnections: true,
+    ajv: { customOptions: AJV_OPTIONS },
   });
+  app.decorateRequest('session', null);
   const log = options.log;
 
   if (log) {

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import type { UserRow } from './access';
 import type { Db } from './db';
@@ -65,10 +65,31 @@ export function findSession(ctx: ServerContext, request: FastifyRequest): Sessio
   return { user, tokenId };
 }
 
-export function requireSession(ctx: ServerContext, request: FastifyRequest): Session {
-  const session = findSession(ctx, request);
-  if (!session) throw new HttpError(401, UNAUTHENTICATED);
-  return session;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The session of a `signedIn` route, found before its input is checked. */
+    session: Session | null;
+  }
+}
+
+/**
+ * Route options of an endpoint for signed-in accounts: a request without a live session is
+ * answered 401 before its body or parameters are checked.
+ */
+export function signedIn(ctx: ServerContext): RouteShorthandOptions {
+  return {
+    preValidation: async (request) => {
+      const session = findSession(ctx, request);
+      if (!session) throw new HttpError(401, UNAUTHENTICATED);
+      request.session = session;
+    },
+  };
+}
+
+/** The session a `signedIn` route found. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new HttpError(401, UNAUTHENTICATED);
+  return request.session;
 }
 
 export function findUser(ctx: ServerContext, id: number): UserRow {

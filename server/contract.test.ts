@@ -130,18 +130,19 @@ describe('the app client against the dev backend', () => {
     expect(guestView.data.hasImages).toBe(true);
     expect(guestView.data.images).toEqual([]);
 
-    const customer = makeClient();
-    await customer.client.login('customer@velmora.test', PASSWORD);
-    const customerView = await customer.client.getTenderPreview(1, { authRequired: true });
+    const signedInView = async (email: string) => {
+      const { client } = makeClient();
+      await client.login(email, PASSWORD);
+      return client.getTenderPreview(1, { authRequired: true });
+    };
+    const customerView = await signedInView('customer@velmora.test');
     expect(customerView.data.raw).toMatchObject({
       can_view_full_details: false,
       gated_reason: 'no_active_subscription',
     });
     expect(customerView.data.details).toBe('');
 
-    const subscriber = makeClient();
-    await subscriber.client.login('subscriber@velmora.test', PASSWORD);
-    const full = await subscriber.client.getTenderPreview(1, { authRequired: true });
+    const full = await signedInView('subscriber@velmora.test');
     expect(full.data.raw).toMatchObject({
       can_view_images: true,
       gated_reason: 'active_subscription',

@@ -1,4 +1,4 @@
-import { FieldErrors, bodyObject, parsePositiveInt, readString } from './validation';
+import { FieldErrors, parsePositiveInt, readString, type Body } from './validation';
 
 export const FAULT_KINDS = ['status', 'html', 'empty', 'json', 'delay', 'redirect'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -30,8 +30,7 @@ function defaultStatus(kind: FaultKind): number {
 }
 
 /** Validates an admin request for a new rule (422 per field on bad input). */
-export function parseFaultInput(input: unknown): Omit<FaultRule, 'id'> {
-  const body = bodyObject(input);
+export function parseFaultInput(body: Body): Omit<FaultRule, 'id'> {
   const errors = new FieldErrors();
   const path = readString(body, 'path', errors, { required: true, max: 500 });
   if (path !== undefined && !path.startsWith('/'))

@@ -185,6 +185,14 @@ interface AttachmentRow {
   size_bytes: number;
 }
 
+/** How often each status comes up among the random tenders. */
+const STATUS_WEIGHTS: readonly [Status, number][] = [
+  ['published', 70],
+  ['closed', 12],
+  ['archived', 10],
+  ['draft', 8],
+];
+
 class TenderFactory {
   private readonly randomCategories: CategorySeed[];
 
@@ -199,32 +207,15 @@ class TenderFactory {
 
   build(plan: TenderPlan): { tender: TenderRow; images: ImageRow[]; attachments: AttachmentRow[] } {
     const rng = this.rng;
-    const status =
-      plan.status ??
-      rng.weighted<Status>([
-        ['published', 70],
-        ['closed', 12],
-        ['archived', 10],
-        ['draft', 8],
-      ]);
+    const status = plan.status ?? rng.weighted<Status>(STATUS_WEIGHTS);
     const category = plan.categoryId ?? rng.pick(this.randomCategories).id;
     const language = plan.language ?? (rng.chance(0.2) ? 'en' : 'ar');
-    const topics = TOPICS[rootOf(category)] ?? TOPICS[7];
-    const topicIndex = rng.int(0, (topics?.ar.length ?? 1) - 1);
-    const entityIndex = rng.int(0, ENTITIES.ar.length - 1);
-    const governorateIndex = rng.int(0, GOVERNORATES.ar.length - 1);
-    const typeIndex = rng.int(0, TENDER_TYPES.ar.length - 1);
+    const ar = language === 'ar';
+    const { topic, entity, governorate, tenderType } = this.words(ar, category);
     const number = rng.int(10, 480);
 
     const { publishedAt, deadlineAt, updatedAt } = this.dates(status, plan.noDeadline === true);
     const year = new Date(publishedAt ?? updatedAt).getUTCFullYear();
-
-    const ar = language === 'ar';
-    const topic = (ar ? topics?.ar[topicIndex] : topics?.en[topicIndex]) ?? '';
-    const entity = (ar ? ENTITIES.ar[entityIndex] : ENTITIES.en[entityIndex]) ?? '';
-    const governorate =
-      (ar ? GOVERNORATES.ar[governorateIndex] : GOVERNORATES.en[governorateIndex]) ?? '';
-    const tenderType = (ar ? TENDER_TYPES.ar[typeIndex] : TENDER_TYPES.en[typeIndex]) ?? '';
 
     // The random draws happen in a fixed order (the helpers below keep it), so the seed stays
     // the same data for the same options.
@@ -264,6 +255,27 @@ class TenderFactory {
       },
       images,
       attachments,
+    };
+  }
+
+  /** The subject, issuer, place and kind of a tender, in its language. */
+  private words(
+    ar: boolean,
+    category: number,
+  ): { topic: string; entity: string; governorate: string; tenderType: string } {
+    const rng = this.rng;
+    const topics = TOPICS[rootOf(category)] ?? TOPICS[7];
+    const topicIndex = rng.int(0, (topics?.ar.length ?? 1) - 1);
+    const entityIndex = rng.int(0, ENTITIES.ar.length - 1);
+    const governorateIndex = rng.int(0, GOVERNORATES.ar.length - 1);
+    const typeIndex = rng.int(0, TENDER_TYPES.ar.length - 1);
+    const pick = <T>(lists: { ar: readonly T[]; en: readonly T[] } | undefined, index: number) =>
+      (ar ? lists?.ar[index] : lists?.en[index]) ?? '';
+    return {
+      topic: pick(topics, topicIndex),
+      entity: pick(ENTITIES, entityIndex),
+      governorate: pick(GOVERNORATES, governorateIndex),
+      tenderType: pick(TENDER_TYPES, typeIndex),
     };
   }
 
@@ -522,6 +534,73 @@ class TenderFactory {
   }
 }
 
+/** A seeded subscription; the days count from the reference day (at 09:00 UTC). */
+interface SubscriptionSeed {
+  userId: number;
+  source: 'paid_subscription' | 'user_trial';
+  provider: string;
+  plan: string;
+  startedDay: number;
+  purchasedDay?: number;
+  expiresDay: number;
+  autoRenewing: 0 | 1;
+  renewalState: string;
+  canceledDay?: number;
+  accessUntilDay?: number;
+}
+
+const SUBSCRIPTIONS: readonly SubscriptionSeed[] = [
+  // subscriber: paid, renewing yearly
+  {
+    userId: 2,
+    source: 'paid_subscription',
+    provider: 'velmora',
+    plan: 'الباقة السنوية',
+    startedDay: -40,
+    purchasedDay: -40,
+    expiresDay: 325,
+    autoRenewing: 1,
+    renewalState: 'active',
+  },
+  // trial
+  {
+    userId: 4,
+    source: 'user_trial',
+    provider: 'internal',
+    plan: 'تجربة مجانية',
+    startedDay: -3,
+    expiresDay: 30,
+    autoRenewing: 0,
+    renewalState: 'active',
+  },
+  // renewal cancelled, still entitled until the end of the paid period
+  {
+    userId: 5,
+    source: 'paid_subscription',
+    provider: 'google_play',
+    plan: 'الباقة الشهرية',
+    startedDay: -20,
+    purchasedDay: -20,
+    expiresDay: 40,
+    autoRenewing: 0,
+    renewalState: 'canceled_until_expiry',
+    canceledDay: -2,
+    accessUntilDay: 40,
+  },
+  // expired
+  {
+    userId: 6,
+    source: 'paid_subscription',
+    provider: 'velmora',
+    plan: 'الباقة الشهرية',
+    startedDay: -70,
+    purchasedDay: -70,
+    expiresDay: -40,
+    autoRenewing: 0,
+    renewalState: 'expired',
+  },
+];
+
 export interface SeedSummary {
   categories: number;
   tenders: number;
@@ -630,68 +709,24 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
        VALUES (@user_id, @source, @provider, @plan_display_name, @started_at, @purchased_at,
         @expires_at, @ends_at, @auto_renewing, @renewal_state, @canceled_at, @access_until)`,
     );
-    const base = {
-      started_at: null,
-      purchased_at: null,
-      expires_at: null,
-      ends_at: null,
-      auto_renewing: null,
-      canceled_at: null,
-      access_until: null,
-    };
-    // subscriber: paid, renewing yearly
-    insertSubscription.run({
-      ...base,
-      user_id: 2,
-      source: 'paid_subscription',
-      provider: 'velmora',
-      plan_display_name: 'الباقة السنوية',
-      started_at: at(-40),
-      purchased_at: at(-40),
-      expires_at: at(325),
-      auto_renewing: 1,
-      renewal_state: 'active',
-    });
-    // trial
-    insertSubscription.run({
-      ...base,
-      user_id: 4,
-      source: 'user_trial',
-      provider: 'internal',
-      plan_display_name: 'تجربة مجانية',
-      started_at: at(-3),
-      expires_at: at(30),
-      auto_renewing: 0,
-      renewal_state: 'active',
-    });
-    // renewal cancelled, still entitled until the end of the paid period
-    insertSubscription.run({
-      ...base,
-      user_id: 5,
-      source: 'paid_subscription',
-      provider: 'google_play',
-      plan_display_name: 'الباقة الشهرية',
-      started_at: at(-20),
-      purchased_at: at(-20),
-      expires_at: at(40),
-      auto_renewing: 0,
-      renewal_state: 'canceled_until_expiry',
-      canceled_at: at(-2),
-      access_until: at(40),
-    });
-    // expired
-    insertSubscription.run({
-      ...base,
-      user_id: 6,
-      source: 'paid_subscription',
-      provider: 'velmora',
-      plan_display_name: 'الباقة الشهرية',
-      started_at: at(-70),
-      purchased_at: at(-70),
-      expires_at: at(-40),
-      auto_renewing: 0,
-      renewal_state: 'expired',
-    });
+    const atDay = (offsetDays: number | undefined) =>
+      offsetDays === undefined ? null : at(offsetDays);
+    for (const subscription of SUBSCRIPTIONS) {
+      insertSubscription.run({
+        user_id: subscription.userId,
+        source: subscription.source,
+        provider: subscription.provider,
+        plan_display_name: subscription.plan,
+        started_at: at(subscription.startedDay),
+        purchased_at: atDay(subscription.purchasedDay),
+        expires_at: at(subscription.expiresDay),
+        ends_at: null,
+        auto_renewing: subscription.autoRenewing,
+        renewal_state: subscription.renewalState,
+        canceled_at: atDay(subscription.canceledDay),
+        access_until: atDay(subscription.accessUntilDay),
+      });
+    }
 
     refreshTenderSummaries(db);
     writeMeta(db, 'schema_version', SCHEMA_VERSION);

@@ -12,122 +12,59 @@ export interface CategorySeed {
  * Two visible levels, with ties in the sort orders (some between Latin names that differ in
  * letter case), three deeper categories and two orphans (a missing parent and a self-parent).
  */
-export const CATEGORIES: readonly CategorySeed[] = [
-  {
-    id: 1,
-    name: 'الإنشاءات والمقاولات',
-    nameEn: 'Construction & Contracting',
-    parentId: null,
-    sortOrder: 1,
-  },
-  {
-    id: 2,
-    name: 'تقنية المعلومات والاتصالات',
-    nameEn: 'Information & Communication Technology',
-    parentId: null,
-    sortOrder: 2,
-  },
-  {
-    id: 3,
-    name: 'الخدمات الطبية والصحية',
-    nameEn: 'Medical & Health Services',
-    parentId: null,
-    sortOrder: 2,
-  },
-  { id: 4, name: 'الطاقة والمياه', nameEn: 'Energy & Water', parentId: null, sortOrder: 3 },
-  {
-    id: 5,
-    name: 'النقل والخدمات اللوجستية',
-    nameEn: 'Transport & Logistics',
-    parentId: null,
-    sortOrder: 4,
-  },
-  { id: 6, name: 'التعليم والتدريب', nameEn: 'Education & Training', parentId: null, sortOrder: 5 },
-  {
-    id: 7,
-    name: 'الخدمات العامة والتشغيل',
-    nameEn: 'General Services & Operations',
-    parentId: null,
-    sortOrder: 5,
-  },
-  { id: 8, name: 'Consulting', nameEn: 'Consulting', parentId: null, sortOrder: 6 },
-  { id: 9, name: 'e-Procurement', nameEn: 'e-Procurement', parentId: null, sortOrder: 6 },
+export const CATEGORIES: readonly CategorySeed[] = (
+  [
+    // [id, name, nameEn, parentId, sortOrder]
+    [1, 'الإنشاءات والمقاولات', 'Construction & Contracting', null, 1],
+    [2, 'تقنية المعلومات والاتصالات', 'Information & Communication Technology', null, 2],
+    [3, 'الخدمات الطبية والصحية', 'Medical & Health Services', null, 2],
+    [4, 'الطاقة والمياه', 'Energy & Water', null, 3],
+    [5, 'النقل والخدمات اللوجستية', 'Transport & Logistics', null, 4],
+    [6, 'التعليم والتدريب', 'Education & Training', null, 5],
+    [7, 'الخدمات العامة والتشغيل', 'General Services & Operations', null, 5],
+    [8, 'Consulting', 'Consulting', null, 6],
+    [9, 'e-Procurement', 'e-Procurement', null, 6],
 
-  {
-    id: 11,
-    name: 'المباني السكنية والتجارية',
-    nameEn: 'Residential & Commercial Buildings',
-    parentId: 1,
-    sortOrder: 1,
-  },
-  { id: 12, name: 'الطرق والجسور', nameEn: 'Roads & Bridges', parentId: 1, sortOrder: 2 },
-  { id: 13, name: 'البنية التحتية', nameEn: 'Infrastructure', parentId: 1, sortOrder: 2 },
-  { id: 14, name: 'صيانة المباني', nameEn: 'Building Maintenance', parentId: 1, sortOrder: 3 },
-  {
-    id: 21,
-    name: 'البرمجيات والتطبيقات',
-    nameEn: 'Software & Applications',
-    parentId: 2,
-    sortOrder: 1,
-  },
-  { id: 22, name: 'الشبكات والاتصالات', nameEn: 'Networks & Telecom', parentId: 2, sortOrder: 2 },
-  {
-    id: 23,
-    name: 'الأجهزة والمعدات الحاسوبية',
-    nameEn: 'Computer Hardware',
-    parentId: 2,
-    sortOrder: 3,
-  },
-  { id: 24, name: 'الأمن السيبراني', nameEn: 'Cyber Security', parentId: 2, sortOrder: 4 },
-  { id: 31, name: 'الأجهزة الطبية', nameEn: 'Medical Devices', parentId: 3, sortOrder: 1 },
-  {
-    id: 32,
-    name: 'الأدوية والمستلزمات',
-    nameEn: 'Medicines & Supplies',
-    parentId: 3,
-    sortOrder: 2,
-  },
-  { id: 33, name: 'خدمات المختبرات', nameEn: 'Laboratory Services', parentId: 3, sortOrder: 3 },
-  { id: 34, name: 'تجهيز المستشفيات', nameEn: 'Hospital Fit-out', parentId: 3, sortOrder: 3 },
-  { id: 41, name: 'الكهرباء', nameEn: 'Electricity', parentId: 4, sortOrder: 1 },
-  { id: 42, name: 'الطاقة المتجددة', nameEn: 'Renewable Energy', parentId: 4, sortOrder: 2 },
-  { id: 43, name: 'محطات المياه', nameEn: 'Water Plants', parentId: 4, sortOrder: 3 },
-  { id: 44, name: 'الصرف الصحي', nameEn: 'Sewerage', parentId: 4, sortOrder: 4 },
-  { id: 51, name: 'المركبات والآليات', nameEn: 'Vehicles & Machinery', parentId: 5, sortOrder: 1 },
-  { id: 52, name: 'نقل البضائع', nameEn: 'Freight', parentId: 5, sortOrder: 2 },
-  { id: 53, name: 'قطع الغيار', nameEn: 'Spare Parts', parentId: 5, sortOrder: 3 },
-  { id: 54, name: 'الشحن والتخليص', nameEn: 'Shipping & Clearance', parentId: 5, sortOrder: 4 },
-  { id: 61, name: 'التجهيزات المدرسية', nameEn: 'School Equipment', parentId: 6, sortOrder: 1 },
-  { id: 62, name: 'البرامج التدريبية', nameEn: 'Training Programmes', parentId: 6, sortOrder: 2 },
-  { id: 63, name: 'الكتب والمطبوعات', nameEn: 'Books & Printing', parentId: 6, sortOrder: 3 },
-  { id: 71, name: 'النظافة', nameEn: 'Cleaning', parentId: 7, sortOrder: 1 },
-  { id: 72, name: 'الحراسة والأمن', nameEn: 'Guarding & Security', parentId: 7, sortOrder: 2 },
-  { id: 73, name: 'التغذية والإعاشة', nameEn: 'Catering', parentId: 7, sortOrder: 3 },
-  { id: 74, name: 'الضيافة والفعاليات', nameEn: 'Hospitality & Events', parentId: 7, sortOrder: 4 },
-  { id: 81, name: 'Engineering studies', nameEn: 'Engineering studies', parentId: 8, sortOrder: 1 },
-  { id: 82, name: 'Financial audit', nameEn: 'Financial audit', parentId: 8, sortOrder: 1 },
-  { id: 83, name: 'legal advisory', nameEn: 'legal advisory', parentId: 8, sortOrder: 1 },
-  {
-    id: 91,
-    name: 'منصات الشراء الإلكتروني',
-    nameEn: 'e-Procurement Platforms',
-    parentId: 9,
-    sortOrder: 1,
-  },
+    [11, 'المباني السكنية والتجارية', 'Residential & Commercial Buildings', 1, 1],
+    [12, 'الطرق والجسور', 'Roads & Bridges', 1, 2],
+    [13, 'البنية التحتية', 'Infrastructure', 1, 2],
+    [14, 'صيانة المباني', 'Building Maintenance', 1, 3],
+    [21, 'البرمجيات والتطبيقات', 'Software & Applications', 2, 1],
+    [22, 'الشبكات والاتصالات', 'Networks & Telecom', 2, 2],
+    [23, 'الأجهزة والمعدات الحاسوبية', 'Computer Hardware', 2, 3],
+    [24, 'الأمن السيبراني', 'Cyber Security', 2, 4],
+    [31, 'الأجهزة الطبية', 'Medical Devices', 3, 1],
+    [32, 'الأدوية والمستلزمات', 'Medicines & Supplies', 3, 2],
+    [33, 'خدمات المختبرات', 'Laboratory Services', 3, 3],
+    [34, 'تجهيز المستشفيات', 'Hospital Fit-out', 3, 3],
+    [41, 'الكهرباء', 'Electricity', 4, 1],
+    [42, 'الطاقة المتجددة', 'Renewable Energy', 4, 2],
+    [43, 'محطات المياه', 'Water Plants', 4, 3],
+    [44, 'الصرف الصحي', 'Sewerage', 4, 4],
+    [51, 'المركبات والآليات', 'Vehicles & Machinery', 5, 1],
+    [52, 'نقل البضائع', 'Freight', 5, 2],
+    [53, 'قطع الغيار', 'Spare Parts', 5, 3],
+    [54, 'الشحن والتخليص', 'Shipping & Clearance', 5, 4],
+    [61, 'التجهيزات المدرسية', 'School Equipment', 6, 1],
+    [62, 'البرامج التدريبية', 'Training Programmes', 6, 2],
+    [63, 'الكتب والمطبوعات', 'Books & Printing', 6, 3],
+    [71, 'النظافة', 'Cleaning', 7, 1],
+    [72, 'الحراسة والأمن', 'Guarding & Security', 7, 2],
+    [73, 'التغذية والإعاشة', 'Catering', 7, 3],
+    [74, 'الضيافة والفعاليات', 'Hospitality & Events', 7, 4],
+    [81, 'Engineering studies', 'Engineering studies', 8, 1],
+    [82, 'Financial audit', 'Financial audit', 8, 1],
+    [83, 'legal advisory', 'legal advisory', 8, 1],
+    [91, 'منصات الشراء الإلكتروني', 'e-Procurement Platforms', 9, 1],
 
-  { id: 211, name: 'تطبيقات الهاتف المحمول', nameEn: 'Mobile Apps', parentId: 21, sortOrder: 1 },
-  { id: 212, name: 'أنظمة تخطيط الموارد', nameEn: 'ERP Systems', parentId: 21, sortOrder: 2 },
-  {
-    id: 411,
-    name: 'المحولات والكابلات',
-    nameEn: 'Transformers & Cables',
-    parentId: 41,
-    sortOrder: 1,
-  },
+    [211, 'تطبيقات الهاتف المحمول', 'Mobile Apps', 21, 1],
+    [212, 'أنظمة تخطيط الموارد', 'ERP Systems', 21, 2],
+    [411, 'المحولات والكابلات', 'Transformers & Cables', 41, 1],
 
-  { id: 901, name: 'فئة مؤرشفة', nameEn: 'Archived category', parentId: 999, sortOrder: 1 },
-  { id: 902, name: 'فئة معلقة', nameEn: 'Suspended category', parentId: 902, sortOrder: 2 },
-];
+    [901, 'فئة مؤرشفة', 'Archived category', 999, 1],
+    [902, 'فئة معلقة', 'Suspended category', 902, 2],
+  ] as const
+).map(([id, name, nameEn, parentId, sortOrder]) => ({ id, name, nameEn, parentId, sortOrder }));
 
 /** Categories the random tenders avoid, so one shows 0 tenders and one exactly 1. */
 export const EMPTY_CATEGORY_ID = 91;
@@ -138,99 +75,55 @@ export interface Topics {
   en: readonly string[];
 }
 
-/** Subjects of tenders, by root category. */
-export const TOPICS: Readonly<Record<number, Topics>> = {
-  1: {
-    ar: [
-      'إنشاء مبنى إداري',
-      'تأهيل طريق رئيسي',
-      'صيانة جسر المشاة',
-      'إنشاء شبكة تصريف أمطار',
-      'ترميم مدرسة ابتدائية',
-    ],
-    en: [
-      'construction of an administrative building',
-      'rehabilitation of a main road',
-      'maintenance of a pedestrian bridge',
-      'storm-water drainage network',
-      'renovation of a primary school',
-    ],
-  },
-  2: {
-    ar: [
-      'توريد أجهزة حاسوب محمولة',
-      'تطوير نظام إلكتروني لإدارة الوثائق',
-      'تمديد شبكة ألياف ضوئية',
-      'ترخيص برمجيات مكتبية',
-      'تجهيز مركز بيانات',
-    ],
-    en: [
-      'supply of laptops',
-      'a document management system',
-      'fibre network extension',
-      'office software licences',
-      'data centre fit-out',
-    ],
-  },
-  3: {
-    ar: [
-      'توريد أجهزة أشعة مقطعية',
-      'توريد أدوية ومستلزمات طبية',
-      'تشغيل مختبر مركزي',
-      'تجهيز غرف العمليات',
-    ],
-    en: [
-      'supply of CT scanners',
-      'supply of medicines and medical consumables',
-      'operation of a central laboratory',
-      'operating theatre equipment',
-    ],
-  },
-  4: {
-    ar: ['توريد محولات كهربائية', 'إنشاء محطة طاقة شمسية', 'صيانة محطة تحلية', 'تمديد خطوط المياه'],
-    en: [
-      'supply of power transformers',
-      'a solar power plant',
-      'maintenance of a desalination plant',
-      'water mains extension',
-    ],
-  },
-  5: {
-    ar: [
-      'توريد حافلات نقل',
-      'خدمات نقل البضائع',
-      'توريد قطع غيار المعدات',
-      'خدمات التخليص الجمركي',
-    ],
-    en: [
-      'supply of buses',
-      'freight services',
-      'equipment spare parts',
-      'customs clearance services',
-    ],
-  },
-  6: {
-    ar: ['توريد أثاث مدرسي', 'تنفيذ برنامج تدريبي للموظفين', 'طباعة الكتب المدرسية'],
-    en: ['school furniture', 'a staff training programme', 'printing of school books'],
-  },
-  7: {
-    ar: ['خدمات النظافة', 'خدمات الحراسة الأمنية', 'خدمات الإعاشة', 'تنظيم الفعاليات'],
-    en: [
-      'cleaning services',
-      'security guarding services',
-      'catering services',
-      'event management',
-    ],
-  },
-  8: {
-    ar: ['إعداد دراسة جدوى', 'التدقيق المالي السنوي', 'تقديم الاستشارات القانونية'],
-    en: ['a feasibility study', 'the annual financial audit', 'legal advisory services'],
-  },
-  9: {
-    ar: ['تشغيل منصة الشراء الإلكتروني'],
-    en: ['operation of the e-procurement platform'],
-  },
-};
+function topicsByRoot(
+  rows: readonly (readonly [number, string, string])[],
+): Record<number, Topics> {
+  const byRoot: Record<number, { ar: string[]; en: string[] }> = {};
+  for (const [root, ar, en] of rows) {
+    const topics = (byRoot[root] ??= { ar: [], en: [] });
+    topics.ar.push(ar);
+    topics.en.push(en);
+  }
+  return byRoot;
+}
+
+/** Subjects of tenders, by root category; the Arabic and English pair up by index. */
+export const TOPICS: Readonly<Record<number, Topics>> = topicsByRoot([
+  // [root category, Arabic, English]
+  [1, 'إنشاء مبنى إداري', 'construction of an administrative building'],
+  [1, 'تأهيل طريق رئيسي', 'rehabilitation of a main road'],
+  [1, 'صيانة جسر المشاة', 'maintenance of a pedestrian bridge'],
+  [1, 'إنشاء شبكة تصريف أمطار', 'storm-water drainage network'],
+  [1, 'ترميم مدرسة ابتدائية', 'renovation of a primary school'],
+  [2, 'توريد أجهزة حاسوب محمولة', 'supply of laptops'],
+  [2, 'تطوير نظام إلكتروني لإدارة الوثائق', 'a document management system'],
+  [2, 'تمديد شبكة ألياف ضوئية', 'fibre network extension'],
+  [2, 'ترخيص برمجيات مكتبية', 'office software licences'],
+  [2, 'تجهيز مركز بيانات', 'data centre fit-out'],
+  [3, 'توريد أجهزة أشعة مقطعية', 'supply of CT scanners'],
+  [3, 'توريد أدوية ومستلزمات طبية', 'supply of medicines and medical consumables'],
+  [3, 'تشغيل مختبر مركزي', 'operation of a central laboratory'],
+  [3, 'تجهيز غرف العمليات', 'operating theatre equipment'],
+  [4, 'توريد محولات كهربائية', 'supply of power transformers'],
+  [4, 'إنشاء محطة طاقة شمسية', 'a solar power plant'],
+  [4, 'صيانة محطة تحلية', 'maintenance of a desalination plant'],
+  [4, 'تمديد خطوط المياه', 'water mains extension'],
+  [5, 'توريد حافلات نقل', 'supply of buses'],
+  [5, 'خدمات نقل البضائع', 'freight services'],
+  [5, 'توريد قطع غيار المعدات', 'equipment spare parts'],
+  [5, 'خدمات التخليص الجمركي', 'customs clearance services'],
+  [6, 'توريد أثاث مدرسي', 'school furniture'],
+  [6, 'تنفيذ برنامج تدريبي للموظفين', 'a staff training programme'],
+  [6, 'طباعة الكتب المدرسية', 'printing of school books'],
+  [7, 'خدمات النظافة', 'cleaning services'],
+  [7, 'خدمات الحراسة الأمنية', 'security guarding services'],
+  [7, 'خدمات الإعاشة', 'catering services'],
+  [7, 'تنظيم الفعاليات', 'event management'],
+  [8, 'إعداد دراسة جدوى', 'a feasibility study'],
+  [8, 'التدقيق المالي السنوي', 'the annual financial audit'],
+  [8, 'تقديم الاستشارات القانونية', 'legal advisory services'],
+  [9, 'تشغيل منصة الشراء الإلكتروني', 'operation of the e-procurement platform'],
+]);
 
 /** Issuing entities; the two lists pair up by index. */
 export const ENTITIES = {
@@ -290,13 +183,12 @@ export interface AttachmentKind {
   mimeType: string;
 }
 
-export const ATTACHMENT_KINDS: readonly AttachmentKind[] = [
-  {
-    ar: 'كراسة الشروط والمواصفات.pdf',
-    en: 'terms-and-conditions.pdf',
-    mimeType: 'application/pdf',
-  },
-  { ar: 'جدول الكميات.csv', en: 'bill-of-quantities.csv', mimeType: 'text/csv' },
-  { ar: 'ملحق التعديلات.pdf', en: 'addendum.pdf', mimeType: 'application/pdf' },
-  { ar: 'نموذج العرض المالي.txt', en: 'financial-offer-form.txt', mimeType: 'text/plain' },
-];
+export const ATTACHMENT_KINDS: readonly AttachmentKind[] = (
+  [
+    // [ar, en, mimeType]
+    ['كراسة الشروط والمواصفات.pdf', 'terms-and-conditions.pdf', 'application/pdf'],
+    ['جدول الكميات.csv', 'bill-of-quantities.csv', 'text/csv'],
+    ['ملحق التعديلات.pdf', 'addendum.pdf', 'application/pdf'],
+    ['نموذج العرض المالي.txt', 'financial-offer-form.txt', 'text/plain'],
+  ] as const
+).map(([ar, en, mimeType]) => ({ ar, en, mimeType }));

@@ -26,7 +26,12 @@ export function label(field: string): string {
 
 /** Collects messages per field; the first message of a field is the one that counts. */
 export class FieldErrors {
-  private readonly errors: FieldMessages = {};
+  private readonly errors: FieldMessages;
+
+  /** Starts from the messages an earlier check found, if any. */
+  constructor(found: FieldMessages = {}) {
+    this.errors = { ...found };
+  }
 
   add(field: string, message: string): void {
     (this.errors[field] ??= []).push(message);
@@ -41,23 +46,8 @@ export class FieldErrors {
   }
 }
 
+/** A JSON object body, as the route schemas let it through. */
 export type Body = Record<string, unknown>;
-
-/** The request body as an object; an absent body is an empty object. */
-export function bodyObject(body: unknown): Body {
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) {
-    throw new ValidationError({ body: ['The request body must be a JSON object.'] });
-  }
-  return body as Body;
-}
-
-export function hasValue(body: Body, field: string): boolean {
-  const value = body[field];
-  return (
-    value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
-  );
-}
 
 interface StringRule {
   required?: boolean;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireSession, type ServerContext } from '../context';
+import { sessionOf, signedIn, type ServerContext } from '../context';
+import { OBJECT_BODY } from '../schemas';
 import {
   OPEN_STATUSES,
   cancelDeletionRequest,
@@ -11,7 +12,7 @@ import {
   type DeletionRequestRow,
   type DeletionStatus,
 } from '../tables/deletionRequests';
-import { FieldErrors, HttpError, bodyObject, readString, requireAccepted } from '../validation';
+import { FieldErrors, HttpError, readString, requireAccepted, type Body } from '../validation';
 
 const STATUS_LABELS: Record<DeletionStatus, string> = {
   pending: 'Pending',
@@ -94,16 +95,17 @@ function envelope(
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const base = '/account/deletion-request';
+  const signedInBody = { ...signedIn(ctx), ...OBJECT_BODY };
 
-  app.get(base, async (request) => {
-    const { user } = requireSession(ctx, request);
+  app.get(base, signedIn(ctx), async (request) => {
+    const { user } = sessionOf(request);
     const row = latestDeletionRequest(ctx.db, user.id);
     return envelope(row, statusMessage(row));
   });
 
-  app.post(base, async (request, reply) => {
-    const { user } = requireSession(ctx, request);
-    const body = bodyObject(request.body);
+  app.post<{ Body: Body | null }>(base, signedInBody, async (request, reply) => {
+    const { user } = sessionOf(request);
+    const body = request.body ?? {};
     const errors = new FieldErrors();
     requireAccepted(body, 'confirm', errors);
     const reason = readString(body, 'reason', errors, { max: 1000 }) ?? '';
@@ -130,9 +132,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return envelope(row, 'Deletion request submitted.', { created: true });
   });
 
-  app.post(`${base}/cancel`, async (request) => {
-    const { user } = requireSession(ctx, request);
-    const body = bodyObject(request.body);
+  app.post<{ Body: Body | null }>(`${base}/cancel`, signedInBody, async (request) => {
+    const { user } = sessionOf(request);
+    const body = request.body ?? {};
     const errors = new FieldErrors();
     requireAccepted(body, 'confirm', errors);
     errors.throwIfAny();

@@ -2,19 +2,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { entitlementFor, type UserRow } from '../access';
 import type { ServerContext } from '../context';
-import { faultJson, parseFaultInput } from '../faults';
+import { faultJson, parseFaultInput, type FaultInjector } from '../faults';
 import { safeEqualText } from '../passwords';
 import { ADMIN_KEY_PER_CLIENT, bucket, tooManyAttempts } from '../rateLimit';
 import { revokeTokensOf } from '../tables/accessTokens';
 import { insertAdminGrant, revokeSubscriptionsOf } from '../tables/subscriptions';
 import { findUserByEmail, findUserById, leaveCompany } from '../tables/users';
+import { OBJECT_BODY, idParams } from '../schemas';
 import {
   FieldErrors,
   HttpError,
-  bodyObject,
   parsePositiveInt,
   readEmail,
   readString,
+  type Body,
 } from '../validation';
 import {
   findDeletionRequest,
@@ -28,6 +29,7 @@ import { deletionRequestJson, isOpen } from './account';
 const ADMIN_STATUSES = ['reviewing', 'processed', 'rejected'] as const;
 type AdminStatus = (typeof ADMIN_STATUSES)[number];
 const DAY = 24 * 60 * 60 * 1000;
+const NO_SUCH_FAULT = 'No such fault.';
 
 function requireAdmin(ctx: ServerContext, request: FastifyRequest): void {
   if (!ctx.adminEnabled) throw new HttpError(404, 'Not found.');
@@ -45,6 +47,14 @@ function userByEmail(ctx: ServerContext, email: string): UserRow {
   const user = findUserByEmail(ctx.db, email);
   if (!user) throw new HttpError(404, 'No account has this e-mail.');
   return user;
+}
+
+/** The account named by the body's required `email` (422 when bad, 404 when unknown). */
+function accountOfBody(ctx: ServerContext, body: Body): UserRow {
+  const errors = new FieldErrors();
+  const email = readEmail(body, 'email', errors);
+  errors.throwIfAny();
+  return userByEmail(ctx, email as string);
 }
 
 /** Moves a request on: pending → reviewing, and pending or reviewing → processed or rejected. */
@@ -83,8 +93,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { data: rows.map((row) => ({ ...deletionRequestJson(row), email: row.email })) };
   });
 
-  app.post(`/deletion-requests/status`, async (request) => {
-    const body = bodyObject(request.body);
+  app.post<{ Body: Body | null }>(`/deletion-requests/status`, OBJECT_BODY, async (request) => {
+    const body = request.body ?? {};
     const errors = new FieldErrors();
     const id = body.id === undefined || body.id === null ? undefined : parsePositiveInt(body.id);
     if (body.id !== undefined && body.id !== null && id === undefined) {
@@ -116,8 +126,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     };
   });
 
-  app.post(`/subscriptions/grant`, async (request) => {
-    const body = bodyObject(request.body);
+  app.post<{ Body: Body | null }>(`/subscriptions/grant`, OBJECT_BODY, async (request) => {
+    const body = request.body ?? {};
     const errors = new FieldErrors();
     const email = readEmail(body, 'email', errors);
     const plan = readString(body, 'plan', errors, { max: 100 }) ?? 'Manual access';
@@ -138,13 +148,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { message: `Access granted to ${user.email}.`, data: entitlement.summary };
   });
 
-  app.post(`/subscriptions/revoke`, async (request) => {
-    const body = bodyObject(request.body);
-    const errors = new FieldErrors();
-    const email = readEmail(body, 'email', errors);
-    errors.throwIfAny();
-
-    const user = userByEmail(ctx, email as string);
+  app.post<{ Body: Body | null }>(`/subscriptions/revoke`, OBJECT_BODY, async (request) => {
+    const user = accountOfBody(ctx, request.body ?? {});
     const now = ctx.now().toISOString();
     ctx.db.transaction(() => {
       revokeSubscriptionsOf(ctx.db, user.id, now);
@@ -157,13 +162,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   // Ends every session of an account, as a password reset or a ban would on the real backend.
-  app.post(`/sessions/revoke`, async (request) => {
-    const body = bodyObject(request.body);
-    const errors = new FieldErrors();
-    const email = readEmail(body, 'email', errors);
-    errors.throwIfAny();
-
-    const user = userByEmail(ctx, email as string);
+  app.post<{ Body: Body | null }>(`/sessions/revoke`, OBJECT_BODY, async (request) => {
+    const user = accountOfBody(ctx, request.body ?? {});
     const revoked = revokeTokensOf(ctx.db, user.id, ctx.now().toISOString());
     return {
       message: `Sessions revoked for ${user.email}.`,
@@ -176,31 +176,43 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { message: 'The database was seeded anew.' };
   });
 
-  const faultsDisabled = () =>
-    new HttpError(404, 'Fault injection is disabled. Start the server with VELMORA_FAULTS=1.');
+  // The fault routes answer 404 while fault injection is off, whatever the request holds.
+  const faultsOn = {
+    preValidation: async () => {
+      if (!ctx.faults) {
+        throw new HttpError(
+          404,
+          'Fault injection is disabled. Start the server with VELMORA_FAULTS=1.',
+        );
+      }
+    },
+  };
+  const faultsOf = () => ctx.faults as FaultInjector;
 
-  app.post(`/faults`, async (request, reply) => {
-    if (!ctx.faults) throw faultsDisabled();
-    const rule = ctx.faults.add(parseFaultInput(request.body));
-    reply.code(201);
-    return { data: faultJson(rule) };
-  });
+  app.post<{ Body: Body | null }>(
+    `/faults`,
+    { ...faultsOn, ...OBJECT_BODY },
+    async (request, reply) => {
+      const rule = faultsOf().add(parseFaultInput(request.body ?? {}));
+      reply.code(201);
+      return { data: faultJson(rule) };
+    },
+  );
 
-  app.get(`/faults`, async () => {
-    if (!ctx.faults) throw faultsDisabled();
-    return { data: ctx.faults.list().map(faultJson) };
-  });
+  app.get(`/faults`, faultsOn, async () => ({ data: faultsOf().list().map(faultJson) }));
 
-  app.delete(`/faults`, async () => {
-    if (!ctx.faults) throw faultsDisabled();
-    ctx.faults.clear();
+  app.delete(`/faults`, faultsOn, async () => {
+    faultsOf().clear();
     return { message: 'All faults cleared.' };
   });
 
-  app.delete<{ Params: { id: string } }>(`/faults/:id`, async (request) => {
-    if (!ctx.faults) throw faultsDisabled();
-    const id = parsePositiveInt(request.params.id);
-    if (id === undefined || !ctx.faults.remove(id)) throw new HttpError(404, 'No such fault.');
-    return { message: `Fault ${id} cleared.` };
-  });
+  app.delete<{ Params: { id: string } }>(
+    `/faults/:id`,
+    { ...faultsOn, ...idParams(['id'], NO_SUCH_FAULT) },
+    async (request) => {
+      const id = Number(request.params.id);
+      if (!faultsOf().remove(id)) throw new HttpError(404, NO_SUCH_FAULT);
+      return { message: `Fault ${id} cleared.` };
+    },
+  );
 }

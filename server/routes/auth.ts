@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { profilePayload, type UserRow } from '../access';
-import { findUser, requireSession, type ServerContext, type Session } from '../context';
+import { findUser, sessionOf, signedIn, type ServerContext } from '../context';
+import { OBJECT_BODY } from '../schemas';
 import {
   dummyPasswordHash,
   hashPassword,
@@ -32,8 +33,8 @@ import {
   FieldErrors,
   HttpError,
   ValidationError,
-  bodyObject,
   readEmail,
+  type Body,
   readPassword,
   readPhone,
   readString,
@@ -90,8 +91,10 @@ function emailTaken(ctx: ServerContext, email: string, exceptId?: number): boole
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(`/auth/login`, async (request) => {
-    const body = bodyObject(request.body);
+  const signedInBody = { ...signedIn(ctx), ...OBJECT_BODY };
+
+  app.post<{ Body: Body | null }>(`/auth/login`, OBJECT_BODY, async (request) => {
+    const body = request.body ?? {};
     const errors = new FieldErrors();
     const email = readString(body, 'email', errors, { required: true, max: 255 });
     const password = readPassword(body, 'password', errors);
@@ -123,8 +126,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return sessionAnswer(ctx, user, issueToken(ctx, user.id), 'Signed in.');
   });
 
-  app.post(`/auth/register`, async (request, reply) => {
-    const body = bodyObject(request.body);
+  app.post<{ Body: Body | null }>(`/auth/register`, OBJECT_BODY, async (request, reply) => {
+    const body = request.body ?? {};
     const errors = new FieldErrors();
     const name = readString(body, 'name', errors, { required: true, max: 255 });
     const email = readEmail(body, 'email', errors);
@@ -165,14 +168,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return sessionAnswer(ctx, user, issueToken(ctx, user.id), 'Account created.');
   });
 
-  app.get(`/auth/me`, async (request) => {
-    const { user } = requireSession(ctx, request);
+  app.get(`/auth/me`, signedIn(ctx), async (request) => {
+    const { user } = sessionOf(request);
     return { data: profilePayload(ctx.db, user, ctx.now()) };
   });
 
-  app.patch(`/auth/me`, async (request) => {
-    const { user } = requireSession(ctx, request);
-    const body = bodyObject(request.body);
+  app.patch<{ Body: Body | null }>(`/auth/me`, signedInBody, async (request) => {
+    const { user } = sessionOf(request);
+    const body = request.body ?? {};
     const errors = new FieldErrors();
     const email = 'email' in body ? readEmail(body, 'email', errors) : undefined;
     const name =
@@ -201,9 +204,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
-  app.post(`/auth/password`, async (request) => {
-    const session: Session = requireSession(ctx, request);
-    const body = bodyObject(request.body);
+  app.post<{ Body: Body | null }>(`/auth/password`, signedInBody, async (request) => {
+    const session = sessionOf(request);
+    const body = request.body ?? {};
     const errors = new FieldErrors();
     const current = readPassword(body, 'current_password', errors);
     const next = readPassword(body, 'new_password', errors, MIN_PASSWORD);
@@ -227,8 +230,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     };
   });
 
-  app.post(`/auth/logout`, async (request) => {
-    const session = requireSession(ctx, request);
+  app.post(`/auth/logout`, signedIn(ctx), async (request) => {
+    const session = sessionOf(request);
     revokeToken(ctx.db, session.tokenId, ctx.now().toISOString());
     return { message: 'Signed out.' };
   });

@@ -11,7 +11,17 @@ import {
   tenderAttachments,
   tenderImages,
 } from '../tables/tenders';
-import { FieldErrors, HttpError, parsePositiveInt } from '../validation';
+import {
+  ID_LIST,
+  POSITIVE_INT_OR_BLANK,
+  checkedQuery,
+  idParams,
+  queryRules,
+  schemaFieldErrors,
+  wordsInAnyCase,
+  type QueryField,
+} from '../schemas';
+import { FieldErrors, HttpError } from '../validation';
 
 export const DEFAULT_PER_PAGE = 15;
 export const MAX_PER_PAGE = 100;
@@ -26,40 +36,61 @@ export const APP_CONFIG = {
   channel_telegram_url: 'https://t.me/velmora_channel',
 };
 
-type Query = Record<string, unknown>;
-
 const LIST_OPENING = Buffer.from('{"data":');
+const TENDER_NOT_FOUND = 'Tender not found.';
+const TENDER_PARAMS = idParams(['id'], TENDER_NOT_FOUND);
 
-function queryText(query: Query, key: string, errors: FieldErrors): string | undefined {
-  const value = query[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') {
-    errors.add(key, `The ${key.replace(/_/g, ' ')} field must be a single value.`);
-    return undefined;
-  }
-  const trimmed = value.trim();
+const CATEGORY_IDS: QueryField = {
+  pattern: ID_LIST,
+  message: 'The category ids field must be a comma-separated list of ids.',
+};
+
+const CATEGORY_QUERY = queryRules({ category_ids: CATEGORY_IDS });
+
+const TENDER_QUERY = queryRules({
+  page: {
+    pattern: POSITIVE_INT_OR_BLANK,
+    message: 'The page field must be an integer of at least 1.',
+  },
+  per_page: {
+    pattern: POSITIVE_INT_OR_BLANK,
+    message: 'The per page field must be an integer of at least 1.',
+  },
+  status: {
+    pattern: wordsInAnyCase([...KNOWN_STATUSES]),
+    message: 'The selected status is invalid.',
+  },
+  category_id: {
+    pattern: POSITIVE_INT_OR_BLANK,
+    message: 'The category id field must be a positive integer.',
+  },
+  category_ids: CATEGORY_IDS,
+});
+
+/** A checked query value, trimmed; blank is absent. */
+function given(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
   return trimmed === '' ? undefined : trimmed;
 }
 
-function idList(text: string | undefined, key: string, errors: FieldErrors): number[] | undefined {
+/** The ids of the list, once its form has passed; more than the limit is a field error. */
+function idList(value: string | undefined, errors: FieldErrors): number[] | undefined {
+  if (errors.has('category_ids')) return undefined;
+  const text = given(value);
   if (text === undefined) return undefined;
-  const parts = text
+  const ids = text
     .split(',')
     .map((part) => part.trim())
-    .filter((part) => part !== '');
-  const ids = parts.map((part) => parsePositiveInt(part));
-  if (ids.some((id) => id === undefined)) {
-    errors.add(key, `The ${key.replace(/_/g, ' ')} field must be a comma-separated list of ids.`);
-    return undefined;
-  }
+    .filter((part) => part !== '')
+    .map(Number);
   if (ids.length > MAX_FILTER_IDS) {
     errors.add(
-      key,
-      `The ${key.replace(/_/g, ' ')} field must not have more than ${MAX_FILTER_IDS} ids.`,
+      'category_ids',
+      `The category ids field must not have more than ${MAX_FILTER_IDS} ids.`,
     );
     return undefined;
   }
-  return ids as number[];
+  return ids;
 }
 
 /** Each category with the ids of its whole subtree (itself included); cycles are cut. */
@@ -97,10 +128,9 @@ function idsWithin(trees: Map<number, Set<number>>, ids: number[]): number[] {
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(`/app/config`, async () => ({ data: APP_CONFIG }));
 
-  app.get(`/categories`, async (request) => {
-    const query = (request.query ?? {}) as Query;
-    const errors = new FieldErrors();
-    const filter = idList(queryText(query, 'category_ids', errors), 'category_ids', errors);
+  app.get(`/categories`, CATEGORY_QUERY, async (request) => {
+    const errors = new FieldErrors(schemaFieldErrors(request));
+    const filter = idList(checkedQuery(request).category_ids, errors);
     errors.throwIfAny();
 
     const categories = allCategories(ctx.db);
@@ -132,36 +162,20 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     return { data };
   });
 
-  app.get(`/tenders`, async (request, reply) => {
-    const query = (request.query ?? {}) as Query;
-    const errors = new FieldErrors();
-
-    const pageText = queryText(query, 'page', errors);
-    const page = pageText === undefined ? 1 : parsePositiveInt(pageText);
-    if (page === undefined) errors.add('page', 'The page field must be an integer of at least 1.');
-
-    const perPageText = queryText(query, 'per_page', errors);
-    const perPageAsked =
-      perPageText === undefined ? DEFAULT_PER_PAGE : parsePositiveInt(perPageText);
-    if (perPageAsked === undefined) {
-      errors.add('per_page', 'The per page field must be an integer of at least 1.');
-    }
-
-    const status = queryText(query, 'status', errors)?.toLowerCase();
-    if (status !== undefined && !KNOWN_STATUSES.has(status)) {
-      errors.add('status', 'The selected status is invalid.');
-    }
-
-    const categoryIdText = queryText(query, 'category_id', errors);
-    const categoryId = categoryIdText === undefined ? undefined : parsePositiveInt(categoryIdText);
-    if (categoryIdText !== undefined && categoryId === undefined) {
-      errors.add('category_id', 'The category id field must be a positive integer.');
-    }
-    const categoryIds = idList(queryText(query, 'category_ids', errors), 'category_ids', errors);
+  app.get(`/tenders`, TENDER_QUERY, async (request, reply) => {
+    const query = checkedQuery(request);
+    const errors = new FieldErrors(schemaFieldErrors(request));
+    const categoryIds = idList(query.category_ids, errors);
     errors.throwIfAny();
 
-    const perPage = Math.min(MAX_PER_PAGE, perPageAsked ?? DEFAULT_PER_PAGE);
-    const currentPage = page ?? 1;
+    const pageText = given(query.page);
+    const perPageText = given(query.per_page);
+    const categoryIdText = given(query.category_id);
+    const status = given(query.status)?.toLowerCase();
+    const currentPage = pageText === undefined ? 1 : Number(pageText);
+    const perPageAsked = perPageText === undefined ? DEFAULT_PER_PAGE : Number(perPageText);
+    const categoryId = categoryIdText === undefined ? undefined : Number(categoryIdText);
+    const perPage = Math.min(MAX_PER_PAGE, perPageAsked);
 
     const statuses = (status === undefined ? [...PUBLIC_STATUSES] : [status]).filter((candidate) =>
       (PUBLIC_STATUSES as readonly string[]).includes(candidate),
@@ -189,10 +203,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
       .send(Buffer.concat([LIST_OPENING, json, Buffer.from(`,"meta":${JSON.stringify(meta)}}`)]));
   });
 
-  app.get<{ Params: { id: string } }>(`/tenders/:id`, async (request) => {
-    const id = parsePositiveInt(request.params.id);
-    const tender = id === undefined ? undefined : findPublicTender(ctx.db, id);
-    if (!tender) throw new HttpError(404, 'Tender not found.');
+  app.get<{ Params: { id: string } }>(`/tenders/:id`, TENDER_PARAMS, async (request) => {
+    const tender = findPublicTender(ctx.db, Number(request.params.id));
+    if (!tender) throw new HttpError(404, TENDER_NOT_FOUND);
 
     // A missing or stale token on this public endpoint simply means a guest.
     const session = findSession(ctx, request);

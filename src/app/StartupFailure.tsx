@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations } from '../l10n';
 import { DirectionView, directionalTextStyle } from '../shared/direction/LayoutDirection';
+import { VelmoraPalette } from '../shared/theme/palette';
 
 /** Shown instead of the app when its build configuration is unusable. */
 export function StartupFailure({ details }: { details: string }) {
@@ -28,7 +29,13 @@ export function StartupFailure({ details }: { details: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#F7F9FC' },
-  title: { fontSize: 20, fontWeight: '700', color: '#1B2733' },
-  details: { fontSize: 14, color: '#4A5A6A' },
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: VelmoraPalette.startupFailure.page,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: VelmoraPalette.startupFailure.title },
+  details: { fontSize: 14, color: VelmoraPalette.startupFailure.details },
 });

@@ -10,6 +10,7 @@ import {
 import type { AccountDeletionRequestInput } from '../../core/network/VelmoraApiClient';
 import type { AppLocalizations, TextKey } from '../../l10n';
 import { hasToken } from '../../core/storage/TokenStore';
+import { VelmoraPalette } from '../../shared/theme/palette';
 
 /** Where the deletion screen is in its flow. */
 export type DeletionFlowState =
@@ -52,14 +53,14 @@ export type KnownDeletionStatus = 'pending' | 'reviewing' | 'processed' | 'rejec
 
 /** Material palette shade 700 of each known status; the brand colour for any other. */
 export const DELETION_STATUS_COLORS: Readonly<Record<KnownDeletionStatus, string>> = {
-  pending: '#FFA000',
-  reviewing: '#1976D2',
-  processed: '#388E3C',
-  rejected: '#D32F2F',
-  cancelled: '#455A64',
+  pending: VelmoraPalette.status.pending,
+  reviewing: VelmoraPalette.status.info,
+  processed: VelmoraPalette.status.success,
+  rejected: VelmoraPalette.status.danger,
+  cancelled: VelmoraPalette.status.neutral,
 };
 
-export const DELETION_UNKNOWN_STATUS_COLOR = '#103B5C';
+export const DELETION_UNKNOWN_STATUS_COLOR = VelmoraPalette.brandNavy;
 
 const _LABEL_KEYS = {
   pending: 'account_deletion_status_pending',

@@ -40,12 +40,10 @@ import { readTrimmedToken } from '../../core/storage/TokenStore';
 import { useFinderState } from './FinderStateProvider';
 import { SUPPORT_LINKS } from '../settings/supportLinks';
 import { tenderWebAddress } from './shareAddress';
+import { TenderStatusColors } from './tenderListLabels';
 import { shareTender } from './shareTender';
 import { DeadlineBadgeView, SaveToggle } from './TenderMarks';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-
-/** The green of the "Published" chip. */
-export const PUBLISHED_STATUS_COLOR = '#388E3C';
 
 /** The result of one load of the screen. */
 export interface TenderDetailData {
@@ -267,7 +265,10 @@ function HeroCard({ preview, tenderId }: { preview: TenderPreview; tenderId: num
           {preview.categoryName !== '' ? (
             <VelmoraStatusChip label={preview.categoryName} color={colors.primary} />
           ) : null}
-          <VelmoraStatusChip label={t.text('status_published')} color={PUBLISHED_STATUS_COLOR} />
+          <VelmoraStatusChip
+            label={t.text('status_published')}
+            color={TenderStatusColors.published}
+          />
           <VelmoraStatusChip
             label={countChipLabel(t, 'image_count', preview.imagesCount)}
             color={colors.secondary}

@@ -1,5 +1,6 @@
 import type { TenderSummary } from '../../core/models';
 import type { AppLocalizations } from '../../l10n';
+import { VelmoraPalette } from '../../shared/theme/palette';
 import type { VelmoraIconName } from '../../shared/views/icons';
 import { pluralText } from './pluralText';
 
@@ -80,16 +81,9 @@ export function deadlineUrgency(badge: DeadlineBadge): DeadlineUrgency {
   return badge.days <= 3 ? 'soon' : 'later';
 }
 
-/**
- * Text colours of the badge, dark enough for 4.5:1 on their own 10 % tint over white; the
- * words and the icon carry the meaning too.
- */
-export const DeadlineUrgencyColors: Readonly<Record<DeadlineUrgency, string>> = {
-  closed: '#455A64',
-  urgent: '#B3261E',
-  soon: '#8A4B00',
-  later: '#1F5E3A',
-};
+/** Text colours of the badge by urgency. */
+export const DeadlineUrgencyColors: Readonly<Record<DeadlineUrgency, string>> =
+  VelmoraPalette.deadline;
 
 export const DeadlineUrgencyIcons: Readonly<Record<DeadlineUrgency, VelmoraIconName>> = {
   closed: 'calendar-remove-outline',

@@ -1,13 +1,14 @@
 import type { TenderSummary } from '../../core/models';
 import type { AppLocalizations } from '../../l10n';
 import type { DateTexts } from '../../l10n/valueTexts';
+import { VelmoraPalette } from '../../shared/theme/palette';
 
 /** The status colours of the tender cards. */
 export const TenderStatusColors = {
-  published: '#388E3C',
-  draft: '#F57C00',
-  archived: '#455A64',
-  other: '#103B5C',
+  published: VelmoraPalette.status.success,
+  draft: VelmoraPalette.status.warning,
+  archived: VelmoraPalette.status.neutral,
+  other: VelmoraPalette.brandNavy,
 } as const;
 
 /** "Published" in the current language; any other status exactly as the backend sent it. */

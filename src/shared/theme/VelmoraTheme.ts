@@ -2,6 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { readableOn, withOpacity } from './colors';
+import { VelmoraPalette } from './palette';
 import { SEED_BACKDROP_TONE, SEED_COLOR, SEED_SCHEME_COLORS } from './seedScheme';
 
 /** The brand seed every generated colour role derives from (ARGB). */
@@ -10,11 +11,11 @@ export const VELMORA_SEED_COLOR = SEED_COLOR;
 /** Colours that screens use by name, outside the scheme's roles. */
 export const VelmoraFixedColors = {
   /** Dark navy of the tender count texts (the primary value). */
-  navy: '#103B5C',
+  navy: VelmoraPalette.brandNavy,
   /** Muted slate for hints and secondary text. */
-  slate: '#5A6B7E',
-  white: '#FFFFFF',
-  black: '#000000',
+  slate: VelmoraPalette.slate,
+  white: VelmoraPalette.white,
+  black: VelmoraPalette.black,
 } as const;
 
 /** Paper's MD3 colours plus the surface-container roles that Paper 5 lacks. */
@@ -83,11 +84,11 @@ type SchemeColors = Record<keyof typeof SEED_SCHEME_COLORS, string>;
 
 /** Brand roles laid over the generated scheme. */
 const FIXED_ROLES: Partial<SchemeColors> = {
-  primary: '#103B5C',
+  primary: VelmoraPalette.brandNavy,
   secondary: '#C58A2A',
   tertiary: '#0E8E7C',
   surface: '#F4F7FB',
-  surfaceTint: '#103B5C',
+  surfaceTint: VelmoraPalette.brandNavy,
   surfaceContainerLowest: '#FFFCF7',
   surfaceContainerLow: '#F0F5FA',
   surfaceContainer: '#E6EEF8',
@@ -97,7 +98,7 @@ const FIXED_ROLES: Partial<SchemeColors> = {
   primaryContainer: '#D7E8FA',
   secondaryContainer: '#F7E1BE',
   tertiaryContainer: '#CCEDE7',
-  error: '#B3261E',
+  error: VelmoraPalette.deadline.urgent,
   errorContainer: '#FBE7E5',
   onPrimaryContainer: '#10293F',
   onSecondaryContainer: '#553100',

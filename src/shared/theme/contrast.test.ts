@@ -2,7 +2,6 @@ import {
   DELETION_STATUS_COLORS,
   DELETION_UNKNOWN_STATUS_COLOR,
 } from '../../features/account_deletion/deletionFlow';
-import { PUBLISHED_STATUS_COLOR } from '../../features/tenders/TenderDetailScreen';
 import { TenderStatusColors } from '../../features/tenders/tenderListLabels';
 import { statusChipColors } from '../views/VelmoraStatusChip';
 import { composite, contrastRatio, readableOn, withOpacity } from './colors';
@@ -17,7 +16,6 @@ const { colors, components } = theme;
 
 describe('contrast of the colours the theme builds', () => {
   const statusColors: [string, string][] = [
-    ['published (detail)', PUBLISHED_STATUS_COLOR],
     ...Object.entries(TenderStatusColors).map(([name, color]): [string, string] => [
       `tender ${name}`,
       color,
@@ -44,7 +42,7 @@ describe('contrast of the colours the theme builds', () => {
     });
     // The amber, green and teal chips of the detail page and the pending request among them.
     expect(failing.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['published (detail)', 'deletion pending']),
+      expect.arrayContaining(['tender published', 'deletion pending']),
     );
   });
 
