@@ -7,9 +7,12 @@ import { pinNativeRootDirection } from './app/nativeRootDirection';
 import { AppConfig } from './core/config/AppConfig';
 import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
 import { VelmoraAppController } from './core/state';
+import { createOfflineCacheStore } from './core/storage/createOfflineCacheStore';
 import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueStore';
 import { HijriDatesStore } from './core/storage/HijriDatesStore';
 import { LocaleStore } from './core/storage/LocaleStore';
+import { OfflineCache } from './core/storage/OfflineCache';
+import { OfflineCopiesTokenStore } from './core/storage/OfflineCopiesTokenStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
 import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
@@ -35,7 +38,9 @@ export function main(): void {
   }
 
   const store = createSecureKeyValueStore();
-  const tokenStore = new SecureTokenStore(store);
+  const offlineCache = new OfflineCache(createOfflineCacheStore());
+  // The session's kept copies go whenever its token is cleared or replaced.
+  const tokenStore = new OfflineCopiesTokenStore(new SecureTokenStore(store), offlineCache);
   const localeStore = new LocaleStore(store);
   const apiClient = new HttpVelmoraApiClient(config, tokenStore);
 
@@ -51,6 +56,12 @@ export function main(): void {
   const finder = new VelmoraFinderState(store);
 
   registerRootComponent(() => (
-    <VelmoraApp apiClient={apiClient} config={config} controller={controller} finder={finder} />
+    <VelmoraApp
+      apiClient={apiClient}
+      config={config}
+      controller={controller}
+      finder={finder}
+      offlineCache={offlineCache}
+    />
   ));
 }

@@ -7,6 +7,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import type { VelmoraAppController } from '../core/state';
+import type { OfflineCache } from '../core/storage/OfflineCache';
 import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { ProfileScreen } from '../features/auth/ProfileScreen';
@@ -59,13 +60,21 @@ export interface VelmoraAppProps {
   controller: VelmoraAppController;
   /** Saved tenders and the last dashboard visit, kept on the device. */
   finder: VelmoraFinderState;
+  /** The answers kept for reading offline. */
+  offlineCache?: OfflineCache;
 }
 
 /**
  * The root view: publishes the controller and the services, follows the controller's language
  * and direction at run time, and holds the page stack with the shell at its bottom.
  */
-export function VelmoraApp({ apiClient, config, controller, finder }: VelmoraAppProps) {
+export function VelmoraApp({
+  apiClient,
+  config,
+  controller,
+  finder,
+  offlineCache,
+}: VelmoraAppProps) {
   // Every notification renders the frame again, so a language change reaches every screen.
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const locale = controller.locale;
@@ -74,7 +83,10 @@ export function VelmoraApp({ apiClient, config, controller, finder }: VelmoraApp
   useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
   const theme = useMemo(() => VelmoraTheme.build(), []);
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
-  const services = useMemo(() => ({ apiClient, config }), [apiClient, config]);
+  const services = useMemo(
+    () => ({ apiClient, config, offlineCache }),
+    [apiClient, config, offlineCache],
+  );
 
   return (
     // The window's insets as the native side knew them at launch, so the first frame draws at

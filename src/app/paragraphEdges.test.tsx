@@ -22,6 +22,7 @@ import { TenderDetailScreen } from '../features/tenders/TenderDetailScreen';
 import { TendersScreen } from '../features/tenders/TendersScreen';
 import type { TextRenderer } from '../shared/direction/textRenderer';
 import { useSnackbar } from '../shared/snackbar/SnackbarProvider';
+import { OfflineBanner } from '../shared/views/OfflineBanner';
 import { VelmoraShell } from './VelmoraShell';
 import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
 import { androidEdge, paragraphsIn, webEdge, type Paragraph } from '../test/paragraphPlacement';
@@ -228,6 +229,16 @@ const SCREENS: ScreenCase[] = [
     ),
   },
   { name: 'the start-up failure', element: () => <StartupFailure details="TypeError: x" /> },
+  {
+    name: 'the offline banner',
+    element: () => (
+      <OfflineBanner
+        outcome={{ status: 'data', data: null, keptAt: new Date(2026, 11, 20, 9, 5) }}
+        onRetry={() => {}}
+        screen="home"
+      />
+    ),
+  },
 ];
 
 async function renderedParagraphs(

@@ -2,11 +2,14 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
+import type { OfflineCache } from '../core/storage/OfflineCache';
 
 /** The process-wide services every screen may use. */
 export interface VelmoraServices {
   readonly apiClient: VelmoraApiClient;
   readonly config: AppConfig;
+  /** The answers kept for reading offline; without it nothing is kept. */
+  readonly offlineCache?: OfflineCache;
 }
 
 const ServicesContext = createContext<VelmoraServices | null>(null);

@@ -8,6 +8,7 @@ export const ar = {
   booting_secure_preview: 'جارٍ بدء المعاينة الآمنة...',
   velmora_could_not_start: 'تعذّر تشغيل فيلمورا.',
   retry: 'إعادة المحاولة',
+  offline_showing_kept_copy: 'دون اتصال: يُعرض ما حُمّل في {date}',
   back: 'رجوع',
   cancel: 'إلغاء',
   refresh: 'تحديث',

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 402 rows', () => {
-    expect(rows).toHaveLength(402);
+  it('holds 403 rows', () => {
+    expect(rows).toHaveLength(403);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -20,6 +20,7 @@ describe('English catalogue', () => {
       '{address}',
       '{appName}',
       '{count}',
+      '{date}',
       '{day}',
       '{gregorian}',
       '{hijri}',

@@ -7,6 +7,7 @@ export const en = {
   booting_secure_preview: 'Starting the secure preview...',
   velmora_could_not_start: 'Velmora could not start.',
   retry: 'Retry',
+  offline_showing_kept_copy: 'Offline: showing what was loaded on {date}',
   back: 'Back',
   cancel: 'Cancel',
   refresh: 'Refresh',

@@ -74,6 +74,14 @@ export type FailureTexts = {
   tooManyAttempts?: TextKey;
 };
 
+/** The keys of the sign-in and registration forms, which word failures alike. */
+export const AUTH_FORM_FAILURE_TEXTS = {
+  fallback: 'auth_validation_failed',
+  validation: 'please_check_form_fields',
+  forbidden: 'mobile_access_blocked',
+  unauthorized: 'please_sign_in_to_continue',
+} as const satisfies FailureTexts;
+
 export type FailureCase = { name: string; error: unknown; expected: string };
 
 /** Failures by status and their English messages for a flow with the given texts. */

@@ -8,6 +8,7 @@ import { AppProviders } from '../app/AppProviders';
 import type { VelmoraServices } from '../app/services';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
+import type { OfflineCache } from '../core/storage/OfflineCache';
 import { VelmoraAppController } from '../core/state';
 import {
   HijriDatesStore,
@@ -31,6 +32,8 @@ export type RenderWithAppOptions = {
   config?: AppConfig;
   /** The in-memory encrypted store behind a controller and finder state made here. */
   store?: KeyValueStore;
+  /** The answers kept for reading offline; by default none are kept. */
+  offlineCache?: OfflineCache;
   /** Saved tenders and the last visit; by default a fresh one over `store`. */
   finder?: VelmoraFinderState;
   /**
@@ -110,7 +113,7 @@ export function renderWithApp(
   const controller = options.controller ?? createTestAppController({ apiClient, store });
   const finder = options.finder ?? new VelmoraFinderState(store);
   const config = options.config ?? apiClient.config;
-  const services: VelmoraServices = { apiClient, config };
+  const services: VelmoraServices = { apiClient, config, offlineCache: options.offlineCache };
   const theme = VelmoraTheme.build();
   const content = options.navigation ? (
     <TestNavigation ui={ui} screens={options.screens ?? {}} />

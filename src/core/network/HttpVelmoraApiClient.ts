@@ -19,7 +19,11 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './HttpClient';
-import { ForeignResponseException, RequestTimeoutException } from './RequestFailure';
+import {
+  ForeignResponseException,
+  RequestNetworkException,
+  RequestTimeoutException,
+} from './RequestFailure';
 import type {
   AccountDeletionRequestInput,
   ChangePasswordInput,
@@ -158,6 +162,29 @@ function _topLevelMeta(decoded: unknown): JsonMap {
   return isMap(decoded) ? asMap(valueAt(asMap(decoded), 'meta')) : {};
 }
 
+function _tenderPreviewOf(decoded: unknown): TenderPreview {
+  return TenderPreview.fromJson(asMap(extractData(decoded)));
+}
+
+function _keptAnswer<T>(
+  rawBody: string,
+  parser: (decoded: unknown) => T,
+  metaParser?: (decoded: unknown) => JsonMap,
+): ApiResponse<T> {
+  const decoded = _decodeJson(rawBody);
+  return new ApiResponse(200, parser(decoded), rawBody, metaParser?.(decoded) ?? {});
+}
+
+/**
+ * The answers the device keeps copies of, read back from their kept body text by the same
+ * readers as when they arrived: a body that no longer reads fails here as it would have then.
+ */
+export const keptAnswerReaders = {
+  categories: (rawBody: string) => _keptAnswer(rawBody, _categoriesOf),
+  tenders: (rawBody: string) => _keptAnswer(rawBody, _tendersOf, _topLevelMeta),
+  tenderPreview: (rawBody: string) => _keptAnswer(rawBody, _tenderPreviewOf),
+};
+
 function _userProfileOfData(decoded: unknown): UserProfile {
   return UserProfile.fromJson(asMap(extractData(decoded)));
 }
@@ -266,16 +293,11 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     id: number,
     options: TenderPreviewOptions = {},
   ): Promise<ApiResponse<TenderPreview>> {
-    return this._request(
-      'GET',
-      `/tenders/${id}`,
-      (body) => TenderPreview.fromJson(asMap(extractData(body))),
-      {
-        authRequired: options.authRequired ?? false,
-        extraHeaders: options.extraHeaders,
-        queryParameters: options.queryParameters,
-      },
-    );
+    return this._request('GET', `/tenders/${id}`, _tenderPreviewOf, {
+      authRequired: options.authRequired ?? false,
+      extraHeaders: options.extraHeaders,
+      queryParameters: options.queryParameters,
+    });
   }
 
   async fetchProtectedBytes(
@@ -402,7 +424,10 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     let response: HttpResponse;
     try {
       response = await Promise.race([
-        this._httpClient.send({ ...request, signal: abort.signal }),
+        this._httpClient.send({ ...request, signal: abort.signal }).catch((error: unknown) => {
+          // The transport only fails when no answer came at all.
+          throw new RequestNetworkException(request.uri, error);
+        }),
         timeout,
       ]);
     } finally {

@@ -37,3 +37,15 @@ export class ForeignResponseException extends RequestFailure {
     this.name = 'ForeignResponseException';
   }
 }
+
+/**
+ * The transport gave no answer at all: no connection, the server unreachable, the connection
+ * dropped. The transport's own error is kept as `cause`.
+ */
+export class RequestNetworkException extends RequestFailure {
+  constructor(uri: string, cause?: unknown) {
+    super('The request got no answer from the network', uri);
+    this.name = 'RequestNetworkException';
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}

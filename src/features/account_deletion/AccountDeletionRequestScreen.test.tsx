@@ -15,10 +15,8 @@ import { VelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { statusChipColors } from '../../shared/views/VelmoraStatusChip';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
-import {
-  AccountDeletionRequestScreen,
-  DIALOG_DISMISS_GRACE_MS,
-} from './AccountDeletionRequestScreen';
+import { DIALOG_DISMISS_GRACE_MS } from '../../shared/views/ConfirmDialog';
+import { AccountDeletionRequestScreen } from './AccountDeletionRequestScreen';
 
 type Reply = ApiResponse<AccountDeletionRequestEnvelope>;
 

@@ -36,6 +36,37 @@ export const DELETION_FLOW_STATES: readonly DeletionFlowState[] = [
   'error',
 ];
 
+/** Everything the deletion screen shows; its operations read the latest copy through a ref. */
+export type DeletionScreenState = {
+  readonly flow: DeletionFlowState;
+  /** At the last load, a non-blank token was stored or the controller had a session token. */
+  readonly authenticated: boolean;
+  /** At the last load, the controller had a current user. */
+  readonly hasProfile: boolean;
+  readonly envelope: AccountDeletionRequestEnvelope | null;
+  /** The request treated as the customer's live one. */
+  readonly currentRequest: AccountDeletionRequestRecord | null;
+  readonly visibleError: string | null;
+  readonly serverMessage: string;
+  /** Backend validation messages by field name (`reason`, `user_notes`). */
+  readonly fieldErrors: Readonly<Record<string, string>>;
+  readonly reason: string;
+  readonly notes: string;
+};
+
+export const INITIAL_DELETION_STATE: DeletionScreenState = {
+  flow: 'initial',
+  authenticated: false,
+  hasProfile: false,
+  envelope: null,
+  currentRequest: null,
+  visibleError: null,
+  serverMessage: '',
+  fieldErrors: {},
+  reason: '',
+  notes: '',
+};
+
 /** What the body shows under the hero and error cards. */
 export type DeletionContent = 'signedOut' | 'spinner' | 'request' | 'noRequest';
 

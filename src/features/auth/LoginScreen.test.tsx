@@ -5,7 +5,13 @@ import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError, apiResponse } from '../../test/FakeVelmoraApiClient';
 import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';
-import { TEST_USER_JSON, acceptSessions, failureCases, openRoute } from '../../test/authTestKit';
+import {
+  TEST_USER_JSON,
+  acceptSessions,
+  AUTH_FORM_FAILURE_TEXTS,
+  failureCases,
+  openRoute,
+} from '../../test/authTestKit';
 import { LoginScreen } from './LoginScreen';
 
 function setup(apiClient = new FakeVelmoraApiClient(), locale = 'en') {
@@ -20,6 +26,17 @@ function type(label: string, text: string) {
 
 function pressSignIn() {
   fireEvent.press(screen.getByTestId('login.submit'));
+}
+
+/** Fills the form and signs in against a backend that answers only when the test says. */
+function startPendingSignIn() {
+  const pending = deferred<ReturnType<typeof apiResponse<AuthSession>>>();
+  const apiClient = new FakeVelmoraApiClient().on('login', () => pending.promise);
+  setup(apiClient);
+  type('Email', 'mona@example.com');
+  type('Password', 'password1');
+  pressSignIn();
+  return { pending, apiClient };
 }
 
 describe('LoginScreen validation', () => {
@@ -87,27 +104,22 @@ describe('LoginScreen submit', () => {
     expect(await tokenStore.readToken()).toBe('token-abc');
   });
 
-  it.each(
-    failureCases({
-      fallback: 'auth_validation_failed',
-      validation: 'please_check_form_fields',
-      forbidden: 'mobile_access_blocked',
-      unauthorized: 'please_sign_in_to_continue',
-      tooManyAttempts: 'login_too_many_attempts',
-    }),
-  )('reports $name, keeps the form and stays signed out', async ({ error, expected }) => {
-    const apiClient = new FakeVelmoraApiClient().on('login', () => Promise.reject(error));
-    const { controller, tokenStore } = setup(apiClient);
-    type('Email', 'mona@example.com');
-    type('Password', 'wrong password');
-    pressSignIn();
-    await screen.findByText(expected);
-    expect(screen.getByLabelText('Email').props.value).toBe('mona@example.com');
-    expect(screen.getByLabelText('Password').props.value).toBe('wrong password');
-    expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
-    expect(controller.isAuthenticated).toBe(false);
-    expect(await tokenStore.readToken()).toBeNull();
-  });
+  it.each(failureCases({ ...AUTH_FORM_FAILURE_TEXTS, tooManyAttempts: 'login_too_many_attempts' }))(
+    'reports $name, keeps the form and stays signed out',
+    async ({ error, expected }) => {
+      const apiClient = new FakeVelmoraApiClient().on('login', () => Promise.reject(error));
+      const { controller, tokenStore } = setup(apiClient);
+      type('Email', 'mona@example.com');
+      type('Password', 'wrong password');
+      pressSignIn();
+      await screen.findByText(expected);
+      expect(screen.getByLabelText('Email').props.value).toBe('mona@example.com');
+      expect(screen.getByLabelText('Password').props.value).toBe('wrong password');
+      expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+      expect(controller.isAuthenticated).toBe(false);
+      expect(await tokenStore.readToken()).toBeNull();
+    },
+  );
 
   it('words a 429 in the current language', async () => {
     const apiClient = new FakeVelmoraApiClient().on('login', () =>
@@ -121,12 +133,7 @@ describe('LoginScreen submit', () => {
   });
 
   it('shows the busy button and starts one call however often it is pressed', async () => {
-    const pending = deferred<ReturnType<typeof apiResponse<AuthSession>>>();
-    const apiClient = new FakeVelmoraApiClient().on('login', () => pending.promise);
-    setup(apiClient);
-    type('Email', 'mona@example.com');
-    type('Password', 'password1');
-    pressSignIn();
+    const { pending, apiClient } = startPendingSignIn();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     pressSignIn();
     expect(screen.getByRole('button', { name: 'Signing in...' })).toBeDisabled();
@@ -136,12 +143,7 @@ describe('LoginScreen submit', () => {
   });
 
   it('shows nothing when the screen was closed while signing in', async () => {
-    const pending = deferred<ReturnType<typeof apiResponse<AuthSession>>>();
-    const apiClient = new FakeVelmoraApiClient().on('login', () => pending.promise);
-    setup(apiClient);
-    type('Email', 'mona@example.com');
-    type('Password', 'password1');
-    pressSignIn();
+    const { pending } = startPendingSignIn();
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByTestId('login')).toBeNull());
     await act(async () => pending.reject(apiError(401)));

@@ -8,7 +8,12 @@ import { ar } from '../../l10n';
 import { FakeVelmoraApiClient, apiError } from '../../test/FakeVelmoraApiClient';
 import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';
-import { acceptSessions, failureCases, openRoute } from '../../test/authTestKit';
+import {
+  acceptSessions,
+  AUTH_FORM_FAILURE_TEXTS,
+  failureCases,
+  openRoute,
+} from '../../test/authTestKit';
 import { RegisterScreen, withoutServerError } from './RegisterScreen';
 
 const FIELDS = {
@@ -144,26 +149,22 @@ describe('RegisterScreen submit', () => {
     expect(await tokenStore.readToken()).toBe('new-token');
   });
 
-  it.each(
-    failureCases({
-      fallback: 'auth_validation_failed',
-      validation: 'please_check_form_fields',
-      forbidden: 'mobile_access_blocked',
-      unauthorized: 'please_sign_in_to_continue',
-    }),
-  )('reports $name and keeps what was typed', async ({ error, expected }) => {
-    const apiClient = new FakeVelmoraApiClient();
-    rejectRegister(apiClient, error);
-    const { controller } = setup(apiClient);
-    fill({ ...VALID, phone: '0790' });
-    pressCreate();
-    await screen.findByText(expected);
-    expect(screen.getByLabelText(FIELDS.name).props.value).toBe(VALID.name);
-    expect(screen.getByLabelText(FIELDS.phone).props.value).toBe('0790');
-    expect(screen.getByLabelText(FIELDS.password).props.value).toBe(VALID.password);
-    expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
-    expect(controller.isAuthenticated).toBe(false);
-  });
+  it.each(failureCases(AUTH_FORM_FAILURE_TEXTS))(
+    'reports $name and keeps what was typed',
+    async ({ error, expected }) => {
+      const apiClient = new FakeVelmoraApiClient();
+      rejectRegister(apiClient, error);
+      const { controller } = setup(apiClient);
+      fill({ ...VALID, phone: '0790' });
+      pressCreate();
+      await screen.findByText(expected);
+      expect(screen.getByLabelText(FIELDS.name).props.value).toBe(VALID.name);
+      expect(screen.getByLabelText(FIELDS.phone).props.value).toBe('0790');
+      expect(screen.getByLabelText(FIELDS.password).props.value).toBe(VALID.password);
+      expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
+      expect(controller.isAuthenticated).toBe(false);
+    },
+  );
 
   it('shows the English 429 text in Arabic too', async () => {
     const apiClient = new FakeVelmoraApiClient();

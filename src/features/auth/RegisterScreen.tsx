@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
@@ -9,16 +9,9 @@ import { failureText } from '../../core/network/failureText';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { SectionCard } from '../../shared/views/SectionCard';
-import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { FormScrollView } from '../../shared/views/FormScrollView';
-import { AuthHeroCard } from './AuthHeroCard';
-import { AuthSubmitButton } from './AuthSubmitButton';
-import {
-  LabelledTextField,
-  type LabelledTextFieldHandle,
-} from '../../shared/views/LabelledTextField';
+import { AccountFormPage } from './AccountFormPage';
+import { ACCOUNT_FIELDS, AccountForm, type AccountFormField } from './AccountForm';
 import {
   optionalTrimmed,
   validateEmail,
@@ -57,6 +50,18 @@ const NO_MESSAGES: RegisterFieldMessages = {
 };
 
 const NO_SERVER_ERRORS: ServerFieldErrors = {};
+
+const _FIELDS: readonly AccountFormField<RegisterField>[] = [
+  { name: 'name', look: ACCOUNT_FIELDS.name, testID: 'register.name' },
+  { name: 'email', look: ACCOUNT_FIELDS.email, testID: 'register.email' },
+  { name: 'phone', look: ACCOUNT_FIELDS.phone, testID: 'register.phone' },
+  { name: 'password', look: ACCOUNT_FIELDS.newPassword, testID: 'register.password' },
+  {
+    name: 'password_confirmation',
+    look: ACCOUNT_FIELDS.passwordConfirmation,
+    testID: 'register.password-confirmation',
+  },
+];
 
 export function serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
   return Object.prototype.hasOwnProperty.call(errors, key) ? (errors[key] ?? null) : null;
@@ -109,16 +114,12 @@ export function RegisterScreen() {
   const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
   const [messages, setMessages] = useState<RegisterFieldMessages>(NO_MESSAGES);
   const [serverErrors, setServerErrors] = useState<ServerFieldErrors>(NO_SERVER_ERRORS);
-  const emailRef = useRef<LabelledTextFieldHandle>(null);
-  const phoneRef = useRef<LabelledTextFieldHandle>(null);
-  const passwordRef = useRef<LabelledTextFieldHandle>(null);
-  const confirmationRef = useRef<LabelledTextFieldHandle>(null);
 
   const _clearServerError = useCallback((key: string) => {
     setServerErrors((current) => withoutServerError(current, key));
   }, []);
 
-  const edit = (key: RegisterField) => (text: string) => {
+  const _edit = (key: RegisterField, text: string) => {
     setValues((current) => ({ ...current, [key]: text }));
     _clearServerError(key);
   };
@@ -160,99 +161,44 @@ export function RegisterScreen() {
   const hasServerErrors = Object.keys(serverErrors).length > 0;
 
   return (
-    <VelmoraScreenScaffold title={t.text('register_title')} testID="register">
-      <FormScrollView testID="register.scroll">
-        <AuthHeroCard
-          icon="account-plus-outline"
-          title={t.text('auth_create_customer_account')}
-          message={t.text('register_intro_message')}
-          testID="register.hero"
-        />
-        <SectionCard padding={20} testID="register.form">
-          <View style={styles.form}>
-            <LabelledTextField
-              label={t.text('name_label')}
-              hint={t.text('name_hint')}
-              icon="badge-account-outline"
-              value={values.name}
-              onChangeText={edit('name')}
-              error={messages.name}
-              kind="name"
-              next={emailRef}
-              testID="register.name"
-            />
-            <LabelledTextField
-              inputRef={emailRef}
-              label={t.text('email_label')}
-              hint={t.text('email_hint')}
-              icon="email-outline"
-              value={values.email}
-              onChangeText={edit('email')}
-              error={messages.email}
-              kind="email"
-              next={phoneRef}
-              testID="register.email"
-            />
-            <LabelledTextField
-              inputRef={phoneRef}
-              label={t.text('phone_optional_label')}
-              hint={t.text('phone_hint')}
-              icon="phone-outline"
-              value={values.phone}
-              onChangeText={edit('phone')}
-              kind="phone"
-              next={passwordRef}
-              testID="register.phone"
-            />
-            <LabelledTextField
-              inputRef={passwordRef}
-              label={t.text('password_label')}
-              hint={t.text('password_hint')}
-              icon="form-textbox-password"
-              value={values.password}
-              onChangeText={edit('password')}
-              error={messages.password}
-              kind="new-password"
-              next={confirmationRef}
-              testID="register.password"
-            />
-            <LabelledTextField
-              inputRef={confirmationRef}
-              label={t.text('confirm_password_label')}
-              hint={t.text('confirm_password_hint')}
-              icon="lock-reset"
-              value={values.password_confirmation}
-              onChangeText={edit('password_confirmation')}
-              error={messages.password_confirmation}
-              kind="new-password"
-              onDone={() => void _submit()}
-              testID="register.password-confirmation"
-            />
-            {hasServerErrors ? (
-              <VelmoraText
-                variant="bodyMedium"
-                style={[styles.banner, { color: colors.error }]}
-                testID="register.server-errors"
-              >
-                {t.text('please_fix_highlighted_fields')}
-              </VelmoraText>
-            ) : null}
-            <AuthSubmitButton
-              icon="account-plus-outline"
-              label={t.text('create_account')}
-              busyLabel={t.text('creating_account')}
-              busy={submitting}
-              onPress={() => void _submit()}
-              testID="register.submit"
-            />
-          </View>
-        </SectionCard>
-      </FormScrollView>
-    </VelmoraScreenScaffold>
+    <AccountFormPage
+      title={t.text('register_title')}
+      hero={{
+        icon: 'account-plus-outline',
+        title: t.text('auth_create_customer_account'),
+        message: t.text('register_intro_message'),
+      }}
+      testID="register"
+    >
+      <AccountForm
+        fields={_FIELDS}
+        values={values}
+        errors={messages}
+        onChange={_edit}
+        notice={
+          hasServerErrors ? (
+            <VelmoraText
+              variant="bodyMedium"
+              style={[styles.banner, { color: colors.error }]}
+              testID="register.server-errors"
+            >
+              {t.text('please_fix_highlighted_fields')}
+            </VelmoraText>
+          ) : null
+        }
+        submit={{
+          icon: 'account-plus-outline',
+          label: t.text('create_account'),
+          busyLabel: t.text('creating_account'),
+          busy: submitting,
+          onPress: () => void _submit(),
+          testID: 'register.submit',
+        }}
+      />
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
   banner: { fontWeight: '700' },
 });

@@ -15,24 +15,36 @@ export function validateEmail(value: string | null | undefined): FieldValidation
 }
 
 /** Passwords are never trimmed: blanks count towards the length. */
-export function validatePassword(value: string | null | undefined): FieldValidation {
-  if (!value) return 'password_required';
+function _checkPassword(value: string | null | undefined, requiredKey: TextKey): FieldValidation {
+  if (!value) return requiredKey;
   if (value.length < PASSWORD_MIN_LENGTH) return 'password_min_length';
   return null;
+}
+
+/** The confirmation must equal the password exactly, without trimming. */
+function _checkConfirmation(
+  value: string | null | undefined,
+  password: string,
+  requiredKey: TextKey,
+): FieldValidation {
+  if (!value) return requiredKey;
+  if (value !== password) return 'passwords_do_not_match';
+  return null;
+}
+
+export function validatePassword(value: string | null | undefined): FieldValidation {
+  return _checkPassword(value, 'password_required');
 }
 
 export function validateName(value: string | null | undefined): FieldValidation {
   return (value ?? '').trim() === '' ? 'name_required' : null;
 }
 
-/** The confirmation must equal the password exactly, without trimming. */
 export function validatePasswordConfirmation(
   value: string | null | undefined,
   password: string,
 ): FieldValidation {
-  if (!value) return 'confirm_password_required';
-  if (value !== password) return 'passwords_do_not_match';
-  return null;
+  return _checkConfirmation(value, password, 'confirm_password_required');
 }
 
 /** Whether the typed e-mail is a new address, which the backend confirms with the password. */
@@ -45,18 +57,27 @@ export function validateCurrentPassword(value: string | null | undefined): Field
 }
 
 export function validateNewPassword(value: string | null | undefined): FieldValidation {
-  if (!value) return 'new_password_required';
-  if (value.length < PASSWORD_MIN_LENGTH) return 'password_min_length';
-  return null;
+  return _checkPassword(value, 'new_password_required');
 }
 
 export function validateNewPasswordConfirmation(
   value: string | null | undefined,
   newPassword: string,
 ): FieldValidation {
-  if (!value) return 'new_password_confirmation_required';
-  if (value !== newPassword) return 'passwords_do_not_match';
-  return null;
+  return _checkConfirmation(value, newPassword, 'new_password_confirmation_required');
+}
+
+/** The three fields of the password change. */
+export type PasswordField = 'current' | 'next' | 'confirmation';
+export type PasswordFormValues = Readonly<Record<PasswordField, string>>;
+export type PasswordFormMessages = Readonly<Record<PasswordField, FieldValidation>>;
+
+export function validatePasswordForm(values: PasswordFormValues): PasswordFormMessages {
+  return {
+    current: validateCurrentPassword(values.current),
+    next: validateNewPassword(values.next),
+    confirmation: validateNewPasswordConfirmation(values.confirmation, values.next),
+  };
 }
 
 /** The trimmed text, or null when nothing but blanks was typed (an optional phone). */

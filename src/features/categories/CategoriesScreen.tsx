@@ -2,18 +2,19 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
-import { useServices } from '../../app/services';
 import type { CategorySummary } from '../../core/models';
 import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import { isolate } from '../../shared/direction/bidi';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
@@ -42,13 +43,13 @@ export function subcategoryChipLabel(t: AppLocalizations, category: CategorySumm
 
 /** The category catalogue: main categories as cards, their subcategories as chips. */
 export function CategoriesScreen() {
-  const { apiClient } = useServices();
+  const keptCopies = useKeptCopies();
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const padding = usePagePadding();
   // The catalogue is not filtered by the interests, but loads again when they change; other
   // notifications (language, session, profile) only re-lay the cards.
-  const { outcome, reload } = useLatestLoad(() => loadCategories(apiClient), {
+  const { outcome, reload } = useLatestLoad(keptCopies(loadCategories), {
     reloadKey: controller.categoryPreferenceSignature,
   });
 
@@ -61,6 +62,7 @@ export function CategoriesScreen() {
         contentContainerStyle={outcome.status === 'loading' ? null : padding}
         testID="categories.scroll"
       >
+        <OfflineBanner outcome={outcome} onRetry={() => void _refresh()} screen="categories" />
         <CategoriesBody outcome={outcome} onRetry={() => void _refresh()} />
       </RefreshableScrollView>
     </VelmoraScreenScaffold>

@@ -2,13 +2,13 @@ import { Fragment, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
-import { useServices } from '../../app/services';
 import { valueAt, type CategorySummary, type JsonMap, type TenderSummary } from '../../core/models';
 import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { useAppLocalizations } from '../../l10n';
+import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
@@ -18,6 +18,7 @@ import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { LoadingView } from '../../shared/views/LoadingView';
+import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -135,16 +136,17 @@ export function latestTenders(snapshot: HomeSnapshot): readonly TenderSummary[] 
 
 /** The dashboard: hero card with counters, the main categories and the latest tenders. */
 export function HomeScreen() {
-  const { apiClient } = useServices();
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const padding = usePagePadding();
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
   const finder = useFinderState();
-  const { outcome, reload } = useLatestLoad(() => loadDashboard(apiClient, controller, finder), {
-    reloadKey: controller.categoryPreferenceSignature,
-  });
+  const keptCopies = useKeptCopies();
+  const { outcome, reload } = useLatestLoad(
+    keptCopies((client) => loadDashboard(client, controller, finder)),
+    { reloadKey: controller.categoryPreferenceSignature },
+  );
   // The dashboard has been seen once its content shows: the next start counts from here.
   const shown = outcome.status === 'data';
   useEffect(() => {
@@ -163,6 +165,7 @@ export function HomeScreen() {
         contentContainerStyle={padding}
         testID="home.scroll"
       >
+        <OfflineBanner outcome={outcome} onRetry={() => void _refresh()} screen="home" />
         <HomeBody outcome={outcome} onRetry={() => void _refresh()} />
       </RefreshableScrollView>
     </VelmoraScreenScaffold>

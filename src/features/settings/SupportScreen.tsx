@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextKey } from '../../l10n';
 import { isolate } from '../../shared/direction/bidi';
-import { withOpacity } from '../../shared/theme/colors';
-import { linearGradientStyle } from '../../shared/theme/linearGradient';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { TelegramIcon } from '../../shared/views/TelegramIcon';
+import { GradientHeaderCard } from './SettingsCardParts';
 import { SUPPORT_LINKS, type SupportLinks } from './supportLinks';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 
@@ -66,7 +65,6 @@ export function supportItems(links: SupportLinks): readonly _SupportItem[] {
 export function SupportScreen() {
   const t = useAppLocalizations();
   const pagePadding = usePagePadding();
-  const { colors } = useVelmoraTheme();
   const group: _SupportGroup = {
     title: t.text('settings_public_support_channels'),
     items: supportItems(SUPPORT_LINKS),
@@ -74,27 +72,14 @@ export function SupportScreen() {
   return (
     <VelmoraScreenScaffold title={t.text('support_title')} testID="support.screen">
       <ScrollView contentContainerStyle={pagePadding} testID="support.list">
-        <SectionCard padding={0}>
-          <View
-            style={[
-              styles.header,
-              linearGradientStyle('to right', [
-                colors.primaryContainer,
-                withOpacity(colors.tertiaryContainer, 0.96),
-              ]),
-            ]}
-          >
-            <VelmoraText variant="headlineSmall" style={styles.heavy}>
-              {t.text('support_need_help_with_app', {
-                appName: isolate(t.text('app_name_display')),
-              })}
-            </VelmoraText>
-            <View style={styles.gap8} />
-            <VelmoraText variant="bodyMedium" style={{ color: colors.onPrimaryContainer }}>
-              {t.text('support_description')}
-            </VelmoraText>
-          </View>
-        </SectionCard>
+        <GradientHeaderCard
+          title={t.text('support_need_help_with_app', {
+            appName: isolate(t.text('app_name_display')),
+          })}
+          message={t.text('support_description')}
+          gradient="to right"
+          tertiaryOpacity={0.96}
+        />
         <View style={styles.gap20} />
         <SupportGroupCard group={group} />
       </ScrollView>
@@ -140,7 +125,6 @@ function SupportGroupCard({ group }: { group: _SupportGroup }) {
 }
 
 const styles = StyleSheet.create({
-  header: { padding: 24 },
   heavy: { fontWeight: '900' },
   gap8: { height: 8 },
   gap16: { height: 16 },

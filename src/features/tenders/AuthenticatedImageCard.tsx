@@ -2,11 +2,11 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useServices } from '../../app/services';
 import { isSessionRejection } from '../../core/network/failureText';
 import type { TenderImagePreview } from '../../core/models';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
+import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -28,7 +28,7 @@ export type AuthenticatedImageCardProps = {
  * shown as a preview, and opened full screen on tap once it has loaded.
  */
 export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedImageCardProps) {
-  const { apiClient } = useServices();
+  const keptCopies = useKeptCopies();
   const controller = useVelmoraAppScope();
   const localizations = useAppLocalizations();
   const { colors } = useVelmoraTheme();
@@ -36,14 +36,16 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   const [viewerOpen, setViewerOpen] = useState(false);
 
   // Loaded once; later notifications of the controller do not load it again.
-  const _load = useCallback(
+  const _load = useMemo(
     () =>
-      loadProtectedImage(image, {
-        apiClient,
-        tokenStore: controller.tokenStore,
-        restoreSession: () => controller.restoreSession(),
-      }),
-    [image, apiClient, controller],
+      keptCopies((apiClient) =>
+        loadProtectedImage(image, {
+          apiClient,
+          tokenStore: controller.tokenStore,
+          restoreSession: () => controller.restoreSession(),
+        }),
+      ),
+    [image, keptCopies, controller],
   );
   const { outcome } = useLatestLoad(_load);
   const imageUri = useMemo(

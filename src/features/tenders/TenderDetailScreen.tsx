@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
-import { useServices } from '../../app/services';
 import type { TenderPreview } from '../../core/models';
 import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
@@ -11,6 +10,7 @@ import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../
 import { isolate, isolateValue } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
+import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
@@ -18,7 +18,9 @@ import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyStateView } from '../../shared/views/EmptyStateView';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { LoadingView } from '../../shared/views/LoadingView';
+import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
@@ -143,13 +145,13 @@ export type TenderDetailScreenProps = { tenderId: number };
 
 export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   const controller = useVelmoraAppScope();
-  const { apiClient } = useServices();
+  const keptCopies = useKeptCopies();
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const padding = usePagePadding();
   const finder = useFinderState();
-  const { outcome, reload } = useLatestLoad(() =>
-    loadTenderDetail(controller, apiClient, tenderId),
+  const { outcome, reload } = useLatestLoad(
+    keptCopies((apiClient) => loadTenderDetail(controller, apiClient, tenderId)),
   );
   // Opened, also from a link: the tender is no longer new.
   useEffect(() => finder.markSeen(tenderId), [finder, tenderId]);
@@ -180,6 +182,7 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
         contentContainerStyle={padding}
         testID="tender-detail.list"
       >
+        <OfflineBanner outcome={outcome} onRetry={() => void _refresh()} screen="tender-detail" />
         {body}
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
@@ -195,6 +198,7 @@ function TenderDetailContent({
 }) {
   const t = useAppLocalizations();
   const dates = useDateTexts();
+  const direction = useLayoutDirection();
   const { preview } = data;
   // Made again at every render from the loaded data; it changes only with a reload.
   const access = decideTenderAccess(preview.raw, data.signedIn);
@@ -212,7 +216,18 @@ function TenderDetailContent({
           {t.text('tender_detail_facts')}
         </VelmoraText>
         {detailLines(preview, dates).map((line) => (
-          <DetailLineRow key={line.key} line={line} />
+          <LabelValueRow
+            key={line.key}
+            label={line.label}
+            labelVariant="bodyMedium"
+            mutedLabel
+            value={valueOrNotProvided(t, line.value.trim(), (shown) =>
+              isolateValue(shown, direction),
+            )}
+            split="third"
+            style={styles.line}
+            testID={`tender-detail.fact.${line.key}`}
+          />
         ))}
       </SectionCard>
       <SectionCard testID="tender-detail.description">
@@ -322,22 +337,6 @@ function ShareButton({ title, tenderId }: { title: string; tenderId: number }) {
       disabled={busy}
       testID="tender-detail.share"
     />
-  );
-}
-
-function DetailLineRow({ line }: { line: DetailLine }) {
-  const t = useAppLocalizations();
-  const direction = useLayoutDirection();
-  const value = line.value.trim();
-  return (
-    <View style={styles.line} testID={`tender-detail.fact.${line.key}`}>
-      <VelmoraText variant="bodyMedium" style={[styles.lineLabel, styles.muted]}>
-        {line.label}
-      </VelmoraText>
-      <VelmoraText variant="bodyMedium" align="end" style={styles.lineValue}>
-        {valueOrNotProvided(t, value, (shown) => isolateValue(shown, direction))}
-      </VelmoraText>
-    </View>
   );
 }
 
@@ -477,10 +476,7 @@ const styles = StyleSheet.create({
   heroTitle: { fontWeight: '900' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
-  lineLabel: { flex: 1 },
-  // Aligned to the end edge, which the render picks by direction.
-  lineValue: { flex: 2, fontWeight: '700' },
+  line: { paddingVertical: 6 },
   muted: { color: VelmoraFixedColors.slate },
   notice: { marginTop: 16, gap: 12 },
   images: { gap: 16 },

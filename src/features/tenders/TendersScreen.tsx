@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
-import { useServices } from '../../app/services';
 import type { TenderSummary } from '../../core/models';
 import { failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
@@ -19,6 +18,7 @@ import {
   type LoadOutcome,
   type LoadProgress,
 } from '../../shared/hooks/useLatestLoad';
+import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
@@ -28,6 +28,7 @@ import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LabelledTextField } from '../../shared/views/LabelledTextField';
 import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
@@ -74,7 +75,7 @@ const WINDOW_SIZE = 7;
 
 /** Every tender for the current filters and interests, all pages at once. */
 export function TendersScreen({ categoryId = null, categoryName = null }: TendersScreenProps) {
-  const { apiClient } = useServices();
+  const keptCopies = useKeptCopies();
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const [filters, setFilters] = useState(() => filtersFor(categoryId, null));
@@ -91,8 +92,8 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     if (requestedShow !== null) setShow(requestedShow.show);
   }
 
-  const _load =
-    (withFilters: Readonly<Record<string, string>>) => (progress: LoadProgress<TenderListData>) =>
+  const _load = (withFilters: Readonly<Record<string, string>>) =>
+    keptCopies((apiClient, progress: LoadProgress<TenderListData>) =>
       loadTenderList(
         (pageQuery) => apiClient.getTenders(pageQuery),
         {
@@ -102,7 +103,8 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
           selectedCategoryIds: controller.selectedCategoryIds,
         },
         progress,
-      );
+      ),
+    );
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
   const { outcome, reload } = useLatestLoad(_load(filters), {
@@ -200,6 +202,7 @@ function TendersBody({
   }
   return (
     <TenderList
+      banner={<OfflineBanner outcome={outcome} onRetry={() => void onRefresh()} screen="tenders" />}
       data={outcome.data}
       partial={outcome.partial === true}
       status={status}
@@ -213,6 +216,7 @@ function TendersBody({
 }
 
 type TenderListProps = Omit<TendersBodyProps, 'outcome'> & {
+  banner: ReactNode;
   data: TenderListData;
   partial: boolean;
   padding: PagePadding;
@@ -220,6 +224,7 @@ type TenderListProps = Omit<TendersBodyProps, 'outcome'> & {
 
 /** A virtualized list: thousands of tenders mount only the cards near the viewport. */
 function TenderList({
+  banner,
   data,
   partial,
   status,
@@ -274,6 +279,7 @@ function TenderList({
       ItemSeparatorComponent={CardGap}
       ListHeaderComponent={
         <>
+          {banner}
           <FilterCard
             total={tenders.length}
             status={status}

@@ -1,5 +1,6 @@
 import { mayCarryToken, type AppConfig } from '../../core/config/AppConfig';
 import type { TenderImagePreview } from '../../core/models';
+import { bytesToBase64 } from '../../core/models/base64';
 import { isSessionRejection } from '../../core/network/failureText';
 import type {
   ProtectedImageFetchResult,
@@ -72,31 +73,12 @@ export function formatSize(sizeBytes: number): string {
   return `${(kilobytes / 1024).toFixed(1)} MB`;
 }
 
-const _BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function _base64(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0;
-    const b = bytes[i + 1] ?? 0;
-    const c = bytes[i + 2] ?? 0;
-    const triple = (a << 16) | (b << 8) | c;
-    parts.push(
-      _BASE64_ALPHABET.charAt((triple >> 18) & 63),
-      _BASE64_ALPHABET.charAt((triple >> 12) & 63),
-      i + 1 < bytes.length ? _BASE64_ALPHABET.charAt((triple >> 6) & 63) : '=',
-      i + 2 < bytes.length ? _BASE64_ALPHABET.charAt(triple & 63) : '=',
-    );
-  }
-  return parts.join('');
-}
-
 /** A data URI of the fetched bytes, typed by the media type of the response (no parameters). */
 export function imageDataUri(
   result: Pick<ProtectedImageFetchResult, 'bytes' | 'contentType'>,
 ): string {
   const mediaType = result.contentType.split(';', 1)[0]?.trim().toLowerCase() ?? '';
-  return `data:${mediaType};base64,${_base64(result.bytes)}`;
+  return `data:${mediaType};base64,${bytesToBase64(result.bytes)}`;
 }
 
 export interface ProtectedImageLoadContext {

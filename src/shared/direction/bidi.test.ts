@@ -47,6 +47,9 @@ describe('isolate', () => {
       `${RLI}2026${J}-${J}01${J}-${J}05 14:30${PDI}`,
     );
     expect(withoutBidiControls(isolateDate('2026-01-05 14:30', 'ltr'))).toBe('2026-01-05 14:30');
+    // A date already kept whole is not joined twice.
+    const once = isolateDate('2026-01-05', 'rtl');
+    expect(isolateDate(once, 'rtl')).toBe(`${RLI}${once}${PDI}`);
   });
 
   it.each([

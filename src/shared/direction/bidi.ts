@@ -51,7 +51,8 @@ export function isolate(value: string | number, direction?: TextDirection): stri
 
 /** `text` kept on one line at its hyphens (a date such as 2026-01-05 never breaks there). */
 export function unbreakableAtHyphens(text: string): string {
-  return text.replace(/-/g, `${WORD_JOINER}-${WORD_JOINER}`);
+  // A hyphen already joined is joined once, so a text may pass through here twice.
+  return text.replace(/\u2060?-\u2060?/g, `${WORD_JOINER}-${WORD_JOINER}`);
 }
 
 /** `text` kept on one line at its spaces, which become no-break spaces. */

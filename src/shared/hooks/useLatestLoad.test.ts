@@ -27,6 +27,34 @@ describe('useLatestLoad', () => {
     expect(result.current.outcome).toEqual({ status: 'error', error: new Error('offline') });
   });
 
+  it('notes the earliest kept copy a load stood in with, and a later load without one has none', async () => {
+    const earlier = new Date('2026-12-19T08:00:00Z');
+    const later = new Date('2026-12-20T08:00:00Z');
+    const rest = deferred<void>();
+    const { result } = renderHook(() =>
+      useLatestLoad<string>(async (progress) => {
+        progress.keptCopy?.(later);
+        progress.show('first page');
+        await rest.promise;
+        progress.keptCopy?.(earlier);
+        progress.keptCopy?.(later);
+        return 'every page';
+      }),
+    );
+    await act(async () => {});
+    expect(result.current.outcome).toEqual({
+      status: 'data',
+      data: 'first page',
+      partial: true,
+      keptAt: later,
+    });
+    await act(async () => rest.resolve());
+    expect(result.current.outcome).toEqual({ status: 'data', data: 'every page', keptAt: earlier });
+
+    await act(async () => result.current.reload(async () => 'fresh'));
+    expect(result.current.outcome).toStrictEqual({ status: 'data', data: 'fresh' });
+  });
+
   it('loads again when the reload key changes, and only then', async () => {
     const load = jest.fn(() => Promise.resolve('tenders'));
     const { rerender } = renderHook(

@@ -6,8 +6,11 @@ import { useIsMounted } from './useIsMounted';
 /** Where the latest load stands. */
 export type LoadOutcome<T> =
   | { status: 'loading' }
-  /** `partial` while a load that shows its data as it comes is still running. */
-  | { status: 'data'; data: T; partial?: boolean }
+  /**
+   * `partial` while a load that shows its data as it comes is still running; `keptAt` when some
+   * of the data is a copy kept on the device, loaded at that time (the earliest such copy).
+   */
+  | { status: 'data'; data: T; partial?: boolean; keptAt?: Date }
   | { status: 'error'; error: unknown };
 
 /** Handed to every loader; a loader that brings its data in parts uses it. */
@@ -16,6 +19,8 @@ export type LoadProgress<T> = {
   isCurrent: () => boolean;
   /** Shows what has arrived so far, while the load goes on; ignored once replaced. */
   show: (data: T) => void;
+  /** Notes that a copy kept on the device, loaded at `savedAt`, stands in for part of the data. */
+  keptCopy?: (savedAt: Date) => void;
 };
 
 export type Loader<T> = (progress: LoadProgress<T>) => Promise<T>;
@@ -68,20 +73,25 @@ export function useLatestLoad<T>(
       const generation = ++latest.current;
       setOutcome(LOADING);
       const isCurrent = () => generation === latest.current && isMounted();
+      let keptAt: Date | undefined;
+      const kept = () => (keptAt === undefined ? {} : { keptAt });
       const progress: LoadProgress<T> = {
         isCurrent,
         show: (data) => {
           if (!isCurrent()) return;
-          setOutcome({ status: 'data', data, partial: true });
+          setOutcome({ status: 'data', data, partial: true, ...kept() });
           // The first part on screen is the screen's first content.
           reportFirstContent();
+        },
+        keptCopy: (savedAt) => {
+          if (keptAt === undefined || savedAt.getTime() < keptAt.getTime()) keptAt = savedAt;
         },
       };
       let next: LoadOutcome<T>;
       try {
         // A loader that throws before returning its promise fails this load like any other.
         const data = await (loader ?? loadRef.current)(progress);
-        next = { status: 'data', data };
+        next = { status: 'data', data, ...kept() };
       } catch (error) {
         next = { status: 'error', error };
       }

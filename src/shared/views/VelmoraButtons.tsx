@@ -13,6 +13,8 @@ export type VelmoraButtonProps = {
   disabled?: boolean;
   /** Shows a spinner in place of the icon. */
   loading?: boolean;
+  /** The label while `loading`, where the running action has its own. */
+  busyLabel?: string;
   /** Added to the theme's style, for spacing. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -57,7 +59,7 @@ type ThemedButtonProps = VelmoraButtonProps & {
   textColor?: string;
 };
 
-function ThemedButton({ label, look, style, ...props }: ThemedButtonProps) {
+function ThemedButton({ label, busyLabel, look, style, ...props }: ThemedButtonProps) {
   return (
     <Button
       {...props}
@@ -65,7 +67,7 @@ function ThemedButton({ label, look, style, ...props }: ThemedButtonProps) {
       contentStyle={useButtonContentStyle(look.contentStyle)}
       labelStyle={look.labelStyle}
     >
-      {label}
+      {props.loading === true && busyLabel !== undefined ? busyLabel : label}
     </Button>
   );
 }

@@ -1,0 +1,132 @@
+import type { RemoteAppConfig } from '../../core/models';
+import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
+import { useAppLocalizations, type LanguageCode } from '../../l10n';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
+import { isolate } from '../../shared/direction/bidi';
+import { VelmoraIcons } from '../../shared/views/icons';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
+import { HijriDatesSetting } from './HijriDatesSetting';
+import { LanguageDropdown } from './LanguageDropdown';
+import { CardTitle, Gap, InfoLines, MutedText } from './SettingsCardParts';
+import { interestsSelectionLabel, supportEmailLabel } from './settingsLabels';
+
+/** The category interests and the way to change them. */
+export function InterestsCard({
+  preferences,
+  onManage,
+}: {
+  preferences: CategoryPreferenceState;
+  onManage: () => void;
+}) {
+  const t = useAppLocalizations();
+  return (
+    <SectionCard>
+      <CardTitle>{t.text('categories_interest_title')}</CardTitle>
+      <Gap size={8} />
+      <MutedText>{t.text('categories_interest_subtitle')}</MutedText>
+      <Gap size={16} />
+      <VelmoraFilledButton
+        icon={VelmoraIcons.category}
+        label={t.text('categories_manage_interests')}
+        onPress={onManage}
+      />
+      <Gap size={12} />
+      <InfoLines
+        lines={[
+          {
+            label: t.text('categories_interest_selected_count'),
+            value: interestsSelectionLabel(t, preferences),
+            testID: 'settings.info.selected-categories',
+          },
+        ]}
+      />
+    </SectionCard>
+  );
+}
+
+/** The app's language. */
+export function LanguageCard({
+  value,
+  onChange,
+}: {
+  value: LanguageCode;
+  onChange: (value: LanguageCode | undefined) => void;
+}) {
+  const t = useAppLocalizations();
+  return (
+    <SectionCard>
+      <CardTitle>{t.text('settings_language')}</CardTitle>
+      <Gap size={16} />
+      <LanguageDropdown value={value} onChange={onChange} />
+      <HijriDatesSetting />
+    </SectionCard>
+  );
+}
+
+/** The app's name and the support address. */
+export function AppInformationCard({ remoteConfig }: { remoteConfig: RemoteAppConfig }) {
+  const t = useAppLocalizations();
+  return (
+    <SectionCard>
+      <CardTitle>{t.text('settings_app_information')}</CardTitle>
+      <Gap size={16} />
+      <InfoLines
+        lines={[
+          { label: t.text('settings_app_name'), value: t.text('app_name_display') },
+          {
+            label: t.text('settings_support_email'),
+            value: isolate(supportEmailLabel(remoteConfig), 'ltr'),
+            valueVariant: 'bodySmall',
+            testID: 'settings.info.support-email',
+          },
+        ]}
+      />
+    </SectionCard>
+  );
+}
+
+/** The public channels as the backend gives them, and the ways to reach them. */
+export function SupportChannelsCard({
+  remoteConfig,
+  onOpenChannel,
+  onSupportDetails,
+}: {
+  remoteConfig: RemoteAppConfig;
+  onOpenChannel: () => void;
+  onSupportDetails: () => void;
+}) {
+  const t = useAppLocalizations();
+  // Each shown as held, not isolated: the links take the page's direction.
+  const lines = [
+    ['support_telegram_support', remoteConfig.supportTelegramUrl, 'telegram-support'],
+    ['support_telegram_channel', remoteConfig.channelTelegramUrl, 'telegram-channel'],
+    ['support_website', remoteConfig.websiteUrl, 'website'],
+  ] as const;
+  return (
+    <SectionCard>
+      <CardTitle>{t.text('settings_public_support_channels')}</CardTitle>
+      <Gap size={16} />
+      <InfoLines
+        lines={lines.map(([label, value, id]) => ({
+          label: t.text(label),
+          value: valueOrNotProvided(t, value),
+          testID: `settings.info.${id}`,
+        }))}
+      />
+      <Gap size={12} />
+      <VelmoraFilledButton
+        icon="send"
+        label={t.text('support_open_telegram_channel')}
+        onPress={onOpenChannel}
+        disabled={remoteConfig.channelTelegramUrl.trim() === ''}
+      />
+      <Gap size={12} />
+      <VelmoraFilledButton
+        icon="face-agent"
+        label={t.text('settings_open_support_details')}
+        onPress={onSupportDetails}
+      />
+    </SectionCard>
+  );
+}

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../l10n';
+import { directionalTextStyle, useLayoutDirection } from '../direction/LayoutDirection';
+import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { VelmoraText } from './VelmoraText';
+
+/** What a confirmation asks. */
+export type ConfirmRequest = { title: string; body: string; confirmLabel: string };
+
+/**
+ * How long after it opens a dialog ignores a tap outside it: the second tap of a double tap on
+ * the button under it lands there, and must not close what the first one opened.
+ */
+export const DIALOG_DISMISS_GRACE_MS = 600;
+
+/** Whether a tap outside the dialog (or back) may close it now. */
+export function dialogMayDismiss(openedAt: number, now: number): boolean {
+  return now - openedAt >= DIALOG_DISMISS_GRACE_MS;
+}
+
+export type ConfirmDialogProps = {
+  request: ConfirmRequest;
+  /** When the dialog opened (`Date.now()`), for the grace period of a tap outside it. */
+  openedAt: number;
+  /** True only from the confirm button. */
+  onSettle: (confirmed: boolean) => void;
+  /** The dialog's id; its buttons are `.cancel` and `.confirm` under it. */
+  testID: string;
+};
+
+/** A title, a body, a text button that cancels and a filled one that confirms. */
+export function ConfirmDialog({ request, openedAt, onSettle, testID }: ConfirmDialogProps) {
+  const t = useAppLocalizations();
+  const direction = useLayoutDirection();
+  const { components } = useVelmoraTheme();
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => {
+          if (dialogMayDismiss(openedAt, Date.now())) onSettle(false);
+        }}
+        testID={testID}
+      >
+        <Dialog.Title style={directionalTextStyle(direction)}>{request.title}</Dialog.Title>
+        <Dialog.Content>
+          <VelmoraText variant="bodyMedium">{request.body}</VelmoraText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            labelStyle={components.textButton.labelStyle}
+            onPress={() => onSettle(false)}
+            testID={`${testID}.cancel`}
+          >
+            {t.text('cancel')}
+          </Button>
+          <Button mode="contained" onPress={() => onSettle(true)} testID={`${testID}.confirm`}>
+            {request.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+type PendingConfirmation = {
+  request: ConfirmRequest;
+  resolve: (confirmed: boolean) => void;
+  openedAt: number;
+};
+
+/**
+ * Asks through a `ConfirmDialog`: `confirm` yields true only when the user pressed the confirm
+ * button. Closing it any other way, asking again, or leaving the screen, yields false. Render
+ * `dialog` once in the screen.
+ */
+export function useConfirmDialog(testID: string): {
+  confirm: (request: ConfirmRequest) => Promise<boolean>;
+  dialog: ReactNode;
+} {
+  const [pending, setPending] = useState<PendingConfirmation | null>(null);
+  const pendingRef = useRef(pending);
+
+  const settle = useCallback((confirmed: boolean) => {
+    const current = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    current?.resolve(confirmed);
+  }, []);
+
+  const confirm = useCallback(
+    (request: ConfirmRequest) =>
+      new Promise<boolean>((resolve) => {
+        pendingRef.current?.resolve(false);
+        pendingRef.current = { request, resolve, openedAt: Date.now() };
+        setPending(pendingRef.current);
+      }),
+    [],
+  );
+
+  useEffect(
+    () => () => {
+      pendingRef.current?.resolve(false);
+      pendingRef.current = null;
+    },
+    [],
+  );
+
+  const dialog =
+    pending === null ? null : (
+      <ConfirmDialog
+        request={pending.request}
+        openedAt={pending.openedAt}
+        onSettle={settle}
+        testID={testID}
+      />
+    );
+  return { confirm, dialog };
+}

@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, type TextDirection } from '../../l10n';
+import type { DateTexts } from '../../l10n/valueTexts';
+import { isolateDate } from '../direction/bidi';
+import { useLayoutDirection } from '../direction/LayoutDirection';
+import { useDateTexts } from '../hooks/useDateTexts';
+import type { LoadOutcome } from '../hooks/useLatestLoad';
+import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { VelmoraIcons } from './icons';
+import { SectionCard } from './SectionCard';
+import { VelmoraOutlinedButton } from './VelmoraButtons';
+import { VelmoraIcon } from './VelmoraIcon';
+import { VelmoraText } from './VelmoraText';
+
+/** "Offline: showing what was loaded on <date and time>", the date set into the text's direction. */
+export function offlineBannerText(
+  dates: DateTexts,
+  keptAt: Date,
+  direction: TextDirection,
+): string {
+  return dates.t.text('offline_showing_kept_copy', {
+    date: isolateDate(dates.dateTime(keptAt), direction),
+  });
+}
+
+export type OfflineBannerProps = {
+  /** The screen's latest load: the banner shows while its data is a kept copy. */
+  outcome: LoadOutcome<unknown>;
+  /** Loads the page again. */
+  onRetry: () => void;
+  /** The screen's root test id; the banner's are `<root>.offline` and `<root>.offline.retry`. */
+  screen: string;
+};
+
+/** Above a page shown from copies kept on the device: since when, and a Retry button. */
+export function OfflineBanner({ outcome, onRetry, screen }: OfflineBannerProps) {
+  const t = useAppLocalizations();
+  const dates = useDateTexts();
+  const direction = useLayoutDirection();
+  const { colors } = useVelmoraTheme();
+  if (outcome.status !== 'data' || outcome.keptAt === undefined) return null;
+  const testID = `${screen}.offline`;
+  return (
+    <SectionCard
+      style={[styles.card, { backgroundColor: colors.secondaryContainer }]}
+      testID={testID}
+    >
+      <View style={styles.row}>
+        <VelmoraIcon name={VelmoraIcons.cloudOff} size={22} color={colors.onSecondaryContainer} />
+        <VelmoraText
+          variant="bodyMedium"
+          accessibilityRole="alert"
+          style={[styles.text, { color: colors.onSecondaryContainer }]}
+          testID={`${testID}.text`}
+        >
+          {offlineBannerText(dates, outcome.keptAt, direction)}
+        </VelmoraText>
+      </View>
+      <View style={styles.action}>
+        <VelmoraOutlinedButton
+          label={t.text('retry')}
+          onPress={onRetry}
+          testID={`${testID}.retry`}
+        />
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1, fontWeight: '600' },
+  action: { alignItems: 'flex-end', marginTop: 8 },
+});
