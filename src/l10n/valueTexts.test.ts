@@ -103,17 +103,18 @@ describe('formatHijriDate', () => {
 
 describe('DateTexts with the Hijri dates on', () => {
   const date = new Date(2026, 10, 29, 14, 30);
-  // Unbroken at its hyphens and spaces: a line may break only between the two parts.
-  const whole = (text: string) =>
-    text.replace(/-/g, `${WORD_JOINER}-${WORD_JOINER}`).replace(/ /g, NO_BREAK_SPACE);
+  const J = WORD_JOINER;
+  const N = NO_BREAK_SPACE;
   const readable = (text: string) => withoutBidiControls(text).replace(/\u00a0/g, ' ');
 
   it('sets the Hijri date after the date and time, each part isolated in the text direction', () => {
+    // Each part whole on its line, but for the space between the date and the time: a no-break
+    // space there would join the two numbers into one, read time first under Arabic.
     expect(new DateTexts(ar, true).dateTime(date)).toBe(
-      `${RLI}${whole('2026-11-29 14:30')}${PDI} — ${RLI}${whole('19 جمادى الآخرة 1448 هـ')}${PDI}`,
+      `${RLI}2026${J}-${J}11${J}-${J}29 14:30${PDI} — ${RLI}19${N}جمادى${N}الآخرة${N}1448${N}هـ${PDI}`,
     );
     expect(new DateTexts(en, true).dateTime(date)).toBe(
-      `${LRI}${whole('2026-11-29 14:30')}${PDI} — ${LRI}${whole('19 Jumada II 1448 AH')}${PDI}`,
+      `${LRI}2026${J}-${J}11${J}-${J}29 14:30${PDI} — ${LRI}19${N}Jumada${N}II${N}1448${N}AH${PDI}`,
     );
   });
 

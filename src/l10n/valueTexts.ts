@@ -70,8 +70,8 @@ export function formatHijriDate(t: AppLocalizations, date: Date): string {
  * Every date the app shows, in the language of `t`: as the place writes it (a date and time, or a
  * full date), with the Hijri date of the same day beside it when `showHijri` is on. Each part is
  * isolated in the text's direction, so both read in order in either language, and kept on one
- * line, so a narrow column breaks between them; a date without a Hijri day (outside the years
- * covered) is shown alone.
+ * line as far as the bidi rules allow, so a narrow column breaks between them; a date without a
+ * Hijri day (outside the years covered) is shown alone.
  */
 export class DateTexts {
   constructor(

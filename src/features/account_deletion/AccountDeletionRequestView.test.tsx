@@ -98,14 +98,14 @@ describe('AccountDeletionRequestView', () => {
     ]);
   });
 
-  // Whole at its hyphens; with the Hijri date (on by default under Arabic) whole at its spaces too.
+  // Whole at its hyphens; the Hijri date (on by default under Arabic) whole at its spaces too.
   const DAY = '2025\u2060-\u206003\u2060-\u206007';
   it.each([
     ['en', 'Requested at', `${LRI}${DAY} 14:05${PDI}`],
     [
       'ar',
       'تاريخ الطلب',
-      `${RLI}${RLI}${DAY}\u00a014:05${PDI} — ${RLI}7\u00a0رمضان\u00a01446\u00a0هـ${PDI}${PDI}`,
+      `${RLI}${RLI}${DAY} 14:05${PDI} — ${RLI}7\u00a0رمضان\u00a01446\u00a0هـ${PDI}${PDI}`,
     ],
   ])('under %s keeps the dates in the page direction', (locale, label, shown) => {
     const currentRequest = AccountDeletionRequestRecord.fromJson(PENDING);

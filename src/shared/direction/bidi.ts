@@ -55,9 +55,13 @@ export function unbreakableAtHyphens(text: string): string {
   return text.replace(/\u2060?-\u2060?/g, `${WORD_JOINER}-${WORD_JOINER}`);
 }
 
-/** `text` kept on one line at its spaces, which become no-break spaces. */
+/**
+ * `text` kept on one line at its spaces, which become no-break spaces, except a space between
+ * two digits: a no-break space is a number separator to the bidi algorithm and would fuse
+ * "2026-01-05 14:30" into one left-to-right number, the time first under Arabic.
+ */
 export function unbreakableAtSpaces(text: string): string {
-  return text.replace(/ /g, NO_BREAK_SPACE);
+  return text.replace(/(?<!\d) | (?!\d)/g, NO_BREAK_SPACE);
 }
 
 /** `text` with every date in it (2026-01-05) kept on one line at its hyphens. */
