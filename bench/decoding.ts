@@ -111,11 +111,15 @@ export const decodingBenchmark: Benchmark = {
       );
       log(`${fixture.label}: ratio ${comparison.ratio.toFixed(2)}`);
       if (comparison.pass === false) {
-        // Where the time goes when the goal is missed: self time of parse + decode.
-        const spots = await hotSpots(() => {
+        // Where the time goes when the goal is missed: self time of parse + decode. JSON.parse
+        // runs inside the engine, so its time is the self time of the loop that calls it.
+        const spots = await hotSpots(function jsonParseAndLoop() {
           for (const text of texts) sink += fixture.decode(JSON.parse(text));
         });
-        notes.push(`${fixture.label} hot spots (self time of parse + decode): ${spots.join(', ')}`);
+        notes.push(
+          `${fixture.label} hot spots (self time of parse + decode; jsonParseAndLoop is ` +
+            `JSON.parse itself): ${spots.join(', ')}`,
+        );
       }
     }
     notes.push(

@@ -79,11 +79,17 @@ afterAll(() => {
 });
 
 describe('the generated Android project', () => {
-  it('asks only for the network, and strips the template permissions from the merge too', () => {
+  it('asks for the network and the reminders, and strips the template permissions from the merge', () => {
     const uses = manifest.manifest['uses-permission'] ?? [];
     const removed = uses.filter((entry) => entry.$['tools:node'] === 'remove');
     const granted = uses.filter((entry) => entry.$['tools:node'] !== 'remove');
-    expect(names(granted)).toEqual(['android.permission.INTERNET']);
+    // Notifications for the deadline reminders (asked at run time from Android 13 on), and the
+    // boot broadcast that sets them again after a restart of the device.
+    expect(names(granted).sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ]);
     expect(names(removed).sort()).toEqual([
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -15,6 +15,8 @@ import { OfflineCache } from './core/storage/OfflineCache';
 import { OfflineCopiesTokenStore } from './core/storage/OfflineCopiesTokenStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
+import { createReminderScheduler } from './features/tenders/createReminderScheduler';
+import { VelmoraDeadlineReminders } from './features/tenders/VelmoraDeadlineReminders';
 import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
 
 /**
@@ -54,6 +56,7 @@ export function main(): void {
   });
 
   const finder = new VelmoraFinderState(store);
+  const reminders = new VelmoraDeadlineReminders(store, finder, createReminderScheduler());
 
   registerRootComponent(() => (
     <VelmoraApp
@@ -62,6 +65,7 @@ export function main(): void {
       controller={controller}
       finder={finder}
       offlineCache={offlineCache}
+      reminders={reminders}
     />
   ));
 }

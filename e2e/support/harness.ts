@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../server';
 import { launchChromium } from './chromium';
@@ -55,7 +55,12 @@ export function adminClient(server: RunningServer): AdminClient {
 
 export interface BrowserSession {
   browser: Browser;
-  newPage(options?: { width?: number; height?: number }): Promise<Page>;
+  /** A page in a context of its own; `context` adds to the defaults (a time zone, rights). */
+  newPage(options?: {
+    width?: number;
+    height?: number;
+    context?: BrowserContextOptions;
+  }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -65,11 +70,12 @@ export async function openBrowser(): Promise<BrowserSession> {
   const contexts: BrowserContext[] = [];
   return {
     browser,
-    newPage: async ({ width = 412, height = 915 } = {}) => {
+    newPage: async ({ width = 412, height = 915, context: options = {} } = {}) => {
       const context = await browser.newContext({
         viewport: { width, height },
         deviceScaleFactor: 1,
         locale: 'ar',
+        ...options,
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -10,7 +10,9 @@ import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
 import type { VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
+import { DeadlineRemindersProvider } from '../features/tenders/DeadlineRemindersProvider';
 import { FinderStateProvider } from '../features/tenders/FinderStateProvider';
+import type { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
 import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { ServicesProvider, type VelmoraServices } from './services';
 
@@ -20,6 +22,8 @@ export type AppProvidersProps = {
   theme: VelmoraThemeData;
   /** The saved tenders and the last dashboard visit, kept on the device. */
   finder: VelmoraFinderState;
+  /** The deadline reminders of saved tenders. */
+  reminders: VelmoraDeadlineReminders;
   /** Fixes the language of the texts and the direction; left out, they follow the controller. */
   locale?: string;
   /** The safe area before the first measurement. */
@@ -37,6 +41,7 @@ export function AppProviders({
   services,
   theme,
   finder,
+  reminders,
   locale,
   initialMetrics,
   children,
@@ -51,7 +56,11 @@ export function AppProviders({
               <LayoutDirectionRoot testID="app.direction-root">
                 <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                   <SnackbarProvider>
-                    <FinderStateProvider finder={finder}>{children}</FinderStateProvider>
+                    <FinderStateProvider finder={finder}>
+                      <DeadlineRemindersProvider reminders={reminders}>
+                        {children}
+                      </DeadlineRemindersProvider>
+                    </FinderStateProvider>
                   </SnackbarProvider>
                 </PaperProvider>
               </LayoutDirectionRoot>

@@ -17,12 +17,13 @@ import { CategoryPreferencesScreen } from '../features/categories/CategoryPrefer
 import { SupportScreen } from '../features/settings/SupportScreen';
 import { TenderDetailRoute } from '../features/tenders/TenderDetailScreen';
 import { TendersRoute } from '../features/tenders/TendersScreen';
+import type { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
 import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { resolveLanguageCode, textDirectionForLocale } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { AppProviders } from './AppProviders';
 import { applyDocumentLanguage } from './documentLanguage';
-import { velmoraLinking } from './linking';
+import { appLinking } from './appLinking';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
 
@@ -62,6 +63,8 @@ export interface VelmoraAppProps {
   finder: VelmoraFinderState;
   /** The answers kept for reading offline. */
   offlineCache?: OfflineCache;
+  /** The deadline reminders of saved tenders. */
+  reminders: VelmoraDeadlineReminders;
 }
 
 /**
@@ -74,6 +77,7 @@ export function VelmoraApp({
   controller,
   finder,
   offlineCache,
+  reminders,
 }: VelmoraAppProps) {
   // Every notification renders the frame again, so a language change reaches every screen.
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -96,10 +100,11 @@ export function VelmoraApp({
       services={services}
       theme={theme}
       finder={finder}
+      reminders={reminders}
       initialMetrics={initialWindowMetrics}
     >
       <NavigationContainer
-        linking={velmoraLinking}
+        linking={appLinking}
         direction={direction}
         theme={navigationTheme}
         documentTitle={{ formatter: () => APP_TITLE }}

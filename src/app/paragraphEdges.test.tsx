@@ -20,10 +20,16 @@ import { SupportScreen } from '../features/settings/SupportScreen';
 import { FullscreenProtectedImageViewer } from '../features/tenders/FullscreenProtectedImageViewer';
 import { TenderDetailScreen } from '../features/tenders/TenderDetailScreen';
 import { TendersScreen } from '../features/tenders/TendersScreen';
+import { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
+import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
+import { MemoryKeyValueStore } from '../core/storage';
+import { ar } from '../l10n/ar';
+import { en } from '../l10n/en';
 import type { TextRenderer } from '../shared/direction/textRenderer';
 import { useSnackbar } from '../shared/snackbar/SnackbarProvider';
 import { OfflineBanner } from '../shared/views/OfflineBanner';
 import { VelmoraShell } from './VelmoraShell';
+import { FakeReminderScheduler } from '../test/FakeReminderScheduler';
 import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
 import { androidEdge, paragraphsIn, webEdge, type Paragraph } from '../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../test/renderWithApp';
@@ -156,7 +162,26 @@ type ScreenCase = {
   guest?: boolean;
   /** Opens what the screen shows on request (a dialog, a menu). */
   open?: () => Promise<void>;
+  /** The tender saved on the device, a deadline reminder offered or already set. */
+  reminder?: 'offered' | 'set';
 };
+
+/** The device's saved tender 42, weeks before its deadline, and its reminder on request. */
+async function savedTender(reminder: 'offered' | 'set') {
+  const store = new MemoryKeyValueStore();
+  const finder = new VelmoraFinderState(store);
+  await finder.setSaved(42, true);
+  const reminders = new VelmoraDeadlineReminders(store, finder, new FakeReminderScheduler(), {
+    now: () => new Date('2026-01-10T09:00:00Z'),
+    timeZone: () => 'Asia/Muscat',
+  });
+  if (reminder === 'set') {
+    const tender = { id: 42, title: PREVIEW.title, deadline: PREVIEW.deadlineAt };
+    const texts = { channelName: '', content: () => ({ title: '', body: '' }) };
+    await reminders.request(tender, texts);
+  }
+  return { store, finder, reminders };
+}
 
 /** Shows a backend's English message in the snackbar, whatever the language. */
 function BackendMessage() {
@@ -195,6 +220,16 @@ const SCREENS: ScreenCase[] = [
     name: 'the tender details for a guest',
     element: () => <TenderDetailScreen tenderId={42} />,
     guest: true,
+  },
+  {
+    name: 'a saved tender’s details, a reminder offered',
+    element: () => <TenderDetailScreen tenderId={42} />,
+    reminder: 'offered',
+  },
+  {
+    name: 'a saved tender’s details with its reminder set',
+    element: () => <TenderDetailScreen tenderId={42} />,
+    reminder: 'set',
   },
   {
     name: 'a category’s tenders',
@@ -254,7 +289,8 @@ async function renderedParagraphs(
     await controller.restoreSession();
   }
   await controller.setLocale(locale);
-  renderWithApp(screenCase.element(), { controller, navigation: true });
+  const device = screenCase.reminder ? await savedTender(screenCase.reminder) : {};
+  renderWithApp(screenCase.element(), { controller, navigation: true, ...device });
   await settle();
   await screenCase.open?.();
   const paragraphs = paragraphsIn(screen.root);
@@ -281,6 +317,14 @@ describeOnAndroid('paragraphs on Android sit on the edge they sit on on the web'
       }))
       .filter((placed) => placed.android !== placed.web);
     expect(android.length).toBeGreaterThan(0);
+    if (screenCase.reminder !== undefined) {
+      const texts = locale === 'ar' ? ar : en;
+      const shown =
+        screenCase.reminder === 'set'
+          ? [texts.tender_reminder_active, texts.tender_reminder_cancel]
+          : [texts.tender_reminder_set];
+      expect(android.map((p) => p.text)).toEqual(expect.arrayContaining(shown));
+    }
     expect(misplaced).toEqual([]);
   });
 });

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 403 rows', () => {
-    expect(rows).toHaveLength(403);
+  it('holds 416 rows', () => {
+    expect(rows).toHaveLength(416);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -22,11 +22,13 @@ describe('English catalogue', () => {
       '{count}',
       '{date}',
       '{day}',
+      '{deadline}',
       '{gregorian}',
       '{hijri}',
       '{month}',
       '{name}',
       '{percent}',
+      '{title}',
       '{total}',
       '{year}',
     ]);

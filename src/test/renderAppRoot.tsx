@@ -3,7 +3,9 @@ import { render } from '@testing-library/react-native';
 import { VelmoraApp } from '../app/VelmoraApp';
 import { RemoteAppConfig } from '../core/models';
 import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
+import { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
 import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
+import { FakeReminderScheduler } from './FakeReminderScheduler';
 import { apiError, apiResponse, FakeVelmoraApiClient } from './FakeVelmoraApiClient';
 import { createTestAppController } from './renderWithApp';
 
@@ -16,12 +18,15 @@ export function renderAppRoot() {
     .on('me', () => Promise.reject(apiError(401)))
     .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson({}))));
   const controller = createTestAppController({ apiClient });
+  const store = new MemoryKeyValueStore();
+  const finder = new VelmoraFinderState(store);
   const result = render(
     <VelmoraApp
       apiClient={apiClient}
       config={apiClient.config}
       controller={controller}
-      finder={new VelmoraFinderState(new MemoryKeyValueStore())}
+      finder={finder}
+      reminders={new VelmoraDeadlineReminders(store, finder, new FakeReminderScheduler())}
     />,
   );
   return { ...result, apiClient, controller };

@@ -20,7 +20,9 @@ import {
 } from '../core/storage';
 import { useAppLocalizations } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
+import { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
 import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
+import { FakeReminderScheduler } from './FakeReminderScheduler';
 import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';
 
 export type RenderWithAppOptions = {
@@ -36,6 +38,8 @@ export type RenderWithAppOptions = {
   offlineCache?: OfflineCache;
   /** Saved tenders and the last visit; by default a fresh one over `store`. */
   finder?: VelmoraFinderState;
+  /** Deadline reminders; by default over `store`, the finder and a fake scheduler. */
+  reminders?: VelmoraDeadlineReminders;
   /**
    * The language of the texts and the layout direction ("en" or "ar"). Left out, they follow
    * the controller's locale (Arabic for a fresh controller). This does not change the
@@ -57,6 +61,7 @@ export type RenderWithAppResult = RenderResult & {
   config: AppConfig;
   theme: VelmoraThemeData;
   finder: VelmoraFinderState;
+  reminders: VelmoraDeadlineReminders;
 };
 
 /** A controller over in-memory stores, as the app composes it. */
@@ -112,6 +117,8 @@ export function renderWithApp(
   const store = options.store ?? new MemoryKeyValueStore();
   const controller = options.controller ?? createTestAppController({ apiClient, store });
   const finder = options.finder ?? new VelmoraFinderState(store);
+  const reminders =
+    options.reminders ?? new VelmoraDeadlineReminders(store, finder, new FakeReminderScheduler());
   const config = options.config ?? apiClient.config;
   const services: VelmoraServices = { apiClient, config, offlineCache: options.offlineCache };
   const theme = VelmoraTheme.build();
@@ -127,11 +134,12 @@ export function renderWithApp(
       services={services}
       theme={theme}
       finder={finder}
+      reminders={reminders}
       locale={options.locale}
       initialMetrics={metricsWith(options.safeAreaInsets)}
     >
       {content}
     </AppProviders>,
   );
-  return Object.assign(result, { controller, apiClient, config, theme, finder });
+  return Object.assign(result, { controller, apiClient, config, theme, finder, reminders });
 }

@@ -29,3 +29,10 @@ jest.mock('@testing-library/react-native/build/matches', () => {
       actual.matches(matcher, text, normalizer ?? getDefaultNormalizer(), exact),
   };
 });
+
+// The notification module's native side is absent under jest: no reminder was tapped.
+jest.mock('expo-notifications', () => ({
+  getLastNotificationResponse: () => null,
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+  setNotificationHandler: () => undefined,
+}));

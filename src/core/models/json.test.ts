@@ -4,6 +4,7 @@ import {
   asMap,
   asMapList,
   firstPresent,
+  isWhiteSpaceCode,
   readInt,
   readIntOrFallback,
   stringOrFallback,
@@ -153,6 +154,25 @@ describe('stringOrFallback', () => {
 
   it('prints an object whose toString is not a function', () => {
     expect(stringOrFallback({ toString: 1 }, '')).toBe('{toString: 1}');
+  });
+});
+
+describe('white space', () => {
+  it('counts as white space exactly the code units that \\s matches', () => {
+    const disagree: number[] = [];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      if (isWhiteSpaceCode(code) !== /\s/.test(String.fromCharCode(code))) disagree.push(code);
+    }
+    expect(disagree).toEqual([]);
+  });
+
+  it('stringOrFallback trims a text as trim does, white space of any kind at either end', () => {
+    const unit = fc.constantFrom('a', 'ب', ' ', '\t', '\n', '\u00a0', '\u2028', '\ufeff', '\u3000');
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 8 }), (text) => {
+        expect(stringOrFallback(text, '<fb>')).toBe(text.trim() === '' ? '<fb>' : text.trim());
+      }),
+    );
   });
 });
 

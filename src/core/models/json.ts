@@ -196,7 +196,36 @@ export function textForm(value: unknown, seen?: Set<object>): string {
   }
 }
 
+/** What `\s` matches in a regular expression, and so what `trim` removes. */
+export function isWhiteSpaceCode(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
 export function stringOrFallback(value: unknown, fallback: string): string {
+  if (typeof value === 'string') {
+    // Most values are texts with nothing to trim: they come back as they are, without a call
+    // into trim.
+    const last = value.length - 1;
+    if (
+      last >= 0 &&
+      !isWhiteSpaceCode(value.charCodeAt(0)) &&
+      !isWhiteSpaceCode(value.charCodeAt(last))
+    ) {
+      return value;
+    }
+  }
   if (value === null || value === undefined) {
     return fallback;
   }

@@ -144,7 +144,33 @@ function _parseCanonicalUtcText(text: string): Date | null | undefined {
   ) {
     return null;
   }
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  return new Date(
+    _daysFromEpoch(year, month, day) * 86_400_000 + _msOfDay(hour, minute, second) + millisecond,
+  );
+}
+
+/** Milliseconds from midnight to the given time of day. */
+function _msOfDay(hour: number, minute: number, second: number): number {
+  return ((hour * 60 + minute) * 60 + second) * 1000;
+}
+
+/**
+ * Days from 1970-01-01 to the given proleptic Gregorian date, for years from 100: whole-number
+ * arithmetic on 400-year cycles starting in March, as `Date.UTC` gives but without a call into
+ * the engine's runtime, which costs more than the rest of the reading.
+ */
+function _daysFromEpoch(year: number, month: number, day: number): number {
+  // Counted from March, so a leap day ends its year. All values are positive and small, so
+  // `| 0` truncates a quotient as Math.trunc would, on integers the compiler keeps as such.
+  const y = month <= 2 ? year - 1 : year;
+  const cycle = (y / 400) | 0;
+  const yearOfCycle = y - cycle * 400;
+  const monthFromMarch = month > 2 ? month - 3 : month + 9;
+  const dayOfYear = (((153 * monthFromMarch + 2) / 5) | 0) + day - 1;
+  const dayOfCycle =
+    yearOfCycle * 365 + ((yearOfCycle / 4) | 0) - ((yearOfCycle / 100) | 0) + dayOfYear;
+  // 719468 days from 0000-03-01 to 1970-01-01.
+  return cycle * 146_097 + dayOfCycle - 719_468;
 }
 
 export function parseDate(value: unknown): Date | null {

@@ -118,6 +118,44 @@ describe('normalizeRichText', () => {
     );
   });
 
+  it.each<[string, string]>([
+    // A reference completed only once a tag between its parts is removed.
+    ['a&am<b>p;b', 'a&b'],
+    ['&<i>lt;x&gt;', '<x>'],
+    // References that stand for line white space join the runs around them.
+    ['x &#10; y', 'x\ny'],
+    ['a&#13;&#10;&#13;&#10;&#13;&#10;b', 'a\n\nb'],
+    ['a&Tab;&Tab;b', 'a b'],
+    // A CR pairs with a LF only where nothing stands between them once decoded.
+    ['a&#13;  \nb', 'a\n\nb'],
+    ['a&#13;<b>\nb', 'a\nb'],
+    ['&#32;a&#32;&#32;b&#32;', 'a b'],
+    ['a &NBSP; &#x0A0;<br>&#0160;b', 'a\nb'],
+    ['<p>&nbsp;</p>&nbsp;x', 'x'],
+    // Other white space they stand for is text, trimmed at the ends only.
+    ['&emsp;a&emsp;', 'a'],
+    ['a&#x2003;\nb', 'a\u2003\nb'],
+  ])('reads the references of %p as %p', (text, expected) => {
+    expect(normalizeRichText(text)).toBe(expected);
+    expect(stepByStep(text)).toBe(expected);
+  });
+
+  it('gives what its nine steps give for any mix of references, markup and white space', () => {
+    const piece = fc.constantFrom(
+      ...['&', '#', ';', 'x', 'amp', 'am', 'p', 'nbsp', 'NBSP', 'lt', '160', 'a0', '10', ' '],
+      ...['&amp;', '&lt;', '&#60;', '&nbsp;', '&#160;', '&#x0A0;', '&NbSp;', '&#32;', '&emsp;'],
+      ...['&#10;', '&#13;', '&Tab;', '&NewLine;', '&copy', '&notaname;', '&#;', '&#x;', '&am'],
+      ...['<b>', '</b>', '<br>', '</p>', '<', '>', '\n', '\r\n', '\t', '  ', 'نص', '\u00a0'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const text = pieces.join('');
+        expect(normalizeRichText(text)).toBe(stepByStep(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
   it('gives what its nine steps give for tidy markup too (single spaces, no line ends)', () => {
     const piece = fc.constantFrom(
       ...[' ', 'a', 'ب', '&amp;', '<p>', '</p>', '<br>', '< br / >', '</h3>', '<strong>'],

@@ -1,8 +1,15 @@
 // Texts of the backend's records: rich text made plain, labels, and the fields a tender row
 // reads under several names. Pure, never throws.
 
-import { decodeHtmlEntities } from './htmlEntities';
-import { asMap, firstPresent, stringOrFallback, valueAt, type JsonMap } from './json';
+import { decodeHtmlEntities, referenceEnd, referenceText } from './htmlEntities';
+import {
+  asMap,
+  firstPresent,
+  isWhiteSpaceCode,
+  stringOrFallback,
+  valueAt,
+  type JsonMap,
+} from './json';
 
 export function titleCase(text: string): string {
   const lowered = text.trim().toLowerCase();
@@ -45,32 +52,15 @@ function _lineTagEnd(s: string, at: number): number {
     }
     return close > 0 && s.charCodeAt(close) === 0x3e /* > */ ? close + 1 : -1;
   }
-  while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+  while (i < s.length && isWhiteSpaceCode(s.charCodeAt(i))) i++;
   if ((s.charCodeAt(i) | 0x20) !== 0x62 || (s.charCodeAt(i + 1) | 0x20) !== 0x72) return -1;
   i += 2;
-  while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+  while (i < s.length && isWhiteSpaceCode(s.charCodeAt(i))) i++;
   if (s.charCodeAt(i) === 0x2f) {
     i++;
-    while (i < s.length && _isRegExpSpace(s.charCodeAt(i))) i++;
+    while (i < s.length && isWhiteSpaceCode(s.charCodeAt(i))) i++;
   }
   return s.charCodeAt(i) === 0x3e ? i + 1 : -1;
-}
-
-/** What `\s` matches in a regular expression. */
-function _isRegExpSpace(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
 }
 
 /** What a run of spaces, tabs and line ends becomes: a space, or its line ends, two at most. */
@@ -78,18 +68,62 @@ function _runText(lineEnds: number): string {
   return lineEnds === 0 ? ' ' : lineEnds === 1 ? '\n' : '\n\n';
 }
 
-// Where plain text ends: a tab, a line end, a '<', or a space before white space or a '<'.
-const _richTextMark = /[\t\n\r<]| [\t\n\r <]/g;
+/** Where `part` next occurs in `s` from `at`, or the length of `s`. */
+function _nextIndex(s: string, part: string, at: number): number {
+  const index = s.indexOf(part, at);
+  return index < 0 ? s.length : index;
+}
+
+/**
+ * Whether the '&' at `at`, which begins no reference, is followed by name characters up to a
+ * '<': once a tag there is removed, what follows it may complete a reference.
+ */
+function _nameRunsIntoTag(s: string, at: number): boolean {
+  let i = at + 1;
+  for (;;) {
+    const code = s.charCodeAt(i);
+    const lower = code | 0x20;
+    if (code === 0x23 || (code >= 0x30 && code <= 0x39) || (lower >= 0x61 && lower <= 0x7a)) {
+      i++;
+      continue;
+    }
+    return code === 0x3c;
+  }
+}
+
+/**
+ * How a decoded reference joins the white space runs: 0 when it holds none of it, 1 for a space
+ * or tab, 2 for a LF, -1 for anything else that holds a space, tab or line end (a CR, which
+ * pairs with a LF after it only once decoded).
+ */
+function _referenceSpaceKind(text: string): number {
+  if (text.length === 1) {
+    const code = text.charCodeAt(0);
+    if (code === 0x20 || code === 0x09) return 1;
+    if (code === 0x0a) return 2;
+    return code === 0x0d ? -1 : 0;
+  }
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) return -1;
+  }
+  return 0;
+}
 
 /**
  * Rich text to plain text with line breaks, in one pass over the text. It gives what these steps
  * give one after the other: line ends to LF; line-break tags and closing block tags to LF; every
- * other tag (`<` up to the next `>`, line breaks included) removed; runs of spaces and tabs to
- * one space; spaces around a LF removed; three or more LFs to two; trimmed. Entities stay as
- * written. A '<' with no '>' after it is text.
+ * other tag (`<` up to the next `>`, line breaks included) removed; character references decoded;
+ * runs of spaces and tabs to one space; spaces around a LF removed; three or more LFs to two;
+ * trimmed. A '<' with no '>' after it is text.
+ *
+ * A reference is decoded where it stands: its characters are text like any other (an escaped
+ * "&lt;b&gt;" is text to show, not markup to strip), and a space, tab or LF it stands for is part
+ * of the run around it. Two kinds cannot be read in place and give null: a reference that stands
+ * for a CR (it pairs with a LF that follows it, white space between them included), and a '&'
+ * whose name runs into a tag (removing the tag may complete the reference).
  */
-function _normalizeMarkup(value: unknown): string {
-  const s = stringOrFallback(value, '');
+function _normalizeMarkup(s: string): string | null {
   const n = s.length;
   let out = '';
   // Text not yet copied to `out` begins at `from`; a pending run of spaces, tabs and LFs (none
@@ -99,17 +133,29 @@ function _normalizeMarkup(value: unknown): string {
   let runBreaks = 0;
   // Past this index no '>' closes a tag: every later '<' that begins no line tag is text.
   let noCloseFrom = n;
+  // Where the next '<', '&', tab, line end and pair of spaces are. The engine's own searches
+  // are many times faster over plain text than a loop here; each runs again only once passed,
+  // and -1 stands for not searched yet.
+  let nextTag = -1;
+  let nextAmpersand = -1;
+  let nextTab = -1;
+  let nextLf = -1;
+  let nextCr = -1;
+  let nextSpaces = -1;
   let i = 0;
   while (i < n) {
     if (runStart < 0) {
-      // Plain text, lone spaces between words included, is left for one slice later; the
-      // search runs in the regular-expression engine, several times faster than a loop here.
-      // test() gives no match object to allocate, only where the match ends: a two-character
-      // match is the one whose first character is a space, as the leftmost match wins.
-      _richTextMark.lastIndex = i;
-      if (!_richTextMark.test(s)) break;
-      const end = _richTextMark.lastIndex;
-      i = end - 2 >= i && s.charCodeAt(end - 2) === 0x20 ? end - 2 : end - 1;
+      // Plain text, lone spaces between words included, is left for one slice later.
+      if (nextTag < i) nextTag = _nextIndex(s, '<', i);
+      if (nextAmpersand < i) nextAmpersand = _nextIndex(s, '&', i);
+      if (nextTab < i) nextTab = _nextIndex(s, '\t', i);
+      if (nextLf < i) nextLf = _nextIndex(s, '\n', i);
+      if (nextCr < i) nextCr = _nextIndex(s, '\r', i);
+      if (nextSpaces < i) nextSpaces = _nextIndex(s, '  ', i);
+      const mark = Math.min(nextTag, nextAmpersand, nextTab, nextLf, nextCr, nextSpaces);
+      if (mark >= n) break;
+      // A lone space before a tag, a reference or a line end begins the run they may extend.
+      i = mark > i && s.charCodeAt(mark - 1) === 0x20 ? mark - 1 : mark;
     }
     const code = s.charCodeAt(i);
     if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) {
@@ -161,6 +207,31 @@ function _normalizeMarkup(value: unknown): string {
         from = i;
         continue;
       }
+    } else if (code === 0x26 /* & */) {
+      const end = referenceEnd(s, i);
+      if (end > 0) {
+        const text = referenceText(s, i, end);
+        const kind = _referenceSpaceKind(text);
+        if (kind < 0) return null;
+        if (kind > 0) {
+          // A space, tab or LF of the run around it.
+          if (runStart < 0) {
+            out += s.slice(from, i);
+            runStart = i;
+          }
+          if (kind === 2) runBreaks++;
+        } else if (runStart >= 0) {
+          out += _runText(runBreaks) + text;
+          runStart = -1;
+          runBreaks = 0;
+        } else {
+          out += s.slice(from, i) + text;
+        }
+        i = end;
+        from = i;
+        continue;
+      }
+      if (_nameRunsIntoTag(s, i)) return null;
     }
     // Text: it ends a pending run and is copied later in one slice.
     if (runStart >= 0) {
@@ -175,8 +246,8 @@ function _normalizeMarkup(value: unknown): string {
 }
 
 /**
- * The white space steps of the markup pass, for a text that has no tags left. Each runs only
- * when the text holds what it would change: most decoded texts need none of them.
+ * The white space steps, for a text that has no tags left. Each runs only when the text holds
+ * what it would change.
  */
 function _tidyWhiteSpace(text: string): string {
   let s = text;
@@ -187,17 +258,20 @@ function _tidyWhiteSpace(text: string): string {
   return s.trim();
 }
 
-/**
- * Rich text to plain text: the markup pass above, then the character references decoded (after
- * the tags, so an escaped "&lt;b&gt;" is text to show, not markup to strip), and the white space
- * the references stood for tidied like the rest. References never hold white space, so tidying
- * before and again after decoding gives what tidying once after it would.
- */
+/** The steps of the single pass one after the other, for the few texts it cannot read. */
+function _normalizeStepByStep(s: string): string {
+  const tagsGone = s
+    .replace(/\r\n?/g, '\n')
+    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+    .replace(/<\/(?:p|div|li|tr|h[1-6])>/gi, '\n')
+    .replace(/<[^>]*>/g, '');
+  return _tidyWhiteSpace(decodeHtmlEntities(tagsGone));
+}
+
+/** Rich text to plain text with line breaks: tags gone, references decoded, white space tidied. */
 export function normalizeRichText(value: unknown): string {
-  const plain = _normalizeMarkup(value);
-  if (!plain.includes('&')) return plain;
-  const decoded = decodeHtmlEntities(plain);
-  return decoded === plain ? plain : _tidyWhiteSpace(decoded);
+  const s = stringOrFallback(value, '');
+  return _normalizeMarkup(s) ?? _normalizeStepByStep(s);
 }
 
 // Whitespace other than lone spaces: only then does collapsing it change the text.

@@ -7,11 +7,15 @@ export const DASHBOARD_LAST_SEEN_KEY = 'dashboard_last_seen_at';
 export type StoredRead<T> = { value: T; damaged: boolean };
 
 /**
- * Saved tender ids from their stored text: a JSON list of positive whole numbers, most recent
- * first. Anything else (bad JSON, another shape, a stray entry) reads as no ids, flagged as
- * damaged; duplicates are dropped quietly.
+ * A stored JSON list, read entry by entry. Nothing stored reads as an empty list; bad JSON,
+ * another shape or one entry that `entry` refuses (null) reads as an empty list, flagged as
+ * damaged. An entry `same` as one already read is dropped quietly.
  */
-export function decodeSavedTenderIds(raw: string | null): StoredRead<number[]> {
+export function decodeStoredList<T>(
+  raw: string | null,
+  entry: (value: unknown) => T | null,
+  same: (a: T, b: T) => boolean,
+): StoredRead<T[]> {
   if (raw === null || raw.trim() === '') return { value: [], damaged: false };
   let decoded: unknown;
   try {
@@ -20,14 +24,27 @@ export function decodeSavedTenderIds(raw: string | null): StoredRead<number[]> {
     return { value: [], damaged: true };
   }
   if (!Array.isArray(decoded)) return { value: [], damaged: true };
-  const ids: number[] = [];
-  for (const entry of decoded as unknown[]) {
-    if (typeof entry !== 'number' || !Number.isSafeInteger(entry) || entry <= 0) {
-      return { value: [], damaged: true };
-    }
-    if (!ids.includes(entry)) ids.push(entry);
+  const values: T[] = [];
+  for (const item of decoded as unknown[]) {
+    const value = entry(item);
+    if (value === null) return { value: [], damaged: true };
+    if (!values.some((kept) => same(kept, value))) values.push(value);
   }
-  return { value: ids, damaged: false };
+  return { value: values, damaged: false };
+}
+
+/**
+ * Saved tender ids from their stored text: a JSON list of positive whole numbers, most recent
+ * first. Anything else (bad JSON, another shape, a stray entry) reads as no ids, flagged as
+ * damaged; duplicates are dropped quietly.
+ */
+export function decodeSavedTenderIds(raw: string | null): StoredRead<number[]> {
+  return decodeStoredList(
+    raw,
+    (entry) =>
+      typeof entry === 'number' && Number.isSafeInteger(entry) && entry > 0 ? entry : null,
+    (a, b) => a === b,
+  );
 }
 
 /** The last dashboard visit from its stored ISO text; an unreadable one counts as none. */

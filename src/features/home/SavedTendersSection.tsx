@@ -18,6 +18,7 @@ import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { useFinderState } from '../tenders/FinderStateProvider';
+import { ReminderSync } from '../tenders/ReminderButton';
 import { DeadlineBadgeView, SAVE_TOGGLE_ROOM, WithSaveToggle } from '../tenders/TenderMarks';
 
 /** Saved tenders the dashboard shows, most recently saved first. */
@@ -127,6 +128,9 @@ function SavedTenderCard({ entry }: { entry: SavedTenderEntry }) {
             {preview.categoryName}
           </VelmoraText>
         ) : null}
+        <ReminderSync
+          tender={{ id: entry.id, title: preview.title, deadline: preview.deadlineAt }}
+        />
         <View style={styles.badge}>
           <DeadlineBadgeView
             deadline={preview.deadlineAt}

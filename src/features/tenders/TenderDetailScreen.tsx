@@ -45,6 +45,7 @@ import { tenderWebAddress } from './shareAddress';
 import { TenderStatusColors } from './tenderListLabels';
 import { shareTender } from './shareTender';
 import { DeadlineBadgeView, SaveToggle } from './TenderMarks';
+import { ReminderButton } from './ReminderButton';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 
 /** The result of one load of the screen. */
@@ -300,6 +301,10 @@ function HeroCard({ preview, tenderId }: { preview: TenderPreview; tenderId: num
         />
         <View style={styles.actions}>
           <SaveToggle tenderId={tenderId} testID="tender-detail.save" />
+          <ReminderButton
+            tender={{ id: tenderId, title: preview.title, deadline: preview.deadlineAt }}
+            testID="tender-detail.reminder"
+          />
           <ShareButton title={preview.title} tenderId={tenderId} />
         </View>
       </View>
