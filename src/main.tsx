@@ -10,6 +10,7 @@ import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
 import { VelmoraAppController } from './core/state';
 import { createOfflineCacheStore } from './core/storage/createOfflineCacheStore';
 import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueStore';
+import { HijriDatesStore } from './core/storage/HijriDatesStore';
 import { LocaleStore } from './core/storage/LocaleStore';
 import { OfflineCache } from './core/storage/OfflineCache';
 import { OfflineCopiesTokenStore } from './core/storage/OfflineCopiesTokenStore';
@@ -53,6 +54,7 @@ export function main(): void {
     apiClient,
     tokenStore,
     localeStore,
+    hijriDatesStore: new HijriDatesStore(store),
     categoryPreferenceStore,
   });
 

@@ -82,7 +82,8 @@ async function openTab(page: Page, tab: 'home' | 'tenders' | 'categories' | 'set
 async function bannerText(page: Page, screen: string): Promise<string> {
   const banner = page.getByTestId(`${screen}.offline.text`).first();
   await banner.waitFor({ timeout: 15_000 });
-  return withoutBidiControls(await banner.innerText());
+  // As a reader takes it: no-break spaces (which keep a date with its Hijri date) as spaces.
+  return withoutBidiControls(await banner.innerText()).replace(/\u00a0/g, ' ');
 }
 
 async function shot(page: Page, name: string): Promise<void> {

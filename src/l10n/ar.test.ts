@@ -1,9 +1,9 @@
 import { ar, type ArabicCatalogue } from './ar';
 import { en } from './en';
 
-// Rows that are the same in both languages: an example address, and the name English gives
-// itself in the language menu.
-const latinOnly = new Set<string>(['email_hint', 'language_english']);
+// Rows that are the same in both languages: an example address, the name English gives itself
+// in the language menu, and the pattern that sets the Hijri date beside the other one.
+const latinOnly = new Set<string>(['email_hint', 'language_english', 'date_with_hijri']);
 
 // Arabic names one and two of a thing by the word alone ("مناقصة واحدة", "مناقصتان").
 const countedByWord = /_count_(one|two)$/;

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 405 rows', () => {
-    expect(rows).toHaveLength(405);
+  it('holds 422 rows', () => {
+    expect(rows).toHaveLength(422);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -21,11 +21,16 @@ describe('English catalogue', () => {
       '{appName}',
       '{count}',
       '{date}',
+      '{day}',
       '{deadline}',
+      '{gregorian}',
+      '{hijri}',
+      '{month}',
       '{name}',
       '{percent}',
       '{title}',
       '{total}',
+      '{year}',
     ]);
   });
 });

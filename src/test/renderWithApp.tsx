@@ -12,6 +12,7 @@ import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import type { OfflineCache } from '../core/storage/OfflineCache';
 import { VelmoraAppController } from '../core/state';
 import {
+  HijriDatesStore,
   LocaleStore,
   MemoryKeyValueStore,
   SecureCategoryPreferenceStore,
@@ -75,6 +76,7 @@ export function createTestAppController({
     apiClient,
     tokenStore: new SecureTokenStore(store),
     localeStore: new LocaleStore(store),
+    hijriDatesStore: new HijriDatesStore(store),
     categoryPreferenceStore: new SecureCategoryPreferenceStore(store),
   });
 }

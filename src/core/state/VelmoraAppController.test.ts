@@ -9,6 +9,7 @@ import { AuthSession, UserProfile } from '../models';
 import type { ApiException } from '../network/ApiException';
 import type { ApiResponse } from '../network/ApiResponse';
 import { CategoryPreferenceState } from '../storage/CategoryPreferenceState';
+import { HijriDatesStore, SHOW_HIJRI_DATES_KEY } from '../storage/HijriDatesStore';
 import { LocaleStore, PREFERRED_LOCALE_KEY } from '../storage/LocaleStore';
 import {
   CATEGORY_PREFERENCES_KEY,
@@ -34,6 +35,7 @@ function setup(initial?: Record<string, string>) {
     apiClient: api,
     tokenStore,
     localeStore: new LocaleStore(store),
+    hijriDatesStore: new HijriDatesStore(store),
     categoryPreferenceStore: new SecureCategoryPreferenceStore(store),
   });
   let notifications = 0;
@@ -440,6 +442,78 @@ describe('VelmoraAppController', () => {
       await expect(controller.setLocale('en')).rejects.toBeInstanceOf(StorageFailure);
       expect(controller.locale).toBe('en');
       expect(notifications()).toBe(0);
+    });
+  });
+
+  describe('the Hijri dates choice', () => {
+    it.each<[string, Record<string, string>, boolean | null, boolean]>([
+      ['nothing stored: the language decides', {}, null, false],
+      ['stored on', { [SHOW_HIJRI_DATES_KEY]: 'true' }, true, false],
+      ['stored off, kept under Arabic', { [SHOW_HIJRI_DATES_KEY]: 'false' }, false, false],
+      [
+        'a damaged value reads as no choice, reported',
+        { [SHOW_HIJRI_DATES_KEY]: 'yes' },
+        null,
+        true,
+      ],
+    ])('bootstrap with %s', async (_name, initial, choice, reported) => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const { store, controller } = setup(initial);
+      await controller.bootstrap();
+      expect(controller.hijriDatesChoice).toBe(choice);
+      expect(log).toHaveBeenCalledTimes(reported ? 1 : 0);
+      expect(store.callsOf('write')).toEqual([]);
+      log.mockRestore();
+    });
+
+    it('starts even when the choice cannot be read, with no choice', async () => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const { store, controller } = setup();
+      store.failOn('read', SHOW_HIJRI_DATES_KEY);
+      await controller.bootstrap();
+      expect(controller.hijriDatesChoice).toBeNull();
+      expect(controller.locale).toBe('ar');
+      expect(log).toHaveBeenCalledTimes(1);
+      log.mockRestore();
+    });
+
+    it('stores the choice, keeps it across a language switch and a restart', async () => {
+      const { store, controller, notifications } = setup();
+      await controller.setShowHijriDates(false);
+      expect(controller.hijriDatesChoice).toBe(false);
+      expect(store.value(SHOW_HIJRI_DATES_KEY)).toBe('false');
+      expect(notifications()).toBe(1);
+      await controller.setLocale('en');
+      await controller.setLocale('ar');
+      expect(controller.hijriDatesChoice).toBe(false);
+
+      const restarted = new VelmoraAppController({
+        apiClient: controller.apiClient,
+        tokenStore: controller.tokenStore,
+        localeStore: controller.localeStore,
+        hijriDatesStore: new HijriDatesStore(store),
+        categoryPreferenceStore: controller.categoryPreferenceStore,
+      });
+      await restarted.bootstrap();
+      expect(restarted.hijriDatesChoice).toBe(false);
+    });
+
+    it('shows a choice that failed to save at once, keeps it for the session, and raises', async () => {
+      const { store, controller, notifications } = setup();
+      store.failOn('write', SHOW_HIJRI_DATES_KEY);
+      await expect(controller.setShowHijriDates(true)).rejects.toBeInstanceOf(StorageFailure);
+      expect(controller.hijriDatesChoice).toBe(true);
+      expect(notifications()).toBe(1);
+      expect(store.value(SHOW_HIJRI_DATES_KEY)).toBeUndefined();
+    });
+
+    it('keeps a choice made while the stored one was still being read', async () => {
+      const { store, controller } = setup({ [SHOW_HIJRI_DATES_KEY]: 'true' });
+      const loading = controller.loadHijriDatesChoice();
+      await controller.setShowHijriDates(false);
+      await loading;
+      expect(controller.hijriDatesChoice).toBe(false);
+      expect(store.value(SHOW_HIJRI_DATES_KEY)).toBe('false');
     });
   });
 

@@ -4,6 +4,7 @@ import { isSessionRejection } from '../network/failureText';
 import type { VelmoraApiClient } from '../network/VelmoraApiClient';
 import type { CategoryPreferenceStore } from '../storage/CategoryPreferenceStore';
 import { CategoryPreferenceState } from '../storage/CategoryPreferenceState';
+import type { HijriDatesStore } from '../storage/HijriDatesStore';
 import type { LocaleStore } from '../storage/LocaleStore';
 import { hasToken, type TokenStore } from '../storage/TokenStore';
 
@@ -24,6 +25,7 @@ export interface VelmoraAppControllerOptions {
   tokenStore: TokenStore;
   localeStore: LocaleStore;
   categoryPreferenceStore: CategoryPreferenceStore;
+  hijriDatesStore: HijriDatesStore;
 }
 
 function _usableProfile(profile: UserProfile | null | undefined): UserProfile | null {
@@ -44,11 +46,15 @@ export class VelmoraAppController {
   readonly tokenStore: TokenStore;
   readonly localeStore: LocaleStore;
   readonly categoryPreferenceStore: CategoryPreferenceStore;
+  readonly hijriDatesStore: HijriDatesStore;
 
   private _locale: LanguageCode = 'ar';
   private _currentUser: UserProfile | null = null;
   private _hasSessionToken = false;
   private _categoryPreferences: CategoryPreferenceState = CategoryPreferenceState.all;
+  private _hijriDatesChoice: boolean | null = null;
+  /** Grows with every choice the user makes, so a slower read does not undo one. */
+  private _hijriDatesChoices = 0;
   private _bootstrapRun: Promise<void> | null = null;
   /** The remembered run failed: it raised, or its session check could not reach the backend. */
   private _bootstrapFailed = false;
@@ -62,6 +68,7 @@ export class VelmoraAppController {
     this.tokenStore = options.tokenStore;
     this.localeStore = options.localeStore;
     this.categoryPreferenceStore = options.categoryPreferenceStore;
+    this.hijriDatesStore = options.hijriDatesStore;
   }
 
   // Observation ---------------------------------------------------------------------------
@@ -110,6 +117,11 @@ export class VelmoraAppController {
 
   get categoryPreferences(): CategoryPreferenceState {
     return this._categoryPreferences;
+  }
+
+  /** Whether the user asked for Hijri dates or not; null while the language decides. */
+  get hijriDatesChoice(): boolean | null {
+    return this._hijriDatesChoice;
   }
 
   /** The signed-in test of every screen: a usable profile and a session token. */
@@ -174,8 +186,30 @@ export class VelmoraAppController {
       this._locale = locale;
       this._notify();
     }
+    await this.loadHijriDatesChoice();
     await this.loadCategoryPreferences();
     await this.restoreSession();
+  }
+
+  /**
+   * Reads the stored Hijri dates choice. A display preference never stops the start: a damaged
+   * value, or a store that cannot be read, counts as no choice and goes to the device log.
+   */
+  async loadHijriDatesChoice(): Promise<void> {
+    const choicesBefore = this._hijriDatesChoices;
+    let choice: boolean | null = null;
+    try {
+      const read = await this.hijriDatesStore.readChoice();
+      if (read.damaged) {
+        console.error('The stored Hijri dates setting was not readable; the default is used.');
+      }
+      choice = read.value;
+    } catch (error) {
+      console.error('The Hijri dates setting could not be read; the default is used.', error);
+    }
+    if (this._hijriDatesChoices !== choicesBefore || choice === this._hijriDatesChoice) return;
+    this._hijriDatesChoice = choice;
+    this._notify();
   }
 
   async loadCategoryPreferences(): Promise<void> {
@@ -383,6 +417,19 @@ export class VelmoraAppController {
     this._locale = normalized;
     await this.localeStore.writeLocale(normalized);
     this._notify();
+  }
+
+  /**
+   * Keeps the user's choice, from now on whatever the language. The change shows at once; a
+   * failed write rejects, and the choice stays for this session.
+   */
+  async setShowHijriDates(show: boolean): Promise<void> {
+    this._hijriDatesChoices += 1;
+    if (this._hijriDatesChoice !== show) {
+      this._hijriDatesChoice = show;
+      this._notify();
+    }
+    await this.hijriDatesStore.writeChoice(show);
   }
 
   async setCategoryPreferences(state: CategoryPreferenceState): Promise<void> {

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { MemoryKeyValueStore } from '../storage/MemoryKeyValueStore';
+import { HijriDatesStore } from '../storage/HijriDatesStore';
 import { LocaleStore } from '../storage/LocaleStore';
 import { SecureCategoryPreferenceStore } from '../storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from '../storage/SecureTokenStore';
@@ -15,6 +16,7 @@ function createController(): VelmoraAppController {
     apiClient: new FakeVelmoraApiClient(),
     tokenStore: new SecureTokenStore(store),
     localeStore: new LocaleStore(store),
+    hijriDatesStore: new HijriDatesStore(store),
     categoryPreferenceStore: new SecureCategoryPreferenceStore(store),
   });
 }

@@ -1,6 +1,7 @@
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { testProfile } from '../../test/authTestKit';
 import { VelmoraAppController } from '../state/VelmoraAppController';
+import { HijriDatesStore } from './HijriDatesStore';
 import { LocaleStore } from './LocaleStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';
 import { OfflineCache } from './OfflineCache';
@@ -61,6 +62,7 @@ describe('OfflineCopiesTokenStore', () => {
         apiClient,
         tokenStore,
         localeStore: new LocaleStore(store),
+        hijriDatesStore: new HijriDatesStore(store),
         categoryPreferenceStore: new SecureCategoryPreferenceStore(store),
       });
       return { cache, controller };

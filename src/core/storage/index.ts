@@ -6,6 +6,12 @@ export type { TokenStore } from './TokenStore';
 export { AUTH_TOKEN_KEY, SecureTokenStore } from './SecureTokenStore';
 export { LocaleStore, PREFERRED_LOCALE_KEY } from './LocaleStore';
 export {
+  decodeHijriDatesChoice,
+  HijriDatesStore,
+  SHOW_HIJRI_DATES_KEY,
+  showsHijriDates,
+} from './HijriDatesStore';
+export {
   CategoryPreferenceMode,
   categoryPreferenceModes,
   categoryPreferenceModeText,

@@ -226,6 +226,14 @@ describe('AccountDeletionRequestScreen', () => {
       expect(screen.getByTestId('account-deletion.cancel-card')).toBeOnTheScreen();
     });
 
+    it('sets the Hijri date beside the request dates under Arabic', async () => {
+      await renderScreen({ request: PENDING, locale: 'ar' });
+      const requested = await screen.findByTestId('account-deletion.detail.requested-at');
+      expect(within(requested).getByText('2025-03-07 14:05 — 7 رمضان 1446 هـ')).toBeOnTheScreen();
+      const reviewed = screen.getByTestId('account-deletion.detail.reviewed-at');
+      expect(within(reviewed).getByText('غير متوفر')).toBeOnTheScreen();
+    });
+
     it('shows a processed request without the cancel card', async () => {
       await renderScreen({ request: { id: 5, status: 'processed', can_cancel: true } });
       const chip = await screen.findByTestId('account-deletion.status-chip');

@@ -98,16 +98,22 @@ describe('AccountDeletionRequestView', () => {
     ]);
   });
 
+  // Whole at its hyphens; the Hijri date (on by default under Arabic) whole at its spaces too.
+  const DAY = '2025\u2060-\u206003\u2060-\u206007';
   it.each([
-    ['en', LRI, 'Requested at'],
-    ['ar', RLI, 'تاريخ الطلب'],
-  ])('under %s keeps the dates in the page direction', (locale, open, label) => {
+    ['en', 'Requested at', `${LRI}${DAY} 14:05${PDI}`],
+    [
+      'ar',
+      'تاريخ الطلب',
+      `${RLI}${RLI}${DAY} 14:05${PDI} — ${RLI}7\u00a0رمضان\u00a01446\u00a0هـ${PDI}${PDI}`,
+    ],
+  ])('under %s keeps the dates in the page direction', (locale, label, shown) => {
     const currentRequest = AccountDeletionRequestRecord.fromJson(PENDING);
     renderView(getBaseProps({ flow: 'openRequest', currentRequest }), locale);
     const row = screen.getByTestId('account-deletion.detail.requested-at');
     expect(within(row).getByText(label)).toBeOnTheScreen();
     const value = screen.getByTestId('account-deletion.detail.requested-at.value');
-    expect(value.props.children).toBe(`${open}2025\u2060-\u206003\u2060-\u206007 14:05${PDI}`);
+    expect(value.props.children).toBe(shown);
   });
 
   it('names the field that changed, and shows the backend messages under their fields', () => {

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AccountDeletionRequestRecord } from '../../core/models';
 import { useAppLocalizations, type TextKey } from '../../l10n';
-import { dateTimeOrNotProvided } from '../../l10n/valueTexts';
 import { isolateValue } from '../../shared/direction/bidi';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { VelmoraLayout } from '../../shared/theme/VelmoraLayout';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -45,6 +45,7 @@ export function DeletionRequestDetails({
   onCancel,
 }: DeletionRequestDetailsProps) {
   const t = useAppLocalizations();
+  const dates = useDateTexts();
   const s = request.status.toLowerCase();
   return (
     <View style={styles.cards}>
@@ -68,7 +69,7 @@ export function DeletionRequestDetails({
                 label={t.text(label)}
                 labelVariant="bodyMedium"
                 // Date first in reading order in both languages, as on the tender lists.
-                value={isolateValue(dateTimeOrNotProvided(t, request[field]), t.textDirection)}
+                value={isolateValue(dates.dateTimeOrNotProvided(request[field]), t.textDirection)}
                 style={styles.detailRow}
                 testID={`account-deletion.detail.${id}`}
               />

@@ -1,6 +1,7 @@
 import { CategorySummary } from '../../core/models';
 import { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
+import { HijriDatesStore } from '../../core/storage/HijriDatesStore';
 import { LocaleStore } from '../../core/storage/LocaleStore';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
 import { SecureCategoryPreferenceStore } from '../../core/storage/SecureCategoryPreferenceStore';
@@ -138,6 +139,7 @@ describe('applying a change through the controller', () => {
       apiClient: new FakeVelmoraApiClient(),
       tokenStore: new SecureTokenStore(store),
       localeStore: new LocaleStore(store),
+      hijriDatesStore: new HijriDatesStore(store),
       categoryPreferenceStore,
     });
     return { controller, categoryPreferenceStore };

@@ -6,6 +6,7 @@ import { isolate } from '../../shared/direction/bidi';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
+import { HijriDatesSetting } from './HijriDatesSetting';
 import { LanguageDropdown } from './LanguageDropdown';
 import { CardTitle, Gap, InfoLines, MutedText } from './SettingsCardParts';
 import { interestsSelectionLabel, supportEmailLabel } from './settingsLabels';
@@ -58,6 +59,7 @@ export function LanguageCard({
       <CardTitle>{t.text('settings_language')}</CardTitle>
       <Gap size={16} />
       <LanguageDropdown value={value} onChange={onChange} />
+      <HijriDatesSetting />
     </SectionCard>
   );
 }

@@ -10,7 +10,7 @@ import { LRI, PDI } from '../../shared/direction/bidi';
 import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { SettingsScreen } from './SettingsScreen';
-import { formatFullDate } from './settingsLabels';
+import { formatFullDate } from '../../l10n/valueTexts';
 import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
 
 const ar = new AppLocalizations('ar');
@@ -242,15 +242,15 @@ describe('SettingsScreen subscription card', () => {
     expect(subscriptionCard().queryByText(SUBSCRIPTION_GUIDANCE_ENTITLED)).toBeNull();
   });
 
-  it('writes the dates in full in the current language', async () => {
+  it('writes the dates in full in the current language, with the Hijri date under Arabic', async () => {
     const { controller } = await signedInController(
       { summary: { is_entitled: true, started_at: STARTED } },
       'ar',
     );
     renderSettings(controller);
-    expect(subscriptionCard().getByText(formatFullDate(new Date(STARTED), 'ar'))).toHaveTextContent(
-      /يناير/,
-    );
+    expect(
+      subscriptionCard().getByText(`${formatFullDate(new Date(STARTED), 'ar')} — 3 رجب 1445 هـ`),
+    ).toHaveTextContent(/يناير/);
   });
 });
 

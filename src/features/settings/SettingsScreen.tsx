@@ -76,7 +76,6 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
           onManage={() => navigation.push('category-preferences')}
         />
         <SubscriptionSummaryCard
-          locale={controller.locale}
           signedIn={signedIn}
           subscription={user?.subscription ?? null}
           onMainAction={signedIn ? _openSubscriptionContact : _openLogin}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { SubscriptionSummary } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -10,7 +11,6 @@ import { CardTitle, Gap, InfoLines, MutedText, type InfoLine } from './SettingsC
 import {
   endingLabel,
   endingTitle,
-  formatFullDate,
   isEntitled,
   sourceLabel,
   startedAtLabel,
@@ -18,8 +18,6 @@ import {
 } from './settingsLabels';
 
 export type SubscriptionSummaryCardProps = {
-  /** The language of the full dates. */
-  locale: string;
   signedIn: boolean;
   subscription: SubscriptionSummary | null;
   onMainAction: () => void;
@@ -29,7 +27,6 @@ export type SubscriptionSummaryCardProps = {
 
 /** The subscription's state, or what to do to get one, and the way to contact us about it. */
 export function SubscriptionSummaryCard({
-  locale,
   signedIn,
   subscription,
   onMainAction,
@@ -51,7 +48,7 @@ export function SubscriptionSummaryCard({
       <MutedText>{guidance}</MutedText>
       <Gap size={16} />
       {isEntitled(subscription) ? (
-        <EntitlementDetails locale={locale} subscription={subscription} />
+        <EntitlementDetails subscription={subscription} />
       ) : (
         <>
           <VelmoraText variant="titleSmall" style={styles.heavy}>
@@ -89,17 +86,12 @@ export function SubscriptionSummaryCard({
   );
 }
 
-function EntitlementDetails({
-  locale,
-  subscription,
-}: {
-  locale: string;
-  subscription: SubscriptionSummary;
-}) {
+function EntitlementDetails({ subscription }: { subscription: SubscriptionSummary }) {
   const t = useAppLocalizations();
-  const started = startedAtLabel(subscription, locale);
-  const ending = endingLabel(subscription, locale);
-  const canceled = formatFullDate(subscription.canceledAt, locale);
+  const dates = useDateTexts();
+  const started = startedAtLabel(subscription, dates);
+  const ending = endingLabel(subscription, dates);
+  const canceled = dates.fullDate(subscription.canceledAt);
   // The dates show only when the backend gave them.
   const lines: (InfoLine | null)[] = [
     {

@@ -1,11 +1,11 @@
 import { RemoteAppConfig, SubscriptionSummary } from '../../core/models';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { AppLocalizations } from '../../l10n';
+import { DateTexts, formatFullDate } from '../../l10n/valueTexts';
 import {
   endingDate,
   endingLabel,
   endingTitle,
-  formatFullDate,
   isEntitled,
   sourceLabel,
   startedAtDate,
@@ -166,32 +166,13 @@ describe('end and start dates', () => {
   });
 
   it('labels are empty without dates and full dates with them', () => {
+    const dates = new DateTexts(en, false);
     const empty = summary({});
-    expect(endingLabel(empty, 'en')).toBe('');
-    expect(startedAtLabel(empty, 'en')).toBe('');
+    expect(endingLabel(empty, dates)).toBe('');
+    expect(startedAtLabel(empty, dates)).toBe('');
     const dated = summary({ purchased_at: JAN_15, ends_at: JUN_30 });
-    expect(startedAtLabel(dated, 'en')).toBe(formatFullDate(new Date(JAN_15), 'en'));
-    expect(endingLabel(dated, 'en')).toBe(formatFullDate(new Date(JUN_30), 'en'));
-  });
-});
-
-describe('formatFullDate', () => {
-  it('gives the empty text for no date or an invalid one', () => {
-    expect(formatFullDate(null, 'en')).toBe('');
-    expect(formatFullDate(new Date(Number.NaN), 'en')).toBe('');
-  });
-
-  it('writes weekday, day, month name and year in English, without the time', () => {
-    const text = formatFullDate(new Date(JAN_15), 'en');
-    for (const part of ['Monday', 'January', '15', '2024']) expect(text).toContain(part);
-    expect(text).not.toMatch(/12|:/);
-  });
-
-  it('writes the Arabic names under Arabic', () => {
-    const text = formatFullDate(new Date(JAN_15), 'ar');
-    expect(text).toContain('الاثنين');
-    expect(text).toContain('يناير');
-    expect(text).not.toContain('January');
+    expect(startedAtLabel(dated, dates)).toBe(formatFullDate(new Date(JAN_15), 'en'));
+    expect(endingLabel(dated, dates)).toBe(formatFullDate(new Date(JUN_30), 'en'));
   });
 });
 

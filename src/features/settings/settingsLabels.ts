@@ -1,6 +1,7 @@
 import type { RemoteAppConfig, SubscriptionSummary } from '../../core/models';
 import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import type { AppLocalizations, TextKey } from '../../l10n';
+import type { DateTexts } from '../../l10n/valueTexts';
 import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
 
 const CANCELED_UNTIL_EXPIRY = 'canceled_until_expiry';
@@ -53,28 +54,12 @@ export function startedAtDate(summary: SubscriptionSummary): Date | null {
   return summary.startedAt ?? summary.purchasedAt;
 }
 
-const FULL_DATE: Intl.DateTimeFormatOptions = {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-};
-
-/**
- * The full date (weekday, day, month name, year) in the device's time zone for the language;
- * empty for no date.
- */
-export function formatFullDate(date: Date | null, locale: string): string {
-  if (date === null || Number.isNaN(date.getTime())) return '';
-  return new Intl.DateTimeFormat(locale, FULL_DATE).format(date);
+export function endingLabel(summary: SubscriptionSummary, dates: DateTexts): string {
+  return dates.fullDate(endingDate(summary));
 }
 
-export function endingLabel(summary: SubscriptionSummary, locale: string): string {
-  return formatFullDate(endingDate(summary), locale);
-}
-
-export function startedAtLabel(summary: SubscriptionSummary, locale: string): string {
-  return formatFullDate(startedAtDate(summary), locale);
+export function startedAtLabel(summary: SubscriptionSummary, dates: DateTexts): string {
+  return dates.fullDate(startedAtDate(summary));
 }
 
 /** Value of the "Selected categories" line. */

@@ -48,9 +48,10 @@ const snackbarText = () => screen.getByTestId('app.snackbar');
 
 describe('ReminderButton on the tender detail', () => {
   it.each([
-    ['en', en],
-    ['ar', ar],
-  ] as const)('sets and cancels the reminders in %s', async (locale, texts) => {
+    ['en', en, ''],
+    // Under Arabic the Hijri date shows beside the deadline by default.
+    ['ar', ar, ' — 15 رجب 1448 هـ'],
+  ] as const)('sets and cancels the reminders in %s', async (locale, texts, hijri) => {
     const { scheduler } = await renderDetail({ locale });
     await act(async () => fireEvent.press(screen.getByText(texts.tender_reminder_set)));
     expect(scheduler.permissionQuestions).toBe(1);
@@ -61,10 +62,10 @@ describe('ReminderButton on the tender detail', () => {
     // The body names the tender and its deadline, each kept whole in either language.
     const body = scheduler.of(42)[0]?.body ?? '';
     expect(body).toContain('\u2068طرق بغداد\u2069');
-    expect(withoutBidiControls(body)).toBe(
+    expect(withoutBidiControls(body).replace(/\u00a0/g, ' ')).toBe(
       texts.tender_reminder_body
         .replace('{title}', 'طرق بغداد')
-        .replace('{deadline}', formatDateTime(new Date('2026-12-24T14:00:00+03:00'))),
+        .replace('{deadline}', formatDateTime(new Date('2026-12-24T14:00:00+03:00')) + hijri),
     );
     expect(screen.getByTestId('tender-detail.reminder.active')).toHaveTextContent(
       texts.tender_reminder_active,

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { formatDateTime } from '../../l10n/valueTexts';
+import { useAppLocalizations } from '../../l10n';
+import type { DateTexts } from '../../l10n/valueTexts';
 import { isolate, isolateValue } from '../../shared/direction/bidi';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../shared/theme/colors';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
@@ -16,7 +17,8 @@ import { useFinderState } from './FinderStateProvider';
 import type { RemindedTender, ReminderTexts } from './VelmoraDeadlineReminders';
 
 /** The texts of a tender's reminders in the current language. */
-export function reminderTexts(t: AppLocalizations, tenderTitle: string): ReminderTexts {
+export function reminderTexts(dates: DateTexts, tenderTitle: string): ReminderTexts {
+  const { t } = dates;
   return {
     channelName: t.text('tender_reminder_channel'),
     content: (kind, deadline) => ({
@@ -27,7 +29,7 @@ export function reminderTexts(t: AppLocalizations, tenderTitle: string): Reminde
       ),
       body: t.text('tender_reminder_body', {
         title: isolate(tenderTitle),
-        deadline: isolateValue(formatDateTime(deadline), t.textDirection),
+        deadline: isolateValue(dates.dateTime(deadline), t.textDirection),
       }),
     }),
   };
@@ -39,13 +41,13 @@ export function reminderTexts(t: AppLocalizations, tenderTitle: string): Reminde
  */
 export function useReminderSync(tender: RemindedTender): void {
   const reminders = useDeadlineReminders();
-  const t = useAppLocalizations();
+  const dates = useDateTexts();
   const { id, title } = tender;
   const deadlineAt = tender.deadline?.getTime() ?? null;
   useEffect(() => {
     const deadline = deadlineAt === null ? null : new Date(deadlineAt);
-    void reminders.sync({ id, title, deadline }, reminderTexts(t, title));
-  }, [reminders, id, title, deadlineAt, t]);
+    void reminders.sync({ id, title, deadline }, reminderTexts(dates, title));
+  }, [reminders, id, title, deadlineAt, dates]);
 }
 
 /** For a list that loads saved tenders: their reminders follow what it loaded. */
@@ -61,6 +63,7 @@ export function ReminderSync({ tender }: { tender: RemindedTender }) {
 export function ReminderButton({ tender, testID }: { tender: RemindedTender; testID: string }) {
   useReminderSync(tender);
   const t = useAppLocalizations();
+  const dates = useDateTexts();
   const reminders = useDeadlineReminders();
   const finder = useFinderState();
   const snackbar = useSnackbar();
@@ -75,7 +78,7 @@ export function ReminderButton({ tender, testID }: { tender: RemindedTender; tes
   const _request = () =>
     run(async () => {
       try {
-        const outcome = await reminders.request(tender, reminderTexts(t, tender.title));
+        const outcome = await reminders.request(tender, reminderTexts(dates, tender.title));
         if (outcome === 'set') snackbar.show(t.text('tender_reminder_active'));
         if (outcome === 'refused') snackbar.show(t.text('tender_reminder_permission_refused'));
       } catch {

@@ -12,7 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
-import { formatDateTime } from '../../l10n/valueTexts';
+import { DateTexts, formatDateTime } from '../../l10n/valueTexts';
 import { detailLines, TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
 
@@ -247,7 +247,9 @@ describe('TenderDetailScreen', () => {
 
     it('lists the facts in their fixed order, with the source reference last when present', () => {
       const preview = TenderPreview.fromJson(tenderJson({ source_reference: 'REF-9' }));
-      expect(detailLines(preview, englishLocalizations).map((line) => line.label)).toEqual([
+      expect(
+        detailLines(preview, new DateTexts(englishLocalizations, false)).map((line) => line.label),
+      ).toEqual([
         'Entity',
         'Governorate',
         'Announcement type',
@@ -262,7 +264,9 @@ describe('TenderDetailScreen', () => {
         'Attachments',
         'Source reference',
       ]);
-      expect(detailLines(preview, englishLocalizations).at(-1)?.value).toBe('REF-9');
+      expect(detailLines(preview, new DateTexts(englishLocalizations, false)).at(-1)?.value).toBe(
+        'REF-9',
+      );
     });
 
     it('shows "Not provided" for missing dates and blank values', async () => {
@@ -437,6 +441,20 @@ describe('TenderDetailScreen', () => {
       await content();
       expect(screen.queryByTestId('tender-detail.images')).not.toBeOnTheScreen();
       expect(screen.queryByTestId('tender-detail.attachments')).not.toBeOnTheScreen();
+    });
+
+    it('sets the Hijri date beside each fact date under Arabic, and drops it on request', async () => {
+      const { controller } = renderDetail({ ...signedIn, locale: 'ar' });
+      await content();
+      const fact = (key: TextKey) => {
+        const texts = within(screen.getByTestId(`tender-detail.fact.${key}`)).getAllByText(/./);
+        const value = String(texts[texts.length - 1]?.props.children);
+        return withoutBidiControls(value).replace(/\u00a0/g, ' ');
+      };
+      expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07 — 24 شعبان 1445 هـ');
+      expect(fact('tender_detail_deadline_at')).toBe('2024-04-01 12:00 — 22 رمضان 1445 هـ');
+      await act(() => controller.setShowHijriDates(false));
+      expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07');
     });
 
     it('shows its texts in Arabic, the access actions included', async () => {

@@ -9,6 +9,7 @@ import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state'
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
 import { isolate, isolateValue } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
@@ -36,7 +37,7 @@ import {
   type AccessActionSpot,
   type TenderAccess,
 } from './tenderAccess';
-import { dateTimeOrNotProvided, valueOrNotProvided } from '../../l10n/valueTexts';
+import { valueOrNotProvided, type DateTexts } from '../../l10n/valueTexts';
 import { readTrimmedToken } from '../../core/storage/TokenStore';
 import { useFinderState } from './FinderStateProvider';
 import { SUPPORT_LINKS } from '../settings/supportLinks';
@@ -82,13 +83,14 @@ export async function loadTenderDetail(
 }
 
 /** The facts card's lines, in their order; the source reference only when there is one. */
-export function detailLines(preview: TenderPreview, t: AppLocalizations): DetailLine[] {
+export function detailLines(preview: TenderPreview, dates: DateTexts): DetailLine[] {
+  const { t } = dates;
   const line = (key: TextKey, value: string): DetailLine => ({
     key,
     label: t.text(key),
     value,
   });
-  const deadline = dateTimeOrNotProvided(t, preview.deadlineAt);
+  const deadline = dates.dateTimeOrNotProvided(preview.deadlineAt);
   const lines = [
     line('tender_detail_entity', preview.issuingEntity),
     line('tender_detail_governorate', preview.governorate),
@@ -96,8 +98,8 @@ export function detailLines(preview: TenderPreview, t: AppLocalizations): Detail
     line('tender_detail_category', preview.categoryName),
     // The detail record carries no status: what the app shows is always published.
     line('tender_detail_status', t.text('status_published')),
-    line('tender_detail_published_on', dateTimeOrNotProvided(t, preview.publishedAt)),
-    line('tender_detail_updated_at', dateTimeOrNotProvided(t, preview.updatedAt)),
+    line('tender_detail_published_on', dates.dateTimeOrNotProvided(preview.publishedAt)),
+    line('tender_detail_updated_at', dates.dateTimeOrNotProvided(preview.updatedAt)),
     line('tender_detail_deadline_at', deadline),
     line(
       'tender_detail_deadline_date',
@@ -196,6 +198,7 @@ function TenderDetailContent({
   onOpenBillingPlans: () => void;
 }) {
   const t = useAppLocalizations();
+  const dates = useDateTexts();
   const direction = useLayoutDirection();
   const { preview } = data;
   // Made again at every render from the loaded data; it changes only with a reload.
@@ -213,7 +216,7 @@ function TenderDetailContent({
         <VelmoraText variant="titleMedium" style={styles.heading}>
           {t.text('tender_detail_facts')}
         </VelmoraText>
-        {detailLines(preview, t).map((line) => (
+        {detailLines(preview, dates).map((line) => (
           <LabelValueRow
             key={line.key}
             label={line.label}

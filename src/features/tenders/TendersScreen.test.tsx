@@ -158,6 +158,21 @@ describe('TendersScreen states', () => {
     expect(screen.queryByTestId('tenders.category')).toBeNull();
   });
 
+  it('sets the Hijri date beside each card date under Arabic, and drops it on request', async () => {
+    const view = renderTenders(
+      pagedApi([
+        [tender(7, { published_at: '2024-03-05T14:07:33', deadline_at: '2024-04-01T09:30:00' })],
+      ]),
+      { locale: 'ar' },
+    );
+    const card = await screen.findByTestId('tenders.tender-card.7');
+    expect(within(card).getByText('2024-03-05 14:07 — 24 شعبان 1445 هـ')).toBeTruthy();
+    expect(within(card).getByText('2024-04-01 09:30 — 22 رمضان 1445 هـ')).toBeTruthy();
+    await act(() => view.controller.setShowHijriDates(false));
+    expect(within(card).getByText('2024-04-01 09:30')).toBeTruthy();
+    expect(within(card).queryByText(/رمضان/)).toBeNull();
+  });
+
   it('reads in Arabic, the category line included', async () => {
     renderTenders(pagedApi([[tender(1)]]), {
       props: { categoryId: 5, categoryName: 'طرق' },

@@ -23,6 +23,7 @@ import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { isolate, isolateDate } from '../../shared/direction/bidi';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LabelledTextField } from '../../shared/views/LabelledTextField';
@@ -493,7 +494,8 @@ function TenderCard({ tender, now }: { tender: TenderSummary; now: Date }) {
   const t = useAppLocalizations();
   const { colors, components } = useVelmoraTheme();
   const navigation = useRootNavigation();
-  const dates = tenderDateTexts(tender);
+  const dateTexts = useDateTexts();
+  const dates = tenderDateTexts(tender, dateTexts);
   const direction = useLayoutDirection();
   // A tender without an id still ripples but opens nothing.
   const _openTender = () => {

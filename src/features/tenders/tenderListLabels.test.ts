@@ -1,5 +1,7 @@
 import { TenderSummary } from '../../core/models';
 import { AppLocalizations } from '../../l10n';
+import { DateTexts } from '../../l10n/valueTexts';
+import { withoutBidiControls } from '../../shared/direction/bidi';
 import {
   selectedCategoryLine,
   statusColor,
@@ -30,16 +32,30 @@ describe('statusLabel and statusColor', () => {
 });
 
 describe('tenderDateTexts', () => {
+  const plain = new DateTexts(english, false);
+
   it('lists the published date, then the deadline, each only when present', () => {
     const both = TenderSummary.fromJson({
       published_at: '2024-03-05T14:07:00',
       deadline_at: '2024-04-01T09:30:00',
     });
-    expect(tenderDateTexts(both)).toEqual(['2024-03-05 14:07', '2024-04-01 09:30']);
-    expect(tenderDateTexts(TenderSummary.fromJson({ deadline_at: '2024-04-01T09:30:00' }))).toEqual(
-      ['2024-04-01 09:30'],
-    );
-    expect(tenderDateTexts(TenderSummary.fromJson({}))).toEqual([]);
+    expect(tenderDateTexts(both, plain)).toEqual(['2024-03-05 14:07', '2024-04-01 09:30']);
+    expect(
+      tenderDateTexts(TenderSummary.fromJson({ deadline_at: '2024-04-01T09:30:00' }), plain),
+    ).toEqual(['2024-04-01 09:30']);
+    expect(tenderDateTexts(TenderSummary.fromJson({}), plain)).toEqual([]);
+  });
+
+  it('adds the Hijri date of each day when asked', () => {
+    const both = TenderSummary.fromJson({
+      published_at: '2026-06-15T20:00:00',
+      deadline_at: '2026-06-16T09:30:00',
+    });
+    const readable = (text: string) => withoutBidiControls(text).replace(/\u00a0/g, ' ');
+    expect(tenderDateTexts(both, new DateTexts(arabic, true)).map(readable)).toEqual([
+      '2026-06-15 20:00 — 29 ذو الحجة 1447 هـ',
+      '2026-06-16 09:30 — 1 محرم 1448 هـ',
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { TenderSummary } from '../../core/models';
 import type { AppLocalizations } from '../../l10n';
-import { formatDateTime } from '../../l10n/valueTexts';
+import type { DateTexts } from '../../l10n/valueTexts';
 import { VelmoraPalette } from '../../shared/theme/palette';
 
 /** The status colours of the tender cards. */
@@ -32,11 +32,11 @@ export function statusColor(tender: TenderSummary): string {
 }
 
 /** The card's dates, published first, each only when the tender has it. */
-export function tenderDateTexts(tender: TenderSummary): string[] {
+export function tenderDateTexts(tender: TenderSummary, texts: DateTexts): string[] {
   const dates = [tender.publishedAt, tender.deadlineAt].filter(
     (date): date is Date => date !== null,
   );
-  return dates.map(formatDateTime);
+  return dates.map((date) => texts.dateTime(date));
 }
 
 /** The category line of a category page: the trimmed name, or none when it is blank. */

@@ -5,8 +5,10 @@ import {
   isolateDate,
   isolateValue,
   LRI,
+  NO_BREAK_SPACE,
   PDI,
   RLI,
+  unbreakableAtSpaces,
   WORD_JOINER,
   withoutBidiControls,
 } from './bidi';
@@ -47,6 +49,16 @@ describe('isolate', () => {
       `${RLI}2026${J}-${J}01${J}-${J}05 14:30${PDI}`,
     );
     expect(withoutBidiControls(isolateDate('2026-01-05 14:30', 'ltr'))).toBe('2026-01-05 14:30');
+    // Spaces hold too, but between two numbers, where a no-break space would fuse them.
+    const N = NO_BREAK_SPACE;
+    expect(unbreakableAtSpaces('19 Jumada II 1448 AH')).toBe(`19${N}Jumada${N}II${N}1448${N}AH`);
+    expect(unbreakableAtSpaces('الثلاثاء، 10 نوفمبر 2026')).toBe(
+      `الثلاثاء،${N}10${N}نوفمبر${N}2026`,
+    );
+    expect(unbreakableAtSpaces('2026-01-05 14:30')).toBe('2026-01-05 14:30');
+    // A date already kept whole is not joined twice.
+    const once = isolateDate('2026-01-05', 'rtl');
+    expect(isolateDate(once, 'rtl')).toBe(`${RLI}${once}${PDI}`);
   });
 
   it.each([

@@ -7,6 +7,8 @@ export const RLI = '\u2067';
 export const PDI = '\u2069';
 /** Joins its neighbours on one line; zero width. */
 export const WORD_JOINER = '\u2060';
+/** A space that never breaks the line. */
+export const NO_BREAK_SPACE = '\u00a0';
 
 // Letters of the right-to-left scripts (bidi classes R and AL), and the marks RLM and ALM.
 const STRONG_RTL =
@@ -49,7 +51,17 @@ export function isolate(value: string | number, direction?: TextDirection): stri
 
 /** `text` kept on one line at its hyphens (a date such as 2026-01-05 never breaks there). */
 export function unbreakableAtHyphens(text: string): string {
-  return text.replace(/-/g, `${WORD_JOINER}-${WORD_JOINER}`);
+  // A hyphen already joined is joined once, so a text may pass through here twice.
+  return text.replace(/\u2060?-\u2060?/g, `${WORD_JOINER}-${WORD_JOINER}`);
+}
+
+/**
+ * `text` kept on one line at its spaces, which become no-break spaces, except a space between
+ * two digits: a no-break space is a number separator to the bidi algorithm and would fuse
+ * "2026-01-05 14:30" into one left-to-right number, the time first under Arabic.
+ */
+export function unbreakableAtSpaces(text: string): string {
+  return text.replace(/(?<!\d) | (?!\d)/g, NO_BREAK_SPACE);
 }
 
 /** `text` with every date in it (2026-01-05) kept on one line at its hyphens. */

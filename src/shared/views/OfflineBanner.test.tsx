@@ -6,6 +6,7 @@ import { RequestNetworkException } from '../../core/network/RequestFailure';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
 import { OfflineCache } from '../../core/storage/OfflineCache';
 import { AppLocalizations } from '../../l10n';
+import { DateTexts } from '../../l10n/valueTexts';
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
 import { withoutBidiControls } from '../direction/bidi';
@@ -16,15 +17,20 @@ const BODY = JSON.stringify({ data: [{ id: 3, name: 'Public works', tenders_coun
 
 describe('offlineBannerText', () => {
   it.each([
-    ['en', 'ltr', 'Offline: showing what was loaded on 2026-12-20 09:05'],
-    ['ar', 'rtl', 'دون اتصال: يُعرض ما حُمّل في 2026-12-20 09:05'],
-  ] as const)('words the time of the copy in %s, the date isolated', (locale, direction, text) => {
-    const banner = offlineBannerText(new AppLocalizations(locale), SAVED_AT, direction);
-    expect(withoutBidiControls(banner)).toBe(text);
-    // The date sits in an isolate of the text's own direction, whole at its hyphens.
-    expect(banner).toContain(direction === 'rtl' ? '\u2067' : '\u2066');
-    expect(banner.endsWith('\u2069')).toBe(true);
-  });
+    ['en', 'ltr', false, 'Offline: showing what was loaded on 2026-12-20 09:05'],
+    ['ar', 'rtl', false, 'دون اتصال: يُعرض ما حُمّل في 2026-12-20 09:05'],
+    ['ar', 'rtl', true, 'دون اتصال: يُعرض ما حُمّل في 2026-12-20 09:05 — 11 رجب 1448 هـ'],
+  ] as const)(
+    'words the time of the copy in %s, the date isolated',
+    (locale, direction, hijri, text) => {
+      const dates = new DateTexts(new AppLocalizations(locale), hijri);
+      const banner = offlineBannerText(dates, SAVED_AT, direction);
+      expect(withoutBidiControls(banner).replace(/\u00a0/g, ' ')).toBe(text);
+      // The date sits in an isolate of the text's own direction, whole at its hyphens.
+      expect(banner).toContain(direction === 'rtl' ? '\u2067' : '\u2066');
+      expect(banner.endsWith('\u2069')).toBe(true);
+    },
+  );
 });
 
 describe('a screen read from kept copies', () => {
@@ -57,9 +63,10 @@ describe('a screen read from kept copies', () => {
       apiClient.on('getCategories', () => Promise.reject(new RequestNetworkException('x')));
       renderCategories(apiClient, cache, locale);
       const banner = await screen.findByTestId('categories.offline.text');
-      const t = new AppLocalizations(locale);
+      // Under Arabic the Hijri date shows by default.
+      const dates = new DateTexts(new AppLocalizations(locale), locale === 'ar');
       expect(banner).toHaveTextContent(
-        offlineBannerText(t, SAVED_AT, locale === 'ar' ? 'rtl' : 'ltr'),
+        offlineBannerText(dates, SAVED_AT, locale === 'ar' ? 'rtl' : 'ltr'),
       );
       expect(screen.getByText('Public works')).toBeOnTheScreen();
 

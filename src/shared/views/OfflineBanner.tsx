@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations, type AppLocalizations, type TextDirection } from '../../l10n';
-import { formatDateTime } from '../../l10n/valueTexts';
+import { useAppLocalizations, type TextDirection } from '../../l10n';
+import type { DateTexts } from '../../l10n/valueTexts';
 import { isolateDate } from '../direction/bidi';
 import { useLayoutDirection } from '../direction/LayoutDirection';
+import { useDateTexts } from '../hooks/useDateTexts';
 import type { LoadOutcome } from '../hooks/useLatestLoad';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import { VelmoraIcons } from './icons';
@@ -14,12 +15,12 @@ import { VelmoraText } from './VelmoraText';
 
 /** "Offline: showing what was loaded on <date and time>", the date set into the text's direction. */
 export function offlineBannerText(
-  t: AppLocalizations,
+  dates: DateTexts,
   keptAt: Date,
   direction: TextDirection,
 ): string {
-  return t.text('offline_showing_kept_copy', {
-    date: isolateDate(formatDateTime(keptAt), direction),
+  return dates.t.text('offline_showing_kept_copy', {
+    date: isolateDate(dates.dateTime(keptAt), direction),
   });
 }
 
@@ -35,6 +36,7 @@ export type OfflineBannerProps = {
 /** Above a page shown from copies kept on the device: since when, and a Retry button. */
 export function OfflineBanner({ outcome, onRetry, screen }: OfflineBannerProps) {
   const t = useAppLocalizations();
+  const dates = useDateTexts();
   const direction = useLayoutDirection();
   const { colors } = useVelmoraTheme();
   if (outcome.status !== 'data' || outcome.keptAt === undefined) return null;
@@ -52,7 +54,7 @@ export function OfflineBanner({ outcome, onRetry, screen }: OfflineBannerProps) 
           style={[styles.text, { color: colors.onSecondaryContainer }]}
           testID={`${testID}.text`}
         >
-          {offlineBannerText(t, outcome.keptAt, direction)}
+          {offlineBannerText(dates, outcome.keptAt, direction)}
         </VelmoraText>
       </View>
       <View style={styles.action}>

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { useVelmoraAppScope } from '../../core/state';
+import { useAppLocalizations } from '../../l10n';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
+import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+
+/**
+ * The "Show Hijri dates" switch. It shows what the dates show (the language's default until the
+ * user chooses); a choice that cannot be stored stays for this session and is reported.
+ */
+export function HijriDatesSetting() {
+  const controller = useVelmoraAppScope();
+  const t = useAppLocalizations();
+  const { colors } = useVelmoraTheme();
+  const snackbar = useSnackbar();
+  const shown = useDateTexts().showHijri;
+
+  const _choose = (show: boolean) => {
+    controller
+      .setShowHijriDates(show)
+      .catch(() => snackbar.show(t.text('settings_hijri_dates_save_failed')));
+  };
+
+  return (
+    <View style={styles.row} testID="settings.hijri-dates">
+      {/* The words toggle too; the switch is the one control a screen reader meets. */}
+      <Pressable accessible={false} onPress={() => _choose(!shown)} style={styles.words}>
+        <VelmoraText variant="bodyLarge">{t.text('settings_show_hijri_dates')}</VelmoraText>
+        <VelmoraText variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {t.text('settings_show_hijri_dates_hint')}
+        </VelmoraText>
+      </Pressable>
+      <Switch
+        value={shown}
+        onValueChange={_choose}
+        accessibilityLabel={t.text('settings_show_hijri_dates')}
+        testID="settings.hijri-dates.switch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  words: { flex: 1, gap: 2 },
+});

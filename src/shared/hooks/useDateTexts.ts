@@ -1,0 +1,14 @@
+import { useMemo } from 'react';
+
+import { useVelmoraAppScope } from '../../core/state';
+import { showsHijriDates } from '../../core/storage/HijriDatesStore';
+import { resolveLanguageCode, useAppLocalizations } from '../../l10n';
+import { DateTexts } from '../../l10n/valueTexts';
+
+/** How the current screen writes dates: its language, and the Hijri dates setting. */
+export function useDateTexts(): DateTexts {
+  const t = useAppLocalizations();
+  const choice = useVelmoraAppScope().hijriDatesChoice;
+  const language = resolveLanguageCode(t.locale);
+  return useMemo(() => new DateTexts(t, showsHijriDates(choice, language)), [t, choice, language]);
+}
