@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import type { CategorySummary } from '../../core/models';
-import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import { isolate } from '../../shared/direction/bidi';
@@ -13,10 +12,10 @@ import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoa
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
-import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
 import { OfflineBanner } from '../../shared/views/OfflineBanner';
-import { VelmoraIcons } from '../../shared/views/icons';
-import { LoadingView } from '../../shared/views/LoadingView';
+import { arrowIcon, VelmoraIcons } from '../../shared/views/icons';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
@@ -76,15 +75,13 @@ function CategoriesBody({
   outcome: LoadOutcome<CategorySummary[]>;
   onRetry: () => void;
 }) {
-  const t = useAppLocalizations();
-  if (outcome.status === 'loading') return <LoadingView testID="categories.loading" />;
-  if (outcome.status === 'error') {
+  if (outcome.status !== 'data') {
     return (
-      <ErrorStateView
+      <LoadPlaceholder
+        outcome={outcome}
+        failureKey="categories_unable_load"
         onRetry={onRetry}
-        title={t.text('categories_unable_load')}
-        message={failureText(outcome.error, t, 'categories_unable_load')}
-        testID="categories.error"
+        testID="categories"
       />
     );
   }
@@ -135,6 +132,7 @@ type CategoryCardProps = {
 
 function CategoryCard({ category, subcategories }: CategoryCardProps) {
   const t = useAppLocalizations();
+  const direction = useLayoutDirection();
   const { colors } = useVelmoraTheme();
   const navigation = useRootNavigation();
   // Main categories and subcategories open the same list, for their own id.
@@ -157,7 +155,7 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
       <View style={styles.openRow}>
         <VelmoraFilledButton
           tonal
-          icon={t.isArabic ? VelmoraIcons.forwardRtl : VelmoraIcons.forward}
+          icon={arrowIcon('forward', direction)}
           label={t.text('tender_open_details')}
           onPress={() => _openCategory(category)}
           testID={`categories.open.${category.id}`}

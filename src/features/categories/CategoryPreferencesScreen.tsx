@@ -12,15 +12,13 @@ import { withOpacity } from '../../shared/theme/colors';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
-import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
 import { VelmoraIcons } from '../../shared/views/icons';
-import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { failureText } from '../../core/network/failureText';
 import { loadCategories, subcategoryChipLabel } from './CategoriesScreen';
 import { VelmoraChip } from '../../shared/views/VelmoraChip';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
@@ -105,14 +103,13 @@ function PreferencesBody({
   onRetry: () => void;
 }) {
   const t = useAppLocalizations();
-  if (outcome.status === 'loading') return <LoadingView testID="category-preferences.loading" />;
-  if (outcome.status === 'error') {
+  if (outcome.status !== 'data') {
     return (
-      <ErrorStateView
+      <LoadPlaceholder
+        outcome={outcome}
+        failureKey="categories_unable_load"
         onRetry={onRetry}
-        title={t.text('categories_unable_load')}
-        message={failureText(outcome.error, t, 'categories_unable_load')}
-        testID="category-preferences.error"
+        testID="category-preferences"
       />
     );
   }

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { valueAt, type CategorySummary, type JsonMap, type TenderSummary } from '../../core/models';
-import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
@@ -16,9 +15,9 @@ import { linearGradientStyle } from '../../shared/theme/linearGradient';
 import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
-import { ErrorStateView } from '../../shared/views/ErrorStateView';
-import { VelmoraIcons } from '../../shared/views/icons';
-import { LoadingView } from '../../shared/views/LoadingView';
+import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
+import { arrowIcon, VelmoraIcons } from '../../shared/views/icons';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -185,15 +184,13 @@ function HomeBody({
   outcome: LoadOutcome<HomeSnapshot>;
   onRetry: () => void;
 }) {
-  const t = useAppLocalizations();
-  if (outcome.status === 'loading') return <LoadingView testID="home.loading" />;
-  if (outcome.status === 'error') {
+  if (outcome.status !== 'data') {
     return (
-      <ErrorStateView
+      <LoadPlaceholder
+        outcome={outcome}
+        failureKey="home_unable_load_dashboard"
         onRetry={onRetry}
-        title={t.text('home_unable_load_dashboard')}
-        message={failureText(outcome.error, t, 'home_unable_load_dashboard')}
-        testID="home.error"
+        testID="home"
       />
     );
   }
@@ -284,6 +281,7 @@ function NewTendersBanner({ count }: { count: number }) {
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const { colors } = useVelmoraTheme();
+  const direction = useLayoutDirection();
   if (count <= 0) return null;
   const label = pluralText(t, 'home_new_tenders', count);
   return (
@@ -299,11 +297,7 @@ function NewTendersBanner({ count }: { count: number }) {
         <VelmoraText variant="titleSmall" style={[styles.bannerText, { color: colors.primary }]}>
           {label}
         </VelmoraText>
-        <VelmoraIcon
-          name={t.isArabic ? VelmoraIcons.forwardRtl : VelmoraIcons.forward}
-          size={20}
-          color={colors.primary}
-        />
+        <VelmoraIcon name={arrowIcon('forward', direction)} size={20} color={colors.primary} />
       </View>
     </SectionCard>
   );
@@ -325,6 +319,7 @@ function CategoryGap() {
 
 function CategoryCard({ category }: { category: CategorySummary }) {
   const t = useAppLocalizations();
+  const direction = useLayoutDirection();
   const { colors } = useVelmoraTheme();
   const navigation = useRootNavigation();
   const count = t.plural('tender_count', category.tendersCount);
@@ -352,11 +347,7 @@ function CategoryCard({ category }: { category: CategorySummary }) {
           {count}
         </VelmoraText>
         <View style={styles.categoryArrow}>
-          <VelmoraIcon
-            name={t.isArabic ? VelmoraIcons.forwardRtl : VelmoraIcons.forward}
-            size={20}
-            color={colors.primary}
-          />
+          <VelmoraIcon name={arrowIcon('forward', direction)} size={20} color={colors.primary} />
         </View>
       </View>
     </SectionCard>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import type { TenderPreview } from '../../core/models';
-import { failureText } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope, type VelmoraAppController } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
@@ -17,9 +16,8 @@ import { linearGradientStyle } from '../../shared/theme/linearGradient';
 import { usePagePadding } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyStateView } from '../../shared/views/EmptyStateView';
-import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';
-import { LoadingView } from '../../shared/views/LoadingView';
 import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -161,15 +159,13 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   const _openBillingPlans = useCallback(() => navigation.push('subscription'), [navigation]);
 
   let body: ReactNode;
-  if (outcome.status === 'loading') {
-    body = <LoadingView testID="tender-detail.loading" />;
-  } else if (outcome.status === 'error') {
+  if (outcome.status !== 'data') {
     body = (
-      <ErrorStateView
+      <LoadPlaceholder
+        outcome={outcome}
+        failureKey="tender_detail_unable_load"
         onRetry={() => void _refresh()}
-        title={t.text('tender_detail_unable_load')}
-        message={failureText(outcome.error, t, 'tender_detail_unable_load')}
-        testID="tender-detail.error"
+        testID="tender-detail"
       />
     );
   } else {

@@ -10,7 +10,6 @@ import {
 
 import { useRootNavigation, type RootScreenProps } from '../../app/navigation';
 import type { TenderSummary } from '../../core/models';
-import { failureText } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
 import {
@@ -27,12 +26,11 @@ import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LabelledTextField } from '../../shared/views/LabelledTextField';
-import { ErrorStateView } from '../../shared/views/ErrorStateView';
+import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
 import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
-import { LoadingView } from '../../shared/views/LoadingView';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -175,12 +173,16 @@ function TendersBody({
   onStatusFilter,
   search,
 }: TendersBodyProps) {
-  const t = useAppLocalizations();
   const padding = usePagePadding();
   if (outcome.status === 'loading') {
     return (
       <RefreshableScrollView onRefresh={onRefresh} testID="tenders.scroll">
-        <LoadingView testID="tenders.loading" />
+        <LoadPlaceholder
+          outcome={outcome}
+          failureKey="tenders_unable_load"
+          onRetry={() => void onRefresh()}
+          testID="tenders"
+        />
       </RefreshableScrollView>
     );
   }
@@ -191,11 +193,11 @@ function TendersBody({
         contentContainerStyle={padding}
         testID="tenders.scroll"
       >
-        <ErrorStateView
+        <LoadPlaceholder
+          outcome={outcome}
+          failureKey="tenders_unable_load"
           onRetry={() => void onRefresh()}
-          title={t.text('tenders_unable_load')}
-          message={failureText(outcome.error, t, 'tenders_unable_load')}
-          testID="tenders.error"
+          testID="tenders"
         />
       </RefreshableScrollView>
     );

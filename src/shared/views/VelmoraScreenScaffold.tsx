@@ -13,7 +13,7 @@ import {
   AppBarRefreshContext,
   type AppBarRefreshAction,
 } from './AppBarRefresh';
-import { VelmoraIcons } from './icons';
+import { arrowIcon } from './icons';
 import { VelmoraText } from './VelmoraText';
 
 export type VelmoraScreenScaffoldProps = {
@@ -76,7 +76,7 @@ export function VelmoraScreenScaffold({
         <SafeAreaView edges={['left', 'right']} style={styles.appBarRow}>
           {withBack ? (
             <IconButton
-              icon={direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back}
+              icon={arrowIcon('back', direction)}
               iconColor={appBar.foregroundColor}
               accessibilityLabel={localizations.text('back')}
               onPress={stack.goBack}

@@ -32,3 +32,9 @@ const _DIRECTIONAL_ICONS: ReadonlySet<string> = new Set<VelmoraIconName>([
 export function mirrorsInRtl(name: string): boolean {
   return _DIRECTIONAL_ICONS.has(name);
 }
+
+/** The arrow that points back (`back`) or onwards (`forward`) in a layout of this direction. */
+export function arrowIcon(way: 'back' | 'forward', direction: 'ltr' | 'rtl'): VelmoraIconName {
+  if (way === 'back') return direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back;
+  return direction === 'rtl' ? VelmoraIcons.forwardRtl : VelmoraIcons.forward;
+}
