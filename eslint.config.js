@@ -25,9 +25,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme's palette and roles, so a screen cannot bring its own.
+    // Colours and spacing come from the theme, so a screen cannot bring its own.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/shared/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    ignores: [
+      'src/shared/theme/**',
+      'src/shared/views/iconGlyphs.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -38,6 +44,11 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^rgba?\\(/]',
           message: 'Take colours from src/shared/theme (VelmoraPalette or the theme roles).',
+        },
+        {
+          selector:
+            "Property[key.name=/^(padding|margin|gap|rowGap|columnGap)/][value.type='Literal'][value.value!=0]",
+          message: 'Take spacing from VelmoraSpacing in src/shared/theme/VelmoraLayout.ts.',
         },
       ],
     },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../l10n';
 import { DirectionView, directionalTextStyle } from '../shared/direction/LayoutDirection';
 import { VelmoraPalette } from '../shared/theme/palette';
+import { VelmoraSpacing } from '../shared/theme/VelmoraLayout';
 
 /** Shown instead of the app when its build configuration is unusable. */
 export function StartupFailure({ details }: { details: string }) {
@@ -32,8 +33,8 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
-    gap: 12,
+    padding: VelmoraSpacing.xxl,
+    gap: VelmoraSpacing.md,
     backgroundColor: VelmoraPalette.startupFailure.page,
   },
   title: { fontSize: 20, fontWeight: '700', color: VelmoraPalette.startupFailure.title },

@@ -18,6 +18,7 @@ import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import type { VelmoraIconName } from '../shared/views/icons';
 import { VelmoraText } from '../shared/views/VelmoraText';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
+import { VelmoraSpacing } from '../shared/theme/VelmoraLayout';
 
 interface ShellTab {
   name: keyof ShellTabParamList;
@@ -210,9 +211,14 @@ const styles = StyleSheet.create({
   label: { textAlign: 'center' },
   fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
-  bottomArea: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
+  bottomArea: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: VelmoraSpacing.sm },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  destination: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 4 },
+  destination: {
+    flex: 1,
+    alignItems: 'center',
+    gap: VelmoraSpacing.xs,
+    paddingVertical: VelmoraSpacing.xs,
+  },
   indicator: {
     width: 64,
     height: 32,

@@ -15,6 +15,7 @@ import { withTimeLimit } from './timeLimit';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
 import { VelmoraText } from '../shared/views/VelmoraText';
 import { useIsMounted } from '../shared/hooks/useIsMounted';
+import { VelmoraSpacing } from '../shared/theme/VelmoraLayout';
 
 /** Runs `action` right after the next frame has been drawn. */
 function _afterNextFrame(action: () => void): void {
@@ -114,7 +115,11 @@ export function VelmoraStartupHost() {
           pointerEvents="box-none"
           style={[
             styles.cardSlot,
-            { top: insets.top + 10, left: insets.left + 14, right: insets.right + 14 },
+            {
+              top: insets.top + VelmoraSpacing.md,
+              left: insets.left + VelmoraSpacing.lg,
+              right: insets.right + VelmoraSpacing.lg,
+            },
           ]}
         >
           <StartupStatusCard
@@ -214,15 +219,15 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 18,
     borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: VelmoraSpacing.md,
+    paddingVertical: VelmoraSpacing.sm,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
   iconSlot: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1 },
-  details: { marginTop: 4 },
+  details: { marginTop: VelmoraSpacing.xs },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
-import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { KeyboardFrame } from '../../shared/views/FormScrollView';
 import { LoadingView } from '../../shared/views/LoadingView';
@@ -147,6 +147,6 @@ function SignedOutCard({ onLogin, onRegister }: { onLogin: () => void; onRegiste
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
-  stack: { gap: 12 },
+  content: { gap: VelmoraSpacing.lg },
+  stack: { gap: VelmoraSpacing.md },
 });

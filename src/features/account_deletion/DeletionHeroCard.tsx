@@ -5,6 +5,7 @@ import { withOpacity } from '../../shared/theme/colors';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 /** The error-tinted card at the top of the deletion page, with two chips of what to expect. */
 export function DeletionHeroCard() {
@@ -49,8 +50,8 @@ function InfoChip({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  hero: { padding: 20, gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  hero: { padding: VelmoraSpacing.xl, gap: VelmoraSpacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: VelmoraSpacing.sm },
   infoChip: { minHeight: 32, justifyContent: 'center' },
-  infoChipLabel: { paddingHorizontal: 4 },
+  infoChipLabel: { paddingHorizontal: VelmoraSpacing.xs },
 });

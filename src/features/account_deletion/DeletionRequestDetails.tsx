@@ -4,7 +4,7 @@ import type { AccountDeletionRequestRecord } from '../../core/models';
 import { useAppLocalizations, type TextKey } from '../../l10n';
 import { isolateValue } from '../../shared/direction/bidi';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
-import { VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
@@ -83,7 +83,7 @@ export function DeletionRequestDetails({
                 label={t.text(label)}
                 value={request[field]}
                 valueAlign="own"
-                gap={2}
+                gap={VelmoraSpacing.xxs}
               />
             ),
           )}
@@ -114,8 +114,13 @@ export function DeletionRequestDetails({
 
 const styles = StyleSheet.create({
   cards: { gap: VelmoraLayout.listItemGap },
-  stack: { gap: 12 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  stack: { gap: VelmoraSpacing.md },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: VelmoraSpacing.sm,
+    flexWrap: 'wrap',
+  },
   statusTitle: { flex: 1 },
-  detailRow: { paddingVertical: 6 },
+  detailRow: { paddingVertical: VelmoraSpacing.sm },
 });

@@ -6,6 +6,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { fieldError } from './deletionFlow';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 /** The two optional texts of a request: the form's value, the backend's field name. */
 export type DeletionTextField = 'reason' | 'notes';
@@ -101,5 +102,5 @@ export function DeletionRequestForm({
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 12 },
+  stack: { gap: VelmoraSpacing.md },
 });

@@ -6,6 +6,7 @@ import type { VelmoraIconName } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { AuthHeroCard } from './AuthHeroCard';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 export type AccountFormPageProps = {
   title: string;
@@ -31,5 +32,5 @@ export function AccountFormPage({ title, hero, testID, children }: AccountFormPa
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: VelmoraSpacing.lg },
 });

@@ -18,6 +18,7 @@ import {
   type PasswordFormMessages,
   type PasswordFormValues,
 } from './validators';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 /** A profile change as the backend takes it. */
 export type ProfileChange = {
@@ -167,5 +168,5 @@ export function AccountManagementPanel({
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 16 },
+  stack: { gap: VelmoraSpacing.lg },
 });

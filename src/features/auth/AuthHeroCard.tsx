@@ -5,6 +5,7 @@ import type { VelmoraIconName } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 export type AuthHeroCardProps = {
   /** Drawn in a rounded square before the headline; none for a text-only card. */
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'flex-start',
-    marginBottom: 16,
+    marginBottom: VelmoraSpacing.lg,
   },
   title: { fontWeight: '900' },
-  message: { marginTop: 8, color: VelmoraFixedColors.slate },
+  message: { marginTop: VelmoraSpacing.sm, color: VelmoraFixedColors.slate },
 });

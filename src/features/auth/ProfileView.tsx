@@ -4,7 +4,7 @@ import type { UserProfile } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 import { isolate } from '../../shared/direction/bidi';
-import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { KeyboardFrame } from '../../shared/views/FormScrollView';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { LoadingView } from '../../shared/views/LoadingView';
@@ -96,7 +96,7 @@ export function ProfileView({
                 title={t.text('sign_in_required')}
                 message={t.text('login_required_message')}
               />
-              <SectionCard padding={20}>
+              <SectionCard padding={VelmoraSpacing.xl}>
                 <View style={styles.stack}>
                   <VelmoraSectionHeader title={t.text('sign_in_to_manage_account')} />
                   <SignInButtons onLogin={onLogin} onRegister={onRegister} testID="profile" />
@@ -137,6 +137,6 @@ function ProfileDetailsCard({ profile }: { profile: UserProfile }) {
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 16 },
-  lines: { gap: 12 },
+  stack: { gap: VelmoraSpacing.lg },
+  lines: { gap: VelmoraSpacing.md },
 });

@@ -6,7 +6,7 @@ import { useVelmoraAppScope } from '../../core/state';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useAppLocalizations, type TextKey } from '../../l10n';
-import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
@@ -133,13 +133,13 @@ export function GooglePlaySubscriptionScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, gap: 16 },
+  content: { flexGrow: 1, gap: VelmoraSpacing.lg },
   bold: { fontWeight: '800' },
-  heroText: { marginTop: 8 },
-  cardTitle: { fontWeight: '800', marginBottom: 12 },
-  planRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  planTexts: { flex: 1, gap: 4 },
-  planAction: { marginTop: 12 },
+  heroText: { marginTop: VelmoraSpacing.sm },
+  cardTitle: { fontWeight: '800', marginBottom: VelmoraSpacing.md },
+  planRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
+  planTexts: { flex: 1, gap: VelmoraSpacing.xs },
+  planAction: { marginTop: VelmoraSpacing.md },
   muted: { color: VelmoraFixedColors.slate },
   // A link reads left to right in both languages.
   link: { textAlign: 'center', writingDirection: 'ltr' },

@@ -9,7 +9,7 @@ import { isolate } from '../../shared/direction/bidi';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
-import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
@@ -94,7 +94,7 @@ function CategoriesContent({ categories }: { categories: readonly CategorySummar
   const roots = rootCategories(categories);
   return (
     <View>
-      <SectionCard padding={16} style={styles.introCard} testID="categories.intro">
+      <SectionCard padding={VelmoraSpacing.lg} style={styles.introCard} testID="categories.intro">
         <VelmoraText variant="titleMedium" style={styles.heavy}>
           {t.text('categories_catalog_title')}
         </VelmoraText>
@@ -140,7 +140,7 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
     navigation.push('tenders', { categoryId: target.id, categoryName: target.name });
   return (
     <SectionCard
-      padding={16}
+      padding={VelmoraSpacing.lg}
       style={styles.categoryCard}
       testID={`categories.category-card.${category.id}`}
     >
@@ -179,11 +179,11 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
 }
 
 const styles = StyleSheet.create({
-  introCard: { marginBottom: 16 },
+  introCard: { marginBottom: VelmoraSpacing.lg },
   heavy: { fontWeight: '900' },
-  introSubtitle: { marginTop: 8 },
+  introSubtitle: { marginTop: VelmoraSpacing.sm },
   categoryCard: { marginBottom: VelmoraLayout.listItemGap },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.md },
   iconTile: {
     width: 40,
     height: 40,
@@ -192,6 +192,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1 },
-  openRow: { marginTop: 12, alignItems: 'flex-start' },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  openRow: { marginTop: VelmoraSpacing.md, alignItems: 'flex-start' },
+  chipRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: VelmoraSpacing.md,
+    marginTop: VelmoraSpacing.md,
+  },
 });

@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n';
 import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
-import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
@@ -268,27 +268,32 @@ function PreferenceCard({
 
 const styles = StyleSheet.create({
   heavy: { fontWeight: '900' },
-  subtitle: { marginTop: 8 },
+  subtitle: { marginTop: VelmoraSpacing.sm },
   summaryRow: {
-    marginTop: 12,
+    marginTop: VelmoraSpacing.md,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
+    gap: VelmoraSpacing.md,
   },
   summaryGap: { height: 16 },
   cardGap: { marginBottom: VelmoraLayout.listItemGap },
   countChip: {
     borderRadius: 999,
     borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: VelmoraSpacing.md,
+    paddingVertical: VelmoraSpacing.sm,
   },
   countTitle: { fontWeight: '800' },
-  countValue: { marginTop: 2 },
-  row: { borderRadius: 22, paddingVertical: 2, minHeight: 48 },
+  countValue: { marginTop: VelmoraSpacing.xxs },
+  row: { borderRadius: 22, paddingVertical: VelmoraSpacing.xxs, minHeight: 48 },
   box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start' },
-  rowText: { flex: 1, paddingTop: 6 },
-  chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  rowText: { flex: 1, paddingTop: VelmoraSpacing.sm },
+  chips: {
+    marginTop: VelmoraSpacing.md,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: VelmoraSpacing.md,
+  },
 });

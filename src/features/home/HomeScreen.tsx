@@ -12,7 +12,7 @@ import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
-import { usePagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
@@ -383,22 +383,22 @@ function TenderCard({ tender }: { tender: TenderSummary }) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
-  hero: { padding: 24, gap: 12 },
+  content: { gap: VelmoraSpacing.lg },
+  hero: { padding: VelmoraSpacing.xxl, gap: VelmoraSpacing.md },
   heroTitle: { color: VelmoraFixedColors.white },
   heroIntro: { color: withOpacity(VelmoraFixedColors.white, 0.92) },
-  heroChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  heroChips: { flexDirection: 'row', flexWrap: 'wrap', gap: VelmoraSpacing.sm },
   heroChip: {
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: VelmoraSpacing.md,
+    paddingVertical: VelmoraSpacing.sm,
     backgroundColor: withOpacity(VelmoraFixedColors.white, 0.14),
   },
   heroChipLabel: { color: VelmoraFixedColors.white },
   categoryRow: { height: CATEGORY_ROW_HEIGHT, flexGrow: 0 },
   categoryGap: { width: VelmoraLayout.listItemGap },
   categoryCard: { width: CATEGORY_CARD_WIDTH },
-  categoryBody: { height: CATEGORY_CARD_BODY_HEIGHT, gap: 10 },
+  categoryBody: { height: CATEGORY_CARD_BODY_HEIGHT, gap: VelmoraSpacing.md },
   categoryTile: {
     width: 48,
     height: 48,
@@ -411,9 +411,13 @@ const styles = StyleSheet.create({
   categoryArrow: { alignItems: 'flex-end' },
   tenders: { gap: VelmoraLayout.listItemGap },
   tenderTitle: { fontWeight: '700' },
-  tenderTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  tenderTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.sm },
   grow: { flex: 1 },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
   bannerText: { flex: 1, fontWeight: '800' },
-  tenderCategory: { color: VelmoraFixedColors.slate, marginTop: 4, marginBottom: 6 },
+  tenderCategory: {
+    color: VelmoraFixedColors.slate,
+    marginTop: VelmoraSpacing.xs,
+    marginBottom: VelmoraSpacing.sm,
+  },
 });

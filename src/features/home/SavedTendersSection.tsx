@@ -9,7 +9,7 @@ import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-import { VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -145,11 +145,11 @@ function SavedTenderCard({ entry }: { entry: SavedTenderEntry }) {
 
 const styles = StyleSheet.create({
   section: { gap: VelmoraLayout.listItemGap },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
   grow: { flex: 1 },
   toggleRoom: { width: SAVE_TOGGLE_ROOM },
   title: { fontWeight: '700' },
   muted: { color: VelmoraFixedColors.slate },
-  end: { alignItems: 'flex-end', marginTop: 10 },
-  badge: { marginTop: 8 },
+  end: { alignItems: 'flex-end', marginTop: VelmoraSpacing.md },
+  badge: { marginTop: VelmoraSpacing.sm },
 });

@@ -8,6 +8,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { SignInButtons } from '../auth/SignInButtons';
 import { CardTitle, Gap, InfoLines, MutedText } from './SettingsCardParts';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 export type AccountActionsCardProps = {
   /** The signed-in user, or null for a guest. */
@@ -87,5 +88,5 @@ export function AccountActionsCard({
 }
 
 const styles = StyleSheet.create({
-  signIn: { gap: 12 },
+  signIn: { gap: VelmoraSpacing.md },
 });

@@ -7,6 +7,7 @@ import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 /**
  * The "Show Hijri dates" switch. It shows what the dates show (the language's default until the
@@ -45,6 +46,11 @@ export function HijriDatesSetting() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
-  words: { flex: 1, gap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: VelmoraSpacing.md,
+    marginTop: VelmoraSpacing.lg,
+  },
+  words: { flex: 1, gap: VelmoraSpacing.xxs },
 });

@@ -11,6 +11,7 @@ import {
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 /** The drop-down's entries, in the order shown. */
 export const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: TextKey }[] = [
@@ -110,7 +111,7 @@ export function LanguageDropdown({ value, onChange }: LanguageDropdownProps) {
 
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
   fieldText: { flex: 1 },
   menuItems: { flex: 0 },
   menuItemContent: { flex: 1, maxWidth: '100%' },

@@ -6,6 +6,7 @@ import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 type TextBlockProps = { children: string; style?: StyleProp<TextStyle> };
 
@@ -90,6 +91,6 @@ export function GradientHeaderCard({
 
 const styles = StyleSheet.create({
   heavy: { fontWeight: '900' },
-  header: { padding: 24 },
-  infoLine: { marginBottom: 12 },
+  header: { padding: VelmoraSpacing.xxl },
+  infoLine: { marginBottom: VelmoraSpacing.md },
 });

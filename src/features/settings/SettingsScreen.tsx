@@ -7,7 +7,7 @@ import { useAppLocalizations, type LanguageCode } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { AccountActionsCard } from './AccountActionsCard';
 import { GradientHeaderCard } from './SettingsCardParts';
@@ -103,5 +103,5 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 16 },
+  list: { gap: VelmoraSpacing.lg },
 });

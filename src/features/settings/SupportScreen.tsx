@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextKey } from '../../l10n';
 import { isolate } from '../../shared/direction/bidi';
-import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
   gap20: { height: 20 },
-  item: { padding: 16, borderRadius: 22, marginBottom: 12 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  item: { padding: VelmoraSpacing.lg, borderRadius: 22, marginBottom: VelmoraSpacing.md },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
   itemLabel: { flex: 1 },
 });

@@ -21,6 +21,7 @@ import {
   type DownloadProgress,
 } from './attachmentDownload';
 import { openAttachment } from './openAttachment';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 export type AttachmentCardProps = {
   attachment: TenderAttachmentPreview;
@@ -166,8 +167,8 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 16, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  box: { padding: VelmoraSpacing.lg, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.md },
   tile: {
     width: 44,
     height: 44,
@@ -175,11 +176,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: VelmoraSpacing.xxs },
   name: { fontWeight: '800' },
   muted: { color: VelmoraFixedColors.slate },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: VelmoraSpacing.sm,
+    marginTop: VelmoraSpacing.sm,
+  },
   status: { fontWeight: '700', flexShrink: 1 },
-  track: { height: 4, borderRadius: 2, marginTop: 8, overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, marginTop: VelmoraSpacing.sm, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
 });

@@ -16,6 +16,7 @@ import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer
 import { imageDataUri, loadProtectedImage, previewAspectRatio } from './protectedMedia';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 export type AuthenticatedImageCardProps = {
   image: TenderImagePreview;
@@ -94,7 +95,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   return (
     <>
       <SectionCard
-        padding={12}
+        padding={VelmoraSpacing.md}
         onPress={canOpen ? _openFullscreenViewer : undefined}
         testID={`tender-image-preview-${image.id}`}
       >
@@ -145,17 +146,27 @@ function ErrorBox({ imageId }: { imageId: number }) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
   title: { flex: 1, fontWeight: '800' },
-  muted: { color: VelmoraFixedColors.slate, marginTop: 4 },
-  hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  previewArea: { alignSelf: 'stretch', marginTop: 12, borderRadius: 18, overflow: 'hidden' },
+  muted: { color: VelmoraFixedColors.slate, marginTop: VelmoraSpacing.xs },
+  hintRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: VelmoraSpacing.sm,
+    marginTop: VelmoraSpacing.sm,
+  },
+  previewArea: {
+    alignSelf: 'stretch',
+    marginTop: VelmoraSpacing.md,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
   placeholder: {
     minHeight: 160,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    padding: 16,
+    gap: VelmoraSpacing.md,
+    padding: VelmoraSpacing.lg,
   },
   centredText: { textAlign: 'center' },
   imageBox: { width: '100%', borderRadius: 18, overflow: 'hidden' },

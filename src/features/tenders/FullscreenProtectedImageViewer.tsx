@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../l10n';
 import { LayoutDirectionRoot, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { withOpacity } from '../../shared/theme/colors';
-import { VelmoraLayout } from '../../shared/theme/VelmoraLayout';
+import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { arrowIcon } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -118,7 +118,7 @@ function ViewerPage({
         style={[
           styles.hintStrip,
           { backgroundColor: withOpacity(VelmoraFixedColors.black, 0.82) },
-          { paddingBottom: 12 + insets.bottom },
+          { paddingBottom: VelmoraSpacing.md + insets.bottom },
         ]}
       >
         {/* The light primary tone: the scheme's primary is dark navy, lost on black. */}
@@ -137,20 +137,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    paddingEnd: 16,
+    paddingEnd: VelmoraSpacing.lg,
     backgroundColor: VelmoraFixedColors.black,
   },
-  title: { flex: 1, marginStart: 4 },
+  title: { flex: 1, marginStart: VelmoraSpacing.xs },
   body: { flex: 1, justifyContent: 'center' },
   image: { width: '100%' },
-  failed: { alignItems: 'center', gap: 12, padding: 24 },
+  failed: { alignItems: 'center', gap: VelmoraSpacing.md, padding: VelmoraSpacing.xxl },
   failedText: { textAlign: 'center' },
   hintStrip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: VelmoraSpacing.md,
+    paddingHorizontal: VelmoraSpacing.lg,
+    paddingTop: VelmoraSpacing.md,
   },
   hint: { flex: 1, fontWeight: '600' },
 });

@@ -15,6 +15,7 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { useDeadlineReminders } from './DeadlineRemindersProvider';
 import { useFinderState } from './FinderStateProvider';
 import type { RemindedTender, ReminderTexts } from './VelmoraDeadlineReminders';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 /** The texts of a tender's reminders in the current language. */
 export function reminderTexts(dates: DateTexts, tenderTitle: string): ReminderTexts {
@@ -133,9 +134,9 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: VelmoraSpacing.xs,
     minHeight: 28,
-    paddingHorizontal: 10,
+    paddingHorizontal: VelmoraSpacing.md,
     borderRadius: 999,
   },
   pillText: { fontWeight: '800' },

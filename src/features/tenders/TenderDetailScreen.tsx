@@ -13,7 +13,7 @@ import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
-import { usePagePadding } from '../../shared/theme/VelmoraLayout';
+import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyStateView } from '../../shared/views/EmptyStateView';
 import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
@@ -469,18 +469,18 @@ function AccessActions({
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 16 },
-  accessActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  blocks: { gap: VelmoraSpacing.lg },
+  accessActions: { flexDirection: 'row', flexWrap: 'wrap', gap: VelmoraSpacing.md },
   accessAction: { flexGrow: 1, flexBasis: 140 },
-  heading: { fontWeight: '900', marginBottom: 12 },
-  hero: { padding: 20, gap: 14 },
+  heading: { fontWeight: '900', marginBottom: VelmoraSpacing.md },
+  hero: { padding: VelmoraSpacing.xl, gap: VelmoraSpacing.lg },
   heroTitle: { fontWeight: '900' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  line: { paddingVertical: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: VelmoraSpacing.sm },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: VelmoraSpacing.sm },
+  line: { paddingVertical: VelmoraSpacing.sm },
   muted: { color: VelmoraFixedColors.slate },
-  notice: { marginTop: 16, gap: 12 },
-  images: { gap: 16 },
-  attachments: { gap: 12 },
-  locked: { gap: 16 },
+  notice: { marginTop: VelmoraSpacing.lg, gap: VelmoraSpacing.md },
+  images: { gap: VelmoraSpacing.lg },
+  attachments: { gap: VelmoraSpacing.md },
+  locked: { gap: VelmoraSpacing.lg },
 });

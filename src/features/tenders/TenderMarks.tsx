@@ -17,6 +17,7 @@ import {
   deadlineUrgency,
 } from './deadlineBadge';
 import { useFinderState } from './FinderStateProvider';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 /** Closed, today, tomorrow or in N days, in words, an icon and a colour; nothing beyond 14 days. */
 export function DeadlineBadgeView({
@@ -123,9 +124,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
+    gap: VelmoraSpacing.xs,
     minHeight: 28,
-    paddingHorizontal: 10,
+    paddingHorizontal: VelmoraSpacing.md,
     borderRadius: 999,
     borderWidth: 1,
   },

@@ -19,7 +19,12 @@ import {
 } from '../../shared/hooks/useLatestLoad';
 import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-import { usePagePadding, VelmoraLayout, type PagePadding } from '../../shared/theme/VelmoraLayout';
+import {
+  type PagePadding,
+  usePagePadding,
+  VelmoraLayout,
+  VelmoraSpacing,
+} from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { isolate, isolateDate } from '../../shared/direction/bidi';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
@@ -576,19 +581,43 @@ function TenderCard({ tender, now }: { tender: TenderSummary; now: Date }) {
 const styles = StyleSheet.create({
   filterCard: { marginBottom: VelmoraLayout.listItemGap },
   bold: { fontWeight: '800' },
-  totalAfterCategory: { marginTop: 6 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  totalAfterCategory: { marginTop: VelmoraSpacing.sm },
+  chipRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: VelmoraSpacing.sm,
+    marginTop: VelmoraSpacing.md,
+  },
   cardGap: { height: VelmoraLayout.listItemGap },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.md },
   toggleRoom: { width: SAVE_TOGGLE_ROOM },
   title: { flex: 1 },
-  categoryName: { color: VelmoraFixedColors.slate, marginTop: 6 },
-  excerpt: { marginTop: 8 },
-  dateRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  dateChip: { borderWidth: 1, minHeight: 32, justifyContent: 'center', paddingHorizontal: 12 },
-  openRow: { alignItems: 'flex-end', marginTop: 10 },
-  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  search: { marginBottom: 12 },
-  summary: { gap: 4, marginBottom: VelmoraLayout.listItemGap, paddingHorizontal: 4 },
+  categoryName: { color: VelmoraFixedColors.slate, marginTop: VelmoraSpacing.sm },
+  excerpt: { marginTop: VelmoraSpacing.sm },
+  dateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: VelmoraSpacing.sm,
+    marginTop: VelmoraSpacing.md,
+  },
+  dateChip: {
+    borderWidth: 1,
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: VelmoraSpacing.md,
+  },
+  openRow: { alignItems: 'flex-end', marginTop: VelmoraSpacing.md },
+  marks: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: VelmoraSpacing.sm,
+    marginTop: VelmoraSpacing.sm,
+  },
+  search: { marginBottom: VelmoraSpacing.md },
+  summary: {
+    gap: VelmoraSpacing.xs,
+    marginBottom: VelmoraLayout.listItemGap,
+    paddingHorizontal: VelmoraSpacing.xs,
+  },
   muted: { color: VelmoraFixedColors.slate },
 });

@@ -8,6 +8,21 @@ export type PagePadding = {
   paddingBottom: number;
 } & ViewStyle;
 
+/**
+ * The spacing scale of paddings, margins and gaps: steps of 4 on Material's grid, with a 2 for
+ * hairline gaps between stacked texts.
+ */
+export const VelmoraSpacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
 /** Space kept between the last item of a page and the bottom inset (gesture bar). */
 const PAGE_BOTTOM_GAP = 28;
 
@@ -18,9 +33,9 @@ export const VelmoraLayout = {
    */
   pagePadding(insets: { bottom: number }): PagePadding {
     return {
-      paddingLeft: 16,
-      paddingTop: 8,
-      paddingRight: 16,
+      paddingLeft: VelmoraSpacing.lg,
+      paddingTop: VelmoraSpacing.sm,
+      paddingRight: VelmoraSpacing.lg,
       paddingBottom: insets.bottom + PAGE_BOTTOM_GAP,
     };
   },
@@ -34,7 +49,7 @@ export const VelmoraLayout = {
   /** Gap above the empty-state box of a page that failed to load. */
   errorPageTopGap: 80,
   /** Gap between the cards of a list. */
-  listItemGap: 12,
+  listItemGap: VelmoraSpacing.md,
   /** Widest an empty-state box grows on a wide screen. */
   emptyStateMaxWidth: 460,
   /** Corner radius of cards and empty-state boxes. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { linearGradientStyle } from '../theme/linearGradient';
-import { VelmoraLayout } from '../theme/VelmoraLayout';
+import { VelmoraLayout, VelmoraSpacing } from '../theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../theme/VelmoraTheme';
 import { VelmoraIcons, type VelmoraIconName } from './icons';
 import { VelmoraFilledButton } from './VelmoraButtons';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: VelmoraLayout.emptyStateMaxWidth,
-    padding: 24,
+    padding: VelmoraSpacing.xxl,
     borderRadius: VelmoraLayout.cardRadius,
     borderWidth: 1,
     alignItems: 'center',
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 20, fontWeight: '900', textAlign: 'center' },
-  message: { marginTop: 8, color: VelmoraFixedColors.slate, textAlign: 'center' },
-  action: { marginTop: 20, alignSelf: 'stretch' },
+  title: { marginTop: VelmoraSpacing.xl, fontWeight: '900', textAlign: 'center' },
+  message: { marginTop: VelmoraSpacing.sm, color: VelmoraFixedColors.slate, textAlign: 'center' },
+  action: { marginTop: VelmoraSpacing.xl, alignSelf: 'stretch' },
 });

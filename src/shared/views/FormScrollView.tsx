@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { usePagePadding } from '../theme/VelmoraLayout';
+import { usePagePadding, VelmoraSpacing } from '../theme/VelmoraLayout';
 
 export type FormScrollViewProps = { children: ReactNode; testID?: string };
 
@@ -45,5 +45,5 @@ export function FormScrollView({ children, testID }: FormScrollViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, gap: 16 },
+  content: { flexGrow: 1, gap: VelmoraSpacing.lg },
 });

@@ -13,6 +13,7 @@ import { inputTextStyle } from '../direction/textAlignment';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import type { VelmoraIconName } from './icons';
 import { VelmoraText } from './VelmoraText';
+import { VelmoraSpacing } from '../theme/VelmoraLayout';
 
 // One line of the outlined field's text, and its inner spacing above and below.
 const FIELD_LINE_HEIGHT = 24;
@@ -252,7 +253,7 @@ export function LabelledTextField({
 const TOGGLE_HIT_SLOP = 4;
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', gap: 6 },
-  label: { paddingHorizontal: 4 },
-  error: { paddingHorizontal: 4 },
+  column: { alignSelf: 'stretch', gap: VelmoraSpacing.sm },
+  label: { paddingHorizontal: VelmoraSpacing.xs },
+  error: { paddingHorizontal: VelmoraSpacing.xs },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n';
+import { VelmoraSpacing } from '../theme/VelmoraLayout';
 
 /** A centred spinner in place of the page content while it loads. */
 export function LoadingView({ testID = 'loading' }: { testID?: string }) {
@@ -14,5 +15,10 @@ export function LoadingView({ testID = 'loading' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  center: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: VelmoraSpacing.xxl,
+  },
 });

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../theme/colors';
-import { VelmoraLayout } from '../theme/VelmoraLayout';
+import { VelmoraLayout, VelmoraSpacing } from '../theme/VelmoraLayout';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import type { VelmoraIconName } from './icons';
 import { VelmoraIcon } from './VelmoraIcon';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     minHeight: CHIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: VelmoraSpacing.sm,
+    paddingHorizontal: VelmoraSpacing.md,
   },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useAppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../direction/LayoutDirection';
-import { VelmoraLayout } from '../theme/VelmoraLayout';
+import { VelmoraLayout, VelmoraSpacing } from '../theme/VelmoraLayout';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import {
   AppBarRefreshButton,
@@ -116,10 +116,10 @@ export function VelmoraScreenScaffold({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { justifyContent: 'center' },
-  appBarRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
-  back: { ...VelmoraLayout.iconButtonTarget, marginStart: 4 },
-  title: { flex: 1, marginStart: 16 },
-  titleAfterBack: { marginStart: 4 },
+  appBarRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: VelmoraSpacing.xs },
+  back: { ...VelmoraLayout.iconButtonTarget, marginStart: VelmoraSpacing.xs },
+  title: { flex: 1, marginStart: VelmoraSpacing.lg },
+  titleAfterBack: { marginStart: VelmoraSpacing.xs },
   actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
 });

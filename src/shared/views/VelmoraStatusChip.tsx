@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { composite, readableOn, withOpacity } from '../theme/colors';
 import { useVelmoraTheme, type VelmoraColors } from '../theme/VelmoraTheme';
 import { VelmoraText } from './VelmoraText';
+import { VelmoraSpacing } from '../theme/VelmoraLayout';
 
 export type VelmoraStatusChipProps = {
   label: string;
@@ -48,6 +49,11 @@ export function VelmoraStatusChip({ label, color, testID }: VelmoraStatusChipPro
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center', paddingVertical: 4 },
-  label: { fontWeight: '800', paddingHorizontal: 16 },
+  chip: {
+    alignSelf: 'flex-start',
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingVertical: VelmoraSpacing.xs,
+  },
+  label: { fontWeight: '800', paddingHorizontal: VelmoraSpacing.lg },
 });
