@@ -126,11 +126,29 @@ type _Converter = { source: HijriSource; convert: (julianDay: number) => HijriDa
 
 let _converter: _Converter | null = null;
 
+// The engine's calendar is slow to ask (a list screen asks for the same few days again and
+// again), so its answers are kept per day; a bound keeps a long session from growing the map.
+const _INTL_CACHE_LIMIT = 4096;
+
+function _cachedIntlConverter(
+  format: Intl.DateTimeFormat,
+): (julianDay: number) => HijriDate | null {
+  const answers = new Map<number, HijriDate | null>();
+  return (julianDay) => {
+    const known = answers.get(julianDay);
+    if (known !== undefined) return known;
+    const found = hijriFromIntl(format, julianDay);
+    if (answers.size >= _INTL_CACHE_LIMIT) answers.clear();
+    answers.set(julianDay, found);
+    return found;
+  };
+}
+
 function _chosenConverter(): _Converter {
   if (_converter === null) {
     const format = createUmmAlQuraFormat();
     _converter = intlHasUmmAlQura(format)
-      ? { source: 'intl', convert: (julianDay) => hijriFromIntl(format, julianDay) }
+      ? { source: 'intl', convert: _cachedIntlConverter(format) }
       : { source: 'app-table', convert: hijriFromTable };
   }
   return _converter;

@@ -17,10 +17,10 @@ import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { arrowIcon, VelmoraIcons } from '../../shared/views/icons';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
+import { CardTitle, MutedText } from '../../shared/views/CardTexts';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
-import { VelmoraText } from '../../shared/views/VelmoraText';
 import { CategoryHeading } from './CategoryHeading';
 import { childrenForCategory, formatTenderCountLabel, rootCategories } from './categoryHierarchy';
 import { VelmoraChip } from '../../shared/views/VelmoraChip';
@@ -90,20 +90,12 @@ function CategoriesBody({
 
 function CategoriesContent({ categories }: { categories: readonly CategorySummary[] }) {
   const t = useAppLocalizations();
-  const { colors } = useVelmoraTheme();
   const roots = rootCategories(categories);
   return (
     <View>
       <SectionCard padding={VelmoraSpacing.lg} style={styles.introCard} testID="categories.intro">
-        <VelmoraText variant="titleMedium" style={styles.heavy}>
-          {t.text('categories_catalog_title')}
-        </VelmoraText>
-        <VelmoraText
-          variant="bodyMedium"
-          style={[styles.introSubtitle, { color: colors.onSurfaceVariant }]}
-        >
-          {t.text('categories_catalog_subtitle')}
-        </VelmoraText>
+        <CardTitle>{t.text('categories_catalog_title')}</CardTitle>
+        <MutedText style={styles.introSubtitle}>{t.text('categories_catalog_subtitle')}</MutedText>
       </SectionCard>
       {roots.length > 0 ? (
         roots.map((category, index) => (
@@ -180,7 +172,6 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
 
 const styles = StyleSheet.create({
   introCard: { marginBottom: VelmoraSpacing.lg },
-  heavy: { fontWeight: '900' },
   introSubtitle: { marginTop: VelmoraSpacing.sm },
   categoryCard: { marginBottom: VelmoraLayout.listItemGap },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.md },

@@ -15,6 +15,7 @@ import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
+import { CardTitle, MutedText } from '../../shared/views/CardTexts';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -146,19 +147,11 @@ function SummaryCard({
 }) {
   const t = useAppLocalizations();
   const controller = useVelmoraAppScope();
-  const { colors } = useVelmoraTheme();
   const state = controller.categoryPreferences;
   return (
     <SectionCard testID="category-preferences.summary">
-      <VelmoraText variant="titleMedium" style={styles.heavy}>
-        {t.text('categories_interest_title')}
-      </VelmoraText>
-      <VelmoraText
-        variant="bodyMedium"
-        style={[styles.subtitle, { color: colors.onSurfaceVariant }]}
-      >
-        {t.text('categories_interest_subtitle')}
-      </VelmoraText>
+      <CardTitle>{t.text('categories_interest_title')}</CardTitle>
+      <MutedText style={styles.subtitle}>{t.text('categories_interest_subtitle')}</MutedText>
       <View style={styles.summaryRow}>
         <CountChip
           title={t.text('categories_interest_selected_count')}
@@ -267,7 +260,6 @@ function PreferenceCard({
 }
 
 const styles = StyleSheet.create({
-  heavy: { fontWeight: '900' },
   subtitle: { marginTop: VelmoraSpacing.sm },
   summaryRow: {
     marginTop: VelmoraSpacing.md,

@@ -7,7 +7,8 @@ import { isolate } from '../../shared/direction/bidi';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { SignInButtons } from '../auth/SignInButtons';
-import { CardTitle, Gap, InfoLines, MutedText } from './SettingsCardParts';
+import { CardTitle, MutedText } from '../../shared/views/CardTexts';
+import { Gap, InfoLines } from './SettingsCardParts';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 export type AccountActionsCardProps = {

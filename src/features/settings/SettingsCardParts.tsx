@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle, type GradientDirection } from '../../shared/theme/linearGradient';
@@ -7,27 +7,6 @@ import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
-
-type TextBlockProps = { children: string; style?: StyleProp<TextStyle> };
-
-/** A settings card's title. */
-export function CardTitle({ children, style }: TextBlockProps) {
-  return (
-    <VelmoraText variant="titleMedium" style={[styles.heavy, style]}>
-      {children}
-    </VelmoraText>
-  );
-}
-
-/** A line of guidance under a title, in the muted colour. */
-export function MutedText({ children, style }: TextBlockProps) {
-  const { colors } = useVelmoraTheme();
-  return (
-    <VelmoraText variant="bodyMedium" style={[{ color: colors.onSurfaceVariant }, style]}>
-      {children}
-    </VelmoraText>
-  );
-}
 
 export function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;

@@ -8,7 +8,8 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { HijriDatesSetting } from './HijriDatesSetting';
 import { LanguageDropdown } from './LanguageDropdown';
-import { CardTitle, Gap, InfoLines, MutedText } from './SettingsCardParts';
+import { CardTitle, MutedText } from '../../shared/views/CardTexts';
+import { Gap, InfoLines } from './SettingsCardParts';
 import { interestsSelectionLabel, supportEmailLabel } from './settingsLabels';
 
 /** The category interests and the way to change them. */

@@ -7,7 +7,8 @@ import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { CardTitle, Gap, InfoLines, MutedText, type InfoLine } from './SettingsCardParts';
+import { CardTitle, MutedText } from '../../shared/views/CardTexts';
+import { Gap, InfoLines, type InfoLine } from './SettingsCardParts';
 import {
   endingLabel,
   endingTitle,
