@@ -1,7 +1,6 @@
-import { Fragment, useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { valueAt, type CategorySummary, type JsonMap, type TenderSummary } from '../../core/models';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
@@ -10,27 +9,21 @@ import type { VelmoraAppController } from '../../core/state/VelmoraAppController
 import { useAppLocalizations } from '../../l10n';
 import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
-import { withOpacity } from '../../shared/theme/colors';
-import { linearGradientStyle } from '../../shared/theme/linearGradient';
 import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
-import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
-import { arrowIcon, VelmoraIcons } from '../../shared/views/icons';
-import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { VelmoraIcons } from '../../shared/views/icons';
 import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
-import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
-import { VelmoraText } from '../../shared/views/VelmoraText';
 import { rootCategories } from '../categories/categoryHierarchy';
-import { canOpenTender } from '../tenders/tenderAccess';
-import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { useFinderState } from '../tenders/FinderStateProvider';
-import { pluralText } from '../tenders/pluralText';
-import { NewMark } from '../tenders/TenderMarks';
 import type { VelmoraFinderState } from '../tenders/VelmoraFinderState';
+import { HomeCategoryStrip } from './HomeCategoryStrip';
+import { HomeHeroCard } from './HomeHeroCard';
+import { HomeNewTendersBanner } from './HomeNewTendersBanner';
+import { HomeTenderCard } from './HomeTenderCard';
 import { countNewTenders } from './newTenders';
 import { SavedTendersSection } from './SavedTendersSection';
 
@@ -53,11 +46,6 @@ export type HomeInterests = Pick<
 
 /** Latest tenders shown on the dashboard, and the page size asked of the backend. */
 export const HOME_LATEST_TENDER_LIMIT = 5;
-
-// The row of main categories and its cards (16 inner spacing, 1 border on each side).
-const CATEGORY_ROW_HEIGHT = 206;
-const CATEGORY_CARD_WIDTH = 196;
-const CATEGORY_CARD_BODY_HEIGHT = CATEGORY_ROW_HEIGHT - 2 * 16 - 2;
 
 const EMPTY_SNAPSHOT: HomeSnapshot = Object.freeze({
   categories: Object.freeze([]) as readonly CategorySummary[],
@@ -203,26 +191,15 @@ function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
   const tenders = latestTenders(snapshot);
   return (
     <View style={styles.content}>
-      <HeroCard categoryCount={snapshot.categories.length} tenderCount={snapshot.totalTenders} />
-      <NewTendersBanner count={snapshot.newTenders} />
+      <HomeHeroCard
+        categoryCount={snapshot.categories.length}
+        tenderCount={snapshot.totalTenders}
+      />
+      <HomeNewTendersBanner count={snapshot.newTenders} />
       <SavedTendersSection />
       <VelmoraSectionHeader title={t.text('home_categories_title')} />
       {roots.length > 0 ? (
-        // A plain horizontal scroll view: it mirrors and scrolls from the start edge in the
-        // run-time direction, where a list's windowing reads the start-up direction instead.
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.categoryRow}
-          testID="home.categories"
-        >
-          {roots.map((category, index) => (
-            <Fragment key={`${category.id}:${index}`}>
-              {index > 0 ? <CategoryGap /> : null}
-              <CategoryCard category={category} />
-            </Fragment>
-          ))}
-        </ScrollView>
+        <HomeCategoryStrip categories={roots} />
       ) : (
         <EmptyListCard
           icon={VelmoraIcons.category}
@@ -235,7 +212,7 @@ function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
       {tenders.length > 0 ? (
         <View style={styles.tenders}>
           {tenders.map((tender, index) => (
-            <TenderCard key={`${tender.id}:${index}`} tender={tender} />
+            <HomeTenderCard key={`${tender.id}:${index}`} tender={tender} />
           ))}
         </View>
       ) : (
@@ -250,174 +227,7 @@ function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
   );
 }
 
-function HeroCard({ categoryCount, tenderCount }: { categoryCount: number; tenderCount: number }) {
-  const t = useAppLocalizations();
-  const { components } = useVelmoraTheme();
-  return (
-    <SectionCard padding={0} testID="home.hero">
-      <View
-        style={[styles.hero, linearGradientStyle('to bottom right', [...components.heroGradient])]}
-      >
-        <VelmoraText variant="displaySmall" style={styles.heroTitle}>
-          {t.text('app_name_display')}
-        </VelmoraText>
-        <VelmoraText variant="bodyLarge" style={styles.heroIntro}>
-          {t.text('home_intro')}
-        </VelmoraText>
-        <View style={styles.heroChips}>
-          <HeroChip
-            label={t.plural('category_count', categoryCount)}
-            testID="home.categories-chip"
-          />
-          <HeroChip label={t.plural('tender_count', tenderCount)} testID="home.tenders-chip" />
-        </View>
-      </View>
-    </SectionCard>
-  );
-}
-
-/** "5 new tenders in your interests", opening the list filtered to them. */
-function NewTendersBanner({ count }: { count: number }) {
-  const t = useAppLocalizations();
-  const navigation = useRootNavigation();
-  const { colors } = useVelmoraTheme();
-  const direction = useLayoutDirection();
-  if (count <= 0) return null;
-  const label = pluralText(t, 'home_new_tenders', count);
-  return (
-    <SectionCard
-      onPress={() =>
-        navigation.navigate('shell', { screen: 'tenders', params: { show: 'new', at: Date.now() } })
-      }
-      accessibilityLabel={label}
-      testID="home.new-tenders"
-    >
-      <View style={styles.bannerRow}>
-        <VelmoraIcon name="star-four-points" size={22} color={colors.primary} />
-        <VelmoraText variant="titleSmall" style={[styles.bannerText, { color: colors.primary }]}>
-          {label}
-        </VelmoraText>
-        <VelmoraIcon name={arrowIcon('forward', direction)} size={20} color={colors.primary} />
-      </View>
-    </SectionCard>
-  );
-}
-
-function HeroChip({ label, testID }: { label: string; testID: string }) {
-  return (
-    <View style={styles.heroChip} testID={testID}>
-      <VelmoraText variant="labelLarge" style={styles.heroChipLabel}>
-        {label}
-      </VelmoraText>
-    </View>
-  );
-}
-
-function CategoryGap() {
-  return <View style={styles.categoryGap} />;
-}
-
-function CategoryCard({ category }: { category: CategorySummary }) {
-  const t = useAppLocalizations();
-  const direction = useLayoutDirection();
-  const { colors } = useVelmoraTheme();
-  const navigation = useRootNavigation();
-  const count = t.plural('tender_count', category.tendersCount);
-  return (
-    <SectionCard
-      style={styles.categoryCard}
-      onPress={() =>
-        navigation.push('tenders', { categoryId: category.id, categoryName: category.name })
-      }
-      testID={`home.category-card.${category.id}`}
-    >
-      <View style={styles.categoryBody}>
-        <View style={[styles.categoryTile, { backgroundColor: colors.primaryContainer }]}>
-          <VelmoraIcon name={VelmoraIcons.grid} size={24} color={colors.primary} />
-        </View>
-        <VelmoraText
-          variant="titleMedium"
-          numberOfLines={3}
-          ellipsizeMode="tail"
-          style={styles.categoryName}
-        >
-          {category.name}
-        </VelmoraText>
-        <VelmoraText variant="labelLarge" style={styles.categoryCount}>
-          {count}
-        </VelmoraText>
-        <View style={styles.categoryArrow}>
-          <VelmoraIcon name={arrowIcon('forward', direction)} size={20} color={colors.primary} />
-        </View>
-      </View>
-    </SectionCard>
-  );
-}
-
-function TenderCard({ tender }: { tender: TenderSummary }) {
-  const navigation = useRootNavigation();
-  const finder = useFinderState();
-  const openable = canOpenTender(tender);
-  const _open = () => {
-    finder.markSeen(tender.id);
-    navigation.push('tender-detail', { tenderId: tender.id });
-  };
-  return (
-    <SectionCard onPress={openable ? _open : undefined} testID={`home.tender-card.${tender.id}`}>
-      <View style={styles.tenderTitleRow}>
-        <VelmoraText variant="titleMedium" align="own" style={[styles.tenderTitle, styles.grow]}>
-          {tender.title}
-        </VelmoraText>
-        <NewMark tender={tender} testID={`home.new.${tender.id}`} />
-      </View>
-      <VelmoraText variant="bodySmall" style={styles.tenderCategory}>
-        {tender.categoryName}
-      </VelmoraText>
-      {tender.excerpt !== '' ? (
-        <VelmoraText variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" align="own">
-          {tender.excerpt}
-        </VelmoraText>
-      ) : null}
-    </SectionCard>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { gap: VelmoraSpacing.lg },
-  hero: { padding: VelmoraSpacing.xxl, gap: VelmoraSpacing.md },
-  heroTitle: { color: VelmoraFixedColors.white },
-  heroIntro: { color: withOpacity(VelmoraFixedColors.white, 0.92) },
-  heroChips: { flexDirection: 'row', flexWrap: 'wrap', gap: VelmoraSpacing.sm },
-  heroChip: {
-    borderRadius: 999,
-    paddingHorizontal: VelmoraSpacing.md,
-    paddingVertical: VelmoraSpacing.sm,
-    backgroundColor: withOpacity(VelmoraFixedColors.white, 0.14),
-  },
-  heroChipLabel: { color: VelmoraFixedColors.white },
-  categoryRow: { height: CATEGORY_ROW_HEIGHT, flexGrow: 0 },
-  categoryGap: { width: VelmoraLayout.listItemGap },
-  categoryCard: { width: CATEGORY_CARD_WIDTH },
-  categoryBody: { height: CATEGORY_CARD_BODY_HEIGHT, gap: VelmoraSpacing.md },
-  categoryTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  categoryName: { flex: 1, fontWeight: '700' },
-  categoryCount: { color: VelmoraFixedColors.navy },
-  categoryArrow: { alignItems: 'flex-end' },
   tenders: { gap: VelmoraLayout.listItemGap },
-  tenderTitle: { fontWeight: '700' },
-  tenderTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.sm },
-  grow: { flex: 1 },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
-  bannerText: { flex: 1, fontWeight: '800' },
-  tenderCategory: {
-    color: VelmoraFixedColors.slate,
-    marginTop: VelmoraSpacing.xs,
-    marginBottom: VelmoraSpacing.sm,
-  },
 });

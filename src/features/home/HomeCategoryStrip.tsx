@@ -1,0 +1,98 @@
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useRootNavigation } from '../../app/navigation';
+import type { CategorySummary } from '../../core/models';
+import { useAppLocalizations } from '../../l10n';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { arrowIcon, VelmoraIcons } from '../../shared/views/icons';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+
+// The row of main categories and its cards (16 inner spacing, 1 border on each side).
+const CATEGORY_ROW_HEIGHT = 206;
+const CATEGORY_CARD_WIDTH = 196;
+const CATEGORY_CARD_BODY_HEIGHT = CATEGORY_ROW_HEIGHT - 2 * 16 - 2;
+
+/** The dashboard's horizontal row of main categories, each opening its tenders. */
+export function HomeCategoryStrip({ categories }: { categories: readonly CategorySummary[] }) {
+  return (
+    // A plain horizontal scroll view: it mirrors and scrolls from the start edge in the
+    // run-time direction, where a list's windowing reads the start-up direction instead.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.categoryRow}
+      testID="home.categories"
+    >
+      {categories.map((category, index) => (
+        <Fragment key={`${category.id}:${index}`}>
+          {index > 0 ? <CategoryGap /> : null}
+          <HomeCategoryCard category={category} />
+        </Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+function CategoryGap() {
+  return <View style={styles.categoryGap} />;
+}
+
+/** One main category: its name, its tender count and a forward arrow. */
+export function HomeCategoryCard({ category }: { category: CategorySummary }) {
+  const t = useAppLocalizations();
+  const direction = useLayoutDirection();
+  const { colors } = useVelmoraTheme();
+  const navigation = useRootNavigation();
+  const count = t.plural('tender_count', category.tendersCount);
+  return (
+    <SectionCard
+      style={styles.categoryCard}
+      onPress={() =>
+        navigation.push('tenders', { categoryId: category.id, categoryName: category.name })
+      }
+      testID={`home.category-card.${category.id}`}
+    >
+      <View style={styles.categoryBody}>
+        <View style={[styles.categoryTile, { backgroundColor: colors.primaryContainer }]}>
+          <VelmoraIcon name={VelmoraIcons.grid} size={24} color={colors.primary} />
+        </View>
+        <VelmoraText
+          variant="titleMedium"
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={styles.categoryName}
+        >
+          {category.name}
+        </VelmoraText>
+        <VelmoraText variant="labelLarge" style={styles.categoryCount}>
+          {count}
+        </VelmoraText>
+        <View style={styles.categoryArrow}>
+          <VelmoraIcon name={arrowIcon('forward', direction)} size={20} color={colors.primary} />
+        </View>
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  categoryRow: { height: CATEGORY_ROW_HEIGHT, flexGrow: 0 },
+  categoryGap: { width: VelmoraLayout.listItemGap },
+  categoryCard: { width: CATEGORY_CARD_WIDTH },
+  categoryBody: { height: CATEGORY_CARD_BODY_HEIGHT, gap: VelmoraSpacing.md },
+  categoryTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  categoryName: { flex: 1, fontWeight: '700' },
+  categoryCount: { color: VelmoraFixedColors.navy },
+  categoryArrow: { alignItems: 'flex-end' },
+});

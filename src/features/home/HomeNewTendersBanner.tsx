@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useRootNavigation } from '../../app/navigation';
+import { useAppLocalizations } from '../../l10n';
+import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { arrowIcon } from '../../shared/views/icons';
+import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { VelmoraText } from '../../shared/views/VelmoraText';
+import { pluralText } from '../tenders/pluralText';
+
+/** "5 new tenders in your interests", opening the list filtered to them. */
+export function HomeNewTendersBanner({ count }: { count: number }) {
+  const t = useAppLocalizations();
+  const navigation = useRootNavigation();
+  const { colors } = useVelmoraTheme();
+  const direction = useLayoutDirection();
+  if (count <= 0) return null;
+  const label = pluralText(t, 'home_new_tenders', count);
+  return (
+    <SectionCard
+      onPress={() =>
+        navigation.navigate('shell', { screen: 'tenders', params: { show: 'new', at: Date.now() } })
+      }
+      accessibilityLabel={label}
+      testID="home.new-tenders"
+    >
+      <View style={styles.bannerRow}>
+        <VelmoraIcon name="star-four-points" size={22} color={colors.primary} />
+        <VelmoraText variant="titleSmall" style={[styles.bannerText, { color: colors.primary }]}>
+          {label}
+        </VelmoraText>
+        <VelmoraIcon name={arrowIcon('forward', direction)} size={20} color={colors.primary} />
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
+  bannerText: { flex: 1, fontWeight: '800' },
+});
