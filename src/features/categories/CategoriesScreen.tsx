@@ -14,7 +14,7 @@ import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
 import { OfflineBanner } from '../../shared/views/OfflineBanner';
-import { arrowIcon, VelmoraIcons } from '../../shared/views/icons';
+import { forwardArrowIcon, VelmoraIcons } from '../../shared/views/icons';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
@@ -147,7 +147,7 @@ function CategoryCard({ category, subcategories }: CategoryCardProps) {
       <View style={styles.openRow}>
         <VelmoraFilledButton
           tonal
-          icon={arrowIcon('forward', direction)}
+          icon={forwardArrowIcon(direction)}
           label={t.text('tender_open_details')}
           onPress={() => _openCategory(category)}
           testID={`categories.open.${category.id}`}

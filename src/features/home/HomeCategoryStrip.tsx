@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { arrowIcon, VelmoraIcons } from '../../shared/views/icons';
+import { forwardArrowIcon, VelmoraIcons } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -73,7 +73,7 @@ export function HomeCategoryCard({ category }: { category: CategorySummary }) {
           {count}
         </VelmoraText>
         <View style={styles.categoryArrow}>
-          <VelmoraIcon name={arrowIcon('forward', direction)} size={20} color={colors.primary} />
+          <VelmoraIcon name={forwardArrowIcon(direction)} size={20} color={colors.primary} />
         </View>
       </View>
     </SectionCard>

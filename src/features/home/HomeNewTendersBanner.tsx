@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { arrowIcon } from '../../shared/views/icons';
+import { forwardArrowIcon } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -32,7 +32,7 @@ export function HomeNewTendersBanner({ count }: { count: number }) {
         <VelmoraText variant="titleSmall" style={[styles.bannerText, { color: colors.primary }]}>
           {label}
         </VelmoraText>
-        <VelmoraIcon name={arrowIcon('forward', direction)} size={20} color={colors.primary} />
+        <VelmoraIcon name={forwardArrowIcon(direction)} size={20} color={colors.primary} />
       </View>
     </SectionCard>
   );

@@ -9,7 +9,7 @@ import { LayoutDirectionRoot, useLayoutDirection } from '../../shared/direction/
 import { withOpacity } from '../../shared/theme/colors';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { arrowIcon } from '../../shared/views/icons';
+import { backArrowIcon } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
@@ -77,7 +77,7 @@ function ViewerPage({
     <View style={styles.page} testID="tender-image-viewer">
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <IconButton
-          icon={arrowIcon('back', direction)}
+          icon={backArrowIcon(direction)}
           iconColor={white}
           accessibilityLabel={localizations.text('back')}
           onPress={onClose}

@@ -13,7 +13,7 @@ import {
   AppBarRefreshContext,
   type AppBarRefreshAction,
 } from './AppBarRefresh';
-import { arrowIcon } from './icons';
+import { backArrowIcon } from './icons';
 import { VelmoraText } from './VelmoraText';
 
 export type VelmoraScreenScaffoldProps = {
@@ -76,7 +76,7 @@ export function VelmoraScreenScaffold({
         <SafeAreaView edges={['left', 'right']} style={styles.appBarRow}>
           {withBack ? (
             <IconButton
-              icon={arrowIcon('back', direction)}
+              icon={backArrowIcon(direction)}
               iconColor={appBar.foregroundColor}
               accessibilityLabel={localizations.text('back')}
               onPress={stack.goBack}

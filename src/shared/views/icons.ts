@@ -33,8 +33,12 @@ export function mirrorsInRtl(name: string): boolean {
   return _DIRECTIONAL_ICONS.has(name);
 }
 
-/** The arrow that points back (`back`) or onwards (`forward`) in a layout of this direction. */
-export function arrowIcon(way: 'back' | 'forward', direction: 'ltr' | 'rtl'): VelmoraIconName {
-  if (way === 'back') return direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back;
+/** The arrow that points back in a layout of this direction. */
+export function backArrowIcon(direction: 'ltr' | 'rtl'): VelmoraIconName {
+  return direction === 'rtl' ? VelmoraIcons.backRtl : VelmoraIcons.back;
+}
+
+/** The arrow that points onwards in a layout of this direction. */
+export function forwardArrowIcon(direction: 'ltr' | 'rtl'): VelmoraIconName {
   return direction === 'rtl' ? VelmoraIcons.forwardRtl : VelmoraIcons.forward;
 }
