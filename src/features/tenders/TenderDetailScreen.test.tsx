@@ -12,8 +12,8 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
-import { DateTexts, formatDateTime } from '../../l10n/valueTexts';
-import { detailLines, TenderDetailScreen } from './TenderDetailScreen';
+import { formatDateTime } from '../../l10n/valueTexts';
+import { TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
 
 const SUBSCRIPTION_BUTTON_LABEL = englishLocalizations.text('subscription_subscribe_via_telegram');
@@ -243,30 +243,6 @@ describe('TenderDetailScreen', () => {
       expect(
         within(screen.getByTestId('tender-detail.description')).getByText('Short summary'),
       ).toBeOnTheScreen();
-    });
-
-    it('lists the facts in their fixed order, with the source reference last when present', () => {
-      const preview = TenderPreview.fromJson(tenderJson({ source_reference: 'REF-9' }));
-      expect(
-        detailLines(preview, new DateTexts(englishLocalizations, false)).map((line) => line.label),
-      ).toEqual([
-        'Entity',
-        'Governorate',
-        'Announcement type',
-        'Category',
-        'Status',
-        'Published on',
-        'Last updated',
-        'Submission deadline',
-        'Deadline date',
-        'Deadline details',
-        'Images',
-        'Attachments',
-        'Source reference',
-      ]);
-      expect(detailLines(preview, new DateTexts(englishLocalizations, false)).at(-1)?.value).toBe(
-        'REF-9',
-      );
     });
 
     it('shows "Not provided" for missing dates and blank values', async () => {

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { TenderPreview } from '../../core/models';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { valueOrNotProvided } from '../../l10n/valueTexts';
+import { isolate } from '../../shared/direction/bidi';
+import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { EmptyStateView } from '../../shared/views/EmptyStateView';
+import { AttachmentCard } from './AttachmentCard';
+import { AuthenticatedImageCard } from './AuthenticatedImageCard';
+import { dimensionsText, formatSize } from './protectedMedia';
+import type { AccessActionSpot, TenderAccess } from './tenderAccess';
+import { TenderDetailSection } from './TenderDetailSection';
+
+/** The images and the attachments, each only when the tender has some. */
+export function TenderMediaSections({
+  preview,
+  access,
+  actions,
+}: {
+  preview: TenderPreview;
+  access: TenderAccess;
+  /** The page's access actions for a spot, or nothing when they stand elsewhere. */
+  actions: (spot: AccessActionSpot) => ReactNode;
+}) {
+  return (
+    <>
+      {preview.hasImages ? (
+        <ImagesSection preview={preview} access={access} actions={actions('images')} />
+      ) : null}
+      {preview.hasAttachments ? (
+        <AttachmentsSection preview={preview} access={access} actions={actions('attachments')} />
+      ) : null}
+    </>
+  );
+}
+
+/** "640 x 480" reads left to right in both languages. */
+function isolateDimensions(text: string | null, t: AppLocalizations): string {
+  return valueOrNotProvided(t, text ?? '', (shown) => isolate(shown, 'ltr'));
+}
+
+type SectionProps = {
+  preview: TenderPreview;
+  access: TenderAccess;
+  /** The page's access actions, when this section is where they stand. */
+  actions: ReactNode;
+};
+
+function ImagesSection({ preview, access, actions }: SectionProps) {
+  const t = useAppLocalizations();
+  let content: ReactNode;
+  if (!access.canViewImages) {
+    content = <LockedCard actions={actions} testID="tender-detail.images-locked" />;
+  } else if (preview.images.length === 0) {
+    content = (
+      <EmptyStateView
+        icon="image-off-outline"
+        title={t.text('tender_detail_media_load_failed')}
+        message={t.text('tender_detail_media_load_failed_message')}
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.images}>
+        {preview.images.map((image, index) => (
+          <AuthenticatedImageCard
+            key={`${image.id}-${index}`}
+            image={image}
+            dimensionsText={isolateDimensions(dimensionsText(image), t)}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <TenderDetailSection title={t.text('tender_detail_images')} testID="tender-detail.images">
+      {content}
+    </TenderDetailSection>
+  );
+}
+
+function AttachmentsSection({ preview, access, actions }: SectionProps) {
+  const t = useAppLocalizations();
+  let content: ReactNode;
+  if (!access.canViewAttachments) {
+    content = <LockedCard actions={actions} testID="tender-detail.attachments-locked" />;
+  } else if (preview.attachments.length === 0) {
+    content = (
+      <EmptyStateView
+        icon="paperclip"
+        title={t.text('tender_detail_no_attachments')}
+        message={t.text('tender_detail_no_attachments')}
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.attachments}>
+        {preview.attachments.map((attachment, index) => (
+          <AttachmentCard
+            key={index}
+            attachment={attachment}
+            sizeText={formatSize(attachment.sizeBytes)}
+            testID={`tender-detail.attachment.${index}`}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <TenderDetailSection
+      title={t.text('tender_detail_attachments')}
+      testID="tender-detail.attachments"
+    >
+      {content}
+    </TenderDetailSection>
+  );
+}
+
+function LockedCard({ actions, testID }: { actions: ReactNode; testID: string }) {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.locked} testID={testID}>
+      <EmptyStateView
+        icon="lock-outline"
+        title={t.text('tender_detail_media_locked_title')}
+        message={t.text('tender_detail_media_access_denied')}
+      />
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  images: { gap: VelmoraSpacing.lg },
+  attachments: { gap: VelmoraSpacing.md },
+  locked: { gap: VelmoraSpacing.lg },
+});

@@ -1,0 +1,65 @@
+import type { TenderPreview } from '../../core/models';
+import type { AppLocalizations, TextKey } from '../../l10n';
+import type { DateTexts } from '../../l10n/valueTexts';
+
+export interface DetailLine {
+  /** The label's text key; it also names the line for tests. */
+  readonly key: TextKey;
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The facts card's lines, in their order; the source reference only when there is one. */
+export function detailLines(preview: TenderPreview, dates: DateTexts): DetailLine[] {
+  const { t } = dates;
+  const line = (key: TextKey, value: string): DetailLine => ({
+    key,
+    label: t.text(key),
+    value,
+  });
+  const deadline = dates.dateTimeOrNotProvided(preview.deadlineAt);
+  const lines = [
+    line('tender_detail_entity', preview.issuingEntity),
+    line('tender_detail_governorate', preview.governorate),
+    line('tender_detail_type', preview.tenderType),
+    line('tender_detail_category', preview.categoryName),
+    // The detail record carries no status: what the app shows is always published.
+    line('tender_detail_status', t.text('status_published')),
+    line('tender_detail_published_on', dates.dateTimeOrNotProvided(preview.publishedAt)),
+    line('tender_detail_updated_at', dates.dateTimeOrNotProvided(preview.updatedAt)),
+    line('tender_detail_deadline_at', deadline),
+    line(
+      'tender_detail_deadline_date',
+      preview.deadlineDate !== '' ? preview.deadlineDate : deadline,
+    ),
+    line(
+      'tender_detail_deadline_text',
+      preview.deadlineText !== '' ? preview.deadlineText : deadline,
+    ),
+    line('tender_detail_images_count', String(preview.imagesCount)),
+    line('tender_detail_attachments_count', String(preview.attachmentsCount)),
+  ];
+  if (preview.sourceReference !== '') {
+    lines.push(line('tender_detail_source_reference', preview.sourceReference));
+  }
+  return lines;
+}
+
+/** A count chip: "3 images" when there is at least one, the section's name alone otherwise. */
+export function countChipLabel(
+  t: AppLocalizations,
+  noun: 'image_count' | 'attachment_count',
+  count: number,
+): string {
+  if (count >= 1) return t.plural(noun, count);
+  return t.text(
+    noun === 'image_count' ? 'tender_detail_images_count' : 'tender_detail_attachments_count',
+  );
+}
+
+/** The description card's body: the details, else the description, else not provided. */
+export function descriptionText(preview: TenderPreview, t: AppLocalizations): string {
+  if (preview.details !== '') return preview.details;
+  if (preview.description !== '') return preview.description;
+  return t.text('not_provided');
+}
