@@ -54,3 +54,44 @@ export function tenderListRows(input: TenderListViewInput): readonly TenderRow[]
 export function isNarrowed(query: string, show: TenderShow): boolean {
   return query.trim() !== '' || show !== 'all';
 }
+
+/** The status the "Published" chip filters by. */
+export const PUBLISHED_STATUS = 'published';
+
+/** The search, the saved/new filter and the order, kept by the screen through reloads. */
+export type TenderSearchState = {
+  query: string;
+  setQuery: (query: string) => void;
+  show: TenderShow;
+  setShow: (show: TenderShow) => void;
+  order: TenderOrder;
+  setOrder: (order: TenderOrder) => void;
+};
+
+/** Tapping the saved or new chip selects it, and tapping it again shows all tenders. */
+export function toggledShow(current: TenderShow, chip: Exclude<TenderShow, 'all'>): TenderShow {
+  return current === chip ? 'all' : chip;
+}
+
+/** Why the list has no rows: nothing loaded, nothing saved yet, or nothing matches. */
+export type TenderListEmptyKind = 'nothing-loaded' | 'nothing-saved' | 'nothing-matches';
+
+export function tenderListEmptyKind(
+  loadedCount: number,
+  show: TenderShow,
+  savedCount: number,
+): TenderListEmptyKind {
+  if (loadedCount === 0) return 'nothing-loaded';
+  if (show === 'saved' && savedCount === 0) return 'nothing-saved';
+  return 'nothing-matches';
+}
+
+/** A row's list key; the position keeps keys unique should the same tender come twice. */
+export function tenderRowKey(row: TenderRow, position: number): string {
+  return isTenderRow(row) ? `${row.id}:${position}` : `gone:${row.unavailableTenderId}`;
+}
+
+/** The total of "loading more": never below what has already come, even when unknown. */
+export function loadingMoreTotal(total: number | null, loaded: number): number {
+  return Math.max(total ?? 0, loaded);
+}
