@@ -50,19 +50,22 @@ type SectionProps = {
 
 function ImagesSection({ preview, access, actions }: SectionProps) {
   const t = useAppLocalizations();
-  let content: ReactNode;
-  if (!access.canViewImages) {
-    content = <LockedCard actions={actions} testID="tender-detail.images-locked" />;
-  } else if (preview.images.length === 0) {
-    content = (
-      <EmptyStateView
-        icon="image-off-outline"
-        title={t.text('tender_detail_media_load_failed')}
-        message={t.text('tender_detail_media_load_failed_message')}
-      />
-    );
-  } else {
-    content = (
+  return (
+    <MediaSection
+      kind="images"
+      title={t.text('tender_detail_images')}
+      locked={!access.canViewImages}
+      actions={actions}
+      empty={
+        preview.images.length === 0 ? (
+          <EmptyStateView
+            icon="image-off-outline"
+            title={t.text('tender_detail_media_load_failed')}
+            message={t.text('tender_detail_media_load_failed_message')}
+          />
+        ) : null
+      }
+    >
       <View style={styles.images}>
         {preview.images.map((image, index) => (
           <AuthenticatedImageCard
@@ -72,30 +75,28 @@ function ImagesSection({ preview, access, actions }: SectionProps) {
           />
         ))}
       </View>
-    );
-  }
-  return (
-    <TenderDetailSection title={t.text('tender_detail_images')} testID="tender-detail.images">
-      {content}
-    </TenderDetailSection>
+    </MediaSection>
   );
 }
 
 function AttachmentsSection({ preview, access, actions }: SectionProps) {
   const t = useAppLocalizations();
-  let content: ReactNode;
-  if (!access.canViewAttachments) {
-    content = <LockedCard actions={actions} testID="tender-detail.attachments-locked" />;
-  } else if (preview.attachments.length === 0) {
-    content = (
-      <EmptyStateView
-        icon="paperclip"
-        title={t.text('tender_detail_no_attachments')}
-        message={t.text('tender_detail_no_attachments')}
-      />
-    );
-  } else {
-    content = (
+  return (
+    <MediaSection
+      kind="attachments"
+      title={t.text('tender_detail_attachments')}
+      locked={!access.canViewAttachments}
+      actions={actions}
+      empty={
+        preview.attachments.length === 0 ? (
+          <EmptyStateView
+            icon="paperclip"
+            title={t.text('tender_detail_no_attachments')}
+            message={t.text('tender_detail_no_attachments')}
+          />
+        ) : null
+      }
+    >
       <View style={styles.attachments}>
         {preview.attachments.map((attachment, index) => (
           <AttachmentCard
@@ -106,13 +107,28 @@ function AttachmentsSection({ preview, access, actions }: SectionProps) {
           />
         ))}
       </View>
-    );
-  }
+    </MediaSection>
+  );
+}
+
+type MediaSectionProps = {
+  /** Names the section's test ids: `tender-detail.<kind>` and `tender-detail.<kind>-locked`. */
+  kind: 'images' | 'attachments';
+  title: string;
+  /** The user may not see this media: a locked card with the access actions instead. */
+  locked: boolean;
+  actions: ReactNode;
+  /** Shown in place of the list when there is nothing in it. */
+  empty: ReactNode;
+  children: ReactNode;
+};
+
+/** A media section: locked, empty, or its list, under its heading. */
+function MediaSection({ kind, title, locked, actions, empty, children }: MediaSectionProps) {
+  let content: ReactNode = empty ?? children;
+  if (locked) content = <LockedCard actions={actions} testID={`tender-detail.${kind}-locked`} />;
   return (
-    <TenderDetailSection
-      title={t.text('tender_detail_attachments')}
-      testID="tender-detail.attachments"
-    >
+    <TenderDetailSection title={title} testID={`tender-detail.${kind}`}>
       {content}
     </TenderDetailSection>
   );
