@@ -136,7 +136,7 @@ export function VelmoraStartupHost() {
   );
 }
 
-interface StartupStatusCardProps {
+export interface StartupStatusCardProps {
   messageKey: TextKey;
   busy: boolean;
   onRetry: (() => void) | null;
@@ -146,7 +146,7 @@ interface StartupStatusCardProps {
 }
 
 /** The floating progress and failure card, in the app's language and direction. */
-function StartupStatusCard({
+export function StartupStatusCard({
   messageKey,
   busy,
   onRetry,

@@ -34,6 +34,7 @@ import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient'
 import { androidEdge, paragraphsIn, webEdge, type Paragraph } from '../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../test/renderWithApp';
 import { StartupFailure } from './StartupFailure';
+import { StartupStatusCard } from './VelmoraStartupHost';
 
 // Each screen renders twice: with the alignment the Android build computes, and with the one the
 // web build computes; the two renderers' rules must then put every paragraph on the same edge.
@@ -264,6 +265,19 @@ const SCREENS: ScreenCase[] = [
     ),
   },
   { name: 'the start-up failure', element: () => <StartupFailure details="TypeError: x" /> },
+  {
+    name: 'the start-up status card, failed, with its details',
+    element: () => (
+      <StartupStatusCard
+        messageKey="startup_failed"
+        busy={false}
+        onRetry={() => {}}
+        apiBaseUri="https://api.velmora.app/api/v1"
+        detailsExpanded
+        onToggleDetails={() => {}}
+      />
+    ),
+  },
   {
     name: 'the offline banner',
     element: () => (
