@@ -110,6 +110,8 @@ export function directionOf(page: Page, testId: string): Promise<string> {
 export interface BackendAndBrowser {
   server: RunningServer;
   browser: BrowserSession;
+  /** The backend's admin routes, for faults and server-side changes. */
+  admin: AdminClient;
 }
 
 /**
@@ -120,6 +122,7 @@ export function useBackendAndBrowser(): BackendAndBrowser {
   const env = {} as BackendAndBrowser;
   before(async () => {
     env.server = await startBackend();
+    env.admin = adminClient(env.server);
     env.browser = await openBrowser();
   });
   after(async () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, signIn, TEXTS, type Language } from '../support/account';
 import { describeViolations, seriousViolations } from '../support/axe';
-import { adminClient, E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
+import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 
 const LANGUAGES: readonly Language[] = ['ar', 'en'];
 
@@ -175,7 +175,7 @@ describe('accessibility of every main screen and state', () => {
 
     it(`has none on the error and start-up states (${language})`, async () => {
       const failures: string[] = [];
-      const admin = adminClient(env.server);
+      const admin = env.admin;
       const page = await env.browser.newPage();
       await openApp(page, language);
 

@@ -9,7 +9,7 @@ import {
   TEXTS,
   type Language,
 } from '../support/account';
-import { adminClient, E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
+import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 
 const LANGUAGES: readonly Language[] = ['ar', 'en'];
 
@@ -137,7 +137,7 @@ describe('account flows in the browser', () => {
 
       await submit('Please remove my data.');
       const pendingText = await page.getByTestId('account-deletion.status-chip').innerText();
-      await adminClient(env.server).post('/deletion-requests/status', {
+      await env.admin.post('/deletion-requests/status', {
         email,
         status: 'processed',
       });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -7,7 +7,6 @@ import { ar } from '../../src/l10n/ar';
 import { settingsShowsSignedIn, textLines, watchPage } from '../support/appPage';
 import { signIn } from '../support/account';
 import {
-  adminClient,
   E2E_API_BASE_URI,
   E2E_ORIGIN,
   screenshot,
@@ -32,10 +31,6 @@ async function openSettings(page: Page): Promise<boolean> {
 
 describe('a session the server ends while the app is open', () => {
   const env = useBackendAndBrowser();
-  let admin: AdminClient;
-  before(() => {
-    admin = adminClient(env.server);
-  });
 
   it('signs the user out at the next session check, and forgets the token', async () => {
     const page = await env.browser.newPage();
@@ -44,7 +39,7 @@ describe('a session the server ends while the app is open', () => {
     await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
     await signIn(page, 'ar', 'customer@velmora.test', env.server.devPassword);
 
-    assert.equal(await revokeSessions(admin, 'customer@velmora.test'), 1);
+    assert.equal(await revokeSessions(env.admin, 'customer@velmora.test'), 1);
     // Nothing has asked the server yet, so the app still shows the account.
     assert.equal(await openSettings(page), true);
 
@@ -82,7 +77,7 @@ describe('a session the server ends while the app is open', () => {
       if (pathOf(request).startsWith('/media/tenders/1/')) imageRequests.push(request);
     });
     // The image requests are held at the server, so the sessions end while they are under way.
-    await admin.fault({
+    await env.admin.fault({
       path: '/media/tenders/1/*',
       method: 'GET',
       kind: 'delay',
@@ -95,7 +90,7 @@ describe('a session the server ends while the app is open', () => {
     await page.goto(`${E2E_ORIGIN}/tenders/1`);
     await page.getByTestId('tender-detail.images').waitFor({ timeout: 15_000 });
     await firstImageRequest;
-    assert.equal(await revokeSessions(admin, 'subscriber@velmora.test'), 1);
+    assert.equal(await revokeSessions(env.admin, 'subscriber@velmora.test'), 1);
 
     const cards = page.locator('[data-testid^="tender-image-preview-"][data-testid$=".sign-in"]');
     const imageCount = await page
@@ -130,7 +125,7 @@ describe('a session the server ends while the app is open', () => {
       assert.equal(retry?.authorization, undefined, url);
     }
 
-    await admin.clearFaults();
+    await env.admin.clearFaults();
     await page.goBack().catch(() => undefined);
     assert.equal(await openSettings(page), false);
     assert.deepEqual(watch.crashes, []);

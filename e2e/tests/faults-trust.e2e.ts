@@ -12,7 +12,6 @@ import {
   E2E_ORIGIN,
   screenshot,
   useBackendAndBrowser,
-  type AdminClient,
 } from '../support/harness';
 import { serveWebExport } from '../support/staticSite';
 
@@ -34,10 +33,6 @@ const refreshButton = (page: Page) =>
 
 describe('answers the app must not wait for or trust', () => {
   const env = useBackendAndBrowser();
-  let admin: AdminClient;
-  before(() => {
-    admin = adminClient(env.server);
-  });
 
   it('gives up on a stalled list at the time limit for the kept copy, and a refresh works again', async () => {
     const page = await env.browser.newPage();
@@ -46,7 +41,7 @@ describe('answers the app must not wait for or trust', () => {
     await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
     await openTendersTab(page);
 
-    await admin.fault({
+    await env.admin.fault({
       path: `${API_PATH}/tenders`,
       method: 'GET',
       kind: 'delay',
@@ -114,7 +109,7 @@ describe('answers the app must not wait for or trust', () => {
         count: 10,
         json: { data: { user: { id: 999, name: 'Mallory Foreign', email: 'mallory@x.test' } } },
       });
-      await admin.fault({
+      await env.admin.fault({
         path: `${API_PATH}/auth/me`,
         method: 'GET',
         kind: 'redirect',
@@ -134,7 +129,7 @@ describe('answers the app must not wait for or trust', () => {
       await screenshot(page, 'settings-foreign-answer-ar');
 
       // Once the answers are the API's own again, the stored session comes back.
-      await admin.clearFaults();
+      await env.admin.clearFaults();
       await page.reload();
       await page.getByTestId('startup.status-card').waitFor({ state: 'detached', timeout: 15_000 });
       await page.getByTestId('shell.tab.settings').click();

@@ -8,7 +8,6 @@ import { ar } from '../../src/l10n/ar';
 import { en } from '../../src/l10n/en';
 import type { RunningServer } from '../../server';
 import {
-  adminClient,
   directionOf,
   E2E_ORIGIN,
   openBrowser,
@@ -42,7 +41,7 @@ describe('the app frame in the browser', () => {
   const env = useBackendAndBrowser();
 
   it('shows the shell at once and the start-up card only while the data loads', async () => {
-    await adminClient(env.server).fault({
+    await env.admin.fault({
       path: '/api/v1/app/config',
       kind: 'delay',
       delay_ms: 1500,
@@ -102,7 +101,7 @@ describe('the app frame in the browser', () => {
   });
 
   it('gives up on a slow configuration after the time limit and offers a retry', async () => {
-    const admin = adminClient(env.server);
+    const admin = env.admin;
     await admin.fault({ path: '/api/v1/app/config', kind: 'delay', delay_ms: 8000 });
     const page = await env.browser.newPage();
     const started = Date.now();
