@@ -1,4 +1,10 @@
+// VELMORA_TEST_NOW moves the suite's "today" (src/test/testNow.ts moves each test's clock);
+// fake timers installed without a time of their own start there too.
+const testNow = Date.parse(process.env.VELMORA_TEST_NOW ?? '');
+const fakeTimers = Number.isNaN(testNow) ? {} : { fakeTimers: { now: testNow } };
+
 const app = {
+  ...fakeTimers,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
@@ -22,6 +28,7 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      ...fakeTimers,
       setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The app's config reads EXPO_PUBLIC_ values through this small ES module; the theme

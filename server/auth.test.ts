@@ -1,7 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
 import { SCRYPT_N, hashToken, verifyPassword } from './passwords';
-import { PASSWORD, at, useTestServer } from './test/helpers';
+import { PASSWORD, REFERENCE_MORNING, at, useTestServer } from './test/helpers';
 
 const UNAUTHENTICATED = { message: 'Unauthenticated.' };
 
@@ -242,7 +242,7 @@ describe('registration', () => {
 });
 
 describe('login rate limit', () => {
-  let clock = Date.parse('2026-12-01T10:00:00.000Z');
+  let clock = REFERENCE_MORNING;
   const { api } = useTestServer({ now: () => new Date(clock) });
 
   const attempt = (email: string, password = 'wrong-password') =>
@@ -287,7 +287,7 @@ describe('login rate limit', () => {
 
 describe('token lifetime', () => {
   const DAY = 24 * 60 * 60 * 1000;
-  let clock = Date.parse('2026-12-01T10:00:00.000Z');
+  let clock = REFERENCE_MORNING;
   const { api } = useTestServer({ now: () => new Date(clock), tokenTtlDays: 30 });
 
   it('slides with every use and ends 30 days after the last one, for good', async () => {

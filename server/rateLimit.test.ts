@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { RateLimiter, bucket, type RateRule } from './rateLimit';
-import { ADMIN_KEY, PASSWORD, at, useTestServer } from './test/helpers';
+import { ADMIN_KEY, PASSWORD, REFERENCE_MORNING, at, useTestServer } from './test/helpers';
 
 const RULE: RateRule = { name: 'test', max: 3, windowMs: 60_000 };
 
@@ -25,7 +25,7 @@ describe('RateLimiter', () => {
 });
 
 describe('limits on guessing', () => {
-  let clock = Date.parse('2026-12-01T10:00:00.000Z');
+  let clock = REFERENCE_MORNING;
   const test = useTestServer({ now: () => new Date(clock) });
   const { api } = test;
 

@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../server';
+import { applyTestNow, shiftedTestNow } from '../../src/test/testNow';
 import { launchChromium } from './chromium';
 import { DIST_DIR, REPO_ROOT } from './webBuild';
 
@@ -14,6 +15,17 @@ export const E2E_PORT = Number(process.env.VELMORA_E2E_PORT ?? 8791);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_API_BASE_URI = `${E2E_ORIGIN}/api/v1`;
 export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'e2e', '.artifacts');
+
+/**
+ * The suite's "now": today, or the instant VELMORA_TEST_NOW sets. This process's clock (and so
+ * the in-process backend's seed and clock) and every browser context start from it.
+ */
+export const SUITE_NOW = applyTestNow();
+
+/** 06:00 UTC (09:00 in Baghdad) of the suite's day, for tests that fix the browser's clock. */
+export const SUITE_MORNING = new Date(
+  Math.floor(SUITE_NOW.getTime() / 86_400_000) * 86_400_000 + 6 * 3_600_000,
+);
 
 /** A dev backend on a fresh database, serving the web export, with fault injection on. */
 export function startBackend(): Promise<RunningServer> {
@@ -78,6 +90,8 @@ export async function openBrowser(): Promise<BrowserSession> {
         ...options,
       });
       contexts.push(context);
+      // Moved with the rest of the suite; the page's time runs on from there.
+      if (shiftedTestNow() !== null) await context.clock.setSystemTime(new Date());
       const page = await context.newPage();
       page.on('pageerror', (error) => {
         console.error(`[page error] ${error.message}`);

@@ -1,27 +1,36 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContextOptions, Page, Route } from 'playwright-core';
 
 import { openApp, signIn, TEXTS, type Language } from '../support/account';
-import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
+import { E2E_ORIGIN, SUITE_MORNING, screenshot, useBackendAndBrowser } from '../support/harness';
 
 const LANGUAGES: readonly Language[] = ['ar', 'en'];
 const CARDS = '[data-testid^="tenders.tender-card."]';
-const FIRST_PAGE = /\/api\/v1\/tenders\?(?=.*\bpage=1\b)(?=.*\bper_page=50\b)/;
+const LIST_PAGES = /\/api\/v1\/tenders\?(?=.*\bper_page=50\b)/;
 
 type TenderJson = { id: number; title: string; deadline_at: string | null };
 
-/** Answers the list's first page from the real backend, with its tenders changed by `edit`. */
-async function editFirstPage(page: Page, edit: (tenders: TenderJson[]) => void): Promise<void> {
-  await page.route(FIRST_PAGE, async (route: Route) => {
+/** Answers the list's pages from the real backend, with their tenders changed by `edit`. */
+async function editListPages(
+  page: Page,
+  edit: (tenders: TenderJson[], pageNumber: number) => void,
+): Promise<void> {
+  await page.route(LIST_PAGES, async (route: Route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data: TenderJson[] };
-    edit(body.data);
+    edit(body.data, Number(new URL(route.request().url()).searchParams.get('page') ?? 1));
     await route.fulfill({ response, json: body });
   });
 }
+
+/** The same, for the first page only. */
+const editFirstPage = (page: Page, edit: (tenders: TenderJson[]) => void) =>
+  editListPages(page, (tenders, pageNumber) => {
+    if (pageNumber === 1) edit(tenders);
+  });
 
 async function openTendersTab(page: Page): Promise<void> {
   await page.getByTestId('shell.tab.tenders').click();
@@ -35,21 +44,8 @@ const cardId = async (page: Page, index: number): Promise<number> => {
 
 describe('finding and following tenders', () => {
   const env = useBackendAndBrowser();
-  const contexts: BrowserContext[] = [];
-  after(async () => {
-    for (const context of contexts) await context.close().catch(() => undefined);
-  });
-
   /** A page in a context of its own, for a time zone, clipboard rights or downloads. */
-  async function pageWith(options: Parameters<typeof env.browser.browser.newContext>[0] = {}) {
-    const context = await env.browser.browser.newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'ar',
-      ...options,
-    });
-    contexts.push(context);
-    return context.newPage();
-  }
+  const pageWith = (context: BrowserContextOptions) => env.browser.newPage({ context });
 
   for (const language of LANGUAGES) {
     const t = TEXTS[language];
@@ -80,17 +76,18 @@ describe('finding and following tenders', () => {
 
     it(`shows the closing-soon badges against a fixed clock (${language})`, async () => {
       const page = await pageWith({ timezoneId: 'Asia/Baghdad' });
-      // 09:00 in Baghdad.
-      const now = new Date('2026-06-15T06:00:00Z');
+      // 09:00 in Baghdad, on the day the backend seeded its tenders for.
+      const now = SUITE_MORNING;
       const hours = (count: number) => new Date(now.getTime() + count * 3_600_000).toISOString();
       const deadlines = [hours(-1), hours(14), hours(16), hours(40), hours(11 * 24)];
       const ids: number[] = [];
-      await editFirstPage(page, (tenders) => {
-        deadlines.forEach((deadline, index) => {
-          const tender = tenders[index];
-          if (tender === undefined) return;
-          tender.deadline_at = deadline;
-          ids.push(tender.id);
+      // The five deadlines go to the first page's first tenders; every other tender loses its
+      // own, so that the order shown depends on these five alone, whatever the seed's dates.
+      await editListPages(page, (tenders, pageNumber) => {
+        tenders.forEach((tender, index) => {
+          const deadline = pageNumber === 1 ? deadlines[index] : undefined;
+          tender.deadline_at = deadline ?? null;
+          if (deadline !== undefined && !ids.includes(tender.id)) ids.push(tender.id);
         });
       });
       await openApp(page, language);

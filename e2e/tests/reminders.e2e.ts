@@ -4,14 +4,17 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, TEXTS, type Language } from '../support/account';
-import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
+import { E2E_ORIGIN, SUITE_MORNING, screenshot, useBackendAndBrowser } from '../support/harness';
 
 const LANGUAGES: readonly Language[] = ['ar', 'en'];
 const TENDER_ID = 1;
-// 09:00 in Baghdad, four days before the deadline.
-const NOW = new Date('2026-12-20T06:00:00Z');
-const DEADLINE = '2026-12-24T14:00:00+03:00';
 const HOUR_MS = 3_600_000;
+// 09:00 in Baghdad on the suite's day; the deadline four days later at 14:00 there.
+const NOW = SUITE_MORNING;
+const DEADLINE_AT = new Date(NOW.getTime() + 4 * 24 * HOUR_MS + 5 * HOUR_MS);
+const DEADLINE = DEADLINE_AT.toISOString();
+/** The deadline's day as the reminder writes it (the same day in Baghdad as in UTC). */
+const DEADLINE_DAY = DEADLINE.slice(0, 10);
 
 type Shown = { title: string; body: string };
 
@@ -96,7 +99,7 @@ describe('deadline reminders in the browser', () => {
         [t.tender_reminder_day_before_title],
       );
       // The date inside the text carries invisible marks that keep it whole and in order.
-      assert.ok(shown[0]?.body.replace(/[\u2060\u2066-\u2069]/g, '').includes('2026-12-24'));
+      assert.ok(shown[0]?.body.replace(/[\u2060\u2066-\u2069]/g, '').includes(DEADLINE_DAY));
 
       await page.getByRole('button', { name: t.tender_reminder_cancel }).click();
       await page.getByRole('button', { name: t.tender_reminder_set }).waitFor();

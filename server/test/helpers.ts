@@ -1,7 +1,15 @@
 import { startServer, type RunningServer, type StartServerOptions } from '../index';
 
-/** Seeded dates in tests are placed around this fixed day. */
-export const REFERENCE_TIME = new Date('2026-12-01T00:00:00.000Z');
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Seeded dates in tests are placed around the start of the suite's day (today, or the day that
+ * VELMORA_TEST_NOW sets), the same day the servers' own clocks read, so that what the seed
+ * grants or ends is judged on the day it was seeded for.
+ */
+export const REFERENCE_TIME = new Date(Math.floor(Date.now() / DAY_MS) * DAY_MS);
+/** A fixed clock for tests that step time themselves: 10:00 UTC of the reference day. */
+export const REFERENCE_MORNING = REFERENCE_TIME.getTime() + 10 * 60 * 60 * 1000;
 export const PASSWORD = 'test-password-1';
 export const ADMIN_KEY = 'test-admin-key';
 

@@ -2,6 +2,11 @@
 // Gesture handler's native module is absent under jest; its own mocks stand in for it.
 import 'react-native-gesture-handler/jestSetup';
 
+import { applyTestNow } from './testNow';
+
+// VELMORA_TEST_NOW moves the suite's "today".
+applyTestNow();
+
 // Icon fonts count as loaded: otherwise every icon renders blank first and then updates
 // itself outside act() once the (mocked) font load resolves.
 jest.mock('expo-font', () => {
