@@ -14,13 +14,9 @@ import { STARTUP_STEP_LIMIT_MS, type StartupStatus, startupStatusKey } from './s
 import { withTimeLimit } from './timeLimit';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
 import { VelmoraText } from '../shared/views/VelmoraText';
+import { useAfterNextFrame } from '../shared/hooks/useAfterNextFrame';
 import { useIsMounted } from '../shared/hooks/useIsMounted';
 import { VelmoraSpacing } from '../shared/theme/VelmoraLayout';
-
-/** Runs `action` right after the next frame has been drawn. */
-function _afterNextFrame(action: () => void): void {
-  requestAnimationFrame(() => setTimeout(action, 0));
-}
 
 /** The host name shown on the card's details line. */
 export function startupServerHost(apiBaseUri: string): string {
@@ -50,6 +46,7 @@ export function VelmoraStartupHost() {
   const runningRef = useRef(false);
   const completedRef = useRef(false);
   const isMounted = useIsMounted();
+  const afterNextFrame = useAfterNextFrame();
 
   const _startBootstrap = useCallback(async () => {
     if (runningRef.current || completedRef.current) {
@@ -96,16 +93,16 @@ export function VelmoraStartupHost() {
     completedRef.current = false;
     setHasError(false);
     setStatus('retrying');
-    _afterNextFrame(() => {
+    afterNextFrame(() => {
       if (isMounted()) void _startBootstrap();
     });
-  }, [_startBootstrap, isMounted]);
+  }, [_startBootstrap, isMounted, afterNextFrame]);
 
   useEffect(() => {
-    _afterNextFrame(() => {
+    afterNextFrame(() => {
       if (isMounted()) void _startBootstrap();
     });
-  }, [_startBootstrap, isMounted]);
+  }, [_startBootstrap, isMounted, afterNextFrame]);
 
   return (
     <View style={styles.fill}>

@@ -64,10 +64,12 @@ export class VelmoraFinderState {
   }
 
   private async _load(): Promise<void> {
+    const before = [this._savedIds, this._newSince, this._readProblem] as const;
     try {
       const saved = await this._store.readSavedTenderIds();
       // Saves made while the read ran come first.
-      this._savedIds = [...this._savedIds, ...saved.value.filter((id) => !this.isSaved(id))];
+      const added = saved.value.filter((id) => !this.isSaved(id));
+      if (added.length > 0) this._savedIds = [...this._savedIds, ...added];
       if (saved.damaged) this._readProblem = 'saved-damaged';
     } catch {
       this._readProblem = 'saved-unreadable';
@@ -77,7 +79,15 @@ export class VelmoraFinderState {
     } catch {
       this._newSince = null;
     }
-    this._notify();
+    // Nothing stored (a first start) changes nothing on screen: no render for it.
+    const [savedIds, newSince, readProblem] = before;
+    if (
+      savedIds !== this._savedIds ||
+      newSince?.getTime() !== this._newSince?.getTime() ||
+      readProblem !== this._readProblem
+    ) {
+      this._notify();
+    }
   }
 
   /** Forgets the read problem once the user has been told. */

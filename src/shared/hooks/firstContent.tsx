@@ -8,6 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useAfterNextFrame } from './useAfterNextFrame';
+
 /** The longest the hidden tabs wait for the visible one's first content. */
 export const HIDDEN_TABS_MAX_WAIT_MS = 2000;
 
@@ -27,11 +29,6 @@ export function useReleasedAfterFirstContent(order: number): boolean {
   return useContext(_ReleasedContext) > order;
 }
 
-/** Runs `action` right after the next frame has been drawn. */
-function _afterNextFrame(action: () => void): void {
-  requestAnimationFrame(() => setTimeout(action, 0));
-}
-
 /**
  * Opens once the first load under it has settled and its outcome has been drawn, or after
  * `maxWaitMs` at most: what waits for it (the hidden tabs) then no longer competes with the
@@ -49,17 +46,18 @@ export function FirstContentGate({
 }) {
   const [released, setReleased] = useState(0);
   const requested = useRef(false);
+  const afterNextFrame = useAfterNextFrame();
   const releaseAfterFrames = useCallback(() => {
     if (requested.current) return;
     requested.current = true;
     // The first two places at once: one of them is usually the shown tab, drawn already.
     const release = (count: number) =>
-      _afterNextFrame(() => {
+      afterNextFrame(() => {
         setReleased(count);
         if (count < places) release(count + 1);
       });
     release(Math.min(2, places));
-  }, [places]);
+  }, [places, afterNextFrame]);
   useEffect(() => {
     const timer = setTimeout(releaseAfterFrames, maxWaitMs);
     return () => clearTimeout(timer);
