@@ -97,6 +97,8 @@ export function brandCanvases(markSvg: string): BrandCanvas[] {
       svg: _svg(_placed(cutOut, ADAPTIVE_MARK_SCALE)),
     },
     { file: 'splash-icon.png', size: 512, svg: _svg(body) },
+    // The browser tab's icon of the web export.
+    { file: 'favicon.png', size: 48, svg: _svg(_navyGradient + _placed(body, 0.8)) },
   ];
 }
 

@@ -35,7 +35,8 @@ async function main(): Promise<void> {
     faults: settings.faults,
     distDir: settings.distDir,
     corsOrigins: settings.corsOrigins,
-    log: settings.log ? (line) => console.log(`[api] ${line}`) : undefined,
+    log: settings.log === 'off' ? undefined : (line) => console.log(`[api] ${line}`),
+    logRequests: settings.log === 'all' ? 'all' : 'problems',
   });
   console.log(startBanner(server, settings, `http://localhost:${webPort}`));
   if (!isLoopbackHost(settings.host) && settings.adminKey === DEFAULT_ADMIN_KEY) {
@@ -60,6 +61,9 @@ async function main(): Promise<void> {
         EXPO_NO_TELEMETRY: '1',
         EXPO_OFFLINE: '1',
         TMPDIR: tempDir,
+        // Otherwise the CLI fetches the standalone DevTools shell at every start, which these
+        // offline machines cannot, and warns; the debugger still opens in the browser.
+        EXPO_UNSTABLE_HEADLESS: process.env.EXPO_UNSTABLE_HEADLESS ?? '1',
         // The address is printed below; nothing opens a browser unless BROWSER says so.
         BROWSER: process.env.BROWSER ?? 'none',
       },

@@ -51,11 +51,15 @@ export interface AppOptions {
   tokenTtlDays?: number;
   /** Clock of the server (rate limit, entitlement, timestamps); injectable for tests. */
   now?: () => Date;
-  /** One line per request and per server error; none when absent. */
+  /** One line per logged request and per server error; none when absent. */
   log?: (line: string) => void;
+  /** Every request (the default), or only failed (4xx, 5xx) and slow answers. */
+  logRequests?: 'all' | 'problems';
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** An answer this slow is logged even when only problems are. */
+const SLOW_ANSWER_MS = 1000;
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -121,7 +125,9 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const log = options.log;
 
   if (log) {
+    const everyRequest = (options.logRequests ?? 'all') === 'all';
     app.addHook('onResponse', async (request, reply) => {
+      if (!everyRequest && reply.statusCode < 400 && reply.elapsedTime < SLOW_ANSWER_MS) return;
       log(
         `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );

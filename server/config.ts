@@ -22,7 +22,8 @@ export interface ServerSettings {
   adminKey: string;
   adminKeyFromEnv: boolean;
   faults: boolean;
-  log: boolean;
+  /** Which requests reach the log (server errors always do, unless it is off). */
+  log: RequestLogMode;
   /** Days a token stays valid after its last use. */
   tokenTtlDays: number;
   corsOrigins: string[];
@@ -31,6 +32,17 @@ export interface ServerSettings {
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+/** None, only failed and slow answers, or every request (preflights included). */
+export type RequestLogMode = 'off' | 'problems' | 'all';
+
+/** `VELMORA_LOG`: `all` (or `1`), `0` (or `off`), and failures and slow answers by default. */
+export function requestLogMode(value: string | undefined): RequestLogMode {
+  const mode = value?.trim().toLowerCase() ?? '';
+  if (['all', '1', 'true', 'yes', 'on'].includes(mode)) return 'all';
+  if (['0', 'off', 'false', 'no', 'none'].includes(mode)) return 'off';
+  return 'problems';
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -76,7 +88,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     adminKeyFromEnv: adminKey !== undefined,
     faults: flag(env.VELMORA_FAULTS, false),
     tokenTtlDays: parseDays(env.VELMORA_TOKEN_TTL_DAYS, DEFAULT_TOKEN_TTL_DAYS),
-    log: flag(env.VELMORA_LOG, true),
+    log: requestLogMode(env.VELMORA_LOG),
     corsOrigins: String(env.VELMORA_CORS_ORIGINS ?? '')
       .split(',')
       .map((origin: string) => origin.trim().replace(/\/+$/, ''))

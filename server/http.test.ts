@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { requestLogMode } from './config';
 import type { RunningServer } from './index';
 import { Client, PASSWORD, at, startTestServer, useTestServer } from './test/helpers';
 
@@ -104,6 +105,36 @@ describe('server errors', () => {
     expect(answer.text).not.toMatch(/at |\.ts|node_modules/);
     expect(lines.some((line) => line.startsWith('error GET /api/v1/categories'))).toBe(true);
     await server.close();
+  });
+});
+
+describe('the request log', () => {
+  const lines: string[] = [];
+  const { api } = useTestServer({ log: (line) => lines.push(line), logRequests: 'problems' });
+
+  it('keeps only failed answers when asked for problems, preflights and successes left out', async () => {
+    await api.get('/api/v1/categories');
+    await api.call('OPTIONS', '/api/v1/categories', {
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    await api.get('/api/v1/tenders/999999');
+    await api.post('/api/v1/auth/login', { email: 'nobody@velmora.test', password: 'wrong-one' });
+    expect(lines.map((line) => line.replace(/ \d+ms$/, ''))).toEqual([
+      'GET /api/v1/tenders/999999 404',
+      'POST /api/v1/auth/login 422',
+    ]);
+  });
+
+  it.each([
+    [undefined, 'problems'],
+    ['', 'problems'],
+    ['all', 'all'],
+    ['1', 'all'],
+    ['0', 'off'],
+    ['off', 'off'],
+    ['problems', 'problems'],
+  ])('reads VELMORA_LOG=%p as %s', (value, mode) => {
+    expect(requestLogMode(value)).toBe(mode);
   });
 });
 

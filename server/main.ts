@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   if (values.host !== undefined) settings.host = values.host;
   if (values.db !== undefined) settings.dbPath = values.db;
   if (values.faults) settings.faults = true;
-  if (values.quiet) settings.log = false;
+  if (values.quiet) settings.log = 'off';
 
   const server = await startServer({
     host: settings.host,
@@ -47,7 +47,8 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     corsOrigins: settings.corsOrigins,
     tokenTtlDays: settings.tokenTtlDays,
-    log: settings.log ? (line) => console.log(line) : undefined,
+    log: settings.log === 'off' ? undefined : (line) => console.log(line),
+    logRequests: settings.log === 'all' ? 'all' : 'problems',
   });
   console.log(startBanner(server, settings));
   if (!isLoopbackHost(settings.host) && settings.adminKey === DEFAULT_ADMIN_KEY) {

@@ -5,6 +5,7 @@ import { StartupPrefetch, type StartupLoads } from './app/startupPrefetch';
 import { VelmoraApp } from './app/VelmoraApp';
 import { installErrorHooks } from './app/errorHooks';
 import { pinNativeRootDirection } from './app/nativeRootDirection';
+import { quietWebWarnings } from './app/quietWebWarnings';
 import { AppConfig } from './core/config/AppConfig';
 import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
 import { VelmoraAppController } from './core/state';
@@ -29,6 +30,7 @@ import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
  */
 export function main(): void {
   installErrorHooks();
+  quietWebWarnings();
   pinNativeRootDirection();
 
   let config: AppConfig;

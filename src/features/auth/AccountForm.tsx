@@ -1,6 +1,7 @@
 import { createRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { FormGroup } from '../../shared/views/FormGroup';
 import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import {
@@ -151,7 +152,7 @@ export function AccountForm<K extends string>({
       return next;
     });
   return (
-    <>
+    <FormGroup>
       {fields.map(({ name, look, testID }, index) => {
         const following = fields[index + 1];
         const hidden = !shown.has(name);
@@ -192,6 +193,6 @@ export function AccountForm<K extends string>({
         onPress={submit.onPress}
         testID={submit.testID}
       />
-    </>
+    </FormGroup>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../app/services';
 import { valueAt, type CategorySummary, type JsonMap, type TenderSummary } from '../../core/models';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
+import { logFailure } from '../../core/network/logFailure';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { useAppLocalizations } from '../../l10n';
@@ -94,7 +95,7 @@ export async function loadDashboard(
       countNewTenders((page) => apiClient.getTenders(page), query, finder?.newSince ?? null),
     )
     .catch((error: unknown) => {
-      console.error('The new tenders could not be counted', error);
+      logFailure('The new tenders could not be counted', error);
       return 0;
     });
   const categoriesRequest = apiClient.getCategories(

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useLayoutDirection } from '../direction/LayoutDirection';
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
   // right-to-left layout they push it off the label. Its own mirrored row (reversed, left to
   // right) puts the icon at the right of the label with the margins meant for that side.
   // `direction` lays it out on native; react-native-web takes the direction from
-  // `writingDirection` (its style compiler drops `direction`).
+  // `writingDirection` and refuses `direction` as an invalid style.
   mirroredContent: {
-    direction: 'ltr',
     flexDirection: 'row-reverse',
     ...({ writingDirection: 'ltr' } as ViewStyle),
+    ...Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
   },
 });

@@ -1,0 +1,2 @@
+/** Nothing to quiet outside the browser. */
+export function quietWebWarnings(): void {}
