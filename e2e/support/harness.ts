@@ -29,7 +29,13 @@ export const SUITE_MORNING = new Date(
 
 /** A dev backend on a fresh database, serving the web export, with fault injection on. */
 export function startBackend(): Promise<RunningServer> {
-  return startServer({ port: E2E_PORT, distDir: DIST_DIR, faults: true, tenderCount: 240 });
+  return startServer({
+    port: E2E_PORT,
+    distDir: DIST_DIR,
+    faults: true,
+    tenderCount: 240,
+    referenceTime: SUITE_NOW,
+  });
 }
 
 export interface AdminClient {
