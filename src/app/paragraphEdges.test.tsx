@@ -315,6 +315,10 @@ async function renderedParagraphs(
 const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 describeOnAndroid('paragraphs on Android sit on the edge they sit on on the web', () => {
+  // Each case renders a whole screen twice; on a busy machine that outlasts jest's 5 s, and a
+  // case cut short leaves its renderer to break the cases after it.
+  jest.setTimeout(30_000);
+
   it.each(
     SCREENS.flatMap((screenCase) =>
       (['ar', 'en'] as const).map((locale) => ({ locale, screenCase })),
