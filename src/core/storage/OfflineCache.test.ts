@@ -275,6 +275,14 @@ describe('OfflineCache', () => {
         JSON.stringify({ v: 2, owner: null, units: [validEntry, { ...validEntry, slot: 1 }] }),
       ],
       [
+        'more units than the bound',
+        JSON.stringify({
+          v: 2,
+          owner: null,
+          units: [0, 1, 2, 3].map((slot) => ({ ...validEntry, slot, view: String(slot) })),
+        }),
+      ],
+      [
         'a slot out of range',
         JSON.stringify({ v: 2, owner: null, units: [{ ...validEntry, slot: 4 }] }),
       ],

@@ -21,9 +21,10 @@ export type KeptCopyBounds = {
 };
 
 /**
- * 32 MiB: a catalogue of 5,000 tenders costs about 4.5 MB for the whole list and 3.4 MB for
- * its published ones, so both filters, the dashboard, category pages, many details and the
- * images of the last tenders opened fit at once.
+ * 32 MiB: the dev backend's 5,000 tenders (4,576 public) cost about 4.4 MB for the whole list
+ * and 3.4 MB for its published ones (7.9 MB with the dashboard, the catalogue, a detail and its
+ * images), so both filters, category pages, many details and the images of the last tenders
+ * opened fit at once.
  */
 export const KEPT_COPY_BOUNDS: KeptCopyBounds = { bytes: 32 * 1024 * 1024, units: 200 };
 
@@ -132,7 +133,7 @@ function _entryOf(value: unknown, bounds: KeptCopyBounds): KeptUnitEntry | null 
 
 /**
  * The index from its stored text. Anything but a well-formed index of this format (bad JSON,
- * a stray field, two entries for one unit or one slot) reads as damaged: then nothing that is
+ * a stray field, two entries for one unit or one slot, more units than the bound) reads as damaged: then nothing that is
  * kept can be trusted to be where the index says.
  */
 export function decodeKeptCopyIndex(
@@ -150,6 +151,8 @@ export function decodeKeptCopyIndex(
   if (typeof decoded !== 'object' || decoded === null) return damaged;
   const { v, owner, units } = decoded as Record<string, unknown>;
   if (v !== _FORMAT || !_isOwner(owner) || !Array.isArray(units)) return damaged;
+  // More units than the bound would leave no free slot for the next one.
+  if (units.length > bounds.units) return damaged;
   const read: KeptUnitEntry[] = [];
   const slots = new Set<number>();
   for (const value of units as unknown[]) {
