@@ -16,7 +16,7 @@ export const en = {
   offline_showing_kept_copy: 'Offline: showing what was loaded on {date}',
   offline_not_kept_title: 'You are offline',
   offline_not_kept_message:
-    'This page was not kept on this device for reading offline. Connect to the internet and try again.',
+    'This page was not kept on this device for reading offline. Please connect to the internet and try again.',
   back: 'Back',
   cancel: 'Cancel',
   refresh: 'Refresh',
