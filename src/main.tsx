@@ -20,7 +20,7 @@ import { SecureTokenStore } from './core/storage/SecureTokenStore';
 import { createReminderScheduler } from './features/tenders/createReminderScheduler';
 import { VelmoraDeadlineReminders } from './features/tenders/VelmoraDeadlineReminders';
 import { loadDashboard } from './features/home/HomeScreen';
-import { keptCopiesClient } from './shared/hooks/useKeptCopies';
+import { loadWithKeptCopies } from './shared/hooks/useKeptCopies';
 import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
 
 /**
@@ -65,10 +65,16 @@ export function main(): void {
   // The dashboard is the first page shown: its requests travel while the first frame is built.
   const startupLoads: StartupLoads = {
     dashboard: new StartupPrefetch(controller.categoryPreferenceSignature, (onKeptCopy) =>
-      loadDashboard(
-        keptCopiesClient(apiClient, offlineCache, controller, onKeptCopy),
-        controller,
-        finder,
+      loadWithKeptCopies(
+        {
+          apiClient,
+          offlineCache,
+          controller,
+          screen: 'home',
+          view: controller.categoryPreferenceSignature,
+        },
+        onKeptCopy,
+        (client) => loadDashboard(client, controller, finder),
       ),
     ),
   };

@@ -27,13 +27,23 @@ export const SUITE_MORNING = new Date(
   Math.floor(SUITE_NOW.getTime() / 86_400_000) * 86_400_000 + 6 * 3_600_000,
 );
 
+/** Tenders the browser tests seed unless a suite asks for another number. */
+export const E2E_TENDER_COUNT = 240;
+
+export interface BackendOptions {
+  /** Tenders to seed (drafts included); `E2E_TENDER_COUNT` by default. */
+  tenderCount?: number;
+}
+
 /** A dev backend on a fresh database, serving the web export, with fault injection on. */
-export function startBackend(): Promise<RunningServer> {
+export function startBackend({
+  tenderCount = E2E_TENDER_COUNT,
+}: BackendOptions = {}): Promise<RunningServer> {
   return startServer({
     port: E2E_PORT,
     distDir: DIST_DIR,
     faults: true,
-    tenderCount: 240,
+    tenderCount,
     referenceTime: SUITE_NOW,
   });
 }
@@ -138,10 +148,10 @@ export interface BackendAndBrowser {
  * For the enclosing suite: a fresh backend and one Chromium, started before its tests and
  * closed after them. The fields are set once the suite's `before` hook has run.
  */
-export function useBackendAndBrowser(): BackendAndBrowser {
+export function useBackendAndBrowser(options: BackendOptions = {}): BackendAndBrowser {
   const env = {} as BackendAndBrowser;
   before(async () => {
-    env.server = await startBackend();
+    env.server = await startBackend(options);
     env.admin = adminClient(env.server);
     env.browser = await openBrowser();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RemoteAppConfig, UserProfile } from '../core/models';
 import {
@@ -24,7 +24,16 @@ const STARTUP_TEXT_RUNNING = _arabic.text('startup_running');
 jest.mock('./VelmoraShell', () => ({
   VelmoraShell: ({ remoteConfig }: { remoteConfig: RemoteAppConfig }) => {
     const { Text: ShellText } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <ShellText testID="shell">{`shell:${remoteConfig.channelTelegramUrl}`}</ShellText>;
+    const { useSafeAreaInsets } = jest.requireActual<
+      typeof import('react-native-safe-area-context')
+    >('react-native-safe-area-context');
+    const { top } = useSafeAreaInsets();
+    return (
+      <>
+        <ShellText testID="shell">{`shell:${remoteConfig.channelTelegramUrl}`}</ShellText>
+        <ShellText testID="shell.top-inset">{String(top)}</ShellText>
+      </>
+    );
   },
 }));
 
@@ -32,10 +41,14 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
-function setUp(apiClient: FakeVelmoraApiClient) {
+function setUp(apiClient: FakeVelmoraApiClient, top = 0) {
   apiClient.on('me', () => Promise.reject(apiError(401)));
   const controller = createTestAppController({ apiClient });
-  return renderWithApp(<VelmoraStartupHost />, { apiClient, controller });
+  return renderWithApp(<VelmoraStartupHost />, {
+    apiClient,
+    controller,
+    safeAreaInsets: { top },
+  });
 }
 
 async function flushFrames(ms = 50) {
@@ -90,6 +103,39 @@ describe('VelmoraStartupHost', () => {
     expect(apiClient.countOf('getAppConfig')).toBe(2);
     expect(screen.queryByTestId('startup.status-card')).toBeNull();
     expect(screen.getByText('shell:https://t.me/velmora')).toBeTruthy();
+  });
+
+  it('floats the card over the shell while it runs, and after a failure sets it above the shell', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    const apiClient = new FakeVelmoraApiClient().on(
+      'getAppConfig',
+      () => new Promise((_, reject) => (fail = reject)),
+    );
+    setUp(apiClient, 24);
+    await flushFrames();
+    expect(screen.getByText(STARTUP_TEXT_RUNNING)).toBeTruthy();
+    expect(screen.queryByTestId('startup.docked')).toBeNull();
+    expect(screen.getByTestId('shell.top-inset')).toHaveTextContent('24');
+
+    // Failed: the card has its own room at the top, so nothing of the page lies under it.
+    await act(async () => fail(new Error('offline')));
+    expect(
+      within(screen.getByTestId('startup.docked')).getByText(STARTUP_TEXT_FAILED),
+    ).toBeTruthy();
+    expect(screen.getByTestId('shell.top-inset')).toHaveTextContent('0');
+
+    // It stays there through the retry, and the shell has the whole screen once it succeeds.
+    apiClient.on('getAppConfig', () =>
+      Promise.resolve(apiResponse(RemoteAppConfig.fromJson(remoteJson))),
+    );
+    fireEvent.press(screen.getByText(STARTUP_TEXT_RETRY));
+    expect(
+      within(screen.getByTestId('startup.docked')).getByText(STARTUP_TEXT_RETRYING),
+    ).toBeTruthy();
+    await flushFrames();
+    expect(screen.queryByTestId('startup.status-card')).toBeNull();
+    expect(screen.queryByTestId('startup.docked')).toBeNull();
+    expect(screen.getByTestId('shell.top-inset')).toHaveTextContent('24');
   });
 
   it('signs the stored session in on a retry once the backend is back', async () => {

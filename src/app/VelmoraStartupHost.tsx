@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models';
 import { useVelmoraAppScope } from '../core/state';
@@ -40,6 +40,9 @@ export function VelmoraStartupHost() {
   const [hasError, setHasError] = useState(false);
   const [status, setStatus] = useState<StartupStatus | null>(null);
   const [detailsExpanded, setDetailsExpanded] = useState(false);
+  // After a failure the card stays until a run succeeds, so it takes its own room above the
+  // shell rather than lying over the top of a page (and the offline banner there).
+  const [docked, setDocked] = useState(false);
   const [remoteConfig, setRemoteConfig] = useState(() => RemoteAppConfig.fromJson({}));
 
   // The guards live in refs so that a run started twice in one frame still sees the first.
@@ -47,6 +50,11 @@ export function VelmoraStartupHost() {
   const completedRef = useRef(false);
   const isMounted = useIsMounted();
   const afterNextFrame = useAfterNextFrame();
+
+  const _showFailure = () => {
+    setStatus('failed');
+    setDocked(true);
+  };
 
   const _startBootstrap = useCallback(async () => {
     if (runningRef.current || completedRef.current) {
@@ -64,14 +72,14 @@ export function VelmoraStartupHost() {
       await withTimeLimit(controller.bootstrap(), STARTUP_STEP_LIMIT_MS);
     } catch {
       failed = true;
-      if (isMounted()) setStatus('failed');
+      if (isMounted()) _showFailure();
     }
     try {
       const response = await withTimeLimit(apiClient.getAppConfig(), STARTUP_STEP_LIMIT_MS);
       if (isMounted()) setRemoteConfig(response.data);
     } catch {
       failed = true;
-      if (isMounted()) setStatus('failed');
+      if (isMounted()) _showFailure();
     }
 
     runningRef.current = false;
@@ -83,6 +91,7 @@ export function VelmoraStartupHost() {
     setHasError(failed);
     if (!failed) {
       setStatus(null);
+      setDocked(false);
     }
   }, [apiClient, controller, isMounted]);
 
@@ -104,29 +113,50 @@ export function VelmoraStartupHost() {
     });
   }, [_startBootstrap, isMounted, afterNextFrame]);
 
+  const card =
+    status !== null ? (
+      <StartupStatusCard
+        messageKey={startupStatusKey(status)}
+        busy={running && !hasError}
+        onRetry={hasError ? _retry : null}
+        apiBaseUri={config.apiBaseUri.toString()}
+        detailsExpanded={detailsExpanded}
+        onToggleDetails={() => setDetailsExpanded((expanded) => !expanded)}
+      />
+    ) : null;
+  const cardMargins = {
+    left: insets.left + VelmoraSpacing.lg,
+    right: insets.right + VelmoraSpacing.lg,
+  };
   return (
     <View style={styles.fill}>
-      <VelmoraShell remoteConfig={remoteConfig} />
-      {status !== null ? (
+      {card !== null && docked ? (
+        <View
+          testID="startup.docked"
+          style={{
+            paddingTop: insets.top + VelmoraSpacing.md,
+            paddingBottom: VelmoraSpacing.sm,
+            paddingLeft: cardMargins.left,
+            paddingRight: cardMargins.right,
+          }}
+        >
+          {card}
+        </View>
+      ) : null}
+      {/* Below a docked card the shell starts under it: its pages need no top inset. */}
+      <SafeAreaInsetsContext.Provider
+        value={card !== null && docked ? { ...insets, top: 0 } : insets}
+      >
+        <View style={styles.fill}>
+          <VelmoraShell remoteConfig={remoteConfig} />
+        </View>
+      </SafeAreaInsetsContext.Provider>
+      {card !== null && !docked ? (
         <View
           pointerEvents="box-none"
-          style={[
-            styles.cardSlot,
-            {
-              top: insets.top + VelmoraSpacing.md,
-              left: insets.left + VelmoraSpacing.lg,
-              right: insets.right + VelmoraSpacing.lg,
-            },
-          ]}
+          style={[styles.cardSlot, { top: insets.top + VelmoraSpacing.md, ...cardMargins }]}
         >
-          <StartupStatusCard
-            messageKey={startupStatusKey(status)}
-            busy={running && !hasError}
-            onRetry={hasError ? _retry : null}
-            apiBaseUri={config.apiBaseUri.toString()}
-            detailsExpanded={detailsExpanded}
-            onToggleDetails={() => setDetailsExpanded((expanded) => !expanded)}
-          />
+          {card}
         </View>
       ) : null}
     </View>

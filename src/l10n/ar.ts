@@ -15,6 +15,9 @@ export const ar = {
   startup_server: 'خادم البيانات: {address}',
   retry: 'إعادة المحاولة',
   offline_showing_kept_copy: 'دون اتصال: يُعرض ما حُمّل في {date}',
+  offline_not_kept_title: 'لا يوجد اتصال بالإنترنت',
+  offline_not_kept_message:
+    'لم تُحفظ هذه الصفحة على هذا الجهاز للقراءة دون اتصال. يرجى الاتصال بالإنترنت ثم المحاولة مرة أخرى.',
   back: 'رجوع',
   cancel: 'إلغاء',
   refresh: 'تحديث',

@@ -14,6 +14,9 @@ export const en = {
   startup_server: 'Data server: {address}',
   retry: 'Retry',
   offline_showing_kept_copy: 'Offline: showing what was loaded on {date}',
+  offline_not_kept_title: 'You are offline',
+  offline_not_kept_message:
+    'This page was not kept on this device for reading offline. Please connect to the internet and try again.',
   back: 'Back',
   cancel: 'Cancel',
   refresh: 'Refresh',

@@ -10,10 +10,11 @@ import type {
 } from '../models';
 import { base64ToBytes, bytesToBase64 } from '../models/base64';
 import type { JsonMap } from '../models/json';
-import type { KeptCopyKind, OfflineCache } from '../storage/OfflineCache';
+import type { OfflineCache } from '../storage/OfflineCache';
 import { ApiResponse } from './ApiResponse';
 import { keptAnswerReaders } from './HttpVelmoraApiClient';
 import { isNetworkFailure } from './networkFailure';
+import { RequestNetworkException, type RequestFailure } from './RequestFailure';
 import type {
   AccountDeletionRequestInput,
   ChangePasswordInput,
@@ -58,15 +59,31 @@ function _imageOfBody(body: string): ProtectedImageFetchResult {
 
 type _KeptRequest<T> = {
   key: string;
-  kind: KeptCopyKind;
   /** Sent with the user's token: kept for that user alone. */
   isProtected: boolean;
   send: () => Promise<ApiResponse<T>>;
   read: (body: string) => ApiResponse<T>;
-  count?: (response: ApiResponse<T>) => number;
 };
 
+/**
+ * A network failure with no kept copy to stand in: the page was never kept on this device (or
+ * its copy is gone). Still a network failure; screens say that it was not kept.
+ */
+export class NotKeptOfflineException extends RequestNetworkException {
+  constructor(failure: RequestFailure) {
+    super(failure.uri, failure);
+    this.name = 'NotKeptOfflineException';
+  }
+}
+
+/** Whether a load failed offline with nothing kept to show instead. */
+export function isNotKeptOffline(error: unknown): error is NotKeptOfflineException {
+  return error instanceof NotKeptOfflineException;
+}
+
 export type KeptCopyClientOptions = {
+  /** The screen and view whose unit this load fills. */
+  unit: { screen: string; view: string };
   /** The signed-in user a protected answer belongs to; null when that is not known. */
   owner: () => Promise<number | null>;
   /** Told each time a kept copy stands in for an answer, with the time it was loaded. */
@@ -74,14 +91,16 @@ export type KeptCopyClientOptions = {
 };
 
 /**
- * The API client of one load, keeping the lists, the categories and the tender details it
- * loads. Each successful answer replaces its kept copy; when one of them fails for want of a
- * network and a copy is kept, the copy is read by the same readers and stands in for it. Any
- * other failure, and a network failure with no usable copy, reaches the caller unchanged. The
- * copies never fail or hold up a load: keeping runs beside it, and a failure of the cache itself
- * is reported.
+ * The API client of one screen load. It gathers the lists, categories, details and images the
+ * load brings; `keepUnit` then keeps them as one unit, so the screen's copy is always a whole
+ * load. When a request fails for want of a network and a copy is kept (the screen's own first),
+ * the copy is read by the same readers and stands in for it; with none the load fails with
+ * `NotKeptOfflineException`. Any other failure reaches the caller unchanged.
  */
 export class KeptCopyApiClient implements VelmoraApiClient {
+  private readonly _answers = new Map<string, { body: string; isProtected: boolean }>();
+  private _stoodIn = false;
+
   constructor(
     private readonly _client: VelmoraApiClient,
     private readonly _cache: OfflineCache,
@@ -95,7 +114,6 @@ export class KeptCopyApiClient implements VelmoraApiClient {
   getCategories(filters?: Record<string, string>): Promise<ApiResponse<CategorySummary[]>> {
     return this._kept({
       key: keptCopyKey('/categories', filters),
-      kind: 'categories',
       isProtected: false,
       send: () => this._client.getCategories(filters),
       read: keptAnswerReaders.categories,
@@ -105,11 +123,9 @@ export class KeptCopyApiClient implements VelmoraApiClient {
   getTenders(query?: Record<string, string>): Promise<ApiResponse<TenderSummary[]>> {
     return this._kept({
       key: keptCopyKey('/tenders', query),
-      kind: 'tenders',
       isProtected: false,
       send: () => this._client.getTenders(query),
       read: keptAnswerReaders.tenders,
-      count: (response) => response.data.length,
     });
   }
 
@@ -119,7 +135,6 @@ export class KeptCopyApiClient implements VelmoraApiClient {
   ): Promise<ApiResponse<TenderPreview>> {
     return this._kept({
       key: keptCopyKey(`/tenders/${id}`, options?.queryParameters),
-      kind: 'detail',
       isProtected: options?.authRequired === true,
       send: () => this._client.getTenderPreview(id, options),
       read: keptAnswerReaders.tenderPreview,
@@ -133,7 +148,6 @@ export class KeptCopyApiClient implements VelmoraApiClient {
   ): Promise<ProtectedImageFetchResult> {
     return this._kept({
       key: keptCopyKey(`image:${url}`),
-      kind: 'image',
       isProtected: true,
       send: async () => {
         const image = await this._client.fetchProtectedBytes(url, extraHeaders);
@@ -143,6 +157,26 @@ export class KeptCopyApiClient implements VelmoraApiClient {
     }).then((response) => response.data);
   }
 
+  /**
+   * Keeps what this load brought as its screen's unit, in place of the earlier one. Nothing is
+   * kept when a kept copy stood in for any of it (the unit would mix old and new), or when it
+   * brought nothing. Protected answers of a user the app cannot name are kept for no one.
+   */
+  async keepUnit(): Promise<void> {
+    if (this._stoodIn || this._answers.size === 0) return;
+    const answers = [...this._answers];
+    const owner = answers.some(([, answer]) => answer.isProtected)
+      ? await this._options.owner()
+      : null;
+    const kept = new Map<string, string>();
+    for (const [key, answer] of answers) {
+      if (!answer.isProtected) kept.set(key, answer.body);
+      else if (owner !== null) kept.set(ownKeptCopyKey(owner, key), answer.body);
+    }
+    const { screen, view } = this._options.unit;
+    await this._cache.keep({ screen, view, owner, answers: kept });
+  }
+
   private async _kept<T>(request: _KeptRequest<T>): Promise<ApiResponse<T>> {
     let response: ApiResponse<T>;
     try {
@@ -150,26 +184,33 @@ export class KeptCopyApiClient implements VelmoraApiClient {
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
       const kept = await this._standIn(request);
-      if (kept === null) throw error;
+      if (kept === null) throw new NotKeptOfflineException(error as RequestFailure);
+      this._stoodIn = true;
       return kept;
     }
-    this._keep(request, response);
+    // Nothing to keep: an image too large to keep.
+    if (response.rawBody !== '') {
+      this._answers.set(request.key, { body: response.rawBody, isProtected: request.isProtected });
+    }
     return response;
   }
 
   private async _standIn<T>(request: _KeptRequest<T>): Promise<ApiResponse<T> | null> {
-    let owner: number | null = null;
     try {
-      owner = request.isProtected ? await this._options.owner() : null;
+      const owner = request.isProtected ? await this._options.owner() : null;
       const own = owner === null ? null : ownKeptCopyKey(owner, request.key);
-      const copy = await this._cache.recall({ own, shared: request.key }, owner);
+      const copy = await this._cache.recall(
+        { own, shared: request.key },
+        owner,
+        this._options.unit,
+      );
       if (copy === null) return null;
       let answer: ApiResponse<T>;
       try {
         answer = request.read(copy.body);
       } catch (problem) {
-        // Kept, but no longer readable: it is dropped and the load fails as it would have.
-        await this._cache.discard(copy.key, copy.owner, problem);
+        // Kept, but no longer readable: its unit is dropped and the load fails as it would have.
+        await this._cache.discard(copy.unit, problem);
         return null;
       }
       this._options.onKeptCopy(copy.savedAt);
@@ -178,27 +219,6 @@ export class KeptCopyApiClient implements VelmoraApiClient {
       console.error('The kept copy could not be read', error);
       return null;
     }
-  }
-
-  /** Keeps the answer without holding up the load; a failure to keep it is reported. */
-  private _keep<T>(request: _KeptRequest<T>, response: ApiResponse<T>): void {
-    // Nothing to keep: an image too large to keep.
-    if (request.kind === 'image' && response.rawBody === '') return;
-    const keep = (owner: number | null) =>
-      this._cache.keep({
-        key: owner === null ? request.key : ownKeptCopyKey(owner, request.key),
-        kind: request.kind,
-        owner,
-        body: response.rawBody,
-        count: request.count?.(response) ?? 0,
-      });
-    // A protected answer of a user the app cannot name is not kept for anyone.
-    const kept = request.isProtected
-      ? this._options.owner().then((owner) => (owner === null ? undefined : keep(owner)))
-      : keep(null);
-    kept.catch((error: unknown) => {
-      console.error('The answer could not be kept for offline reading', error);
-    });
   }
 
   // Everything else goes to the backend as it is.

@@ -14,8 +14,19 @@ const OWN = { own: 'user:7:/tenders/1', shared: '/tenders/1' };
 async function setup() {
   const store = new MemoryKeyValueStore({ auth_token: 'token-7' });
   const cache = new OfflineCache(new MemoryKeyValueStore());
-  await cache.keep({ key: OWN.own, kind: 'detail', owner: 7, body: '{"data":{}}' });
-  await cache.keep({ key: '/tenders', kind: 'tenders', owner: null, body: '{}', count: 1 });
+  const answers = (key: string, body: string) => new Map([[key, body]]);
+  await cache.keep({
+    screen: 'tender-detail',
+    view: '1',
+    owner: 7,
+    answers: answers(OWN.own, '{"data":{}}'),
+  });
+  await cache.keep({
+    screen: 'tenders',
+    view: '',
+    owner: null,
+    answers: answers('/tenders', '{}'),
+  });
   const tokens = new SecureTokenStore(store);
   const tokenStore = new OfflineCopiesTokenStore(tokens, cache);
   return { cache, store, tokens, tokenStore };

@@ -42,7 +42,7 @@ export function subcategoryChipLabel(t: AppLocalizations, category: CategorySumm
 
 /** The category catalogue: main categories as cards, their subcategories as chips. */
 export function CategoriesScreen() {
-  const keptCopies = useKeptCopies();
+  const keptCopies = useKeptCopies('categories');
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const padding = usePagePadding();

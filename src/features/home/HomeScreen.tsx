@@ -132,8 +132,11 @@ export function HomeScreen() {
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
   const finder = useFinderState();
-  const keptCopies = useKeptCopies();
-  const load = keptCopies<HomeSnapshot>((client) => loadDashboard(client, controller, finder));
+  const keptCopies = useKeptCopies('home');
+  const load = keptCopies<HomeSnapshot>(
+    (client) => loadDashboard(client, controller, finder),
+    controller.categoryPreferenceSignature,
+  );
   // The first load may have been started before the first frame, for the same interests.
   const { outcome, reload } = useLatestLoad<HomeSnapshot>(
     (progress) =>

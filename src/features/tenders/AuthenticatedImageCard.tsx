@@ -29,7 +29,7 @@ export type AuthenticatedImageCardProps = {
  * shown as a preview, and opened full screen on tap once it has loaded.
  */
 export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedImageCardProps) {
-  const keptCopies = useKeptCopies();
+  const keptCopies = useKeptCopies('tender-image');
   const controller = useVelmoraAppScope();
   const localizations = useAppLocalizations();
   const { colors } = useVelmoraTheme();
@@ -39,12 +39,14 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   // Loaded once; later notifications of the controller do not load it again.
   const _load = useMemo(
     () =>
-      keptCopies((apiClient) =>
-        loadProtectedImage(image, {
-          apiClient,
-          tokenStore: controller.tokenStore,
-          restoreSession: () => controller.restoreSession(),
-        }),
+      keptCopies(
+        (apiClient) =>
+          loadProtectedImage(image, {
+            apiClient,
+            tokenStore: controller.tokenStore,
+            restoreSession: () => controller.restoreSession(),
+          }),
+        image.protectedUrl,
       ),
     [image, keptCopies, controller],
   );

@@ -44,13 +44,13 @@ export type TenderDetailScreenProps = { tenderId: number };
 
 export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   const controller = useVelmoraAppScope();
-  const keptCopies = useKeptCopies();
+  const keptCopies = useKeptCopies('tender-detail');
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
   const padding = usePagePadding();
   const finder = useFinderState();
   const { outcome, reload } = useLatestLoad(
-    keptCopies((apiClient) => loadTenderDetail(controller, apiClient, tenderId)),
+    keptCopies((apiClient) => loadTenderDetail(controller, apiClient, tenderId), String(tenderId)),
   );
   // Opened, also from a link: the tender is no longer new.
   useEffect(() => finder.markSeen(tenderId), [finder, tenderId]);

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import type { RootScreenProps } from '../../app/navigation';
+import { keptCopyKey } from '../../core/network/KeptCopyApiClient';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
 import {
@@ -18,7 +19,7 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import type { TenderOrder } from './deadlineBadge';
 import { TenderList } from './TenderList';
 import type { TenderSearchState, TenderShow } from './tenderListView';
-import { filtersFor, loadTenderList, type TenderListData } from './tenderPages';
+import { filtersFor, loadTenderList, tendersQuery, type TenderListData } from './tenderPages';
 
 export type TendersScreenProps = {
   /** Given when the page lists one category; the tenders tab has none. */
@@ -28,7 +29,7 @@ export type TendersScreenProps = {
 
 /** Every tender for the current filters and interests, all pages at once. */
 export function TendersScreen({ categoryId = null, categoryName = null }: TendersScreenProps) {
-  const keptCopies = useKeptCopies();
+  const keptCopies = useKeptCopies(categoryId === null ? 'tenders' : 'category-tenders');
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const [filters, setFilters] = useState(() => filtersFor(categoryId, null));
@@ -46,17 +47,20 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   }
 
   const _load = (withFilters: Readonly<Record<string, string>>) =>
-    keptCopies((apiClient, progress: LoadProgress<TenderListData>) =>
-      loadTenderList(
-        (pageQuery) => apiClient.getTenders(pageQuery),
-        {
-          categoryId,
-          filters: withFilters,
-          noCategoriesSelected: controller.areNoCategoriesSelected,
-          selectedCategoryIds: controller.selectedCategoryIds,
-        },
-        progress,
-      ),
+    keptCopies(
+      (apiClient, progress: LoadProgress<TenderListData>) =>
+        loadTenderList(
+          (pageQuery) => apiClient.getTenders(pageQuery),
+          {
+            categoryId,
+            filters: withFilters,
+            noCategoriesSelected: controller.areNoCategoriesSelected,
+            selectedCategoryIds: controller.selectedCategoryIds,
+          },
+          progress,
+        ),
+      // Each filter's whole list is kept apart from the others.
+      keptCopyKey('/tenders', tendersQuery(withFilters, controller.selectedCategoryIds)),
     );
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).

@@ -1,4 +1,5 @@
 import { failureText } from '../../core/network/failureText';
+import { isNotKeptOffline } from '../../core/network/KeptCopyApiClient';
 import { useAppLocalizations, type TextKey } from '../../l10n';
 import type { LoadOutcome } from '../hooks/useLatestLoad';
 import { ErrorStateView } from './ErrorStateView';
@@ -19,6 +20,17 @@ export type LoadPlaceholderProps = {
 export function LoadPlaceholder({ outcome, failureKey, onRetry, testID }: LoadPlaceholderProps) {
   const t = useAppLocalizations();
   if (outcome.status === 'loading') return <LoadingView testID={`${testID}.loading`} />;
+  // Offline with no copy kept: say so, rather than that the page could not be loaded.
+  if (isNotKeptOffline(outcome.error)) {
+    return (
+      <ErrorStateView
+        onRetry={onRetry}
+        title={t.text('offline_not_kept_title')}
+        message={t.text('offline_not_kept_message')}
+        testID={`${testID}.error`}
+      />
+    );
+  }
   return (
     <ErrorStateView
       onRetry={onRetry}

@@ -53,7 +53,12 @@ describe('a screen read from kept copies', () => {
     });
 
   const keepCategories = (cache: OfflineCache) =>
-    cache.keep({ key: '/categories', kind: 'categories', owner: null, body: BODY });
+    cache.keep({
+      screen: 'categories',
+      view: '',
+      owner: null,
+      answers: new Map([['/categories', BODY]]),
+    });
 
   it.each(['en', 'ar'] as const)(
     'shows the copy with the banner offline, and Retry online replaces it (%s)',
@@ -95,11 +100,18 @@ describe('a screen read from kept copies', () => {
     expect(screen.queryByText('Public works')).toBeNull();
   });
 
-  it('shows the error view offline when nothing was kept', async () => {
-    const { apiClient, cache } = setup();
-    apiClient.on('getCategories', () => Promise.reject(new RequestNetworkException('x')));
-    renderCategories(apiClient, cache, 'ar');
-    expect(await screen.findByTestId('categories.error')).toBeOnTheScreen();
-    expect(screen.queryByTestId('categories.offline')).toBeNull();
-  });
+  it.each(['en', 'ar'] as const)(
+    'says offline that nothing was kept, not that the page could not load (%s)',
+    async (locale) => {
+      const { apiClient, cache } = setup();
+      apiClient.on('getCategories', () => Promise.reject(new RequestNetworkException('x')));
+      renderCategories(apiClient, cache, locale);
+      expect(await screen.findByTestId('categories.error')).toBeOnTheScreen();
+      expect(screen.queryByTestId('categories.offline')).toBeNull();
+      const t = new AppLocalizations(locale);
+      expect(screen.getByText(t.text('offline_not_kept_title'))).toBeOnTheScreen();
+      expect(screen.getByText(t.text('offline_not_kept_message'))).toBeOnTheScreen();
+      expect(screen.queryByText(t.text('categories_unable_load'))).toBeNull();
+    },
+  );
 });
