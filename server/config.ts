@@ -26,6 +26,10 @@ export interface ServerSettings {
   /** Days a token stays valid after its last use. */
   tokenTtlDays: number;
   corsOrigins: string[];
+  /** Host names answered besides loopback, 10.0.2.2 and the bound address. */
+  allowedHosts: string[];
+  /** Proxies whose X-Forwarded-For is believed. */
+  trustedProxies: string[];
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -58,6 +62,13 @@ function parseDays(value: string | undefined, fallback: number): number {
   return Number(text);
 }
 
+function list(value: string | undefined): string[] {
+  return String(value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 /** Reads the dev server's settings from the environment, with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const devPassword = nonEmpty(env.VELMORA_DEV_PASSWORD);
@@ -81,6 +92,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       .split(',')
       .map((origin: string) => origin.trim().replace(/\/+$/, ''))
       .filter((origin: string) => origin !== ''),
+    allowedHosts: list(env.VELMORA_ALLOWED_HOSTS),
+    trustedProxies: list(env.VELMORA_TRUSTED_PROXIES),
   };
 }
 

@@ -46,6 +46,8 @@ async function main(): Promise<void> {
     faults: settings.faults,
     distDir: settings.distDir,
     corsOrigins: settings.corsOrigins,
+    allowedHosts: settings.allowedHosts,
+    trustedProxies: settings.trustedProxies,
     tokenTtlDays: settings.tokenTtlDays,
     log: settings.log ? (line) => console.log(line) : undefined,
   });
