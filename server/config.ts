@@ -97,6 +97,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   };
 }
 
+/** The options of `startServer` that the settings give (the caller adds reset and log). */
+export function serverOptionsOf(settings: ServerSettings) {
+  return {
+    host: settings.host,
+    port: settings.port,
+    dbPath: settings.dbPath,
+    devPassword: settings.devPassword,
+    adminKey: settings.adminKey,
+    faults: settings.faults,
+    distDir: settings.distDir,
+    corsOrigins: settings.corsOrigins,
+    allowedHosts: settings.allowedHosts,
+    trustedProxies: settings.trustedProxies,
+    tokenTtlDays: settings.tokenTtlDays,
+  };
+}
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 
 export function isLoopbackHost(host: string): boolean {

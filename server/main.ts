@@ -1,6 +1,12 @@
 import { parseArgs } from 'node:util';
 
-import { readSettings, parsePort, isLoopbackHost, DEFAULT_ADMIN_KEY } from './config';
+import {
+  readSettings,
+  parsePort,
+  isLoopbackHost,
+  serverOptionsOf,
+  DEFAULT_ADMIN_KEY,
+} from './config';
 import { startBanner } from './banner';
 import { startServer } from './index';
 
@@ -37,18 +43,8 @@ async function main(): Promise<void> {
   if (values.quiet) settings.log = false;
 
   const server = await startServer({
-    host: settings.host,
-    port: settings.port,
-    dbPath: settings.dbPath,
+    ...serverOptionsOf(settings),
     reset: values.reset,
-    devPassword: settings.devPassword,
-    adminKey: settings.adminKey,
-    faults: settings.faults,
-    distDir: settings.distDir,
-    corsOrigins: settings.corsOrigins,
-    allowedHosts: settings.allowedHosts,
-    trustedProxies: settings.trustedProxies,
-    tokenTtlDays: settings.tokenTtlDays,
     log: settings.log ? (line) => console.log(line) : undefined,
   });
   console.log(startBanner(server, settings));
