@@ -7,7 +7,7 @@ import { FaultInjector } from './faults';
 import {
   BODY_LIMIT_BYTES,
   DEFAULT_TIME_LIMITS,
-  answerFrameworkError,
+  frameworkErrorAnswer,
   boundHostNames,
   installCors,
   installHostCheck,
@@ -137,7 +137,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     forceCloseConnections: true,
     ajv: { customOptions: AJV_OPTIONS },
     ...timeLimitOptions({ ...DEFAULT_TIME_LIMITS, ...options.timeLimits }),
-    frameworkErrors: answerFrameworkError,
+    frameworkErrors: frameworkErrorAnswer(options.corsOrigins ?? []),
   });
   app.decorateRequest('session', null);
   const log = options.log;

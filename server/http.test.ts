@@ -326,6 +326,17 @@ describe('addresses that do not decode', () => {
     expect(answer.headers.get('cache-control')).toBe('no-store');
     expect(answer.text).not.toContain('%');
   });
+
+  it('lets a page of an allowed origin read that answer', async () => {
+    const answer = await api.get('/api/v1/tenders/%E0%A4%A', {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const foreign = await api.get('/api/v1/tenders/%E0%A4%A', {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });
 
 describe('time limits of a connection', () => {

@@ -212,18 +212,22 @@ const CLIENT_ERRORS: Record<string, string> = {
  * Failures of the router itself (an address that does not decode, a parameter too long):
  * the same JSON shape and headers as every answer, and never the path echoed back.
  */
-export function answerFrameworkError(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 400;
-  const message = CLIENT_ERRORS[error.code] ?? 'The request could not be processed.';
-  reply
-    .code(status < 500 ? status : 400)
-    .header('cache-control', 'no-store')
-    .type('application/json; charset=utf-8')
-    .send(JSON.stringify({ message }));
+export function frameworkErrorAnswer(extraOrigins: readonly string[]) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 400;
+    const message = CLIENT_ERRORS[error.code] ?? 'The request could not be processed.';
+    const origin = request.headers.origin;
+    // These answers skip the hooks, CORS included, so a page of an allowed origin reads them.
+    if (typeof origin === 'string' && isAllowedOrigin(origin, extraOrigins)) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    }
+    reply
+      .code(status < 500 ? status : 400)
+      .header('cache-control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ message }));
+  };
 }
 
 /** Every failure answers JSON with a message, never a stack trace. */
