@@ -51,9 +51,10 @@ export function withoutBlanketCleartext(manifest: string): string {
 const REDIRECT_MARKER = 'NetworkingModule.setCustomClientBuilder';
 
 /**
- * React Native's fetch follows redirects inside OkHttp, where JavaScript cannot stop them, and
- * a followed redirect re-sends the request's body to the new address. These lines make the
- * transport hand every redirect back unfollowed, so the API client refuses it.
+ * Expo's fetch, the app's global fetch, honours `redirect: 'manual'`. React Native's own
+ * networking (XMLHttpRequest, and fetch when EXPO_PUBLIC_USE_RN_FETCH puts it back) ignores it
+ * and follows redirects inside OkHttp, where JavaScript cannot stop them, re-sending the body
+ * to the new address. These lines make that transport hand every redirect back unfollowed too.
  */
 export function refuseRedirectsInMainApplication(source: string): string {
   if (source.includes(REDIRECT_MARKER)) {

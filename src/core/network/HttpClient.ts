@@ -41,8 +41,9 @@ function _isRedirect(response: Response): boolean {
 /**
  * `HttpClient` over the platform `fetch`. Redirects are never followed: a followed redirect
  * would carry the request's body (a password, say) and headers to the new address before
- * anyone could look at it. Browsers and Node stop at the redirect themselves; React Native's
- * fetch ignores the option, and its Android transport is set not to follow them natively.
+ * anyone could look at it. Browsers, Node and Expo's native fetch (the global fetch on Android)
+ * stop at the redirect themselves; React Native's own fetch ignores the option, and its
+ * Android transport is set not to follow redirects in the native project.
  */
 export class FetchHttpClient implements HttpClient {
   // Looked up on each call so a fetch installed after start-up (polyfills, tests) is used.
