@@ -129,6 +129,22 @@ describe('limits on guessing', () => {
     expect((await change(PASSWORD)).status).toBe(429);
   });
 
+  it('counts the new addresses a profile change tries before saying one is taken', async () => {
+    const token = await api.login('cancelled@velmora.test');
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      const answer = await api.call('PATCH', '/api/v1/auth/me', {
+        token,
+        body: {
+          email: attempt % 2 === 0 ? 'expired@velmora.test' : 'trial@velmora.test',
+          current_password: PASSWORD,
+        },
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([...Array<number>(10).fill(422), 429, 429]);
+  });
+
   it('limits wrong admin keys per address, even before the right one', async () => {
     const admin = (key: string) =>
       api.call('GET', '/__admin/deletion-requests', { headers: { 'x-admin-key': key } });

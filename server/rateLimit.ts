@@ -54,6 +54,12 @@ export const CURRENT_PASSWORD_PER_ACCOUNT: RateRule = {
   max: 5,
   windowMs: MINUTE,
 };
+/** New e-mail addresses tried in profile changes (with the right password), per account. */
+export const EMAIL_CHANGES_PER_ACCOUNT: RateRule = {
+  name: 'email-change',
+  max: 10,
+  windowMs: 60 * MINUTE,
+};
 /** Wrong admin keys per client address. */
 export const ADMIN_KEY_PER_CLIENT: RateRule = { name: 'admin-key', max: 10, windowMs: MINUTE };
 /** Accounts created per client address. */

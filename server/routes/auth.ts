@@ -21,6 +21,7 @@ import {
 } from '../tables/users';
 import {
   CURRENT_PASSWORD_PER_ACCOUNT,
+  EMAIL_CHANGES_PER_ACCOUNT,
   LOGIN_PER_ACCOUNT,
   LOGIN_PER_ACCOUNT_AND_CLIENT,
   LOGIN_PER_CLIENT,
@@ -184,15 +185,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const phone = readPhone(body, 'phone_number', errors);
     // A new e-mail takes over the account's sign-in, so it needs the password, as a new
     // password does; resending the same address needs none. Whether another account holds
-    // the address is said only to whoever knows the password, so the form probes nothing.
+    // the address is said only to whoever knows the password, and each new address tried
+    // counts, so the form is no free way of probing addresses either.
     if (email !== undefined && email !== normalizeEmail(user.email)) {
       const current = readPassword(body, 'current_password', errors);
-      if (
-        current !== undefined &&
-        (await checkCurrentPassword(ctx, user, current, errors)) &&
-        emailTaken(ctx, email, user.id)
-      ) {
-        errors.add('email', TAKEN);
+      if (current !== undefined && (await checkCurrentPassword(ctx, user, current, errors))) {
+        const retryAfter = ctx.rateLimiter.take([bucket(EMAIL_CHANGES_PER_ACCOUNT, user.id)]);
+        if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'e-mail changes');
+        if (emailTaken(ctx, email, user.id)) errors.add('email', TAKEN);
       }
     }
     errors.throwIfAny();
