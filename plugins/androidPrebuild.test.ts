@@ -104,6 +104,62 @@ describe('the generated Android project', () => {
     expect(application.$['android:supportsRtl']).toBe('true');
   });
 
+  it('allows plain HTTP in debug builds to the dev hosts only, and in release builds to none', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    type Config = {
+      'base-config'?: { $: Record<string, string> }[];
+      'domain-config'?: {
+        $: Record<string, string>;
+        domain: { _: string; $: Record<string, string> }[];
+      }[];
+    };
+    const read = async (sourceSet: string) => {
+      const file = path.join(
+        projectDir,
+        'android/app/src',
+        sourceSet,
+        'res/xml/network_security_config.xml',
+      );
+      const xml = (await XML.readXMLAsync({ path: file })) as {
+        'network-security-config': Config;
+      };
+      const config = xml['network-security-config'];
+      return {
+        base: config['base-config']?.map((entry) => entry.$.cleartextTrafficPermitted),
+        cleartext: (config['domain-config'] ?? [])
+          .filter((entry) => entry.$.cleartextTrafficPermitted === 'true')
+          .flatMap((entry) => entry.domain)
+          .map((domain) => [domain._, domain.$.includeSubdomains]),
+      };
+    };
+    expect(await read('main')).toEqual({ base: ['false'], cleartext: [] });
+    for (const sourceSet of ['debug', 'debugOptimized']) {
+      expect(await read(sourceSet)).toEqual({
+        base: ['false'],
+        cleartext: [
+          ['localhost', 'false'],
+          ['127.0.0.1', 'false'],
+          ['10.0.2.2', 'false'],
+        ],
+      });
+      // the debug manifest no longer opens plain HTTP to every host
+      expect(androidFile('app/src', sourceSet, 'AndroidManifest.xml')).not.toContain(
+        'usesCleartextTraffic="true"',
+      );
+    }
+  });
+
+  it('keeps React Native fetch from following redirects natively', () => {
+    const source = androidFile('app/src/main/java/app/velmora/mobile/MainApplication.kt');
+    const refusal = source.indexOf(
+      'com.facebook.react.modules.network.NetworkingModule.setCustomClientBuilder',
+    );
+    expect(refusal).toBeGreaterThan(source.indexOf('super.onCreate()'));
+    expect(refusal).toBeLessThan(source.indexOf('loadReactNative(this)'));
+    expect(source).toContain('builder.followRedirects(false).followSslRedirects(false)');
+  });
+
   it('keeps the secure store out of cloud backups and device transfers', async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const rules = {

@@ -2,6 +2,11 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import { withLinkQueries } from './withAndroidManifestHardening';
 import { pinDirectionInMainApplication } from './withNativeDirectionPin';
+import {
+  networkSecurityConfigXml,
+  refuseRedirectsInMainApplication,
+  withoutBlanketCleartext,
+} from './withNetworkSecurity';
 import { useReleaseSigning } from './withReleaseSigning';
 
 // Prebuild runs the plugins again over a project it already changed (without --clean), and a
@@ -60,6 +65,7 @@ function schemesOf(manifest: AndroidConfig.Manifest.AndroidManifest): (string | 
 describe('the Android config plugins', () => {
   it.each<[string, (source: string) => string, string]>([
     ['the direction pin', pinDirectionInMainApplication, MAIN_APPLICATION],
+    ['the redirect refusal', refuseRedirectsInMainApplication, MAIN_APPLICATION],
     ['the release signing', useReleaseSigning, BUILD_GRADLE],
   ])('apply %s once, however often prebuild runs', (_name, apply, source) => {
     const once = apply(source);
@@ -69,6 +75,7 @@ describe('the Android config plugins', () => {
 
   it.each<[string, (source: string) => string, string]>([
     ['the direction pin', pinDirectionInMainApplication, 'class MainApplication {}'],
+    ['the redirect refusal', refuseRedirectsInMainApplication, 'class MainApplication {}'],
     ['the release signing', useReleaseSigning, 'android { buildTypes { release { } } }'],
   ])('stop prebuild when %s finds no place in the template', (_name, apply, source) => {
     expect(() => apply(source)).toThrow();
@@ -88,5 +95,19 @@ describe('the Android config plugins', () => {
     const manifest = withLinkQueries(manifestWithQueries(['https']), ['https', 'tg']);
     expect(schemesOf(manifest)).toEqual([['https', 'tg']]);
     expect(schemesOf(withLinkQueries(manifest, ['https', 'tg']))).toEqual([['https', 'tg']]);
+  });
+
+  it('writes an HTTPS-only configuration with plain HTTP for exactly the hosts given', () => {
+    expect(networkSecurityConfigXml([])).not.toContain('domain-config');
+    const debug = networkSecurityConfigXml(['localhost', '10.0.2.2']);
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(debug.match(/<domain [^>]*>[^<]*<\/domain>/g)).toEqual([
+      '<domain includeSubdomains="false">localhost</domain>',
+      '<domain includeSubdomains="false">10.0.2.2</domain>',
+    ]);
+    const template = '<application android:usesCleartextTraffic="true" tools:targetApi="28" />';
+    expect(withoutBlanketCleartext(template)).toBe(
+      '<application android:usesCleartextTraffic="false" tools:targetApi="28" />',
+    );
   });
 });

@@ -12,6 +12,7 @@ import {
   isLoopbackHost,
   parsePort,
   readSettings,
+  serverOptionsOf,
   REPO_ROOT,
 } from '../server/config';
 import { startServer, type RunningServer } from '../server/index';
@@ -26,15 +27,8 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const webPort = parsePort(process.env.VELMORA_WEB_PORT, DEFAULT_WEB_PORT);
   const server = await startServer({
-    host: settings.host,
-    port: settings.port,
-    dbPath: settings.dbPath,
+    ...serverOptionsOf(settings),
     reset: process.argv.includes('--reset'),
-    devPassword: settings.devPassword,
-    adminKey: settings.adminKey,
-    faults: settings.faults,
-    distDir: settings.distDir,
-    corsOrigins: settings.corsOrigins,
     log: settings.log === 'off' ? undefined : (line) => console.log(`[api] ${line}`),
     logRequests: settings.log === 'all' ? 'all' : 'problems',
   });

@@ -6,7 +6,13 @@ import { DEFAULT_TOKEN_TTL_DAYS } from './config';
 import { FaultInjector } from './faults';
 import {
   BODY_LIMIT_BYTES,
+  DEFAULT_TIME_LIMITS,
+  frameworkErrorAnswer,
+  boundHostNames,
   installCors,
+  installHostCheck,
+  timeLimitOptions,
+  type TimeLimits,
   installErrorHandling,
   installFaults,
   installJsonParser,
@@ -22,6 +28,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
 import { AJV_OPTIONS } from './schemas';
 import { seedDatabase, type SeedSummary } from './seed';
+import { normalizeStoredEmails } from './tables/users';
 
 export interface AppOptions {
   /** SQLite file, or ':memory:' for a database that lives as long as the server. */
@@ -55,6 +62,17 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** Every request (the default), or only failed (4xx, 5xx) and slow answers. */
   logRequests?: 'all' | 'problems';
+  /** Host names answered besides the loopback names, the emulator's alias and `bindHost`. */
+  allowedHosts?: readonly string[];
+  /** The address the server binds, whose own names it answers (loopback when absent). */
+  bindHost?: string;
+  /**
+   * Addresses (or CIDR ranges) of proxies whose X-Forwarded-For names the client; from any
+   * other peer the header is ignored. None by default.
+   */
+  trustedProxies?: readonly string[];
+  /** Server-side time limits of a connection (about 30 seconds each by default). */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -89,6 +107,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
       seeded = await seedDatabase(db, seedOptions);
     } else {
       createSchema(db);
+      normalizeStoredEmails(db);
     }
   } catch (error) {
     db.close();
@@ -113,13 +132,16 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     },
   };
 
+  const trustedProxies = options.trustedProxies ?? [];
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: false,
+    trustProxy: trustedProxies.length > 0 ? [...trustedProxies] : false,
     return503OnClosing: true,
     forceCloseConnections: true,
     ajv: { customOptions: AJV_OPTIONS },
+    ...timeLimitOptions({ ...DEFAULT_TIME_LIMITS, ...options.timeLimits }),
+    frameworkErrors: frameworkErrorAnswer(options.corsOrigins ?? []),
   });
   app.decorateRequest('session', null);
   const log = options.log;
@@ -139,6 +161,10 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     return payload;
   });
 
+  installHostCheck(app, [
+    ...(options.allowedHosts ?? []),
+    ...(options.bindHost === undefined ? [] : boundHostNames(options.bindHost)),
+  ]);
   installCors(app, options.corsOrigins ?? []);
   installFaults(app, context);
   installJsonParser(app);

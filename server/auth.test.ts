@@ -101,7 +101,11 @@ describe('sign-in, profile and sign-out', () => {
     const cleared = await patch({ email: 'sara@velmora.test', phone_number: null });
     expect(at(cleared.json, 'data', 'user', 'phone_number')).toBeNull();
 
-    const taken = await patch({ email: 'trial@velmora.test', phone_number: 'call me' });
+    const taken = await patch({
+      email: 'trial@velmora.test',
+      phone_number: 'call me',
+      current_password: PASSWORD,
+    });
     expect(taken.status).toBe(422);
     expect(at(taken.json, 'errors')).toEqual({
       email: ['The email has already been taken.'],
@@ -120,17 +124,25 @@ describe('sign-in, profile and sign-out', () => {
   it.each([
     ['without the current password', {}, 'The current password field is required.'],
     ['with a wrong one', { current_password: 'wrong-pass' }, 'The current password is incorrect.'],
-  ])('refuses a new e-mail %s, and keeps the old one', async (_, extra, message) => {
-    const token = await api.login('trial@velmora.test');
-    const answer = await api.call('PATCH', '/api/v1/auth/me', {
-      token,
-      body: { email: 'someone-else@velmora.test', ...extra },
-    });
-    expect(answer.status).toBe(422);
-    expect(at(answer.json, 'errors')).toEqual({ current_password: [message] });
-    const me = await api.get('/api/v1/auth/me', { token });
-    expect(at(me.json, 'data', 'user', 'email')).toBe('trial@velmora.test');
-  });
+  ])(
+    'refuses a new e-mail %s, says nothing of whether it is taken, and keeps the old one',
+    async (_, extra, message) => {
+      const token = await api.login('trial@velmora.test');
+      for (const email of ['someone-else@velmora.test', 'subscriber@velmora.test']) {
+        const answer = await api.call('PATCH', '/api/v1/auth/me', {
+          token,
+          body: { email, ...extra },
+        });
+        expect([email, answer.status, at(answer.json, 'errors')]).toEqual([
+          email,
+          422,
+          { current_password: [message] },
+        ]);
+      }
+      const me = await api.get('/api/v1/auth/me', { token });
+      expect(at(me.json, 'data', 'user', 'email')).toBe('trial@velmora.test');
+    },
+  );
 
   it('changes the password, keeps this session and ends the others', async () => {
     const here = await api.login('company@velmora.test');
@@ -248,21 +260,29 @@ describe('login rate limit', () => {
   const attempt = (email: string, password = 'wrong-password') =>
     api.post('/api/v1/auth/login', { email, password });
 
-  it('answers 429 after 5 failures for one e-mail within a minute, even to the right password', async () => {
+  it('makes one client wait longer after each further failure for one e-mail, even for the right password', async () => {
     for (let failure = 1; failure <= 5; failure += 1) {
       expect((await attempt('trial@velmora.test')).status).toBe(422);
-      clock += 5_000;
+      clock += 1_000;
     }
     const blocked = await attempt('TRIAL@velmora.test', PASSWORD);
     expect(blocked.status).toBe(429);
     expect(at(blocked.json, 'message')).toMatch(/^Too many login attempts/);
-    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    // 15 s after the latest failure, less the second that passed since
+    expect(blocked.headers.get('retry-after')).toBe('14');
 
     // another e-mail from the same client is not affected
     expect((await attempt('expired@velmora.test', PASSWORD)).status).toBe(200);
 
-    // the window slides: once the first failure is a minute old, one attempt is allowed again
-    clock += 60_000 - 5 * 5_000 + 1;
+    // each wait is twice the one before
+    const waits: string[] = [];
+    for (const waitMs of [14_000, 30_000, 60_000, 120_000]) {
+      clock += waitMs;
+      expect((await attempt('trial@velmora.test')).status).toBe(422);
+      waits.push((await attempt('trial@velmora.test')).headers.get('retry-after') ?? '');
+    }
+    expect(waits).toEqual(['30', '60', '120', '240']);
+    clock += 240_000;
     expect((await attempt('trial@velmora.test', PASSWORD)).status).toBe(200);
   });
 

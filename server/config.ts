@@ -27,6 +27,10 @@ export interface ServerSettings {
   /** Days a token stays valid after its last use. */
   tokenTtlDays: number;
   corsOrigins: string[];
+  /** Host names answered besides loopback, 10.0.2.2 and the bound address. */
+  allowedHosts: string[];
+  /** Proxies whose X-Forwarded-For is believed. */
+  trustedProxies: string[];
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -70,6 +74,13 @@ function parseDays(value: string | undefined, fallback: number): number {
   return Number(text);
 }
 
+function list(value: string | undefined): string[] {
+  return String(value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 /** Reads the dev server's settings from the environment, with the documented defaults. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const devPassword = nonEmpty(env.VELMORA_DEV_PASSWORD);
@@ -93,6 +104,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       .split(',')
       .map((origin: string) => origin.trim().replace(/\/+$/, ''))
       .filter((origin: string) => origin !== ''),
+    allowedHosts: list(env.VELMORA_ALLOWED_HOSTS),
+    trustedProxies: list(env.VELMORA_TRUSTED_PROXIES),
+  };
+}
+
+/** The options of `startServer` that the settings give (the caller adds reset and log). */
+export function serverOptionsOf(settings: ServerSettings) {
+  return {
+    host: settings.host,
+    port: settings.port,
+    dbPath: settings.dbPath,
+    devPassword: settings.devPassword,
+    adminKey: settings.adminKey,
+    faults: settings.faults,
+    distDir: settings.distDir,
+    corsOrigins: settings.corsOrigins,
+    allowedHosts: settings.allowedHosts,
+    trustedProxies: settings.trustedProxies,
+    tokenTtlDays: settings.tokenTtlDays,
   };
 }
 

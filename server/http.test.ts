@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -232,5 +233,171 @@ describe('admin switch', () => {
     expect(answer.status).toBe(404);
     expect(at(await (await api.get('/api/v1/app/config')).json, 'data')).toBeTruthy();
     await server.close();
+  });
+});
+
+/** One raw request line by line, so the Host header and the pace are the test's own. */
+function rawRequest(
+  port: number,
+  chunks: readonly string[],
+  paceMs = 0,
+): Promise<{ text: string; closedAfterMs: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(port, '127.0.0.1');
+    let text = '';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    socket.setEncoding('utf8');
+    socket.on('data', (data: string) => {
+      text += data;
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ text, closedAfterMs: Date.now() - started });
+    });
+    socket.on('connect', () => {
+      let next = 0;
+      const send = () => {
+        if (socket.destroyed || next >= chunks.length) return;
+        socket.write(chunks[next] ?? '');
+        next += 1;
+        timer = setTimeout(send, paceMs);
+      };
+      send();
+    });
+    setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`still open after 10 s: ${text}`));
+    }, 10_000).unref();
+  });
+}
+
+function statusAndBody(text: string): { status: number; json: unknown; head: string } {
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0);
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    json = undefined;
+  }
+  return { status, json, head: head.toLowerCase() };
+}
+
+describe('host names', () => {
+  const test = useTestServer({ allowedHosts: ['tunnel.example.net'], faults: true });
+
+  const admin = async (host: string) =>
+    statusAndBody(
+      (
+        await rawRequest(test.server.port, [
+          `GET /__admin/deletion-requests HTTP/1.1\r\nHost: ${host}\r\n` +
+            `X-Admin-Key: ${test.server.adminKey}\r\nConnection: close\r\n\r\n`,
+        ])
+      ).text,
+    );
+
+  it.each([
+    ['127.0.0.1:8787', true],
+    ['localhost:8081', true],
+    ['LOCALHOST', true],
+    ['localhost.', true],
+    ['127.3.4.5', true],
+    ['[::1]:8787', true],
+    ['10.0.2.2:8787', true],
+    ['tunnel.example.net', true],
+    ['Tunnel.Example.Net:443', true],
+    ['rebind.attacker.test', false],
+    ['rebind.attacker.test:8787', false],
+    ['localhost.attacker.test', false],
+    ['127.0.0.1.attacker.test', false],
+    ['10.0.2.3', false],
+    ['user@127.0.0.1', false],
+    ['', false],
+  ])('Host %j is served: %s', async (host, served) => {
+    const answer = await admin(host);
+    if (served) {
+      expect([host, answer.status]).toEqual([host, 200]);
+    } else {
+      expect([host, answer.status, answer.json]).toEqual([
+        host,
+        421,
+        { message: 'This host name is not served here.' },
+      ]);
+      expect(answer.head).toContain('cache-control: no-store');
+    }
+  });
+
+  it('refuses a foreign host before any route, fault or admin check runs', async () => {
+    const { api, server } = test;
+    await api.admin('POST', '/__admin/faults', { path: '/api/v1/app/config', kind: 'status' });
+    const foreign = await rawRequest(server.port, [
+      'GET /api/v1/app/config HTTP/1.1\r\nHost: rebind.attacker.test\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(statusAndBody(foreign.text).status).toBe(421);
+    // the fault is still there for a request the server serves
+    expect((await api.get('/api/v1/app/config')).status).toBe(500);
+  });
+});
+
+describe('addresses that do not decode', () => {
+  const { api } = useTestServer();
+
+  it.each([
+    '/api/v1/tenders/%E0%A4%A',
+    '/api/v1/tenders/%',
+    '/__admin/faults/%C0%AF',
+    '/media/tenders/%ZZ/1.png',
+  ])('%s answers the JSON error shape, not cached, without the path', async (route) => {
+    const answer = await api.get(route);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ message: 'The request address is malformed.' });
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(answer.text).not.toContain('%');
+  });
+
+  it('lets a page of an allowed origin read that answer', async () => {
+    const answer = await api.get('/api/v1/tenders/%E0%A4%A', {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const foreign = await api.get('/api/v1/tenders/%E0%A4%A', {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('time limits of a connection', () => {
+  const test = useTestServer({ timeLimits: { requestMs: 600, headersMs: 400, idleMs: 600 } });
+
+  it('cuts a body that trickles in', async () => {
+    const head =
+      'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 64\r\n\r\n';
+    // one byte every 100 ms: never idle, but the whole request would take 6.5 s
+    const body = '{"email":"trial@velmora.test","password":"wrong-password-123456"}'.split('');
+    const answer = await rawRequest(test.server.port, [head, ...body], 100);
+    expect(answer.closedAfterMs).toBeLessThan(3_000);
+    expect(statusAndBody(answer.text).status).toBe(408);
+  });
+
+  it('cuts headers that trickle in', async () => {
+    const lines = ['GET /api/v1/app/config HTTP/1.1\r\n', 'Host: 127.0.0.1\r\n'];
+    for (let index = 0; index < 40; index += 1) lines.push(`X-Pad-${index}: 1\r\n`);
+    const answer = await rawRequest(test.server.port, [...lines, '\r\n'], 100);
+    expect(answer.closedAfterMs).toBeLessThan(3_000);
+    expect(answer.text).not.toContain('200 OK');
+  });
+
+  it('closes a connection that sends nothing', async () => {
+    const answer = await rawRequest(test.server.port, []);
+    expect(answer.closedAfterMs).toBeLessThan(3_000);
+  });
+
+  it('still answers a request that arrives in time', async () => {
+    expect((await test.api.get('/api/v1/app/config')).status).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -13,6 +14,82 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::
 
 export function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
   return LOOPBACK_ORIGIN.test(origin) || extra.includes(origin);
+}
+
+/** Server-side time limits of one connection, in milliseconds. */
+export interface TimeLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The headers must arrive within this. */
+  headersMs: number;
+  /** A connection with no traffic either way for this long is closed. */
+  idleMs: number;
+}
+
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  requestMs: 30_000,
+  headersMs: 30_000,
+  idleMs: 30_000,
+};
+
+/** Fastify's options for the limits; Node checks the open requests at `checkMs` intervals. */
+export function timeLimitOptions(limits: TimeLimits) {
+  const checkMs = Math.max(25, Math.min(1_000, Math.floor(limits.requestMs / 4)));
+  return {
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    http: {
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      connectionsCheckingInterval: checkMs,
+    },
+  };
+}
+
+const EMULATOR_HOST_ALIAS = '10.0.2.2';
+
+/** The host name of a Host header without its port, in lower case, or null when malformed. */
+export function hostNameOf(header: string): string | null {
+  const value = header.trim().toLowerCase();
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]\s/@]+)(?::\d{1,5})?$/.exec(value);
+  if (!match?.[1]) return null;
+  return match[1].replace(/\.$/, '');
+}
+
+function isLoopbackName(name: string): boolean {
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/**
+ * The host names a server bound to `bindHost` answers besides the loopback names and the
+ * emulator's alias: the bound address itself, or every address of the machine when bound to all.
+ */
+export function boundHostNames(bindHost: string): string[] {
+  const wrap = (address: string) => (address.includes(':') ? `[${address}]` : address);
+  if (bindHost === '0.0.0.0' || bindHost === '::') {
+    return Object.values(os.networkInterfaces())
+      .flatMap((entries) => entries ?? [])
+      .map((entry) => wrap(entry.address.toLowerCase().replace(/%.*$/, '')));
+  }
+  return [wrap(bindHost.toLowerCase())];
+}
+
+export const HOST_NOT_SERVED = 'This host name is not served here.';
+
+/**
+ * Answers only requests for the host names this server serves, so a page whose own name was
+ * pointed at this machine (DNS rebinding) reaches nothing: loopback names, the emulator's
+ * alias, the bound addresses and the configured names.
+ */
+export function installHostCheck(app: FastifyInstance, extraHosts: readonly string[]): void {
+  const allowed = new Set(
+    [EMULATOR_HOST_ALIAS, ...extraHosts].map((host) => hostNameOf(host) ?? host.toLowerCase()),
+  );
+  app.addHook('onRequest', async (request, reply) => {
+    const header = request.headers.host;
+    const name = typeof header === 'string' ? hostNameOf(header) : null;
+    if (name !== null && (isLoopbackName(name) || allowed.has(name))) return undefined;
+    return reply.code(421).send({ message: HOST_NOT_SERVED });
+  });
 }
 
 function pathOf(url: string): string {
@@ -69,6 +146,10 @@ export function installFaults(app: FastifyInstance, ctx: ServerContext): void {
     if (!rule) return undefined;
     // Unreferenced: a long delay must not keep a closed server's process alive.
     if (rule.delayMs > 0) {
+      // The wait is meant: the idle limit of the connection starts after it.
+      const socket = request.raw.socket as { timeout?: number; setTimeout?: (ms: number) => void };
+      const idleMs = socket.timeout ?? 0;
+      if (idleMs > 0) socket.setTimeout?.(rule.delayMs + idleMs);
       await new Promise((resolve) => setTimeout(resolve, rule.delayMs).unref());
     }
     switch (rule.kind) {
@@ -124,7 +205,30 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body length is wrong.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
   FST_ERR_BAD_URL: 'The request address is malformed.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The request address is too long.',
 };
+
+/**
+ * Failures of the router itself (an address that does not decode, a parameter too long):
+ * the same JSON shape and headers as every answer, and never the path echoed back.
+ */
+export function frameworkErrorAnswer(extraOrigins: readonly string[]) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 400;
+    const message = CLIENT_ERRORS[error.code] ?? 'The request could not be processed.';
+    const origin = request.headers.origin;
+    // These answers skip the hooks, CORS included, so a page of an allowed origin reads them.
+    if (typeof origin === 'string' && isAllowedOrigin(origin, extraOrigins)) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    }
+    reply
+      .code(status < 500 ? status : 400)
+      .header('cache-control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ message }));
+  };
+}
 
 /** Every failure answers JSON with a message, never a stack trace. */
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {

@@ -61,6 +61,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     adminKey,
     adminEnabled,
     distDir: options.distDir === undefined ? null : options.distDir,
+    bindHost: host,
   });
   try {
     await built.app.listen({ port: options.port ?? 0, host });

@@ -1,6 +1,12 @@
 import { parseArgs } from 'node:util';
 
-import { readSettings, parsePort, isLoopbackHost, DEFAULT_ADMIN_KEY } from './config';
+import {
+  readSettings,
+  parsePort,
+  isLoopbackHost,
+  serverOptionsOf,
+  DEFAULT_ADMIN_KEY,
+} from './config';
 import { startBanner } from './banner';
 import { startServer } from './index';
 
@@ -37,16 +43,8 @@ async function main(): Promise<void> {
   if (values.quiet) settings.log = 'off';
 
   const server = await startServer({
-    host: settings.host,
-    port: settings.port,
-    dbPath: settings.dbPath,
+    ...serverOptionsOf(settings),
     reset: values.reset,
-    devPassword: settings.devPassword,
-    adminKey: settings.adminKey,
-    faults: settings.faults,
-    distDir: settings.distDir,
-    corsOrigins: settings.corsOrigins,
-    tokenTtlDays: settings.tokenTtlDays,
     log: settings.log === 'off' ? undefined : (line) => console.log(line),
     logRequests: settings.log === 'all' ? 'all' : 'problems',
   });

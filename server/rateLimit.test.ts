@@ -30,7 +30,12 @@ describe('limits on guessing', () => {
   const { api } = test;
 
   /** A sign-in from a given loopback address (the whole 127/8 block reaches the server). */
-  const login = (email: string, password: string, from = '127.0.0.1') =>
+  const login = (
+    email: string,
+    password: string,
+    from = '127.0.0.1',
+    headers: Record<string, string> = {},
+  ) =>
     new Promise<{ statusCode: number; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
       const request = http.request(
         {
@@ -39,7 +44,7 @@ describe('limits on guessing', () => {
           localAddress: from,
           method: 'POST',
           path: '/api/v1/auth/login',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', ...headers },
         },
         (answer) => {
           answer.resume();
@@ -80,12 +85,28 @@ describe('limits on guessing', () => {
 
   it('stops guessing one account from many addresses', async () => {
     const guesses = await Promise.all(
-      Array.from({ length: 20 }, (_, index) =>
-        login('expired@velmora.test', 'wrong-password', `127.0.2.${index + 1}`),
+      Array.from({ length: 200 }, (_, index) =>
+        login('expired@velmora.test', 'wrong-password', `127.0.${2 + (index >> 7)}.${index % 128}`),
       ),
     );
     expect(guesses.every((answer) => answer.statusCode === 422)).toBe(true);
-    expect((await login('expired@velmora.test', PASSWORD, '127.0.3.1')).statusCode).toBe(429);
+    expect((await login('expired@velmora.test', PASSWORD, '127.0.9.1')).statusCode).toBe(429);
+  });
+
+  it("keeps an hour of one stranger's guesses from locking out the owner", async () => {
+    const end = clock + 60 * 60_000;
+    let checked = 0;
+    const owner = new Set<number>();
+    while (clock < end) {
+      const answer = await login('subscriber@velmora.test', 'wrong-password', '127.0.5.1');
+      if (answer.statusCode === 422) {
+        checked += 1;
+        owner.add((await login('subscriber@velmora.test', PASSWORD, '127.0.6.1')).statusCode);
+      }
+      clock += answer.statusCode === 429 ? Number(answer.headers['retry-after']) * 1000 : 1000;
+    }
+    expect(checked).toBeGreaterThan(10);
+    expect([...owner]).toEqual([200]);
   });
 
   it('limits wrong current passwords of a password change, even before the right one', async () => {
@@ -108,6 +129,22 @@ describe('limits on guessing', () => {
     expect((await change(PASSWORD)).status).toBe(429);
   });
 
+  it('counts the new addresses a profile change tries before saying one is taken', async () => {
+    const token = await api.login('cancelled@velmora.test');
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      const answer = await api.call('PATCH', '/api/v1/auth/me', {
+        token,
+        body: {
+          email: attempt % 2 === 0 ? 'expired@velmora.test' : 'trial@velmora.test',
+          current_password: PASSWORD,
+        },
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([...Array<number>(10).fill(422), 429, 429]);
+  });
+
   it('limits wrong admin keys per address, even before the right one', async () => {
     const admin = (key: string) =>
       api.call('GET', '/__admin/deletion-requests', { headers: { 'x-admin-key': key } });
@@ -117,6 +154,20 @@ describe('limits on guessing', () => {
     expect((await admin(ADMIN_KEY)).status).toBe(429);
     clock += 60_001;
     expect((await admin(ADMIN_KEY)).status).toBe(200);
+  });
+
+  it('counts registrations with a taken address before saying it is taken', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 24; attempt += 1) {
+      const answer = await api.post('/api/v1/auth/register', {
+        name: 'Prober',
+        email: attempt % 2 === 0 ? 'customer@velmora.test' : 'TRIAL@velmora.test',
+        password: 'guest-password',
+        password_confirmation: 'guest-password',
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([...Array<number>(20).fill(422), ...Array<number>(4).fill(429)]);
   });
 
   it('limits registrations per address, a burst included', async () => {
@@ -135,5 +186,50 @@ describe('limits on guessing', () => {
     expect(statuses.filter((status) => status === 429)).toHaveLength(4);
     const refused = answers.find((answer) => answer.status === 429);
     expect(at(refused?.json, 'message')).toMatch(/^Too many registrations/);
+  });
+});
+
+describe('client addresses behind a proxy', () => {
+  let clock = REFERENCE_MORNING;
+  const test = useTestServer({ now: () => new Date(clock), trustedProxies: ['127.0.0.1'] });
+
+  const attempt = (from: string, forwardedFor: string) =>
+    new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port: test.server.port,
+          localAddress: from,
+          method: 'POST',
+          path: '/api/v1/auth/login',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+        },
+        (answer) => {
+          answer.resume();
+          answer.on('end', () => resolve(answer.statusCode ?? 0));
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify({ email: 'trial@velmora.test', password: 'wrong-password' }));
+    });
+
+  beforeEach(() => {
+    clock += 60 * 60_000;
+  });
+
+  it('tells clients apart by X-Forwarded-For when the trusted proxy sends it', async () => {
+    for (let failure = 0; failure < 5; failure += 1) {
+      expect(await attempt('127.0.0.1', '203.0.113.5')).toBe(422);
+    }
+    expect(await attempt('127.0.0.1', '203.0.113.5')).toBe(429);
+    expect(await attempt('127.0.0.1', '203.0.113.6')).toBe(422);
+  });
+
+  it('ignores X-Forwarded-For from any other peer', async () => {
+    const statuses: number[] = [];
+    for (let failure = 0; failure < 6; failure += 1) {
+      statuses.push(await attempt('127.0.0.9', `198.51.100.${failure + 1}`));
+    }
+    expect(statuses).toEqual([422, 422, 422, 422, 422, 429]);
   });
 });

@@ -1,4 +1,15 @@
-import { HttpError } from './validation';
+import { HttpError, normalizeEmail } from './validation';
+
+/**
+ * Growing waits instead of a hard stop: once `free` attempts lie in the window, each further
+ * one must wait `firstDelayMs` after the latest, doubled for every attempt beyond, up to
+ * `maxDelayMs`.
+ */
+export interface Backoff {
+  free: number;
+  firstDelayMs: number;
+  maxDelayMs: number;
+}
 
 /** How many attempts one key may make within a sliding window. */
 export interface RateRule {
@@ -6,22 +17,35 @@ export interface RateRule {
   name: string;
   max: number;
   windowMs: number;
+  /** Waits between the attempts before `max` is reached; none when absent. */
+  backoff?: Backoff;
 }
 
 const MINUTE = 60_000;
 
-/** Wrong passwords for one e-mail from one client address. */
-export const LOGIN_PER_ACCOUNT_AND_CLIENT: RateRule = { name: 'login', max: 5, windowMs: MINUTE };
+/**
+ * Wrong passwords for one e-mail from one client address: 5 free, then waits of 15 seconds
+ * doubling up to 5 minutes. Slows a guesser down without locking the address for anyone else.
+ */
+export const LOGIN_PER_ACCOUNT_AND_CLIENT: RateRule = {
+  name: 'login',
+  max: 100,
+  windowMs: 15 * MINUTE,
+  backoff: { free: 5, firstDelayMs: 15_000, maxDelayMs: 5 * MINUTE },
+};
 /** Wrong passwords from one client address, whatever the e-mail (password spraying). */
 export const LOGIN_PER_CLIENT: RateRule = {
   name: 'login-client',
   max: 30,
   windowMs: 15 * MINUTE,
 };
-/** Wrong passwords for one e-mail, whatever the client address. */
+/**
+ * Wrong passwords for one e-mail, whatever the client address: a bound on guesses spread over
+ * many addresses, high enough that one client alone, slowed by its own waits, never reaches it.
+ */
 export const LOGIN_PER_ACCOUNT: RateRule = {
   name: 'login-account',
-  max: 20,
+  max: 200,
   windowMs: 15 * MINUTE,
 };
 /** Wrong current passwords in a password or e-mail change, per account. */
@@ -29,6 +53,12 @@ export const CURRENT_PASSWORD_PER_ACCOUNT: RateRule = {
   name: 'current-password',
   max: 5,
   windowMs: MINUTE,
+};
+/** New e-mail addresses tried in profile changes (with the right password), per account. */
+export const EMAIL_CHANGES_PER_ACCOUNT: RateRule = {
+  name: 'email-change',
+  max: 10,
+  windowMs: 60 * MINUTE,
 };
 /** Wrong admin keys per client address. */
 export const ADMIN_KEY_PER_CLIENT: RateRule = { name: 'admin-key', max: 10, windowMs: MINUTE };
@@ -51,7 +81,7 @@ export function bucket(rule: RateRule, ...subject: (string | number)[]): Bucket 
 
 /** Normalises an e-mail for a bucket key, so letter case opens no new bucket. */
 export function emailSubject(email: string): string {
-  return email.trim().toLowerCase();
+  return normalizeEmail(email);
 }
 
 /**
@@ -77,9 +107,17 @@ export class RateLimiter {
   /** Seconds until `bucket` allows another attempt, or 0 when it allows one now. */
   retryAfterSeconds(target: Bucket): number {
     const recent = this.recent(target);
-    if (recent.length < target.rule.max) return 0;
-    const oldest = recent[recent.length - target.rule.max] ?? this.now();
-    return Math.max(1, Math.ceil((oldest + target.rule.windowMs - this.now()) / 1000));
+    const { max, windowMs, backoff } = target.rule;
+    let until = 0;
+    if (recent.length >= max) {
+      until = (recent[recent.length - max] ?? this.now()) + windowMs;
+    } else if (backoff !== undefined && recent.length >= backoff.free) {
+      const doublings = recent.length - backoff.free;
+      const delay = Math.min(backoff.maxDelayMs, backoff.firstDelayMs * 2 ** doublings);
+      until = (recent[recent.length - 1] ?? this.now()) + delay;
+    }
+    if (until <= this.now()) return 0;
+    return Math.max(1, Math.ceil((until - this.now()) / 1000));
   }
 
   /**

@@ -89,6 +89,15 @@ export function readString(
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
+/**
+ * The one form of an e-mail address that is stored and looked up: trimmed, NFKC, then case
+ * folded (upper then lower case, so "ß" meets "SS" and "ſ" meets "s"), and NFKC again, as a
+ * fold may leave a composable sequence. Sign-in never depends on SQLite's ASCII-only NOCASE.
+ */
+export function normalizeEmail(value: string): string {
+  return value.trim().normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
+}
+
 export function readEmail(
   body: Body,
   field: string,
@@ -97,11 +106,12 @@ export function readEmail(
 ): string | undefined {
   const email = readString(body, field, errors, { required, max: 255 });
   if (email === undefined) return undefined;
-  if (!EMAIL_PATTERN.test(email)) {
+  const normalized = normalizeEmail(email);
+  if (!EMAIL_PATTERN.test(normalized)) {
     errors.add(field, `The ${label(field)} field must be a valid email address.`);
     return undefined;
   }
-  return email.toLowerCase();
+  return normalized;
 }
 
 const PHONE_PATTERN = /^\+?[0-9][0-9 ()-]{4,30}$/;

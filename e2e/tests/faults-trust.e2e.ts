@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ar } from '../../src/l10n/ar';
 import { startServer, type RunningServer } from '../../server';
 import { settingsShowsSignedIn, waitUntilLoaded, watchPage } from '../support/appPage';
 import { signIn } from '../support/account';
@@ -79,11 +80,20 @@ describe('answers the app must not wait for or trust', () => {
   describe('an answer redirected to another origin', () => {
     let foreign: RunningServer;
     let site: { url: string; close(): Promise<void> };
+    /**
+     * Every request the foreign server answered. The browser's own request events cannot tell:
+     * they list a redirect's target even when it is not followed.
+     */
+    const foreignLog: string[] = [];
 
     before(async () => {
-      // A server of its own on another origin; it lets the redirected request in (its origin
-      // is "null" after the redirect), so only the app itself can refuse the answer.
-      foreign = await startServer({ faults: true, corsOrigins: ['null'] });
+      // A server of its own on another origin that would let a redirected request in (its
+      // origin is "null" after a redirect), so only the app itself keeps it away.
+      foreign = await startServer({
+        faults: true,
+        corsOrigins: ['null'],
+        log: (line) => foreignLog.push(line),
+      });
       // The export on a plain static server: the backend's own pages would stop the foreign
       // request by their connect-src policy before the app saw it.
       site = await serveWebExport();
@@ -117,11 +127,18 @@ describe('answers the app must not wait for or trust', () => {
         count: 10,
       });
 
-      const reachedForeign = page.waitForResponse((response) => response.url() === foreignMe);
+      const redirected = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === `${API_PATH}/auth/me`,
+      );
       await page.reload();
       await page.getByTestId('shell').waitFor();
-      assert.equal((await reachedForeign).status(), 200);
+      // The browser stops at the redirect itself: the foreign server is never asked.
+      assert.equal((await redirected).status(), 307);
       await page.getByTestId('startup.status-card').waitFor({ state: 'detached', timeout: 15_000 });
+      assert.deepEqual(
+        foreignLog.filter((line) => !line.includes('/__admin/')),
+        [],
+      );
 
       await page.getByTestId('shell.tab.settings').click();
       assert.equal(await settingsShowsSignedIn(page), false);
@@ -134,6 +151,34 @@ describe('answers the app must not wait for or trust', () => {
       await page.getByTestId('startup.status-card').waitFor({ state: 'detached', timeout: 15_000 });
       await page.getByTestId('shell.tab.settings').click();
       assert.equal(await settingsShowsSignedIn(page), true);
+      assert.deepEqual(watch.crashes, []);
+      await page.close();
+    });
+
+    it('never carries a password to the address a sign-in is redirected to', async () => {
+      const page = await env.browser.newPage();
+      const watch = watchPage(page);
+      await page.goto(site.url);
+      await page.getByTestId('home.hero').waitFor({ timeout: 15_000 });
+      await env.admin.fault({
+        path: `${API_PATH}/auth/login`,
+        method: 'POST',
+        kind: 'redirect',
+        status: 307,
+        location: `http://localhost:${foreign.port}/api/v1/auth/login`,
+      });
+      const before = foreignLog.length;
+
+      await page.getByTestId('shell.tab.settings').click();
+      await page.getByRole('button', { name: ar.settings_login, exact: true }).click();
+      await page.getByTestId('login.email').fill('customer@velmora.test');
+      await page.getByTestId('login.password').fill(env.server.devPassword);
+      await page.getByTestId('login.submit').click();
+      await page.getByText(ar.auth_validation_failed).first().waitFor();
+      await screenshot(page, 'login-redirect-refused-ar');
+
+      assert.deepEqual(foreignLog.slice(before), []);
+      assert.equal(await page.getByTestId('login').count(), 1);
       assert.deepEqual(watch.crashes, []);
       await page.close();
     });

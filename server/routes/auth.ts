@@ -21,6 +21,7 @@ import {
 } from '../tables/users';
 import {
   CURRENT_PASSWORD_PER_ACCOUNT,
+  EMAIL_CHANGES_PER_ACCOUNT,
   LOGIN_PER_ACCOUNT,
   LOGIN_PER_ACCOUNT_AND_CLIENT,
   LOGIN_PER_CLIENT,
@@ -38,9 +39,11 @@ import {
   readPassword,
   readPhone,
   readString,
+  normalizeEmail,
 } from '../validation';
 
 export const BAD_CREDENTIALS = 'These credentials do not match our records.';
+const TAKEN = 'The email has already been taken.';
 const MIN_PASSWORD = 8;
 
 function issueToken(ctx: ServerContext, userId: number): string {
@@ -68,22 +71,23 @@ async function upgradeHash(ctx: ServerContext, userId: number, password: string)
 
 /**
  * Checks the current password of a signed-in account, at most a few wrong ones a minute;
- * adds a field message when it is wrong.
+ * adds a field message when it is wrong. True when it is right.
  */
 async function checkCurrentPassword(
   ctx: ServerContext,
   user: UserRow,
   password: string,
   errors: FieldErrors,
-): Promise<void> {
+): Promise<boolean> {
   const limit = bucket(CURRENT_PASSWORD_PER_ACCOUNT, user.id);
   const retryAfter = ctx.rateLimiter.take([limit]);
   if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'password attempts');
   if (await verifyPassword(password, user.password_hash)) {
     ctx.rateLimiter.release(limit);
-  } else {
-    errors.add('current_password', 'The current password is incorrect.');
+    return true;
   }
+  errors.add('current_password', 'The current password is incorrect.');
+  return false;
 }
 
 function emailTaken(ctx: ServerContext, email: string, exceptId?: number): boolean {
@@ -137,18 +141,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       errors.add('password_confirmation', 'The password confirmation does not match.');
     }
     const phone = readPhone(body, 'phone', errors);
-    if (email !== undefined && emailTaken(ctx, email)) {
-      errors.add('email', 'The email has already been taken.');
+    if (email !== undefined) {
+      // Counted before anything is said about the address (whether it is taken) and before the
+      // slow hash: probing addresses costs attempts, and parallel registrations meet the limit.
+      const retryAfter = ctx.rateLimiter.take([bucket(REGISTRATIONS_PER_CLIENT, request.ip)]);
+      if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'registrations');
+      if (emailTaken(ctx, email)) errors.add('email', TAKEN);
     }
     errors.throwIfAny();
     if (name === undefined || email === undefined || password === undefined) {
       throw new ValidationError({});
     }
-
-    // Counted before the slow hash, so parallel registrations meet the limit too.
-    const limit = bucket(REGISTRATIONS_PER_CLIENT, request.ip);
-    const retryAfter = ctx.rateLimiter.take([limit]);
-    if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'registrations');
 
     const passwordHash = await hashPassword(password, ctx.scryptN);
     const now = ctx.now().toISOString();
@@ -158,8 +161,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     } catch (error) {
       // Two registrations racing for one e-mail: the unique index decides.
       if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        ctx.rateLimiter.release(limit);
-        throw new ValidationError({ email: ['The email has already been taken.'] });
+        throw new ValidationError({ email: [TAKEN] });
       }
       throw error;
     }
@@ -181,14 +183,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const name =
       'name' in body ? readString(body, 'name', errors, { required: true, max: 255 }) : undefined;
     const phone = readPhone(body, 'phone_number', errors);
-    if (email !== undefined && emailTaken(ctx, email, user.id)) {
-      errors.add('email', 'The email has already been taken.');
-    }
     // A new e-mail takes over the account's sign-in, so it needs the password, as a new
-    // password does; resending the same address needs none.
-    if (email !== undefined && email !== user.email.toLowerCase() && !errors.has('email')) {
+    // password does; resending the same address needs none. Whether another account holds
+    // the address is said only to whoever knows the password, and each new address tried
+    // counts, so the form is no free way of probing addresses either.
+    if (email !== undefined && email !== normalizeEmail(user.email)) {
       const current = readPassword(body, 'current_password', errors);
-      if (current !== undefined) await checkCurrentPassword(ctx, user, current, errors);
+      if (current !== undefined && (await checkCurrentPassword(ctx, user, current, errors))) {
+        const retryAfter = ctx.rateLimiter.take([bucket(EMAIL_CHANGES_PER_ACCOUNT, user.id)]);
+        if (retryAfter > 0) throw tooManyAttempts(retryAfter, 'e-mail changes');
+        if (emailTaken(ctx, email, user.id)) errors.add('email', TAKEN);
+      }
     }
     errors.throwIfAny();
 

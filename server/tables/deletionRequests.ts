@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { normalizeEmail } from '../validation';
 
 export const DELETION_STATUSES = [
   'pending',
@@ -94,6 +95,6 @@ export function listDeletionRequests(
   return (
     email === null
       ? db.prepare(`${select} ORDER BY d.id`).all()
-      : db.prepare(`${select} WHERE u.email = ? COLLATE NOCASE ORDER BY d.id`).all(email)
+      : db.prepare(`${select} WHERE u.email = ? ORDER BY d.id`).all(normalizeEmail(email))
   ) as (DeletionRequestRow & { email: string })[];
 }

@@ -1,5 +1,6 @@
 import type { UserRow } from '../access';
 import type { Db } from '../db';
+import { normalizeEmail } from '../validation';
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -7,7 +8,7 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
 
 /** The account with this e-mail in any letter case, or undefined. */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email) as
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as
     UserRow | undefined;
 }
 
@@ -15,9 +16,26 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
 export function isEmailTaken(db: Db, email: string, exceptId = 0): boolean {
   return (
     db
-      .prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND id != ?')
-      .get(email, exceptId) !== undefined
+      .prepare('SELECT id FROM users WHERE email = ? AND id != ?')
+      .get(normalizeEmail(email), exceptId) !== undefined
   );
+}
+
+/**
+ * Brings addresses stored before the one normalisation to it, so they keep signing in. A row
+ * whose normalised address another account already holds stays as it is.
+ */
+export function normalizeStoredEmails(db: Db): number {
+  const rows = db.prepare('SELECT id, email FROM users').all() as { id: number; email: string }[];
+  const update = db.prepare('UPDATE OR IGNORE users SET email = ? WHERE id = ?');
+  let changed = 0;
+  db.transaction(() => {
+    for (const row of rows) {
+      const normalized = normalizeEmail(row.email);
+      if (normalized !== row.email) changed += update.run(normalized, row.id).changes;
+    }
+  })();
+  return changed;
 }
 
 /** Adds an account; raises SQLITE_CONSTRAINT_UNIQUE when the e-mail is taken. */
@@ -30,7 +48,7 @@ export function insertUser(
       `INSERT INTO users (name, email, phone_number, password_hash, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.name, user.email, user.phone, user.passwordHash, user.now, user.now);
+    .run(user.name, normalizeEmail(user.email), user.phone, user.passwordHash, user.now, user.now);
   return Number(result.lastInsertRowid);
 }
 
@@ -41,7 +59,7 @@ export function updateUserProfile(
 ): void {
   db.prepare(
     'UPDATE users SET email = ?, name = ?, phone_number = ?, updated_at = ? WHERE id = ?',
-  ).run(profile.email, profile.name, profile.phone, profile.now, id);
+  ).run(normalizeEmail(profile.email), profile.name, profile.phone, profile.now, id);
 }
 
 /** Stores a new password hash; `now` also marks the account as updated, null leaves it. */

@@ -56,4 +56,41 @@ describe('FetchHttpClient', () => {
     }
     expect(calls.map(([uri]) => uri)).toEqual(['https://api.example.com/b']);
   });
+
+  it('never follows a redirect, and reports one with its Location and no body', async () => {
+    const { calls } = recordingFetch();
+    const redirecting: FetchFunction = async (input, init) => {
+      calls.push([input, init]);
+      return new Response('{"message":"Moved."}', {
+        status: 307,
+        headers: { Location: 'http://127.0.0.1:9/redir/login' },
+      });
+    };
+    const response = await new FetchHttpClient(redirecting).send({
+      method: 'POST',
+      uri: 'https://api.example.com/auth/login',
+      headers: {},
+      body: '{"password":"p"}',
+    });
+    expect(calls[0]?.[1].redirect).toBe('manual');
+    expect(response).toMatchObject({ statusCode: 307, redirect: true });
+    expect(response.headers.location).toBe('http://127.0.0.1:9/redir/login');
+    expect(response.bodyBytes).toHaveLength(0);
+  });
+
+  it('reports a redirect that the platform hides (an opaque redirect) as one', async () => {
+    const opaque = {
+      type: 'opaqueredirect',
+      status: 0,
+      url: 'https://api.example.com/auth/login',
+      headers: new Headers(),
+      arrayBuffer: async () => new ArrayBuffer(0),
+    } as unknown as Response;
+    const response = await new FetchHttpClient(async () => opaque).send({
+      method: 'GET',
+      uri: 'https://api.example.com/auth/login',
+      headers: {},
+    });
+    expect(response).toMatchObject({ statusCode: 0, redirect: true });
+  });
 });

@@ -16,6 +16,11 @@ export interface HttpResponse {
   readonly bodyBytes: Uint8Array;
   /** The URL of the final answer after any redirects; empty when the transport cannot tell. */
   readonly url?: string;
+  /**
+   * The answer was a redirect the transport did not follow (a 3xx status, or status 0 where
+   * the platform hides the redirect's content). Its Location header, when readable, says where.
+   */
+  readonly redirect?: boolean;
 }
 
 /** The transport under the API client: one request out, the whole response back. */
@@ -29,7 +34,17 @@ function _methodForbidsBody(method: string): boolean {
   return method === 'GET' || method === 'HEAD';
 }
 
-/** `HttpClient` over the platform `fetch`. */
+function _isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
+}
+
+/**
+ * `HttpClient` over the platform `fetch`. Redirects are never followed: a followed redirect
+ * would carry the request's body (a password, say) and headers to the new address before
+ * anyone could look at it. Browsers, Node and Expo's native fetch (the global fetch on Android)
+ * stop at the redirect themselves; React Native's own fetch ignores the option, and its
+ * Android transport is set not to follow redirects in the native project.
+ */
 export class FetchHttpClient implements HttpClient {
   // Looked up on each call so a fetch installed after start-up (polyfills, tests) is used.
   constructor(
@@ -38,7 +53,7 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const method = request.method.toUpperCase();
-    const init: RequestInit = { method, headers: { ...request.headers } };
+    const init: RequestInit = { method, headers: { ...request.headers }, redirect: 'manual' };
     if (request.signal !== undefined) {
       init.signal = request.signal;
     }
@@ -50,7 +65,9 @@ export class FetchHttpClient implements HttpClient {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    const bodyBytes = new Uint8Array(await response.arrayBuffer());
-    return { statusCode: response.status, headers, bodyBytes, url: response.url };
+    const redirect = _isRedirect(response);
+    // A redirect's own body is nobody's answer.
+    const bodyBytes = redirect ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
+    return { statusCode: response.status, headers, bodyBytes, url: response.url, redirect };
   }
 }

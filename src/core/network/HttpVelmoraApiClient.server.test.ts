@@ -9,12 +9,15 @@ import { SecureTokenStore } from '../storage/SecureTokenStore';
 import { ApiException } from './ApiException';
 import { type FetchFunction, FetchHttpClient } from './HttpClient';
 import { HttpVelmoraApiClient } from './HttpVelmoraApiClient';
+import { isNetworkFailure } from './networkFailure';
+import { ForeignResponseException, RedirectRefusedException } from './RequestFailure';
 import { safeUiMessageFromError, safeValidationFieldMessagesFromError } from './userFacingErrors';
 
 interface Reply {
   status: number;
   contentType?: string;
   body?: string | Buffer;
+  headers?: Record<string, string>;
 }
 
 interface Received {
@@ -40,7 +43,7 @@ class TestServer {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       const reply = this.replies.get(url.split('?')[0] ?? '') ?? { status: 404 };
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...reply.headers };
       if (reply.contentType !== undefined) {
         headers['Content-Type'] = reply.contentType;
       }
@@ -288,5 +291,57 @@ describe('protected bytes over HTTP', () => {
 
     await makeClient('tok', media.origin).client.fetchProtectedBytes(url, callerHeaders);
     expect(media.last.headers.authorization).toBe('Bearer tok');
+  });
+});
+
+describe('redirects over HTTP', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'a sign-in answered %i to another server fails there, and the other server gets nothing',
+    async (status) => {
+      api.replies.set('/api/v1/auth/login', {
+        status,
+        headers: { Location: `${media.origin}/redir/login` },
+        body: '{"message":"Moved."}',
+      });
+      const before = { api: api.received.length, media: media.received.length };
+      const { client, tokenStore } = makeClient('tok');
+
+      const error = await failureOf(client.login('owner@velmora.test', 'secret-words-1'));
+
+      expect(error).toBeInstanceOf(RedirectRefusedException);
+      expect(error).toBeInstanceOf(ForeignResponseException);
+      expect(error).toMatchObject({ responseOrigin: media.origin });
+      expect(isNetworkFailure(error)).toBe(false);
+      expect(safeUiMessageFromError(error, texts)).toBe(texts.fallback);
+      expect(api.received.length - before.api).toBe(1);
+      expect(api.last.body).toContain('secret-words-1');
+      expect(media.received.length).toBe(before.media);
+      expect(await tokenStore.readToken()).toBe('tok');
+    },
+  );
+
+  it('refuses a redirect within the API origin too, and sends the token only once', async () => {
+    api.replies.set('/api/v1/auth/me', {
+      status: 307,
+      headers: { Location: '/api/v1/elsewhere' },
+    });
+    api.json('/api/v1/elsewhere', 200, { id: 1 });
+    const before = api.received.length;
+    const error = await failureOf(makeClient('tok').client.me());
+    expect(error).toMatchObject({ name: 'RedirectRefusedException', responseOrigin: api.origin });
+    expect(api.received.slice(before).map((request) => request.url)).toEqual(['/api/v1/auth/me']);
+  });
+
+  it('refuses a redirected protected image before anything reaches the target', async () => {
+    api.replies.set('/uploads/moved.png', {
+      status: 302,
+      headers: { Location: `${media.origin}/m/1.png` },
+    });
+    const before = media.received.length;
+    const error = await failureOf(
+      makeClient('tok').client.fetchProtectedBytes(`${api.origin}/uploads/moved.png`),
+    );
+    expect(error).toBeInstanceOf(RedirectRefusedException);
+    expect(media.received.length).toBe(before);
   });
 });

@@ -2,7 +2,11 @@ import { AppConfig } from '../config/AppConfig';
 import { MemoryKeyValueStore } from '../storage/MemoryKeyValueStore';
 import { SecureTokenStore } from '../storage/SecureTokenStore';
 import { ApiException } from './ApiException';
-import { ForeignResponseException, RequestTimeoutException } from './RequestFailure';
+import {
+  ForeignResponseException,
+  RedirectRefusedException,
+  RequestTimeoutException,
+} from './RequestFailure';
 import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 import {
   asMapList,
@@ -603,6 +607,34 @@ describe('answers that never come or come from elsewhere', () => {
     } else {
       await expect(outcome).rejects.toBeInstanceOf(ForeignResponseException);
     }
+  });
+
+  it.each<[string, HttpResponse, string]>([
+    [
+      'a 307 to another origin',
+      {
+        ...jsonResponse(307, { message: 'Moved.' }),
+        headers: { location: 'http://127.0.0.1:9/x' },
+      },
+      'http://127.0.0.1:9',
+    ],
+    [
+      'a 302 to a path of the API',
+      { ...jsonResponse(302, null), headers: { location: '/api/v1/other' } },
+      'https://api.example.com',
+    ],
+    ['a 304 without a Location', jsonResponse(304, null), ''],
+    [
+      'a redirect the platform hides',
+      { statusCode: 0, headers: {}, bodyBytes: new Uint8Array(0), redirect: true },
+      '',
+    ],
+  ])('refuses %s, whoever the transport is', async (_, answer, target) => {
+    const { client } = clientWith(async () => answer);
+    const failure = await client.me().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RedirectRefusedException);
+    expect(failure).toBeInstanceOf(ForeignResponseException);
+    expect(failure).toMatchObject({ responseOrigin: target, uri: `${BASE}/auth/me` });
   });
 
   it('checks protected media the same way, but not an image that was never trusted', async () => {

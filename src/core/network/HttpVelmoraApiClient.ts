@@ -21,6 +21,7 @@ import {
 } from './HttpClient';
 import {
   ForeignResponseException,
+  RedirectRefusedException,
   RequestNetworkException,
   RequestTimeoutException,
 } from './RequestFailure';
@@ -193,9 +194,9 @@ function _deletionEnvelopeOf(decoded: unknown): AccountDeletionRequestEnvelope {
   return AccountDeletionRequestEnvelope.fromJson(asMap(extractData(decoded)));
 }
 
-function _originOf(uri: string): string | null {
+function _originOf(uri: string, base?: string): string | null {
   try {
-    return new URL(uri).origin;
+    return new URL(uri, base).origin;
   } catch {
     return null;
   }
@@ -408,8 +409,8 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
 
   /**
    * Sends one request within the configured time limit (the whole answer must arrive in it),
-   * and refuses an answer redirected from a trusted origin (the API's, the media origins) to
-   * any other: what another server says is not the API's answer.
+   * refuses any redirect, and refuses an answer redirected from a trusted origin (the API's,
+   * the media origins) to any other: what another server says is not the API's answer.
    */
   private async _send(request: HttpRequest): Promise<HttpResponse> {
     const limitMs = this.config.requestTimeoutMs;
@@ -432,6 +433,16 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
       ]);
     } finally {
       clearTimeout(timer);
+    }
+    // The transport does not follow redirects; whatever status it reports, a redirect is no
+    // answer of the API (the check below is the second wall, for a transport that followed).
+    if (response.redirect === true || (response.statusCode >= 300 && response.statusCode <= 399)) {
+      throw new RedirectRefusedException(
+        request.uri,
+        response.headers.location === undefined
+          ? ''
+          : (_originOf(response.headers.location, request.uri) ?? ''),
+      );
     }
     const finalUri = response.url ?? '';
     if (finalUri !== '' && mayCarryToken(request.uri, this.config)) {

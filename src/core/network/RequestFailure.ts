@@ -39,6 +39,22 @@ export class ForeignResponseException extends RequestFailure {
 }
 
 /**
+ * An answer that only pointed elsewhere (a redirect). It is never followed, so neither the
+ * body nor the headers of the request reach the other address.
+ */
+export class RedirectRefusedException extends ForeignResponseException {
+  constructor(
+    uri: string,
+    /** Origin of the redirect's target when the platform shows it, else empty. */
+    targetOrigin: string,
+  ) {
+    super(uri, targetOrigin);
+    this.message = `The answer was a redirect${targetOrigin === '' ? '' : ` to ${targetOrigin}`}`;
+    this.name = 'RedirectRefusedException';
+  }
+}
+
+/**
  * The transport gave no answer at all: no connection, the server unreachable, the connection
  * dropped. The transport's own error is kept as `cause`.
  */

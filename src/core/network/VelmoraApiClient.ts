@@ -56,9 +56,10 @@ export interface TenderPreviewOptions {
 
 /**
  * The one backend client. Every operation fails with `ApiException` for a status outside
- * 200 to 299, with `RequestNetworkException` when no answer came at all, and with
- * `RequestTimeoutException` when it came too late; other failures (JSON format, storage) reach
- * the caller unchanged.
+ * 200 to 399, with `RedirectRefusedException` for a redirect (never followed), with
+ * `ForeignResponseException` for an answer from another origin, with `RequestNetworkException`
+ * when no answer came at all, and with `RequestTimeoutException` when it came too late; other
+ * failures (JSON format, storage) reach the caller unchanged.
  */
 export interface VelmoraApiClient {
   /** The build configuration (its `apiBaseUri` resolves relative media URLs). */
