@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,6 +41,18 @@ function usePushedOnStack(): { canGoBack: boolean; goBack: () => void } {
   };
 }
 
+// How far below the top of the window the body of the enclosing page starts: 0 outside a page.
+const PageBodyTopContext = createContext(0);
+
+/**
+ * The distance from the top of the window to the top of the enclosing page's body (the app
+ * bar with the status bar's inset). Views that measure against the window, such as the
+ * keyboard's frame, need it: a view's own layout is relative to its parent.
+ */
+export function usePageBodyTop(): number {
+  return useContext(PageBodyTopContext);
+}
+
 /** The frame of every screen: an app bar with the title, the body below it. */
 export function VelmoraScreenScaffold({
   title,
@@ -56,6 +68,7 @@ export function VelmoraScreenScaffold({
   const stack = usePushedOnStack();
   const withBack = showBackButton ?? stack.canGoBack;
   const appBar = components.appBar;
+  const appBarHeight = appBar.height + insets.top;
   // The body's web refresh, shown as the bar's trailing action.
   const [refreshAction, setRefreshAction] = useState<AppBarRefreshAction | null>(null);
   return (
@@ -67,7 +80,7 @@ export function VelmoraScreenScaffold({
           styles.appBar,
           {
             paddingTop: insets.top,
-            height: appBar.height + insets.top,
+            height: appBarHeight,
             backgroundColor: appBar.backgroundColor,
             elevation: appBar.elevation,
           },
@@ -105,9 +118,11 @@ export function VelmoraScreenScaffold({
         style={styles.body}
         testID={testID ? `${testID}.body` : undefined}
       >
-        <AppBarRefreshContext.Provider value={setRefreshAction}>
-          {children}
-        </AppBarRefreshContext.Provider>
+        <PageBodyTopContext.Provider value={appBarHeight}>
+          <AppBarRefreshContext.Provider value={setRefreshAction}>
+            {children}
+          </AppBarRefreshContext.Provider>
+        </PageBodyTopContext.Provider>
       </SafeAreaView>
     </View>
   );
