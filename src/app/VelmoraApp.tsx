@@ -99,7 +99,7 @@ export function VelmoraApp({
   const direction = textDirectionForLocale(locale);
   const language = resolveLanguageCode(locale);
   useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
-  const theme = useMemo(() => VelmoraTheme.build(), []);
+  const theme = VelmoraTheme.build(language === 'ar' ? 'arabic' : 'latin');
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   const services = useMemo(
     () => ({ apiClient, config, offlineCache, startupLoads }),
