@@ -86,31 +86,36 @@ export function VelmoraScreenScaffold({
           },
         ]}
       >
-        <SafeAreaView edges={['left', 'right']} style={styles.appBarRow}>
-          {withBack ? (
-            <IconButton
-              icon={backArrowIcon(direction)}
-              iconColor={appBar.foregroundColor}
-              accessibilityLabel={localizations.text('back')}
-              onPress={stack.goBack}
-              style={styles.back}
-            />
-          ) : null}
-          <VelmoraText
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, appBar.titleStyle, withBack ? styles.titleAfterBack : null]}
-          >
-            {title}
-          </VelmoraText>
-          {actions || refreshAction ? (
-            <View style={styles.actions}>
-              {actions}
-              {refreshAction ? (
-                <AppBarRefreshButton action={refreshAction} color={appBar.foregroundColor} />
-              ) : null}
-            </View>
-          ) : null}
+        {/* The safe area pads the physical sides by the insets (the cutout, the navigation bar
+            in landscape); a start or end padding on that same view would replace the inset, so
+            the row's own padding sits on the view inside. */}
+        <SafeAreaView edges={['left', 'right']} style={styles.appBarSafeArea}>
+          <View style={styles.appBarRow}>
+            {withBack ? (
+              <IconButton
+                icon={backArrowIcon(direction)}
+                iconColor={appBar.foregroundColor}
+                accessibilityLabel={localizations.text('back')}
+                onPress={stack.goBack}
+                style={styles.back}
+              />
+            ) : null}
+            <VelmoraText
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, appBar.titleStyle, withBack ? styles.titleAfterBack : null]}
+            >
+              {title}
+            </VelmoraText>
+            {actions || refreshAction ? (
+              <View style={styles.actions}>
+                {actions}
+                {refreshAction ? (
+                  <AppBarRefreshButton action={refreshAction} color={appBar.foregroundColor} />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
         </SafeAreaView>
       </View>
       <SafeAreaView
@@ -131,6 +136,7 @@ export function VelmoraScreenScaffold({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { justifyContent: 'center' },
+  appBarSafeArea: { flex: 1 },
   appBarRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: VelmoraSpacing.xs },
   back: { ...VelmoraLayout.iconButtonTarget, marginStart: VelmoraSpacing.xs },
   title: { flex: 1, marginStart: VelmoraSpacing.lg },
