@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
+import { StatusBar as NativeStatusBar } from 'react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
@@ -94,6 +95,31 @@ describe('FullscreenProtectedImageViewer', () => {
   it('shows its hint in Arabic under an Arabic locale', () => {
     renderViewer({ locale: 'ar' });
     expect(screen.getByText(PROTECTED_MEDIA_TEXTS.zoomHint.ar)).toBeOnTheScreen();
+  });
+
+  it('asks for light status-bar icons while open and gives them back when closed', () => {
+    const barStyles = () =>
+      screen.UNSAFE_queryAllByType(NativeStatusBar).map((bar) => bar.props.barStyle as string);
+    const { rerender } = renderWithApp(
+      <FullscreenProtectedImageViewer
+        visible
+        imageUri={IMAGE_URI}
+        title="plan.png"
+        aspectRatio={1}
+        onClose={() => undefined}
+      />,
+    );
+    expect(barStyles()).toEqual(['light-content']);
+    rerender(
+      <FullscreenProtectedImageViewer
+        visible={false}
+        imageUri={IMAGE_URI}
+        title="plan.png"
+        aspectRatio={1}
+        onClose={() => undefined}
+      />,
+    );
+    expect(barStyles()).toEqual([]);
   });
 
   it('closes with its back button', () => {

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -75,6 +76,9 @@ function ViewerPage({
 
   return (
     <View style={styles.page} testID="tender-image-viewer">
+      {/* Light icons on the black page while it is open; closing it gives back the app's dark
+          ones. The status-bar module styles the modal's own window too. */}
+      <StatusBar style="light" />
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <IconButton
           icon={backArrowIcon(direction)}
