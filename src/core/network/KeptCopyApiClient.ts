@@ -17,6 +17,7 @@ import { isNetworkFailure } from './networkFailure';
 import type {
   AccountDeletionRequestInput,
   ChangePasswordInput,
+  ProtectedFileFetchResult,
   ProtectedImageFetchResult,
   RegisterInput,
   TenderPreviewOptions,
@@ -141,6 +142,14 @@ export class KeptCopyApiClient implements VelmoraApiClient {
       },
       read: (body) => new ApiResponse(200, _imageOfBody(body), body),
     }).then((response) => response.data);
+  }
+
+  /** A file is handed to another app at once: nothing of it is kept here. */
+  fetchProtectedFile(
+    url: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ProtectedFileFetchResult> {
+    return this._client.fetchProtectedFile(url, extraHeaders);
   }
 
   private async _kept<T>(request: _KeptRequest<T>): Promise<ApiResponse<T>> {
