@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 
 import { velmoraLinking } from '../src/app/linking';
 import { MISSING_KEY_MESSAGE } from './withReleaseSigning';
@@ -248,5 +249,51 @@ describe('the generated Android project', () => {
       'name="expo_system_ui_user_interface_style" translatable="false">light<',
     );
     expect(prebuildOutput).not.toMatch(/edgeToEdgeEnabled|userInterfaceStyle/);
+  });
+
+  it('gives the reminders a one-colour status-bar icon in every density and the brand colour', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const metaData = Object.fromEntries(
+      (application['meta-data'] ?? []).map((entry) => [
+        entry.$['android:name'],
+        entry.$['android:resource'] ?? entry.$['android:value'],
+      ]),
+    );
+    expect(metaData).toMatchObject({
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    });
+    expect(androidFile('app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#103B5C</color>',
+    );
+    // Android draws only the icon's alpha in the status bar: a white mark on transparency.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const icon = PNG.sync.read(
+        readFileSync(
+          path.join(
+            projectDir,
+            'android/app/src/main/res',
+            `drawable-${density}`,
+            'notification_icon.png',
+          ),
+        ),
+      );
+      const opaque: number[] = [];
+      for (let i = 0; i < icon.data.length; i += 4) {
+        if (icon.data[i + 3]! > 0) opaque.push(icon.data[i]!, icon.data[i + 1]!, icon.data[i + 2]!);
+      }
+      expect(opaque.length).toBeGreaterThan(0);
+      expect(opaque.every((channel) => channel === 255)).toBe(true);
+    }
+  });
+
+  it('follows the device in both orientations, without a restart when it turns', () => {
+    // Android 16 ignores an orientation lock on large screens at this target: the app takes
+    // both orientations everywhere rather than a lock that holds on phones only.
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
+    expect(activity.$['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize']),
+    );
   });
 });

@@ -10,6 +10,7 @@ import {
   IMAGES_DIR,
   markBody,
   MARK_FILE,
+  NOTIFICATION_MARK_SCALE,
   renderCanvas,
 } from './brandAssets';
 
@@ -63,15 +64,18 @@ describe('the brand images', () => {
     },
   );
 
-  it('gives the monochrome layer one colour, with the V and the seal cut out for the tint', () => {
-    const png = canvas('android-icon-monochrome.png');
+  it.each([
+    ['android-icon-monochrome.png', ADAPTIVE_MARK_SCALE],
+    ['notification-icon.png', NOTIFICATION_MARK_SCALE],
+  ])('gives %s one colour, with the V and the seal cut out for the tint', (file, scale) => {
+    const png = canvas(file);
     const drawn = pixels(png).filter(([, , , , , a]) => a! > 0);
     expect(drawn.every(([, , r, g, b]) => r === 255 && g === 255 && b === 255)).toBe(true);
     // The V's apex on the mark's grid (50, 62) sits inside the sheet and must show through.
     const at = (u: number, v: number) => {
-      const offset = (100 - 100 * ADAPTIVE_MARK_SCALE) / 2;
-      const x = Math.round(((offset + u * ADAPTIVE_MARK_SCALE) / 100) * png.width);
-      const y = Math.round(((offset + v * ADAPTIVE_MARK_SCALE) / 100) * png.height);
+      const offset = (100 - 100 * scale) / 2;
+      const x = Math.round(((offset + u * scale) / 100) * png.width);
+      const y = Math.round(((offset + v * scale) / 100) * png.height);
       return png.data[(y * png.width + x) * 4 + 3];
     };
     expect(at(30, 80)).toBe(255);

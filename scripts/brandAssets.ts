@@ -35,6 +35,9 @@ export const ADAPTIVE_SAFE_ZONE = 66 / 108;
  */
 export const ADAPTIVE_MARK_SCALE = 0.62;
 
+/** The mark's size on the notification icon: 20 of its 24 dp. */
+export const NOTIFICATION_MARK_SCALE = 20 / 24;
+
 /** The drawing inside the mark's <svg> element (it is drawn on a 100-unit grid). */
 export function markBody(markSvg: string): string {
   const match = /<svg\b[^>]*>([\s\S]*)<\/svg>\s*$/.exec(markSvg.trim());
@@ -97,6 +100,13 @@ export function brandCanvases(markSvg: string): BrandCanvas[] {
       svg: _svg(_placed(cutOut, ADAPTIVE_MARK_SCALE)),
     },
     { file: 'splash-icon.png', size: 512, svg: _svg(body) },
+    // The status bar and the notification shade draw only a small icon's alpha, tinted: the
+    // same cut-out sheet, at the 96 px of the largest density, 2 of its 24 dp left as margin.
+    {
+      file: 'notification-icon.png',
+      size: 96,
+      svg: _svg(_placed(cutOut, NOTIFICATION_MARK_SCALE)),
+    },
     // The browser tab's icon of the web export.
     { file: 'favicon.png', size: 48, svg: _svg(_navyGradient + _placed(body, 0.8)) },
   ];

@@ -17,6 +17,7 @@ import { OfflineCache } from './core/storage/OfflineCache';
 import { OfflineCopiesTokenStore } from './core/storage/OfflineCopiesTokenStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
+import { attachmentDownloads } from './features/tenders/openAttachment';
 import { createReminderScheduler } from './features/tenders/createReminderScheduler';
 import { VelmoraDeadlineReminders } from './features/tenders/VelmoraDeadlineReminders';
 import { loadDashboard } from './features/home/HomeScreen';
@@ -46,8 +47,12 @@ export function main(): void {
 
   const store = createSecureKeyValueStore();
   const offlineCache = new OfflineCache(createOfflineCacheStore());
-  // The session's kept copies go whenever its token is cleared or replaced.
-  const tokenStore = new OfflineCopiesTokenStore(new SecureTokenStore(store), offlineCache);
+  // The session's kept copies and downloaded files go whenever its token is cleared or replaced.
+  const tokenStore = new OfflineCopiesTokenStore(
+    new SecureTokenStore(store),
+    offlineCache,
+    attachmentDownloads,
+  );
   const localeStore = new LocaleStore(store);
   const apiClient = new HttpVelmoraApiClient(config, tokenStore);
 

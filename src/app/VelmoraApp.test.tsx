@@ -62,4 +62,18 @@ describe('VelmoraApp', () => {
     expect(direction()).toBe('rtl');
     expect(screen.getByText(ar.nav_home)).toBeTruthy();
   });
+
+  it('slides pushed pages in from where reading starts, following a language change', async () => {
+    const { controller } = await renderApp();
+    // Every page of the root stack is a native screen that carries its animation.
+    const animations = () =>
+      new Set(
+        screen.UNSAFE_root.findAll((node) => typeof node.props.stackAnimation === 'string').map(
+          (node) => node.props.stackAnimation as string,
+        ),
+      );
+    expect(animations()).toEqual(new Set(['slide_from_left']));
+    await act(() => controller.setLocale('en'));
+    expect(animations()).toEqual(new Set(['slide_from_right']));
+  });
 });

@@ -41,6 +41,15 @@ export const ROUTE_TABLE: Readonly<Record<NamedRoute, ComponentType>> = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * How a pushed page comes in: from the side where reading starts, so that in right to left it
+ * slides in from the left. The platform's own default always comes from the right, whatever the
+ * direction of our root.
+ */
+export function pushAnimation(direction: 'ltr' | 'rtl'): 'slide_from_left' | 'slide_from_right' {
+  return direction === 'rtl' ? 'slide_from_left' : 'slide_from_right';
+}
+
 function _navigationTheme(theme: VelmoraThemeData): Theme {
   return {
     ...DefaultTheme,
@@ -90,7 +99,7 @@ export function VelmoraApp({
   const direction = textDirectionForLocale(locale);
   const language = resolveLanguageCode(locale);
   useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
-  const theme = useMemo(() => VelmoraTheme.build(), []);
+  const theme = VelmoraTheme.build(language === 'ar' ? 'arabic' : 'latin');
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   const services = useMemo(
     () => ({ apiClient, config, offlineCache, startupLoads }),
@@ -117,7 +126,7 @@ export function VelmoraApp({
         <StatusBar style="dark" />
         <Stack.Navigator
           initialRouteName="shell"
-          screenOptions={{ headerShown: false, animation: 'default' }}
+          screenOptions={{ headerShown: false, animation: pushAnimation(direction) }}
         >
           <Stack.Screen name="shell" component={VelmoraStartupHost} />
           {NAMED_ROUTES.map((name) => (

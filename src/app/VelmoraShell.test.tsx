@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { RemoteAppConfig, type TenderSummary } from '../core/models';
 import type { ApiResponse } from '../core/network/ApiResponse';
@@ -86,5 +87,50 @@ describe('VelmoraShell start-up order', () => {
     await waitFor(() => expect(apiClient.countOf('getTenders')).toBe(2));
     // The categories tab still waits.
     expect(apiClient.countOf('getCategories')).toBe(1);
+  });
+});
+
+describe('VelmoraShell on a phone', () => {
+  const itOnAndroid = Platform.OS === 'android' ? it : it.skip;
+  const selectedTab = () =>
+    ['home', 'tenders', 'categories', 'settings'].filter((name) => {
+      const tab = screen.getByTestId(`shell.tab.${name}`).props;
+      return (tab.accessibilityState?.selected ?? tab['aria-selected']) === true;
+    });
+
+  itOnAndroid('goes back to the home tab from another tab, then leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderShell(new FakeVelmoraApiClient());
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('shell.tab.settings'));
+    fireEvent.press(screen.getByTestId('shell.tab.tenders'));
+    await act(async () => {});
+    expect(selectedTab()).toEqual(['tenders']);
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(selectedTab()).toEqual(['home']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+    await act(async () => {});
+  });
+
+  it('ends a tab page above the navigation bar, which alone pads the gesture bar', async () => {
+    renderWithApp(<VelmoraShell remoteConfig={RemoteAppConfig.fromJson({})} />, {
+      apiClient: new FakeVelmoraApiClient(),
+      navigation: true,
+      locale: 'en',
+      safeAreaInsets: { bottom: 48 },
+    });
+    fireEvent.press(await screen.findByTestId('shell.tab.settings'));
+    const list = await screen.findByTestId('settings.list');
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({
+      paddingBottom: 28,
+    });
+    const bar = screen.getByTestId('shell.navigation-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ paddingBottom: 48 });
+    await act(async () => {});
   });
 });

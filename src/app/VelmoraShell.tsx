@@ -18,7 +18,7 @@ import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import type { VelmoraIconName } from '../shared/views/icons';
 import { VelmoraText } from '../shared/views/VelmoraText';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
-import { VelmoraSpacing } from '../shared/theme/VelmoraLayout';
+import { BottomInsetPaddedContext, VelmoraSpacing } from '../shared/theme/VelmoraLayout';
 
 interface ShellTab {
   name: keyof ShellTabParamList;
@@ -70,45 +70,50 @@ export function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
   return (
     <View style={[styles.fill, backdrop]} testID="shell">
       <FirstContentGate places={SHELL_TABS.length}>
-        <Tab.Navigator
-          backBehavior="none"
-          tabBar={(props) => <ShellNavigationBar {...props} />}
-          screenOptions={{
-            headerShown: false,
-            lazy: false,
-            freezeOnBlur: false,
-            sceneStyle: styles.transparent,
-          }}
-        >
-          <Tab.Screen name="home">
-            {() => (
-              <DeferredTab order={0}>
-                <HomeScreen />
-              </DeferredTab>
-            )}
-          </Tab.Screen>
-          <Tab.Screen name="tenders">
-            {() => (
-              <DeferredTab order={1}>
-                <TendersScreen />
-              </DeferredTab>
-            )}
-          </Tab.Screen>
-          <Tab.Screen name="categories">
-            {() => (
-              <DeferredTab order={2}>
-                <CategoriesScreen />
-              </DeferredTab>
-            )}
-          </Tab.Screen>
-          <Tab.Screen name="settings">
-            {() => (
-              <DeferredTab order={3}>
-                <SettingsScreen remoteConfig={remoteConfig} />
-              </DeferredTab>
-            )}
-          </Tab.Screen>
-        </Tab.Navigator>
+        {/* The navigation bar pads the gesture bar's inset; the tab pages end above it. */}
+        <BottomInsetPaddedContext.Provider value>
+          <Tab.Navigator
+            // Back from another tab shows the home tab first, as Android users expect; back
+            // from home leaves.
+            backBehavior="firstRoute"
+            tabBar={(props) => <ShellNavigationBar {...props} />}
+            screenOptions={{
+              headerShown: false,
+              lazy: false,
+              freezeOnBlur: false,
+              sceneStyle: styles.transparent,
+            }}
+          >
+            <Tab.Screen name="home">
+              {() => (
+                <DeferredTab order={0}>
+                  <HomeScreen />
+                </DeferredTab>
+              )}
+            </Tab.Screen>
+            <Tab.Screen name="tenders">
+              {() => (
+                <DeferredTab order={1}>
+                  <TendersScreen />
+                </DeferredTab>
+              )}
+            </Tab.Screen>
+            <Tab.Screen name="categories">
+              {() => (
+                <DeferredTab order={2}>
+                  <CategoriesScreen />
+                </DeferredTab>
+              )}
+            </Tab.Screen>
+            <Tab.Screen name="settings">
+              {() => (
+                <DeferredTab order={3}>
+                  <SettingsScreen remoteConfig={remoteConfig} />
+                </DeferredTab>
+              )}
+            </Tab.Screen>
+          </Tab.Navigator>
+        </BottomInsetPaddedContext.Provider>
       </FirstContentGate>
     </View>
   );
@@ -139,6 +144,7 @@ function ShellNavigationBar({ state, navigation }: BottomTabBarProps) {
   useSnackbarClearance(useIsFocused() ? height : 0);
   return (
     <View
+      testID="shell.navigation-bar"
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bottomArea,

@@ -174,6 +174,34 @@ describe('counts', () => {
     expect(l10n.plural('tender_count', count)).toBe(expected);
   });
 
+  it('on an engine without plural rules, looks once and answers as the CLDR rules do', () => {
+    const Real = Intl.PluralRules;
+    const expected = (language: 'ar' | 'en', count: number) => new Real(language).select(count);
+    const lookups = jest.fn(() => {
+      throw new TypeError('Intl.PluralRules is not a constructor');
+    });
+    const intl = Intl as { PluralRules: unknown };
+    intl.PluralRules = lookups;
+    try {
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('./AppLocalizations')>('./AppLocalizations');
+        for (const language of ['ar', 'en'] as const) {
+          for (let count = 0; count <= 250; count += 1) {
+            expect([language, count, fresh.pluralCategory(language, count)]).toEqual([
+              language,
+              count,
+              expected(language, count),
+            ]);
+          }
+        }
+      });
+    } finally {
+      intl.PluralRules = Real;
+    }
+    // One look per language, not one per count.
+    expect(lookups).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [
       'category_count',

@@ -141,8 +141,25 @@ export class AppLocalizations {
 }
 
 // One rule set per language, made on first use and kept: PluralRules is costly to build and
-// lists render often.
-const _pluralRules = new Map<LanguageCode, Intl.PluralRules>();
+// lists render often. `null` marks an engine without it (Hermes has no Intl.PluralRules), found
+// out once, so later counts go straight to the written-out rules instead of throwing each time.
+const _pluralRules = new Map<LanguageCode, Intl.PluralRules | null>();
+
+function _rulesFor(language: LanguageCode): Intl.PluralRules | null {
+  let rules = _pluralRules.get(language);
+  if (rules === undefined) {
+    try {
+      rules =
+        typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function'
+          ? new Intl.PluralRules(language)
+          : null;
+    } catch {
+      rules = null;
+    }
+    _pluralRules.set(language, rules);
+  }
+  return rules;
+}
 
 // Arabic's own rule, for an engine whose Intl has no plural data.
 function _arabicPlural(count: number): PluralCategory {
@@ -160,17 +177,10 @@ function _arabicPlural(count: number): PluralCategory {
  * the same rules written out where the engine has none.
  */
 export function pluralCategory(language: LanguageCode, count: number): PluralCategory {
-  try {
-    let rules = _pluralRules.get(language);
-    if (rules === undefined) {
-      rules = new Intl.PluralRules(language);
-      _pluralRules.set(language, rules);
-    }
-    return rules.select(count) as PluralCategory;
-  } catch {
-    if (language === 'ar') return _arabicPlural(count);
-    return count === 1 ? 'one' : 'other';
-  }
+  const rules = _rulesFor(language);
+  if (rules !== null) return rules.select(count) as PluralCategory;
+  if (language === 'ar') return _arabicPlural(count);
+  return count === 1 ? 'one' : 'other';
 }
 
 /** The catalogue used where no locale has been provided. */

@@ -50,6 +50,18 @@ describe('formatFullDate', () => {
     expect(text).toContain('يناير');
     expect(text).not.toContain('January');
   });
+
+  // Locales whose engine default is Arabic-Indic digits stand for an Android release whose ICU
+  // gives them for plain "ar"; an explicit extension of the caller's locale is overruled too.
+  it.each(['ar', 'ar-EG', 'ar-SA', 'ar-u-nu-arab', 'en', 'en-u-nu-arabext'])(
+    'writes the day and the year in Latin digits under %s',
+    (locale) => {
+      const text = formatFullDate(new Date(JAN_15), locale);
+      expect(text).toMatch(/\b15\b/);
+      expect(text).toContain('2024');
+      expect(text).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
+    },
+  );
 });
 
 describe('the not-provided fallback', () => {

@@ -14,20 +14,38 @@ export function formatDateTime(date: Date): string {
   return `${day} ${_pad(date.getHours())}:${_pad(date.getMinutes())}`;
 }
 
+// Every number the app writes uses Latin digits, in Arabic too: an engine's default for "ar"
+// differs between ICU versions (Arabic-Indic on some Android releases, Latin on others), so
+// both the option and the locale's own extension ask for them, for engines that read only one.
 const _FULL_DATE: Intl.DateTimeFormatOptions = {
   weekday: 'long',
   day: 'numeric',
   month: 'long',
   year: 'numeric',
+  numberingSystem: 'latn',
 };
 
+/** `locale` with its Unicode extensions replaced by the Latin numbering system. */
+function _latinDigitsLocale(locale: string): string {
+  const base = locale.split(/-u-/i)[0] ?? '';
+  return `${base === '' ? 'en' : base}-u-nu-latn`;
+}
+
+// One formatter per locale, made on first use: building one costs more than formatting.
+const _fullDateFormats = new Map<string, Intl.DateTimeFormat>();
+
 /**
- * The full date (weekday, day, month name, year) in the device's time zone for the language;
- * empty for no date.
+ * The full date (weekday, day, month name, year) in the device's time zone for the language,
+ * with Latin digits; empty for no date.
  */
 export function formatFullDate(date: Date | null, locale: string): string {
   if (date === null || Number.isNaN(date.getTime())) return '';
-  return new Intl.DateTimeFormat(locale, _FULL_DATE).format(date);
+  let format = _fullDateFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(_latinDigitsLocale(locale), _FULL_DATE);
+    _fullDateFormats.set(locale, format);
+  }
+  return format.format(date);
 }
 
 /**

@@ -14,6 +14,7 @@ import { ApiResponse } from '../core/network/ApiResponse';
 import type {
   AccountDeletionRequestInput,
   ChangePasswordInput,
+  ProtectedFileFetchResult,
   ProtectedImageFetchResult,
   RegisterInput,
   TenderPreviewOptions,
@@ -90,6 +91,7 @@ const _defaultHandlers: FakeApiHandlers = {
   updateProfile: _missing('updateProfile'),
   getTenderPreview: _missing('getTenderPreview'),
   fetchProtectedBytes: _missing('fetchProtectedBytes'),
+  fetchProtectedFile: _missing('fetchProtectedFile'),
   getAccountDeletionRequest: _missing('getAccountDeletionRequest'),
   createAccountDeletionRequest: _missing('createAccountDeletionRequest'),
   cancelAccountDeletionRequest: _missing('cancelAccountDeletionRequest'),
@@ -196,6 +198,13 @@ export class FakeVelmoraApiClient implements VelmoraApiClient {
     extraHeaders?: Record<string, string>,
   ): Promise<ProtectedImageFetchResult> {
     return this._call('fetchProtectedBytes', [url, extraHeaders]);
+  }
+
+  fetchProtectedFile(
+    url: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ProtectedFileFetchResult> {
+    return this._call('fetchProtectedFile', [url, extraHeaders]);
   }
 
   getAccountDeletionRequest(): Promise<ApiResponse<AccountDeletionRequestEnvelope>> {

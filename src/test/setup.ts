@@ -41,3 +41,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
   setNotificationHandler: () => undefined,
 }));
+
+// The intent module's native side is absent under jest: no app takes a view intent.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: () => Promise.reject(new Error('No Activity found to handle Intent')),
+}));

@@ -549,6 +549,46 @@ describe('fetchProtectedBytes', () => {
   });
 });
 
+describe('fetchProtectedFile', () => {
+  it('takes a file of any type, even an empty one, with the token and no-cache headers', async () => {
+    const { client, http } = setup({ token: 'secret' });
+    http.respond = () => ({
+      statusCode: 200,
+      headers: { 'content-type': 'application/pdf' },
+      bodyBytes: Uint8Array.from([0x25, 0x50]),
+    });
+    const result = await client.fetchProtectedFile('https://api.example.com/files/a.pdf', {
+      Accept: '*/*',
+    });
+    expect(http.last.headers).toMatchObject({
+      Accept: '*/*',
+      'Cache-Control': 'no-cache',
+      Authorization: 'Bearer secret',
+    });
+    expect(result).toEqual({
+      bytes: Uint8Array.from([0x25, 0x50]),
+      contentType: 'application/pdf',
+      statusCode: 200,
+    });
+    http.respond = () => ({ statusCode: 200, headers: {}, bodyBytes: new Uint8Array() });
+    await expect(client.fetchProtectedFile('https://api.example.com/files/b')).resolves.toEqual({
+      bytes: new Uint8Array(),
+      contentType: '',
+      statusCode: 200,
+    });
+  });
+
+  it('throws the status of an answer outside 200 to 299 with its message', async () => {
+    const { client, http } = setup({ token: 'secret' });
+    http.respond = () => jsonResponse(401, { message: 'Unauthenticated.' });
+    const error = (await client
+      .fetchProtectedFile('https://api.example.com/files/a.pdf')
+      .catch((e: unknown) => e)) as ApiException;
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.statusCode, error.message]).toEqual([401, 'Unauthenticated.']);
+  });
+});
+
 describe('answers that never come or come from elsewhere', () => {
   function clientWith(respond: (request: HttpRequest) => Promise<HttpResponse>, timeoutMs = 50) {
     const tokenStore = new SecureTokenStore(new MemoryKeyValueStore({ auth_token: 'tok' }));
@@ -653,5 +693,27 @@ describe('answers that never come or come from elsewhere', () => {
     await expect(
       client.fetchProtectedBytes('https://images.example.org/a.png'),
     ).resolves.toMatchObject({ statusCode: 200 });
+  });
+
+  it('holds a file download to the same time limit and the same origin rule', async () => {
+    const { client: stalled } = clientWith(
+      (request) =>
+        new Promise<HttpResponse>((_, reject) =>
+          request.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    await expect(
+      stalled.fetchProtectedFile('https://api.example.com/files/a.pdf'),
+    ).rejects.toBeInstanceOf(RequestTimeoutException);
+
+    const { client: redirected } = clientWith(async () => ({
+      statusCode: 200,
+      headers: { 'content-type': 'application/pdf' },
+      bodyBytes: new Uint8Array([1]),
+      url: 'https://evil.example.net/a.pdf',
+    }));
+    await expect(
+      redirected.fetchProtectedFile('https://api.example.com/files/a.pdf'),
+    ).rejects.toBeInstanceOf(ForeignResponseException);
   });
 });

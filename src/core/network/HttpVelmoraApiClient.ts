@@ -28,6 +28,7 @@ import {
 import type {
   AccountDeletionRequestInput,
   ChangePasswordInput,
+  ProtectedFileFetchResult,
   ProtectedImageFetchResult,
   RegisterInput,
   TenderPreviewOptions,
@@ -305,17 +306,46 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     url: string,
     extraHeaders?: Record<string, string>,
   ): Promise<ProtectedImageFetchResult> {
+    const { response, uri } = await this._getProtected(url, 'image/*', extraHeaders);
+    const { statusCode, bodyBytes } = response;
+    const contentType = response.headers['content-type'] ?? '';
+    if (contentType.toLowerCase().startsWith('image/') && bodyBytes.length > 0) {
+      return { bytes: bodyBytes, contentType, statusCode };
+    }
+    throw new ApiException(_UNEXPECTED_IMAGE_RESPONSE, statusCode, uri, {
+      content_type: contentType,
+      body_length: bodyBytes.length,
+    });
+  }
+
+  async fetchProtectedFile(
+    url: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ProtectedFileFetchResult> {
+    const { response } = await this._getProtected(url, '*/*', extraHeaders);
+    return {
+      bytes: response.bodyBytes,
+      contentType: response.headers['content-type'] ?? '',
+      statusCode: response.statusCode,
+    };
+  }
+
+  /** A protected GET with no-cache headers; an answer outside 200 to 299 throws. */
+  private async _getProtected(
+    url: string,
+    accept: string,
+    extraHeaders: Record<string, string> | undefined,
+  ): Promise<{ response: HttpResponse; uri: string }> {
     const uri = new URL(url).href;
     const headers: _Headers = {
-      Accept: 'image/*',
+      Accept: accept,
       'Cache-Control': 'no-cache',
       Pragma: 'no-cache',
     };
     await this._applyHeaders(headers, uri, true, extraHeaders);
 
     const response = await this._send({ method: 'GET', uri, headers });
-    const { statusCode, bodyBytes } = response;
-
+    const { statusCode } = response;
     if (!_isSuccess(statusCode)) {
       const text = _bodyTextOf(response);
       let decoded: unknown = null;
@@ -333,15 +363,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
         decoded,
       );
     }
-
-    const contentType = response.headers['content-type'] ?? '';
-    if (contentType.toLowerCase().startsWith('image/') && bodyBytes.length > 0) {
-      return { bytes: bodyBytes, contentType, statusCode };
-    }
-    throw new ApiException(_UNEXPECTED_IMAGE_RESPONSE, statusCode, uri, {
-      content_type: contentType,
-      body_length: bodyBytes.length,
-    });
+    return { response, uri };
   }
 
   getAccountDeletionRequest(): Promise<ApiResponse<AccountDeletionRequestEnvelope>> {

@@ -18,6 +18,7 @@ import { RequestNetworkException, type RequestFailure } from './RequestFailure';
 import type {
   AccountDeletionRequestInput,
   ChangePasswordInput,
+  ProtectedFileFetchResult,
   ProtectedImageFetchResult,
   RegisterInput,
   TenderPreviewOptions,
@@ -175,6 +176,14 @@ export class KeptCopyApiClient implements VelmoraApiClient {
     }
     const { screen, view } = this._options.unit;
     await this._cache.keep({ screen, view, owner, answers: kept });
+  }
+
+  /** A file is handed to another app at once: nothing of it is kept here. */
+  fetchProtectedFile(
+    url: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ProtectedFileFetchResult> {
+    return this._client.fetchProtectedFile(url, extraHeaders);
   }
 
   private async _kept<T>(request: _KeptRequest<T>): Promise<ApiResponse<T>> {

@@ -11,6 +11,14 @@ import type {
 import type { JsonMap } from '../models/json';
 import type { ApiResponse } from './ApiResponse';
 
+/** The bytes of one protected file (an attachment), whatever its type. */
+export interface ProtectedFileFetchResult {
+  readonly bytes: Uint8Array;
+  /** The response's content-type exactly as received; may be empty. */
+  readonly contentType: string;
+  readonly statusCode: number;
+}
+
 /** The bytes of one protected image. */
 export interface ProtectedImageFetchResult {
   /** Never empty. */
@@ -87,6 +95,14 @@ export interface VelmoraApiClient {
     url: string,
     extraHeaders?: Record<string, string>,
   ): Promise<ProtectedImageFetchResult>;
+  /**
+   * GETs an absolute file URL as `fetchProtectedBytes` does (the same token rule, time limit
+   * and refusal of answers from another origin), for a file of any type.
+   */
+  fetchProtectedFile(
+    url: string,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ProtectedFileFetchResult>;
   getAccountDeletionRequest(): Promise<ApiResponse<AccountDeletionRequestEnvelope>>;
   createAccountDeletionRequest(
     input?: AccountDeletionRequestInput,

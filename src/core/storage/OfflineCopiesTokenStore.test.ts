@@ -37,6 +37,19 @@ async function keptOwn(cache: OfflineCache) {
 }
 
 describe('OfflineCopiesTokenStore', () => {
+  it('wipes every kind of kept copy, the next one even when one fails', async () => {
+    const tokens = new SecureTokenStore(new MemoryKeyValueStore({ auth_token: 'token-7' }));
+    const wiped: string[] = [];
+    const failing = { wipeOwned: () => Promise.reject(new Error('disk full')) };
+    const downloads = { wipeOwned: async () => void wiped.push('downloads') };
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await new OfflineCopiesTokenStore(tokens, failing, downloads).clear();
+    expect(wiped).toEqual(['downloads']);
+    expect(await tokens.readToken()).toBeNull();
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+
   it.each<[string, (tokens: OfflineCopiesTokenStore) => Promise<void>]>([
     ['cleared', (tokens) => tokens.clear()],
     ['replaced by a new sign-in', (tokens) => tokens.writeToken('token-8')],

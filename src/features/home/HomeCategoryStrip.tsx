@@ -12,20 +12,27 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 
-// The row of main categories and its cards (16 inner spacing, 1 border on each side).
-const CATEGORY_ROW_HEIGHT = 206;
+// The row of main categories and its cards (16 inner spacing, 1 border on each side). The
+// heights are the least the row and the cards take: with large text they grow, all cards to
+// the tallest one, instead of cutting off their counts.
+const CATEGORY_ROW_MIN_HEIGHT = 206;
 const CATEGORY_CARD_WIDTH = 196;
-const CATEGORY_CARD_BODY_HEIGHT = CATEGORY_ROW_HEIGHT - 2 * 16 - 2;
+const CATEGORY_CARD_BODY_MIN_HEIGHT = CATEGORY_ROW_MIN_HEIGHT - 2 * 16 - 2;
 
 /** The dashboard's horizontal row of main categories, each opening its tenders. */
 export function HomeCategoryStrip({ categories }: { categories: readonly CategorySummary[] }) {
+  const direction = useLayoutDirection();
   return (
     // A plain horizontal scroll view: it mirrors and scrolls from the start edge in the
-    // run-time direction, where a list's windowing reads the start-up direction instead.
+    // run-time direction, where a list's windowing reads the start-up direction instead. The
+    // native view keeps its offset across a direction change and would then show the far end,
+    // so a new direction makes a new view, which starts at the start edge as after a launch.
     <ScrollView
+      key={direction}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.categoryRow}
+      contentContainerStyle={styles.categoryRowContent}
       testID="home.categories"
     >
       {categories.map((category, index) => (
@@ -81,10 +88,11 @@ export function HomeCategoryCard({ category }: { category: CategorySummary }) {
 }
 
 const styles = StyleSheet.create({
-  categoryRow: { height: CATEGORY_ROW_HEIGHT, flexGrow: 0 },
+  categoryRow: { flexGrow: 0 },
+  categoryRowContent: { minHeight: CATEGORY_ROW_MIN_HEIGHT },
   categoryGap: { width: VelmoraLayout.listItemGap },
   categoryCard: { width: CATEGORY_CARD_WIDTH },
-  categoryBody: { height: CATEGORY_CARD_BODY_HEIGHT, gap: VelmoraSpacing.md },
+  categoryBody: { flexGrow: 1, minHeight: CATEGORY_CARD_BODY_MIN_HEIGHT, gap: VelmoraSpacing.md },
   categoryTile: {
     width: 48,
     height: 48,
@@ -92,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  categoryName: { flex: 1, fontWeight: '700' },
+  categoryName: { flexGrow: 1, fontWeight: '700' },
   categoryCount: { color: VelmoraFixedColors.navy },
   categoryArrow: { alignItems: 'flex-end' },
 });

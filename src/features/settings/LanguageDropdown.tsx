@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useAppLocalizations, type LanguageCode, type TextKey } from '../../l10n';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { VelmoraMenu } from '../../shared/views/VelmoraMenu';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
@@ -82,7 +83,7 @@ export function LanguageDropdown({ value, onChange }: LanguageDropdownProps) {
 
   if (!menuMounted) return anchor;
   return (
-    <Menu
+    <VelmoraMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -93,7 +94,7 @@ export function LanguageDropdown({ value, onChange }: LanguageDropdownProps) {
       {/* The menu opens in a portal outside the page, so it takes the direction again. */}
       <LayoutDirectionRoot style={styles.menuItems}>
         {LANGUAGE_OPTIONS.map((option) => (
-          <Menu.Item
+          <VelmoraMenu.Item
             key={option.value}
             title={t.text(option.label)}
             trailingIcon={option.value === value ? 'check' : undefined}
@@ -105,7 +106,7 @@ export function LanguageDropdown({ value, onChange }: LanguageDropdownProps) {
           />
         ))}
       </LayoutDirectionRoot>
-    </Menu>
+    </VelmoraMenu>
   );
 }
 

@@ -64,7 +64,7 @@ export function attachmentStatusText(state: AttachmentState, t: AppLocalizations
 export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardProps) {
   const t = useAppLocalizations();
   const { colors } = useVelmoraTheme();
-  const { config } = useServices();
+  const { apiClient, config } = useServices();
   const controller = useVelmoraAppScope();
   const isMounted = useIsMounted();
   const [state, setState] = useState<AttachmentState>({ phase: 'idle' });
@@ -80,9 +80,13 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
     try {
       const token = await readTrimmedToken(controller.tokenStore);
       const request = attachmentRequest(attachment, token, config);
-      await openAttachment(request, (progress) => {
-        if (isMounted()) setState({ phase: 'downloading', progress });
-      });
+      await openAttachment(
+        request,
+        (progress) => {
+          if (isMounted()) setState({ phase: 'downloading', progress });
+        },
+        apiClient,
+      );
       if (isMounted()) setState({ phase: 'done' });
     } catch (error) {
       if (isMounted()) setState({ phase: 'failed', failure: attachmentFailureOf(error) });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
+import { StatusBar as NativeStatusBar, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
@@ -94,6 +95,56 @@ describe('FullscreenProtectedImageViewer', () => {
   it('shows its hint in Arabic under an Arabic locale', () => {
     renderViewer({ locale: 'ar' });
     expect(screen.getByText(PROTECTED_MEDIA_TEXTS.zoomHint.ar)).toBeOnTheScreen();
+  });
+
+  it('asks for light status-bar icons while open and gives them back when closed', () => {
+    const barStyles = () =>
+      screen.UNSAFE_queryAllByType(NativeStatusBar).map((bar) => bar.props.barStyle as string);
+    const { rerender } = renderWithApp(
+      <FullscreenProtectedImageViewer
+        visible
+        imageUri={IMAGE_URI}
+        title="plan.png"
+        aspectRatio={1}
+        onClose={() => undefined}
+      />,
+    );
+    expect(barStyles()).toEqual(['light-content']);
+    rerender(
+      <FullscreenProtectedImageViewer
+        visible={false}
+        imageUri={IMAGE_URI}
+        title="plan.png"
+        aspectRatio={1}
+        onClose={() => undefined}
+      />,
+    );
+    expect(barStyles()).toEqual([]);
+  });
+
+  it('keeps its bars clear of a cutout and the navigation bar in landscape', () => {
+    renderWithApp(
+      <FullscreenProtectedImageViewer
+        visible
+        imageUri={IMAGE_URI}
+        title="plan.png"
+        aspectRatio={1}
+        onClose={() => undefined}
+      />,
+      { safeAreaInsets: { left: 48, right: 24, bottom: 21 } },
+    );
+    const sides = (testID: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      return {
+        left: style.paddingLeft,
+        right: style.paddingRight,
+        // A start or end padding would replace the physical one that holds the inset.
+        logical: [style.paddingStart, style.paddingEnd, style.paddingHorizontal],
+      };
+    };
+    const none = [undefined, undefined, undefined];
+    expect(sides('tender-image-viewer.top-bar')).toEqual({ left: 48, right: 24, logical: none });
+    expect(sides('tender-image-viewer.hint-strip')).toEqual({ left: 64, right: 40, logical: none });
   });
 
   it('closes with its back button', () => {

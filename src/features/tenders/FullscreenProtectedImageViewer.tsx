@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -75,7 +76,18 @@ function ViewerPage({
 
   return (
     <View style={styles.page} testID="tender-image-viewer">
-      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+      {/* Light icons on the black page while it is open; closing it gives back the app's dark
+          ones. The status-bar module styles the modal's own window too. */}
+      <StatusBar style="light" />
+      {/* Side insets as physical paddings (a cutout or the navigation bar in landscape): a
+          start or end padding on the same view would win over them. */}
+      <View
+        style={[
+          styles.topBar,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        testID="tender-image-viewer.top-bar"
+      >
         <IconButton
           icon={backArrowIcon(direction)}
           iconColor={white}
@@ -118,8 +130,13 @@ function ViewerPage({
         style={[
           styles.hintStrip,
           { backgroundColor: withOpacity(VelmoraFixedColors.black, 0.82) },
-          { paddingBottom: VelmoraSpacing.md + insets.bottom },
+          {
+            paddingBottom: VelmoraSpacing.md + insets.bottom,
+            paddingLeft: VelmoraSpacing.lg + insets.left,
+            paddingRight: VelmoraSpacing.lg + insets.right,
+          },
         ]}
+        testID="tender-image-viewer.hint-strip"
       >
         {/* The light primary tone: the scheme's primary is dark navy, lost on black. */}
         <VelmoraIcon name="magnify-plus-outline" size={22} color={colors.inversePrimary} />
@@ -137,10 +154,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    paddingEnd: VelmoraSpacing.lg,
     backgroundColor: VelmoraFixedColors.black,
   },
-  title: { flex: 1, marginStart: VelmoraSpacing.xs },
+  title: { flex: 1, marginStart: VelmoraSpacing.xs, marginEnd: VelmoraSpacing.lg },
   body: { flex: 1, justifyContent: 'center' },
   image: { width: '100%' },
   failed: { alignItems: 'center', gap: VelmoraSpacing.md, padding: VelmoraSpacing.xxl },
@@ -149,7 +165,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: VelmoraSpacing.md,
-    paddingHorizontal: VelmoraSpacing.lg,
     paddingTop: VelmoraSpacing.md,
   },
   hint: { flex: 1, fontWeight: '600' },

@@ -119,6 +119,10 @@ export function TenderList({
       maxToRenderPerBatch={CARDS_PER_BATCH}
       windowSize={WINDOW_SIZE}
       contentContainerStyle={padding}
+      // The search field sits in the header: scrolling puts the keyboard away so that the last
+      // results can be read, and a tap on a card opens it at once.
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
       renderScrollComponent={renderScrollComponent}
       testID="tenders.list"
     />

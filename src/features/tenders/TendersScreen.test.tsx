@@ -411,6 +411,14 @@ describe('TendersScreen search', () => {
     expect(queries(api)).toHaveLength(1);
   });
 
+  it('puts the keyboard away when the results are dragged, and lets a tap reach a card', async () => {
+    renderTenders(pagedApi([list]));
+    await loaded();
+    const scroller = screen.getByTestId('tenders.list');
+    expect(scroller.props.keyboardDismissMode).toBe('on-drag');
+    expect(scroller.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
   it('keeps the query through a status filter change and a refresh', async () => {
     const api = pagedApi([list]);
     renderTenders(api);

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../core/config/AppConfig';
 import { mayCarryToken } from '../../core/config/AppConfig';
 import type { TenderAttachmentPreview } from '../../core/models';
+import { ApiException } from '../../core/network/ApiException';
 import { normalizeProtectedUrl } from './protectedMedia';
 
 /** One file to fetch: where from, with which headers, saved under which name. */
@@ -75,6 +76,37 @@ export function failureForStatus(statusCode: number): AttachmentDownloadError {
     statusCode === 401 || statusCode === 403 ? 'sign-in' : 'download',
     statusCode,
   );
+}
+
+/** How many downloaded files stay on the device; older ones go when a new one arrives. */
+export const KEPT_DOWNLOADS = 5;
+
+/**
+ * The download folders to delete so that `keep` remain: the oldest by their names, which
+ * start with the download's time ("1766000000000-3"). A name of another shape goes first.
+ */
+export function downloadFoldersToRemove(names: readonly string[], keep = KEPT_DOWNLOADS): string[] {
+  const order = (name: string): [number, number] => {
+    const match = /^(\d+)-(\d+)$/.exec(name);
+    return match ? [Number(match[1]), Number(match[2])] : [-1, -1];
+  };
+  const newestFirst = [...names].sort((a, b) => {
+    const [ta, na] = order(a);
+    const [tb, nb] = order(b);
+    return tb - ta || nb - na;
+  });
+  return newestFirst.slice(Math.max(0, keep));
+}
+
+/**
+ * The failure of a download through the request core: a refused session asks to sign in again,
+ * anything else (a status, the time limit, an answer from another origin, no network) is a
+ * download failure.
+ */
+export function downloadFailureOf(error: unknown): AttachmentDownloadError {
+  if (error instanceof AttachmentDownloadError) return error;
+  if (error instanceof ApiException) return failureForStatus(error.statusCode);
+  return new AttachmentDownloadError('download');
 }
 
 /** Whole percent of a download, or none while the size is unknown. */

@@ -1,41 +1,34 @@
+import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import {
   AttachmentDownloadError,
-  failureForStatus,
+  downloadFailureOf,
   type AttachmentRequest,
   type DownloadProgress,
 } from './attachmentDownload';
 
-/** Reads the body in chunks so the card can show how far it has come. */
-async function _readWithProgress(
-  response: Response,
-  expected: number,
-  onProgress: (progress: DownloadProgress) => void,
-): Promise<Blob> {
-  const length = Number(response.headers.get('content-length') ?? '');
-  const total = Number.isFinite(length) && length > 0 ? length : expected;
-  const reader = response.body?.getReader();
-  if (reader === undefined) return response.blob();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    onProgress({ received, total: Math.max(total, received) });
-  }
-  return new Blob(chunks as BlobPart[]);
-}
+/** The browser keeps downloads itself; the app keeps none to wipe. */
+export const attachmentDownloads = {
+  wipeOwned: (): Promise<void> => Promise.resolve(),
+};
 
-/** Downloads the file with the token and hands it to the browser under the file's own name. */
+/**
+ * Downloads the file through the request core (its time limit, its token rule and its refusal
+ * of answers from another origin) and hands it to the browser under the file's own name.
+ */
 export async function openAttachment(
   request: AttachmentRequest,
   onProgress: (progress: DownloadProgress) => void,
+  apiClient: VelmoraApiClient,
 ): Promise<void> {
-  const response = await fetch(request.url, { headers: { ...request.headers }, cache: 'no-store' });
-  if (!response.ok) throw failureForStatus(response.status);
-  const blob = await _readWithProgress(response, request.expectedBytes, onProgress);
-  const typed = new Blob([blob], { type: request.mimeType });
+  onProgress({ received: 0, total: request.expectedBytes });
+  let bytes: Uint8Array;
+  try {
+    ({ bytes } = await apiClient.fetchProtectedFile(request.url, { ...request.headers }));
+  } catch (error) {
+    throw downloadFailureOf(error);
+  }
+  onProgress({ received: bytes.length, total: bytes.length });
+  const typed = new Blob([bytes as BlobPart], { type: request.mimeType });
   const href = URL.createObjectURL(typed);
   try {
     const link = document.createElement('a');

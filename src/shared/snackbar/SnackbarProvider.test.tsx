@@ -12,11 +12,15 @@ function SaveButton({ message }: { message: string }) {
   return <VelmoraOutlinedButton label={`Say ${message}`} onPress={() => snackbar.show(message)} />;
 }
 
-/** The `bottom` of the nearest view above the message that sets one. */
-function bottomOf(node: ReactTestInstance | null): unknown {
+/**
+ * How far above the screen's bottom edge the message sits: the `bottom` of the nearest view
+ * above it that sets one, plus that view's bottom padding.
+ */
+function liftOf(node: ReactTestInstance | null): unknown {
   for (let current = node; current; current = current.parent) {
-    const style = StyleSheet.flatten(current.props.style) as { bottom?: unknown } | undefined;
-    if (style?.bottom !== undefined) return style.bottom;
+    const style = StyleSheet.flatten(current.props.style) as
+      { bottom?: number; paddingBottom?: number } | undefined;
+    if (style?.bottom !== undefined) return style.bottom + (style.paddingBottom ?? 0);
   }
   return undefined;
 }
@@ -38,13 +42,19 @@ function PageWithBar() {
 }
 
 describe('the snackbar service', () => {
-  it('floats above a bottom bar while the bar is shown, at the edge once it is gone', () => {
-    renderWithApp(<PageWithBar />);
-    fireEvent.press(screen.getByRole('button', { name: 'Say Saved' }));
-    expect(bottomOf(screen.getByTestId('app.snackbar'))).toBe(80);
-    fireEvent.press(screen.getByRole('button', { name: 'Push a page' }));
-    expect(bottomOf(screen.getByTestId('app.snackbar'))).toBe(0);
-  });
+  it.each([
+    [0, 80, 0],
+    [48, 80, 48],
+  ])(
+    'with a gesture bar of %d floats on a bar of %d (which pads it), then %d above the edge',
+    (bottom, overBar, withoutBar) => {
+      renderWithApp(<PageWithBar />, { safeAreaInsets: { bottom } });
+      fireEvent.press(screen.getByRole('button', { name: 'Say Saved' }));
+      expect(liftOf(screen.getByTestId('app.snackbar'))).toBe(overBar);
+      fireEvent.press(screen.getByRole('button', { name: 'Push a page' }));
+      expect(liftOf(screen.getByTestId('app.snackbar'))).toBe(withoutBar);
+    },
+  );
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import { VelmoraText } from '../views/VelmoraText';
@@ -42,6 +43,20 @@ export function useSnackbarClearance(height: number): void {
 type Shown = { id: number; message: string };
 
 /**
+ * Where a message sits: above a bar at the bottom (`clearance`, its height, the gesture bar's
+ * inset included), or above the gesture bar alone where no bar is shown. Paper's own wrapper
+ * pads the inset in every case, which doubles it over the navigation bar.
+ */
+export function snackbarWrapperStyle(
+  clearance: number,
+  bottomInset: number,
+): { bottom: number; paddingBottom: number } {
+  return clearance > 0
+    ? { bottom: clearance, paddingBottom: 0 }
+    : { bottom: 0, paddingBottom: bottomInset };
+}
+
+/**
  * The app's one transient-message area. Placed above the navigation, a message stays on screen
  * when the page that showed it closes (a sign-in page, for example).
  */
@@ -49,6 +64,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const { components } = useVelmoraTheme();
   const [shown, setShown] = useState<Shown | null>(null);
   const [clearance, setClearance] = useState(0);
+  const insets = useSafeAreaInsets();
 
   const show = useCallback((message: string) => {
     setShown((previous) => ({ id: (previous?.id ?? 0) + 1, message }));
@@ -70,7 +86,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
             onDismiss={() => setShown((current) => (current?.id === shown.id ? null : current))}
             duration={SNACKBAR_DURATION_MS}
             style={components.snackbar.style}
-            wrapperStyle={{ bottom: clearance }}
+            wrapperStyle={snackbarWrapperStyle(clearance, insets.bottom)}
             testID="app.snackbar"
           >
             {/* A message may come from the backend, in either language. */}

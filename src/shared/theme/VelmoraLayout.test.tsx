@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
-import { usePagePadding, VelmoraLayout } from './VelmoraLayout';
+import { BottomInsetPaddedContext, usePagePadding, VelmoraLayout } from './VelmoraLayout';
 
 describe('VelmoraLayout.pagePadding', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('VelmoraLayout.pagePadding', () => {
     }
     renderWithApp(<Page />, { safeAreaInsets: { bottom: 34, top: 47 } });
     expect(screen.getByTestId('page')).toHaveStyle({ paddingBottom: 62, paddingTop: 8 });
+  });
+
+  it('leaves the inset to a bar below the page that pads it already', () => {
+    function Page() {
+      return <View testID="page" style={usePagePadding()} />;
+    }
+    renderWithApp(
+      <BottomInsetPaddedContext.Provider value>
+        <Page />
+      </BottomInsetPaddedContext.Provider>,
+      { safeAreaInsets: { bottom: 34 } },
+    );
+    expect(screen.getByTestId('page')).toHaveStyle({ paddingBottom: 28 });
   });
 });

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,8 +57,15 @@ export const VelmoraLayout = {
   cardRadius: 28,
 } as const;
 
-/** `VelmoraLayout.pagePadding` for the current device's insets. */
+/**
+ * Whether a bar below the pages already pads the device's bottom inset (the tab shell's
+ * navigation bar): its pages then end above the bar, not above the gesture bar too.
+ */
+export const BottomInsetPaddedContext = createContext(false);
+
+/** `VelmoraLayout.pagePadding` for the current device's insets and the bar below the page. */
 export function usePagePadding(): PagePadding {
   const insets = useSafeAreaInsets();
-  return VelmoraLayout.pagePadding(insets);
+  const padded = useContext(BottomInsetPaddedContext);
+  return VelmoraLayout.pagePadding({ bottom: padded ? 0 : insets.bottom });
 }

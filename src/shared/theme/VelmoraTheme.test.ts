@@ -81,6 +81,25 @@ describe('VelmoraTheme.build', () => {
     expect(theme.fonts[variant]).toMatchObject({ fontSize: size, fontWeight: weight, lineHeight });
   });
 
+  it('gives Arabic headings lines tall enough for their marks, and keeps the rest', () => {
+    const arabic = VelmoraTheme.build('arabic');
+    for (const variant of [
+      'displaySmall',
+      'headlineMedium',
+      'headlineSmall',
+      'titleLarge',
+      'titleMedium',
+    ] as const) {
+      const { fontSize, lineHeight } = arabic.fonts[variant];
+      expect([variant, lineHeight / fontSize]).toEqual([variant, expect.closeTo(1.4, 2)]);
+      expect(arabic.fonts[variant].fontWeight).toBe(theme.fonts[variant].fontWeight);
+    }
+    expect(arabic.fonts.bodyMedium).toEqual(theme.fonts.bodyMedium);
+    expect(arabic.components.appBar.titleStyle.lineHeight).toBeCloseTo(29.4);
+    expect(arabic.colors).toEqual(theme.colors);
+    expect(VelmoraTheme.build('arabic')).toBe(arabic);
+  });
+
   it('keeps the toolkit line height for the label styles', () => {
     expect(theme.fonts.labelLarge).toMatchObject({ fontSize: 14, fontWeight: '700' });
     expect(theme.fonts.labelMedium).toMatchObject({ fontSize: 12.5, fontWeight: '700' });

@@ -149,16 +149,30 @@ function copyFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
   return copy;
 }
 
-function buildFonts(): MD3Theme['fonts'] {
+/** The script the texts are written in: Arabic needs taller lines than Latin. */
+export type ThemeScript = 'latin' | 'arabic';
+
+/**
+ * The least line height, as a multiple of the size, of a heading in Arabic: the tight heights
+ * of the Latin headings put the marks above and below Arabic letters of one line into the next.
+ */
+const ARABIC_HEADING_LINE_HEIGHT = 1.4;
+
+function headingHeight(height: number, script: ThemeScript): number {
+  return script === 'arabic' ? Math.max(height, ARABIC_HEADING_LINE_HEIGHT) : height;
+}
+
+function buildFonts(script: ThemeScript): MD3Theme['fonts'] {
   const base = MD3LightTheme.fonts;
+  const heading = (height: number) => headingHeight(height, script);
   return {
     // Copies, so that freezing this theme never freezes Paper's own theme objects.
     ...copyFonts(base),
-    displaySmall: font(base.displaySmall, 34, '900', 1.08),
-    headlineMedium: font(base.headlineMedium, 28, '900', 1.12),
-    headlineSmall: font(base.headlineSmall, 24, '800', 1.15),
-    titleLarge: font(base.titleLarge, 21, '800', 1.2),
-    titleMedium: font(base.titleMedium, 18, '700', 1.25),
+    displaySmall: font(base.displaySmall, 34, '900', heading(1.08)),
+    headlineMedium: font(base.headlineMedium, 28, '900', heading(1.12)),
+    headlineSmall: font(base.headlineSmall, 24, '800', heading(1.15)),
+    titleLarge: font(base.titleLarge, 21, '800', heading(1.2)),
+    titleMedium: font(base.titleMedium, 18, '700', heading(1.25)),
     bodyLarge: font(base.bodyLarge, 16, 'normal', 1.45),
     bodyMedium: font(base.bodyMedium, 14.5, 'normal', 1.5),
     bodySmall: font(base.bodySmall, 12.5, 'normal', 1.45),
@@ -167,7 +181,7 @@ function buildFonts(): MD3Theme['fonts'] {
   };
 }
 
-function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
+function buildComponents(colors: VelmoraColors, script: ThemeScript): VelmoraComponentStyles {
   const lowest = colors.surfaceContainerLowest;
   const buttonLabel: TextStyle = { fontSize: 14, fontWeight: '700' };
   return {
@@ -180,7 +194,12 @@ function buildComponents(colors: VelmoraColors): VelmoraComponentStyles {
       foregroundColor: colors.onSurface,
       elevation: 0,
       height: 72,
-      titleStyle: { fontSize: 21, fontWeight: '800', lineHeight: 25.2, color: colors.onSurface },
+      titleStyle: {
+        fontSize: 21,
+        fontWeight: '800',
+        lineHeight: Math.round(21 * headingHeight(1.2, script) * 100) / 100,
+        color: colors.onSurface,
+      },
     },
     card: {
       backgroundColor: lowest,
@@ -254,29 +273,34 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function createTheme(): VelmoraThemeData {
+function createTheme(script: ThemeScript): VelmoraThemeData {
   const colors = buildColors();
   return deepFreeze({
     ...MD3LightTheme,
     dark: false,
     animation: { ...MD3LightTheme.animation },
     colors,
-    fonts: buildFonts(),
-    components: buildComponents(colors),
+    fonts: buildFonts(script),
+    components: buildComponents(colors, script),
   });
 }
 
-let cachedTheme: VelmoraThemeData | undefined;
+const cachedThemes = new Map<ThemeScript, VelmoraThemeData>();
 
 export const VelmoraTheme = {
   seedColor: VELMORA_SEED_COLOR,
   /**
-   * The app's one light Material 3 theme. It takes no input, so the value is computed once
-   * and the same frozen object comes back on every call (stable identity for providers).
+   * The app's one light Material 3 theme, with the line heights of the script of the texts.
+   * Each is computed once and the same frozen object comes back on every call (stable
+   * identity for providers).
    */
-  build(): VelmoraThemeData {
-    cachedTheme ??= createTheme();
-    return cachedTheme;
+  build(script: ThemeScript = 'latin'): VelmoraThemeData {
+    let theme = cachedThemes.get(script);
+    if (theme === undefined) {
+      theme = createTheme(script);
+      cachedThemes.set(script, theme);
+    }
+    return theme;
   },
 } as const;
 

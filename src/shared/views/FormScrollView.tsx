@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { usePagePadding, VelmoraSpacing } from '../theme/VelmoraLayout';
+import { usePageBodyTop } from './VelmoraScreenScaffold';
 
 export type FormScrollViewProps = { children: ReactNode; testID?: string };
 
@@ -13,12 +14,19 @@ export type FormScrollViewProps = { children: ReactNode; testID?: string };
  */
 export const KEYBOARD_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
 
-/** Keeps a form's page above the keyboard (wrap a scroll view in it). */
+/**
+ * Keeps a form's page above the keyboard (wrap a scroll view in it). The keyboard's top comes
+ * in window coordinates while the frame knows only its place in its parent, so inside a page's
+ * body the frame shifts the keyboard by the height above that body (the app bar and the status
+ * bar); otherwise the bottom of the form stays under the keyboard by that much.
+ */
 export function KeyboardFrame({ children }: { children: ReactNode }) {
+  const bodyTop = usePageBodyTop();
   return (
     <KeyboardAvoidingView
       behavior={KEYBOARD_BEHAVIOR}
       enabled={KEYBOARD_BEHAVIOR !== undefined}
+      keyboardVerticalOffset={bodyTop}
       style={styles.fill}
     >
       {children}

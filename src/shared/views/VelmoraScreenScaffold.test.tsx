@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -62,6 +62,32 @@ describe('VelmoraScreenScaffold', () => {
       right: 'additive',
     });
   });
+
+  // The native safe area adds the insets to the physical side paddings (left, right) of its
+  // view; Yoga then lets a start or end padding of that view win over them, dropping the inset.
+  it.each(['en', 'ar'])(
+    'under %s leaves the side insets to the safe areas: none of them has a start or end spacing',
+    (locale) => {
+      renderWithApp(
+        <VelmoraScreenScaffold title="Home" actions={<Text>Action</Text>} testID="page">
+          <Text>Body</Text>
+        </VelmoraScreenScaffold>,
+        { locale, safeAreaInsets: { left: 48, right: 24 } },
+      );
+      const areas = screen.UNSAFE_root.findAll(
+        (node) => (node.type as unknown) === 'RNCSafeAreaView',
+      );
+      expect(areas).toHaveLength(2);
+      for (const area of areas) {
+        expect(area.props.edges).toMatchObject({ left: 'additive', right: 'additive' });
+        const style = StyleSheet.flatten(area.props.style) ?? {};
+        const sides = Object.keys(style).filter((key) =>
+          /^(padding|margin)(Start|End|Horizontal|Left|Right)$|^(padding|margin)$/.test(key),
+        );
+        expect(sides).toEqual([]);
+      }
+    },
+  );
 
   it('offers no back button on the first page of a stack', () => {
     renderWithApp(<FirstPage />, { navigation: true, locale: 'en' });

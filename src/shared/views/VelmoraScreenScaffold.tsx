@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,6 +41,18 @@ function usePushedOnStack(): { canGoBack: boolean; goBack: () => void } {
   };
 }
 
+// How far below the top of the window the body of the enclosing page starts: 0 outside a page.
+const PageBodyTopContext = createContext(0);
+
+/**
+ * The distance from the top of the window to the top of the enclosing page's body (the app
+ * bar with the status bar's inset). Views that measure against the window, such as the
+ * keyboard's frame, need it: a view's own layout is relative to its parent.
+ */
+export function usePageBodyTop(): number {
+  return useContext(PageBodyTopContext);
+}
+
 /** The frame of every screen: an app bar with the title, the body below it. */
 export function VelmoraScreenScaffold({
   title,
@@ -56,6 +68,7 @@ export function VelmoraScreenScaffold({
   const stack = usePushedOnStack();
   const withBack = showBackButton ?? stack.canGoBack;
   const appBar = components.appBar;
+  const appBarHeight = appBar.height + insets.top;
   // The body's web refresh, shown as the bar's trailing action.
   const [refreshAction, setRefreshAction] = useState<AppBarRefreshAction | null>(null);
   return (
@@ -67,37 +80,42 @@ export function VelmoraScreenScaffold({
           styles.appBar,
           {
             paddingTop: insets.top,
-            height: appBar.height + insets.top,
+            height: appBarHeight,
             backgroundColor: appBar.backgroundColor,
             elevation: appBar.elevation,
           },
         ]}
       >
-        <SafeAreaView edges={['left', 'right']} style={styles.appBarRow}>
-          {withBack ? (
-            <IconButton
-              icon={backArrowIcon(direction)}
-              iconColor={appBar.foregroundColor}
-              accessibilityLabel={localizations.text('back')}
-              onPress={stack.goBack}
-              style={styles.back}
-            />
-          ) : null}
-          <VelmoraText
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, appBar.titleStyle, withBack ? styles.titleAfterBack : null]}
-          >
-            {title}
-          </VelmoraText>
-          {actions || refreshAction ? (
-            <View style={styles.actions}>
-              {actions}
-              {refreshAction ? (
-                <AppBarRefreshButton action={refreshAction} color={appBar.foregroundColor} />
-              ) : null}
-            </View>
-          ) : null}
+        {/* The safe area pads the physical sides by the insets (the cutout, the navigation bar
+            in landscape); a start or end padding on that same view would replace the inset, so
+            the row's own padding sits on the view inside. */}
+        <SafeAreaView edges={['left', 'right']} style={styles.appBarSafeArea}>
+          <View style={styles.appBarRow}>
+            {withBack ? (
+              <IconButton
+                icon={backArrowIcon(direction)}
+                iconColor={appBar.foregroundColor}
+                accessibilityLabel={localizations.text('back')}
+                onPress={stack.goBack}
+                style={styles.back}
+              />
+            ) : null}
+            <VelmoraText
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, appBar.titleStyle, withBack ? styles.titleAfterBack : null]}
+            >
+              {title}
+            </VelmoraText>
+            {actions || refreshAction ? (
+              <View style={styles.actions}>
+                {actions}
+                {refreshAction ? (
+                  <AppBarRefreshButton action={refreshAction} color={appBar.foregroundColor} />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
         </SafeAreaView>
       </View>
       <SafeAreaView
@@ -105,9 +123,11 @@ export function VelmoraScreenScaffold({
         style={styles.body}
         testID={testID ? `${testID}.body` : undefined}
       >
-        <AppBarRefreshContext.Provider value={setRefreshAction}>
-          {children}
-        </AppBarRefreshContext.Provider>
+        <PageBodyTopContext.Provider value={appBarHeight}>
+          <AppBarRefreshContext.Provider value={setRefreshAction}>
+            {children}
+          </AppBarRefreshContext.Provider>
+        </PageBodyTopContext.Provider>
       </SafeAreaView>
     </View>
   );
@@ -116,6 +136,7 @@ export function VelmoraScreenScaffold({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { justifyContent: 'center' },
+  appBarSafeArea: { flex: 1 },
   appBarRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingEnd: VelmoraSpacing.xs },
   back: { ...VelmoraLayout.iconButtonTarget, marginStart: VelmoraSpacing.xs },
   title: { flex: 1, marginStart: VelmoraSpacing.lg },
