@@ -20,6 +20,7 @@ import {
   type AttachmentFailure,
   type DownloadProgress,
 } from './attachmentDownload';
+import { fileTypeLabel } from './fileTypes';
 import { openAttachment } from './openAttachment';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
@@ -91,7 +92,9 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
 
   const failed = state.phase === 'failed';
   const percent = state.phase === 'downloading' ? progressPercent(state.progress) : null;
-  const name = orNotProvided(attachment.originalName);
+  // A file name reads left to right in both languages: "صورة الموقع 1.png" keeps ".png" at
+  // its end instead of turning into "png.1".
+  const name = orNotProvided(attachment.originalName, 'ltr');
   return (
     <TouchableRipple
       onPress={() => void _download()}
@@ -122,11 +125,19 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
           />
         </View>
         <View style={styles.texts}>
-          <VelmoraText variant="titleSmall" style={styles.name}>
+          <VelmoraText
+            variant="titleSmall"
+            style={styles.name}
+            testID={testID === undefined ? undefined : `${testID}.name`}
+          >
             {name}
           </VelmoraText>
-          <VelmoraText variant="bodySmall" style={styles.muted}>
-            {orNotProvided(attachment.mimeType)}
+          <VelmoraText
+            variant="bodySmall"
+            style={styles.muted}
+            testID={testID === undefined ? undefined : `${testID}.type`}
+          >
+            {fileTypeLabel(t, attachment.mimeType, attachment.originalName)}
           </VelmoraText>
           <VelmoraText variant="bodySmall" style={styles.muted}>
             {orNotProvided(sizeText, 'ltr')}

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n';
+import { isolate } from '../../shared/direction/bidi';
 import { LayoutDirectionRoot, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { withOpacity } from '../../shared/theme/colors';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
@@ -90,7 +91,8 @@ function ViewerPage({
           accessibilityRole="header"
           style={[styles.title, { color: white }]}
         >
-          {valueOrNotProvided(localizations, trimmedTitle)}
+          {/* The file name reads left to right in both languages. */}
+          {valueOrNotProvided(localizations, trimmedTitle, (name) => isolate(name, 'ltr'))}
         </VelmoraText>
       </View>
       <View style={styles.body}>

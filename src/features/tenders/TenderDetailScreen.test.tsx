@@ -12,6 +12,7 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
+import { textsIn } from '../../test/textsIn';
 import { formatDateTime } from '../../l10n/valueTexts';
 import { TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
@@ -228,8 +229,8 @@ describe('TenderDetailScreen', () => {
       for (const text of ['Road resurfacing, phase 2', 'Construction', 'Published']) {
         expect(within(hero).getByText(text)).toBeOnTheScreen();
       }
-      expect(within(hero).getByText('Images')).toBeOnTheScreen();
-      expect(within(hero).getByText('Attachments')).toBeOnTheScreen();
+      expect(within(hero).getByText('No images')).toBeOnTheScreen();
+      expect(within(hero).getByText('No attachments')).toBeOnTheScreen();
 
       expect(factValue('Entity')).toBe('Ministry of Works');
       expect(factValue('Status')).toBe('Published');
@@ -364,12 +365,7 @@ describe('TenderDetailScreen', () => {
         'https://api.velmora.app/m/1.png',
       );
       const attachment = screen.getByTestId('tender-detail.attachment.0');
-      for (const text of [
-        'drawings.pdf',
-        'application/pdf',
-        '1.5 KB',
-        'Tap to download and open',
-      ]) {
+      for (const text of ['drawings.pdf', 'PDF document', '1.5 KB', 'Tap to download and open']) {
         expect(within(attachment).getByText(text)).toBeOnTheScreen();
       }
       // The storage path is for the download, not for reading.
@@ -394,22 +390,34 @@ describe('TenderDetailScreen', () => {
       ).toBeOnTheScreen();
     });
 
-    it('explains withheld lists that the counts announce', async () => {
-      renderDetail({ ...signedIn, json: tenderJson({ images_count: 3, attachments_count: 2 }) });
+    it('explains withheld lists that the counts announce, and retries them', async () => {
+      const { apiClient } = renderDetail({
+        ...signedIn,
+        json: tenderJson({ images_count: 3, attachments_count: 2 }),
+      });
       await content();
-      expect(
-        within(screen.getByTestId('tender-detail.images')).getByText(
-          'Protected media could not be loaded',
-        ),
-      ).toBeOnTheScreen();
-      expect(
-        within(screen.getByTestId('tender-detail.attachments')).getAllByText(
-          'No attachments for this tender yet.',
-        ),
-      ).toHaveLength(2);
+      expect(textsIn(screen.getByTestId('tender-detail.images-missing'))).toEqual([
+        'Protected media could not be loaded',
+        'The image could not be loaded. Try again.',
+        'Retry',
+      ]);
+      expect(textsIn(screen.getByTestId('tender-detail.attachments-missing'))).toEqual([
+        'Attachments could not be loaded',
+        'This tender lists attachments, but none came with it. Try again.',
+        'Retry',
+      ]);
       const hero = screen.getByTestId('tender-detail.hero');
       expect(within(hero).getByText('3 images')).toBeOnTheScreen();
       expect(within(hero).getByText('2 attachments')).toBeOnTheScreen();
+
+      // Each retry loads the tender again.
+      const before = apiClient.callsOf('getTenderPreview').length;
+      fireEvent.press(screen.getByTestId('tender-detail.images-retry'));
+      await content();
+      fireEvent.press(await screen.findByTestId('tender-detail.attachments-retry'));
+      await content();
+      await screen.findByTestId('tender-detail.attachments-missing');
+      expect(apiClient.callsOf('getTenderPreview')).toHaveLength(before + 2);
     });
 
     it('has no media sections for a tender without media', async () => {

@@ -52,23 +52,22 @@ describe('detailLines', () => {
 
 describe('countChipLabel', () => {
   it.each([
-    ['image_count', 0, 'Images'],
-    ['image_count', -1, 'Images'],
+    ['image_count', 0, 'No images'],
+    ['image_count', -1, 'No images'],
     ['image_count', 1, '1 image'],
     ['image_count', 3, '3 images'],
-    ['attachment_count', 0, 'Attachments'],
+    ['attachment_count', 0, 'No attachments'],
     ['attachment_count', 1, '1 attachment'],
     ['attachment_count', 5, '5 attachments'],
   ] as const)('%s of %d reads "%s"', (noun, count, expected) => {
     expect(countChipLabel(englishLocalizations, noun, count)).toBe(expected);
   });
 
-  it('uses the Arabic plural forms and section names', () => {
+  it('uses the Arabic plural forms, and says when there is none', () => {
     expect(countChipLabel(arabic, 'image_count', 2)).toBe('صورتان');
     expect(countChipLabel(arabic, 'attachment_count', 1)).toBe('مرفق واحد');
-    expect(countChipLabel(arabic, 'image_count', 0)).toBe(
-      arabic.text('tender_detail_images_count'),
-    );
+    expect(countChipLabel(arabic, 'image_count', 0)).toBe('بلا صور');
+    expect(countChipLabel(arabic, 'attachment_count', 0)).toBe('بلا مرفقات');
   });
 });
 

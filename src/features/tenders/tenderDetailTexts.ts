@@ -45,7 +45,7 @@ export function detailLines(preview: TenderPreview, dates: DateTexts): DetailLin
   return lines;
 }
 
-/** A count chip: "3 images" when there is at least one, the section's name alone otherwise. */
+/** A count chip: "3 images" when there is at least one, "No images" otherwise. */
 export function countChipLabel(
   t: AppLocalizations,
   noun: 'image_count' | 'attachment_count',
@@ -53,7 +53,7 @@ export function countChipLabel(
 ): string {
   if (count >= 1) return t.plural(noun, count);
   return t.text(
-    noun === 'image_count' ? 'tender_detail_images_count' : 'tender_detail_attachments_count',
+    noun === 'image_count' ? 'tender_detail_no_images_chip' : 'tender_detail_no_attachments_chip',
   );
 }
 

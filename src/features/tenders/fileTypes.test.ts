@@ -1,0 +1,52 @@
+import { AppLocalizations } from '../../l10n';
+import { fileTypeLabel } from './fileTypes';
+
+const english = new AppLocalizations('en');
+const arabic = new AppLocalizations('ar');
+
+describe('fileTypeLabel', () => {
+  it.each([
+    // [type, file name, English, Arabic]
+    ['application/pdf', 'a.pdf', 'PDF document', 'مستند PDF'],
+    ['Application/PDF; charset=binary', '', 'PDF document', 'مستند PDF'],
+    ['image/png', 'صورة الموقع 1.png', 'PNG image', 'صورة PNG'],
+    ['image/jpeg', '', 'JPEG image', 'صورة JPEG'],
+    ['image/x-portable-anymap', '', 'Image', 'صورة'],
+    ['application/msword', '', 'Word document', 'مستند Word'],
+    [
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      '',
+      'Word document',
+      'مستند Word',
+    ],
+    [
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      '',
+      'Excel spreadsheet',
+      'جدول بيانات Excel',
+    ],
+    ['application/vnd.ms-excel', '', 'Excel spreadsheet', 'جدول بيانات Excel'],
+    ['text/csv', 'جدول الكميات.csv', 'CSV spreadsheet', 'جدول بيانات CSV'],
+    [
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+      '',
+      'PowerPoint presentation',
+      'عرض تقديمي PowerPoint',
+    ],
+    ['application/zip', '', 'ZIP archive', 'ملف مضغوط ZIP'],
+    ['application/x-7z-compressed', '', 'Compressed archive', 'ملف مضغوط'],
+    ['text/plain', '', 'Text file', 'ملف نصي'],
+    ['text/markdown', '', 'Text file', 'ملف نصي'],
+    // The type says nothing: the name's extension decides.
+    ['application/octet-stream', 'offer.DOCX', 'Word document', 'مستند Word'],
+    ['', 'terms.pdf', 'PDF document', 'مستند PDF'],
+    ['', 'photo.jpg', 'JPEG image', 'صورة JPEG'],
+    // Nothing known: a file, never the raw type.
+    ['application/x-unknown-thing', 'data.bin', 'File', 'ملف'],
+    ['', '', 'File', 'ملف'],
+    ['   ', 'no-extension', 'File', 'ملف'],
+  ])('%s (%s)', (mimeType, fileName, inEnglish, inArabic) => {
+    expect(fileTypeLabel(english, mimeType, fileName)).toBe(inEnglish);
+    expect(fileTypeLabel(arabic, mimeType, fileName)).toBe(inArabic);
+  });
+});
