@@ -212,8 +212,46 @@ describe('TendersScreen requests', () => {
     await loaded();
     await act(() => view.controller.clearSelectedCategoryIds());
     expect(await screen.findByText('Total tenders: 0')).toBeTruthy();
-    expect(screen.getByText('No tenders available yet.')).toBeTruthy();
+    expect(screen.getByText('No categories chosen')).toBeTruthy();
+    expect(screen.getByTestId('tenders.interests.text')).toHaveTextContent(
+      'No categories of interest are chosen, so no tenders are listed.',
+    );
     expect(api.countOf('getTenders')).toBe(1);
+  });
+
+  it('says that the interests narrow the list, and shows every tender in one tap and back', async () => {
+    const api = pagedApi([[tender(1), tender(2)]]);
+    const view = renderTenders(api);
+    await loaded();
+    expect(screen.queryByTestId('tenders.interests')).toBeNull();
+    await act(() => view.controller.setSelectedCategoryIds([4, 9]));
+    expect(await screen.findByTestId('tenders.interests.text')).toHaveTextContent(
+      '2 tenders in your interests (2 categories)',
+    );
+
+    fireEvent.press(screen.getByTestId('tenders.interests.show-all'));
+    expect(await screen.findByTestId('tenders.interests.text')).toHaveTextContent(
+      'Showing all tenders, not only your interests.',
+    );
+    fireEvent.press(screen.getByTestId('tenders.interests.follow'));
+    await screen.findByTestId('tenders.interests.show-all');
+    expect(queries(api).slice(-3)).toEqual([
+      { category_ids: '4,9', page: '1', per_page: '50' },
+      { page: '1', per_page: '50' },
+      { category_ids: '4,9', page: '1', per_page: '50' },
+    ]);
+  });
+
+  it('offers every tender when the interests hold none', async () => {
+    const api = new FakeVelmoraApiClient().on('getTenders', (query) =>
+      Promise.resolve(apiResponse(query?.category_ids === undefined ? [tender(1)] : [])),
+    );
+    const view = renderTenders(api);
+    await loaded();
+    await act(() => view.controller.setSelectedCategoryIds([4]));
+    expect(await screen.findByText('No tenders in your interests')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tenders.interests-nothing.show-all'));
+    expect(await screen.findByText('Total tenders: 1')).toBeTruthy();
   });
 
   it('still loads a category page when no interests are chosen', async () => {

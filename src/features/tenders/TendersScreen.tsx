@@ -16,8 +16,9 @@ import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import type { TenderOrder } from './deadlineBadge';
+import { interestsNotice, type InterestsNoticeInput } from './interestsNotice';
 import { TenderList } from './TenderList';
-import type { TenderSearchState, TenderShow } from './tenderListView';
+import { listInterests, type TenderSearchState, type TenderShow } from './tenderListView';
 import { filtersFor, loadTenderList, type TenderListData } from './tenderPages';
 
 export type TendersScreenProps = {
@@ -32,6 +33,8 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const [filters, setFilters] = useState(() => filtersFor(categoryId, null));
+  // Every tender whatever the interests, when the user asks for it from the interests notice.
+  const [showAll, setShowAll] = useState(false);
 
   // The search, the saved/new filter and the order stay through reloads of the list.
   const [query, setQuery] = useState('');
@@ -45,15 +48,15 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     if (requestedShow !== null) setShow(requestedShow.show);
   }
 
-  const _load = (withFilters: Readonly<Record<string, string>>) =>
+  const _load = (withFilters: Readonly<Record<string, string>>, allTenders = showAll) =>
     keptCopies((apiClient, progress: LoadProgress<TenderListData>) =>
       loadTenderList(
         (pageQuery) => apiClient.getTenders(pageQuery),
         {
           categoryId,
           filters: withFilters,
-          noCategoriesSelected: controller.areNoCategoriesSelected,
-          selectedCategoryIds: controller.selectedCategoryIds,
+          noCategoriesSelected: !allTenders && controller.areNoCategoriesSelected,
+          selectedCategoryIds: allTenders ? [] : controller.selectedCategoryIds,
         },
         progress,
       ),
@@ -73,6 +76,17 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     void reload(_load(next));
   };
 
+  const _setShowAll = (next: boolean) => {
+    setShowAll(next);
+    void reload(_load(filters, next));
+  };
+  const interestsInput = {
+    mode: controller.categoryPreferences.mode,
+    chosenCount: controller.selectedCategoryIds.size,
+    hasCategory: categoryId !== null,
+    showAll,
+  };
+
   return (
     <VelmoraScreenScaffold title={t.text('tenders_title')} testID="tenders">
       <TendersBody
@@ -82,6 +96,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
         onRefresh={_refresh}
         onStatusFilter={_setStatusFilter}
         search={{ query, setQuery, show, setShow, order, setOrder }}
+        interests={{ input: interestsInput, onShowAll: _setShowAll }}
       />
     </VelmoraScreenScaffold>
   );
@@ -104,6 +119,10 @@ function useRequestedShow(): { show: TenderShow; at: number } | null {
 
 type TendersBodyProps = {
   outcome: LoadOutcome<TenderListData>;
+  interests: {
+    input: Omit<InterestsNoticeInput, 'tenderCount'>;
+    onShowAll: (showAll: boolean) => void;
+  };
   search: TenderSearchState;
   status: string | null;
   categoryName: string | null;
@@ -118,8 +137,10 @@ function TendersBody({
   onRefresh,
   onStatusFilter,
   search,
+  interests,
 }: TendersBodyProps) {
   const padding = usePagePadding();
+  const t = useAppLocalizations();
   if (outcome.status === 'loading') {
     return (
       <RefreshableScrollView onRefresh={onRefresh} testID="tenders.scroll">
@@ -159,6 +180,14 @@ function TendersBody({
       onRefresh={onRefresh}
       onStatusFilter={onStatusFilter}
       search={search}
+      interests={{
+        followed: listInterests(interests.input),
+        notice: interestsNotice(t, {
+          ...interests.input,
+          tenderCount: outcome.data.tenders.length,
+        }),
+        onShowAll: interests.onShowAll,
+      }}
     />
   );
 }
