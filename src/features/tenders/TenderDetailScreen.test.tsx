@@ -13,6 +13,7 @@ import {
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { textsIn } from '../../test/textsIn';
+import { deviceTimeZone, timeZoneLabel } from '../../l10n/timeZoneNames';
 import { formatDateTime } from '../../l10n/valueTexts';
 import { TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
@@ -85,6 +86,14 @@ function renderDetail({
 }
 
 const signedIn = { token: 'tok' } as const;
+
+/** The name of the device's zone at the fixture's deadline, in a language. */
+function zoneName(locale: 'en' | 'ar'): string {
+  const deadline = new Date('2024-04-01T12:00:00');
+  return withoutBidiControls(
+    timeZoneLabel(new AppLocalizations(locale), deviceTimeZone(deadline), deadline),
+  );
+}
 
 async function content() {
   return screen.findByTestId('tender-detail.facts');
@@ -236,7 +245,8 @@ describe('TenderDetailScreen', () => {
       expect(factValue('Status')).toBe('Published');
       expect(factValue('Published on')).toBe('2024-03-05 14:07');
       expect(factValue('Last updated')).toBe('2024-03-06 09:30');
-      expect(factValue('Submission deadline')).toBe('2024-04-01 12:00');
+      // The device's zone, as the engine names it (the suite runs wherever it runs).
+      expect(factValue('Submission deadline')).toBe(`2024-04-01 12:00, ${zoneName('en')}`);
       expect(factValue('Deadline date')).toBe('2024-04-01 12:00');
       expect(
         within(screen.getByTestId('tender-detail.facts')).queryByText('Source reference'),
@@ -436,7 +446,9 @@ describe('TenderDetailScreen', () => {
         return withoutBidiControls(value).replace(/\u00a0/g, ' ');
       };
       expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07 — 24 شعبان 1445 هـ');
-      expect(fact('tender_detail_deadline_at')).toBe('2024-04-01 12:00 — 22 رمضان 1445 هـ');
+      expect(fact('tender_detail_deadline_at')).toBe(
+        `2024-04-01 12:00 — 22 رمضان 1445 هـ، ${zoneName('ar')}`,
+      );
       await act(() => controller.setShowHijriDates(false));
       expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07');
     });

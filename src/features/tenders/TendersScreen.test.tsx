@@ -134,13 +134,14 @@ describe('TendersScreen states', () => {
     expect(within(first).getByText('Published')).toBeTruthy();
     expect(within(first).getByText('Works')).toBeTruthy();
     expect(within(first).getByText('Resurfacing of the ring road.')).toBeTruthy();
-    expect(within(first).getByText('2024-03-05 14:07')).toBeTruthy();
-    expect(within(first).getByText('2024-04-01 09:30')).toBeTruthy();
+    // Each date says which it is.
+    expect(within(first).getByText('Published 2024-03-05 14:07')).toBeTruthy();
+    expect(within(first).getByText('Deadline 2024-04-01 09:30')).toBeTruthy();
     expect(within(first).getByText('Open details')).toBeTruthy();
     // One button for the card, named by what it shows; the date pills are not buttons.
     const [button, ...nested] = within(first).getAllByRole('button');
     expect(nested).toEqual([]);
-    expect(within(button!).getByText('2024-04-01 09:30')).toBeTruthy();
+    expect(within(button!).getByText('Deadline 2024-04-01 09:30')).toBeTruthy();
     const second = screen.getByTestId('tenders.tender-card.8');
     expect(within(second).getByText('closed')).toBeTruthy();
     expect(within(second).queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
@@ -166,10 +167,10 @@ describe('TendersScreen states', () => {
       { locale: 'ar' },
     );
     const card = await screen.findByTestId('tenders.tender-card.7');
-    expect(within(card).getByText('2024-03-05 14:07 — 24 شعبان 1445 هـ')).toBeTruthy();
-    expect(within(card).getByText('2024-04-01 09:30 — 22 رمضان 1445 هـ')).toBeTruthy();
+    expect(within(card).getByText('نُشرت 2024-03-05 14:07 — 24 شعبان 1445 هـ')).toBeTruthy();
+    expect(within(card).getByText('آخر موعد 2024-04-01 09:30 — 22 رمضان 1445 هـ')).toBeTruthy();
     await act(() => view.controller.setShowHijriDates(false));
-    expect(within(card).getByText('2024-04-01 09:30')).toBeTruthy();
+    expect(within(card).getByText('آخر موعد 2024-04-01 09:30')).toBeTruthy();
     expect(within(card).queryByText(/رمضان/)).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { TenderPreview } from '../../core/models';
 import { AppLocalizations, englishLocalizations } from '../../l10n';
 import { DateTexts } from '../../l10n/valueTexts';
+import { RLI, withoutBidiControls } from '../../shared/direction/bidi';
 import { countChipLabel, descriptionText, detailLines } from './tenderDetailTexts';
 
 const english = new DateTexts(englishLocalizations, false);
@@ -47,6 +48,28 @@ describe('detailLines', () => {
     expect(value(texts, 'tender_detail_deadline_date')).toBe('1 April');
     expect(value(texts, 'tender_detail_deadline_text')).toBe('Noon');
     expect(value({ status: 'closed' }, 'tender_detail_status')).toBe('Published');
+  });
+});
+
+describe('the deadline line', () => {
+  const deadlineOf = (dates: DateTexts, json: Record<string, unknown>, zone: string) =>
+    detailLines(preview(json), dates, () => zone).find(
+      (line) => line.key === 'tender_detail_deadline_at',
+    )?.value;
+
+  it('says the time zone of the deadline, in each language', () => {
+    const deadline = { deadline_at: '2024-04-01T12:00:00' };
+    expect(withoutBidiControls(deadlineOf(english, deadline, 'Baghdad time') ?? '')).toBe(
+      '2024-04-01 12:00, Baghdad time',
+    );
+    const inArabic = deadlineOf(new DateTexts(arabic, false), deadline, 'توقيت بغداد') ?? '';
+    expect(withoutBidiControls(inArabic)).toBe('2024-04-01 12:00، توقيت بغداد');
+    // The date keeps its own order inside the Arabic line, and the zone gives its direction.
+    expect(inArabic.startsWith(RLI)).toBe(true);
+  });
+
+  it('has no zone when there is no deadline', () => {
+    expect(deadlineOf(english, {}, 'Baghdad time')).toBe('Not provided');
   });
 });
 
