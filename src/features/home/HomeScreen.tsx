@@ -187,8 +187,12 @@ function HomeBody({
 
 function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
   const t = useAppLocalizations();
+  const controller = useVelmoraAppScope();
   // Every loaded category shows, so the strip agrees with the counter of the hero card.
-  const categoryCards = dashboardCategoryCards(snapshot.categories);
+  const categoryCards = dashboardCategoryCards(
+    snapshot.categories,
+    controller.hasSelectedCategoryPreferences ? controller.selectedCategoryIds : new Set(),
+  );
   const tenders = latestTenders(snapshot);
   return (
     <View style={styles.content}>

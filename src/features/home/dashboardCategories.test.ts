@@ -8,8 +8,12 @@ const supplies = category(2, 'Supplies', { sortOrder: 2 });
 const asphalt = category(111, 'Asphalt', { parentId: 11 });
 
 // Each card as "name [sub] (its subcategories)".
-const summary = (list: Parameters<typeof dashboardCategoryCards>[0]) =>
-  dashboardCategoryCards(list).map(
+// The interests are the returned categories, as the backend answers a custom choice.
+const summary = (
+  list: Parameters<typeof dashboardCategoryCards>[0],
+  chosen = new Set(list.map((entry) => entry.id)),
+) =>
+  dashboardCategoryCards(list, chosen).map(
     (card) =>
       `${card.category.name}${card.isSubcategory ? ' [sub]' : ''}` +
       (card.subcategories.length > 0
@@ -38,9 +42,18 @@ describe('dashboardCategoryCards', () => {
     expect(summary(list)).toEqual(expected);
   });
 
+  it('shows only the main categories when every category is wanted, broken parents aside', () => {
+    const orphan = category(901, 'Archived', { parentId: 999 });
+    expect(summary([works, roads, orphan, supplies], new Set())).toEqual([
+      'Works (Roads)',
+      'Supplies',
+    ]);
+  });
+
   it('shows as many categories as were returned whenever none lies two levels down', () => {
     for (const list of [[roads], [roads, works], [supplies, bridges, works, roads]]) {
-      const shown = dashboardCategoryCards(list).flatMap((card) => [
+      const chosen = new Set(list.map((entry) => entry.id));
+      const shown = dashboardCategoryCards(list, chosen).flatMap((card) => [
         card.category,
         ...card.subcategories,
       ]);

@@ -11,17 +11,23 @@ export type DashboardCategoryCard = {
 };
 
 /**
- * The cards of the dashboard's strip: every category the dashboard loaded shows, so the strip
- * agrees with the category counter above it. A main category carries its returned subcategories;
- * a category whose parent is not among the returned (an interest in a subcategory alone) has a
- * card of its own. Categories below a returned subcategory show nowhere, as in the catalogue.
+ * The cards of the dashboard's strip, so that the strip agrees with the category counter above
+ * it: the main categories, each carrying its returned subcategories, and a card of its own for a
+ * chosen interest whose main category is not among the returned (a subcategory chosen alone).
+ * Categories below a returned subcategory, and unchosen ones whose parent is missing, show
+ * nowhere, as in the catalogue.
  */
 export function dashboardCategoryCards(
   categories: readonly CategorySummary[],
+  chosenIds: ReadonlySet<number>,
 ): DashboardCategoryCard[] {
   const returned = new Set(categories.map((category) => category.id));
   const shown = categories
-    .filter((category) => category.parentId === null || !returned.has(category.parentId))
+    .filter(
+      (category) =>
+        category.parentId === null ||
+        (chosenIds.has(category.id) && !returned.has(category.parentId)),
+    )
     .sort(compareCategorySummary);
   return shown.map((category) => ({
     category,
