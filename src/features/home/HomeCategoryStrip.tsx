@@ -87,7 +87,6 @@ export function HomeCategoryCard({ card }: { card: DashboardCategoryCard }) {
           variant="titleMedium"
           numberOfLines={withSubcategories === null ? 3 : 2}
           ellipsizeMode="tail"
-          align="own"
           style={styles.categoryName}
         >
           {category.name}

@@ -20,7 +20,7 @@ import {
   type AttachmentFailure,
   type DownloadProgress,
 } from './attachmentDownload';
-import { fileTypeLabel } from './fileTypes';
+import { fileTypeLabel, isolateFileName } from './fileTypes';
 import { openAttachment } from './openAttachment';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
@@ -92,9 +92,8 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
 
   const failed = state.phase === 'failed';
   const percent = state.phase === 'downloading' ? progressPercent(state.progress) : null;
-  // A file name reads left to right in both languages: "صورة الموقع 1.png" keeps ".png" at
-  // its end instead of turning into "png.1".
-  const name = orNotProvided(attachment.originalName, 'ltr');
+  // "صورة الموقع 1.png" keeps "1.png" together instead of turning into "png.1".
+  const name = valueOrNotProvided(t, attachment.originalName, isolateFileName);
   return (
     <TouchableRipple
       onPress={() => void _download()}

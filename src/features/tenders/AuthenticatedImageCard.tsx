@@ -13,7 +13,7 @@ import { VelmoraIcons } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { isolate } from '../../shared/direction/bidi';
+import { isolateFileName } from './fileTypes';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
 import { imageDataUri, loadProtectedImage, previewAspectRatio } from './protectedMedia';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
@@ -100,10 +100,8 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
     );
   }
 
-  // A file name reads left to right in both languages ("صورة الموقع 1.png").
-  const title = valueOrNotProvided(localizations, image.originalName, (name) =>
-    isolate(name, 'ltr'),
-  );
+  // "صورة الموقع 1.png" keeps "1.png" together instead of turning into "png.1".
+  const title = valueOrNotProvided(localizations, image.originalName, isolateFileName);
 
   return (
     <>

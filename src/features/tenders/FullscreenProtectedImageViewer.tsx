@@ -5,13 +5,13 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n';
-import { isolate } from '../../shared/direction/bidi';
 import { LayoutDirectionRoot, useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { withOpacity } from '../../shared/theme/colors';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { backArrowIcon } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { isolateFileName } from './fileTypes';
 import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
@@ -91,8 +91,7 @@ function ViewerPage({
           accessibilityRole="header"
           style={[styles.title, { color: white }]}
         >
-          {/* The file name reads left to right in both languages. */}
-          {valueOrNotProvided(localizations, trimmedTitle, (name) => isolate(name, 'ltr'))}
+          {valueOrNotProvided(localizations, trimmedTitle, isolateFileName)}
         </VelmoraText>
       </View>
       <View style={styles.body}>

@@ -39,6 +39,7 @@ export function InterestsNoticeView({
         <VelmoraOutlinedButton
           label={notice.action.label}
           onPress={() => onShowAll(notice.action.showAll)}
+          style={styles.button}
           testID={notice.action.showAll ? 'tenders.interests.show-all' : 'tenders.interests.follow'}
         />
       </View>
@@ -57,4 +58,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
   text: { flex: 1, fontWeight: '600' },
   action: { alignItems: 'flex-end' },
+  // As wide as its label: the notice stays a line or two above the filters.
+  button: { alignSelf: 'flex-end' },
 });

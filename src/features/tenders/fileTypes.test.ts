@@ -1,5 +1,6 @@
 import { AppLocalizations } from '../../l10n';
-import { fileTypeLabel } from './fileTypes';
+import { FSI, LRI, PDI, withoutBidiControls } from '../../shared/direction/bidi';
+import { fileTypeLabel, isolateFileName } from './fileTypes';
 
 const english = new AppLocalizations('en');
 const arabic = new AppLocalizations('ar');
@@ -48,5 +49,23 @@ describe('fileTypeLabel', () => {
   ])('%s (%s)', (mimeType, fileName, inEnglish, inArabic) => {
     expect(fileTypeLabel(english, mimeType, fileName)).toBe(inEnglish);
     expect(fileTypeLabel(arabic, mimeType, fileName)).toBe(inArabic);
+  });
+});
+
+describe('isolateFileName', () => {
+  it.each([
+    // An Arabic name: its own direction, the number and extension together left to right.
+    ['صورة الموقع 1.png', `${FSI}صورة الموقع ${LRI}1.png${PDI}${PDI}`],
+    ['كراسة الشروط والمواصفات.pdf', `${FSI}كراسة الشروط والمواصفات${LRI}.pdf${PDI}${PDI}`],
+    // A Latin name: left to right whole, in either language.
+    ['terms-and-conditions.pdf', `${LRI}terms-and-conditions.pdf${PDI}`],
+    ['site photo 1.png', `${LRI}site photo 1.png${PDI}`],
+    // Mixed: what follows the last Arabic letter stays together.
+    ['Report تقرير 2026.pdf', `${FSI}Report تقرير ${LRI}2026.pdf${PDI}${PDI}`],
+    // Nothing after the Arabic: the name alone, in its own direction.
+    ['مخطط', `${FSI}مخطط${PDI}`],
+  ])('%s', (name, expected) => {
+    expect(isolateFileName(name)).toBe(expected);
+    expect(withoutBidiControls(isolateFileName(name))).toBe(name);
   });
 });

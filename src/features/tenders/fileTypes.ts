@@ -1,4 +1,30 @@
 import type { AppLocalizations, TextKey } from '../../l10n';
+import { FSI, isolate, LRI, PDI } from '../../shared/direction/bidi';
+
+// A letter of a right-to-left script (bidi classes R and AL).
+const _RTL_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}]/u;
+
+/**
+ * A file name set into a text of either direction. A name in Latin letters reads left to right
+ * whole. A name in Arabic reads in its own direction, its number and extension kept together
+ * left to right after it: "صورة الموقع 1.png" shows as "1.png" beside the words, never as
+ * "png.1", and "كراسة.pdf" keeps the dot before "pdf".
+ */
+export function isolateFileName(name: string): string {
+  let lastRtl = -1;
+  for (let index = name.length - 1; index >= 0; index -= 1) {
+    if (_RTL_LETTER.test(name[index] ?? '')) {
+      lastRtl = index;
+      break;
+    }
+  }
+  if (lastRtl < 0) return isolate(name, 'ltr');
+  const rest = name.slice(lastRtl + 1);
+  const tail = rest.trimStart();
+  if (tail === '') return isolate(name);
+  const base = name.slice(0, name.length - tail.length);
+  return `${FSI}${base}${LRI}${tail}${PDI}${PDI}`;
+}
 
 /** The kinds of file the attachment cards name in words. */
 export type FileKind =
