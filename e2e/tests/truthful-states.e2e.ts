@@ -16,13 +16,14 @@ const plain = async (page: Page, testId: string) =>
   withoutBidiControls(await page.getByTestId(testId).first().innerText()).trim();
 
 /** Clears the interests and chooses one subcategory, from the settings tab. */
-async function chooseOnlySubcategory(page: Page): Promise<void> {
+async function chooseOnlySubcategory(page: Page, shot?: string): Promise<void> {
   await page.getByTestId('shell.tab.settings').click();
   await page.getByTestId('settings.list').getByRole('button').first().click();
   await page.getByTestId('category-preferences.summary').waitFor();
   await page.getByTestId('category-preferences.clear-all').click();
   await page.getByTestId(`category-preferences.chip.${SUBCATEGORY_ID}`).click();
   await page.getByTestId(`category-preferences.chip.${SUBCATEGORY_ID}`).waitFor();
+  if (shot !== undefined) await screenshot(page, shot);
   await page.goBack();
 }
 
@@ -35,7 +36,7 @@ describe('screens that say what is true', () => {
     it(`shows a subcategory chosen alone on the dashboard (${language})`, async () => {
       const page = await env.browser.newPage();
       await openApp(page, language);
-      await chooseOnlySubcategory(page);
+      await chooseOnlySubcategory(page, `truth-category-preferences-${language}`);
       await page.getByTestId('shell.tab.home').click();
       const card = page.getByTestId(`home.category-card.${SUBCATEGORY_ID}`);
       await card.waitFor({ timeout: 10_000 });
