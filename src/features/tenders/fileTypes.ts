@@ -28,7 +28,16 @@ export function isolateFileName(name: string): string {
 
 /** The kinds of file the attachment cards name in words. */
 export type FileKind =
-  'pdf' | 'image' | 'word' | 'excel' | 'csv' | 'powerpoint' | 'zip' | 'archive' | 'text' | 'file';
+  | 'pdf'
+  | 'image'
+  | 'word'
+  | 'excel'
+  | 'csv'
+  | 'powerpoint'
+  | 'zip'
+  | 'compressed'
+  | 'text'
+  | 'other';
 
 const _BY_MIME: Readonly<Record<string, FileKind>> = {
   'application/pdf': 'pdf',
@@ -45,11 +54,11 @@ const _BY_MIME: Readonly<Record<string, FileKind>> = {
   'application/vnd.openxmlformats-officedocument.presentationml.presentation': 'powerpoint',
   'application/zip': 'zip',
   'application/x-zip-compressed': 'zip',
-  'application/x-rar-compressed': 'archive',
-  'application/vnd.rar': 'archive',
-  'application/x-7z-compressed': 'archive',
-  'application/gzip': 'archive',
-  'application/x-tar': 'archive',
+  'application/x-rar-compressed': 'compressed',
+  'application/vnd.rar': 'compressed',
+  'application/x-7z-compressed': 'compressed',
+  'application/gzip': 'compressed',
+  'application/x-tar': 'compressed',
 };
 
 const _BY_EXTENSION: Readonly<Record<string, FileKind>> = {
@@ -65,10 +74,10 @@ const _BY_EXTENSION: Readonly<Record<string, FileKind>> = {
   ppt: 'powerpoint',
   pptx: 'powerpoint',
   zip: 'zip',
-  rar: 'archive',
-  '7z': 'archive',
-  gz: 'archive',
-  tar: 'archive',
+  rar: 'compressed',
+  '7z': 'compressed',
+  gz: 'compressed',
+  tar: 'compressed',
   txt: 'text',
   png: 'image',
   jpg: 'image',
@@ -99,9 +108,9 @@ const _KEYS: Readonly<Record<Exclude<FileKind, 'image'>, TextKey>> = {
   csv: 'file_type_csv',
   powerpoint: 'file_type_powerpoint',
   zip: 'file_type_zip',
-  archive: 'file_type_archive',
+  compressed: 'file_type_archive',
   text: 'file_type_text',
-  file: 'file_type_generic',
+  other: 'file_type_generic',
 };
 
 /** "application/pdf; charset=binary" as "application/pdf". */
@@ -129,7 +138,7 @@ export function fileKind(mimeType: string, fileName = ''): FileKind {
   if (known !== undefined) return known;
   if (essence.startsWith('image/')) return 'image';
   if (essence.startsWith('text/')) return 'text';
-  return _BY_EXTENSION[_extension(fileName)] ?? 'file';
+  return _BY_EXTENSION[_extension(fileName)] ?? 'other';
 }
 
 /** A file's type in words ("PDF document", "PNG image", "File"), never the raw media type. */
