@@ -63,6 +63,7 @@ describe('Hijri dates in the browser', () => {
   const env = useBackendAndBrowser();
 
   for (const language of ['ar', 'en'] as const) {
+    const t = TEXTS[language];
     it(`shows them on the cards, the details and the settings row (${language})`, async () => {
       const page = await env.browser.newPage();
       await openApp(page, language);
@@ -77,7 +78,11 @@ describe('Hijri dates in the browser', () => {
       assert.ok(dates.length > 0, 'the card shows dates');
       for (const line of dates) {
         const gregorian = DATE_TIME.exec(line)?.[0] ?? '';
-        assert.equal(line, `${gregorian} — ${expectedHijri(language, gregorian)}`);
+        // Each card date is labelled ("Published …", "Deadline …").
+        const labels = [t.tender_card_published, t.tender_card_deadline].map((label) =>
+          label.replace('{date}', `${gregorian} — ${expectedHijri(language, gregorian)}`),
+        );
+        assert.ok(labels.includes(line), line);
       }
       await settledScreenshot(page, `hijri-tender-card-${language}`);
 
@@ -110,7 +115,8 @@ describe('Hijri dates in the browser', () => {
     const toggle = await hijriSwitch(page, 'ar');
     await toggle.click();
     assert.equal(await toggle.isChecked(), false);
-    for (const line of await firstCardDates(page)) assert.match(line, /^\S+ \d{2}:\d{2}$/);
+    for (const line of await firstCardDates(page))
+      assert.match(line, /\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 
     await page.reload();
     await page.getByTestId('shell').waitFor();

@@ -24,7 +24,8 @@ import { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineRem
 import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { MemoryKeyValueStore } from '../core/storage';
 import { ar } from '../l10n/ar';
-import { en } from '../l10n/en';
+import { en, type TextKey } from '../l10n/en';
+import { withoutBidiControls } from '../shared/direction/bidi';
 import type { TextRenderer } from '../shared/direction/textRenderer';
 import { useSnackbar } from '../shared/snackbar/SnackbarProvider';
 import { OfflineBanner } from '../shared/views/OfflineBanner';
@@ -126,14 +127,38 @@ const REMOTE_CONFIG = RemoteAppConfig.fromJson({
   channel_telegram_url: 'https://t.me/velmora_channel',
 });
 
-function richBackend(): FakeVelmoraApiClient {
+// A tender whose media are named in Arabic, and one whose media did not come with it.
+const ARABIC_MEDIA_PREVIEW = TenderPreview.fromJson({
+  ...(PREVIEW.raw as Record<string, unknown>),
+  attachments: [
+    {
+      original_name: 'كراسة الشروط والمواصفات.pdf',
+      mime_type: 'application/pdf',
+      size_bytes: 548352,
+      download_url: '/files/1',
+    },
+  ],
+  images: [{ id: 3, original_name: 'صورة الموقع 1.png', width: 640, height: 480, url: '/i/3' }],
+});
+const WITHHELD_MEDIA_PREVIEW = TenderPreview.fromJson({
+  ...(PREVIEW.raw as Record<string, unknown>),
+  attachments: [],
+  images: [],
+  images_count: 3,
+  attachments_count: 2,
+});
+
+function richBackend({
+  preview = PREVIEW,
+  categories = CATEGORIES,
+}: { preview?: TenderPreview; categories?: CategorySummary[] } = {}): FakeVelmoraApiClient {
   const png = new Uint8Array([137, 80, 78, 71]);
   return new FakeVelmoraApiClient()
     .on('me', () => Promise.resolve(apiResponse(UserProfile.fromJson(USER))))
     .on('getAppConfig', () => Promise.resolve(apiResponse(REMOTE_CONFIG)))
-    .on('getCategories', () => Promise.resolve(apiResponse(CATEGORIES)))
+    .on('getCategories', () => Promise.resolve(apiResponse(categories)))
     .on('getTenders', () => Promise.resolve(apiResponse(TENDERS, { meta: { total: 2 } })))
-    .on('getTenderPreview', () => Promise.resolve(apiResponse(PREVIEW)))
+    .on('getTenderPreview', () => Promise.resolve(apiResponse(preview)))
     .on('fetchProtectedBytes', () =>
       Promise.resolve({ bytes: png, contentType: 'image/png', statusCode: 200 }),
     )
@@ -165,6 +190,12 @@ type ScreenCase = {
   open?: () => Promise<void>;
   /** The tender saved on the device, a deadline reminder offered or already set. */
   reminder?: 'offered' | 'set';
+  /** The backend's tender and categories in place of the usual ones. */
+  backend?: Parameters<typeof richBackend>[0];
+  /** Interests chosen on the device: these ids, or none at all. */
+  interests?: number[] | 'none';
+  /** Texts the case is there for, in the language shown (bidi marks left out). */
+  shows?: (texts: Readonly<Record<TextKey, string>>) => string[];
 };
 
 /** The device's saved tender 42, weeks before its deadline, and its reminder on request. */
@@ -236,6 +267,37 @@ const SCREENS: ScreenCase[] = [
     name: 'a category’s tenders',
     element: () => <TendersScreen categoryId={1} categoryName="أشغال عامة" />,
   },
+  {
+    name: 'the tender details with media named in Arabic',
+    element: () => <TenderDetailScreen tenderId={42} />,
+    backend: { preview: ARABIC_MEDIA_PREVIEW },
+    shows: (texts) => ['صورة الموقع 1.png', 'كراسة الشروط والمواصفات.pdf', texts.file_type_pdf],
+  },
+  {
+    name: 'the tender details whose media did not come',
+    element: () => <TenderDetailScreen tenderId={42} />,
+    backend: { preview: WITHHELD_MEDIA_PREVIEW },
+    shows: (texts) => [texts.tender_detail_attachments_unavailable, texts.retry],
+  },
+  {
+    name: 'the tenders following chosen interests',
+    element: () => <TendersScreen />,
+    interests: [1, 3],
+    shows: (texts) => [texts.tenders_interests_show_all],
+  },
+  {
+    name: 'the tenders with no interest chosen',
+    element: () => <TendersScreen />,
+    interests: 'none',
+    shows: (texts) => [texts.tenders_interests_filter_none, texts.tenders_interests_none_title],
+  },
+  {
+    name: 'the dashboard with a subcategory chosen alone',
+    element: () => <VelmoraShell remoteConfig={REMOTE_CONFIG} />,
+    backend: { categories: [CATEGORIES[2]!] },
+    interests: [3],
+    shows: (texts) => [texts.home_category_subcategory, 'طرق'],
+  },
   { name: 'a message from the backend', element: () => <BackendMessage /> },
   { name: 'the category interests', element: () => <CategoryPreferencesScreen /> },
   { name: 'support', element: () => <SupportScreen /> },
@@ -296,8 +358,10 @@ async function renderedParagraphs(
   screenCase: ScreenCase,
 ): Promise<Paragraph[]> {
   mockRenderer = renderer;
-  const apiClient = richBackend();
+  const apiClient = richBackend(screenCase.backend);
   const controller = createTestAppController({ apiClient });
+  if (screenCase.interests === 'none') await controller.clearSelectedCategoryIds();
+  else if (screenCase.interests) await controller.setSelectedCategoryIds(screenCase.interests);
   if (!screenCase.guest) {
     await controller.tokenStore.writeToken('token-1');
     await controller.restoreSession();
@@ -342,6 +406,10 @@ describeOnAndroid('paragraphs on Android sit on the edge they sit on on the web'
           ? [texts.tender_reminder_active, texts.tender_reminder_cancel]
           : [texts.tender_reminder_set];
       expect(android.map((p) => p.text)).toEqual(expect.arrayContaining(shown));
+    }
+    if (screenCase.shows !== undefined) {
+      const texts = android.map((p) => withoutBidiControls(p.text));
+      expect(texts).toEqual(expect.arrayContaining(screenCase.shows(locale === 'ar' ? ar : en)));
     }
     expect(misplaced).toEqual([]);
   });

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 424 rows', () => {
-    expect(rows).toHaveLength(424);
+  it('holds 460 rows', () => {
+    expect(rows).toHaveLength(460);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -19,18 +19,24 @@ describe('English catalogue', () => {
     expect([...names].sort()).toEqual([
       '{address}',
       '{appName}',
+      '{categories}',
       '{count}',
       '{date}',
       '{day}',
       '{deadline}',
+      '{format}',
       '{gregorian}',
       '{hijri}',
       '{month}',
+      '{names}',
       '{name}',
+      '{offset}',
       '{percent}',
+      '{tenders}',
       '{title}',
       '{total}',
       '{year}',
+      '{zone}',
     ]);
   });
 });

@@ -5,13 +5,17 @@ import { category } from '../../test/fixtures';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { HomeCategoryStrip } from './HomeCategoryStrip';
 
-const categories = [1, 2, 3, 4].map((id) => category(id, `Category ${id}`, { count: id }));
+const cards = [1, 2, 3, 4].map((id) => ({
+  category: category(id, `Category ${id}`, { count: id }),
+  isSubcategory: false,
+  subcategories: [],
+}));
 
 describe('HomeCategoryStrip', () => {
   it('starts over at the start edge when the direction changes at run time', async () => {
     const controller = createTestAppController();
     await controller.setLocale('ar');
-    renderWithApp(<HomeCategoryStrip categories={categories} />, { controller, navigation: true });
+    renderWithApp(<HomeCategoryStrip cards={cards} />, { controller, navigation: true });
     const before = await screen.findByTestId('home.categories');
 
     await act(() => controller.setLocale('en'));
@@ -22,7 +26,7 @@ describe('HomeCategoryStrip', () => {
   });
 
   it('sets only least heights, so the cards grow with large text', async () => {
-    renderWithApp(<HomeCategoryStrip categories={categories} />, {
+    renderWithApp(<HomeCategoryStrip cards={cards} />, {
       navigation: true,
       locale: 'en',
     });

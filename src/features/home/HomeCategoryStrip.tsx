@@ -3,14 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../app/navigation';
 import type { CategorySummary } from '../../core/models';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { isolate } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { forwardArrowIcon, VelmoraIcons } from '../../shared/views/icons';
+import { forwardArrowIcon, VelmoraIcons, type VelmoraIconName } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import type { DashboardCategoryCard } from './dashboardCategories';
 
 // The row of main categories and its cards (16 inner spacing, 1 border on each side). The
 // heights are the least the row and the cards take: with large text they grow, all cards to
@@ -19,8 +21,8 @@ const CATEGORY_ROW_MIN_HEIGHT = 206;
 const CATEGORY_CARD_WIDTH = 196;
 const CATEGORY_CARD_BODY_MIN_HEIGHT = CATEGORY_ROW_MIN_HEIGHT - 2 * 16 - 2;
 
-/** The dashboard's horizontal row of main categories, each opening its tenders. */
-export function HomeCategoryStrip({ categories }: { categories: readonly CategorySummary[] }) {
+/** The dashboard's horizontal row of the loaded categories, each opening its tenders. */
+export function HomeCategoryStrip({ cards }: { cards: readonly DashboardCategoryCard[] }) {
   const direction = useLayoutDirection();
   return (
     // A plain horizontal scroll view: it mirrors and scrolls from the start edge in the
@@ -35,10 +37,10 @@ export function HomeCategoryStrip({ categories }: { categories: readonly Categor
       contentContainerStyle={styles.categoryRowContent}
       testID="home.categories"
     >
-      {categories.map((category, index) => (
-        <Fragment key={`${category.id}:${index}`}>
+      {cards.map((card, index) => (
+        <Fragment key={`${card.category.id}:${index}`}>
           {index > 0 ? <CategoryGap /> : null}
-          <HomeCategoryCard category={category} />
+          <HomeCategoryCard card={card} />
         </Fragment>
       ))}
     </ScrollView>
@@ -49,13 +51,18 @@ function CategoryGap() {
   return <View style={styles.categoryGap} />;
 }
 
-/** One main category: its name, its tender count and a forward arrow. */
-export function HomeCategoryCard({ category }: { category: CategorySummary }) {
+/**
+ * One category: its name, its tender count and a forward arrow; a subcategory says so, and a main
+ * category names the subcategories loaded with it.
+ */
+export function HomeCategoryCard({ card }: { card: DashboardCategoryCard }) {
+  const { category, isSubcategory, subcategories } = card;
   const t = useAppLocalizations();
   const direction = useLayoutDirection();
   const { colors } = useVelmoraTheme();
   const navigation = useRootNavigation();
   const count = t.plural('tender_count', category.tendersCount);
+  const withSubcategories = subcategoriesLine(t, subcategories);
   return (
     <SectionCard
       style={styles.categoryCard}
@@ -65,17 +72,43 @@ export function HomeCategoryCard({ category }: { category: CategorySummary }) {
       testID={`home.category-card.${category.id}`}
     >
       <View style={styles.categoryBody}>
-        <View style={[styles.categoryTile, { backgroundColor: colors.primaryContainer }]}>
-          <VelmoraIcon name={VelmoraIcons.grid} size={24} color={colors.primary} />
+        <View style={styles.tileRow}>
+          <View style={[styles.categoryTile, { backgroundColor: colors.primaryContainer }]}>
+            <VelmoraIcon
+              name={isSubcategory ? subcategoryIcon(direction) : VelmoraIcons.grid}
+              size={24}
+              color={colors.primary}
+            />
+          </View>
+          {isSubcategory ? (
+            <VelmoraText
+              variant="labelMedium"
+              style={styles.muted}
+              testID={`home.category-card.${category.id}.subcategory`}
+            >
+              {t.text('home_category_subcategory')}
+            </VelmoraText>
+          ) : null}
         </View>
         <VelmoraText
           variant="titleMedium"
-          numberOfLines={3}
+          numberOfLines={withSubcategories === null ? 3 : 2}
           ellipsizeMode="tail"
           style={styles.categoryName}
         >
           {category.name}
         </VelmoraText>
+        {withSubcategories !== null ? (
+          <VelmoraText
+            variant="bodySmall"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.muted}
+            testID={`home.category-card.${category.id}.subcategories`}
+          >
+            {withSubcategories}
+          </VelmoraText>
+        ) : null}
         <VelmoraText variant="labelLarge" style={styles.categoryCount}>
           {count}
         </VelmoraText>
@@ -87,12 +120,28 @@ export function HomeCategoryCard({ category }: { category: CategorySummary }) {
   );
 }
 
+/** "With Roads, Bridges": the subcategories loaded with a main category, or none. */
+function subcategoriesLine(
+  t: AppLocalizations,
+  subcategories: readonly CategorySummary[],
+): string | null {
+  if (subcategories.length === 0) return null;
+  const names = subcategories.map((sub) => isolate(sub.name)).join(`${t.text('list_separator')} `);
+  return t.text('home_category_with_subcategories', { names });
+}
+
+/** The arrow of a subcategory, turning from its parent's side in the layout's direction. */
+function subcategoryIcon(direction: 'ltr' | 'rtl'): VelmoraIconName {
+  return direction === 'rtl' ? 'subdirectory-arrow-left' : 'subdirectory-arrow-right';
+}
+
 const styles = StyleSheet.create({
   categoryRow: { flexGrow: 0 },
   categoryRowContent: { minHeight: CATEGORY_ROW_MIN_HEIGHT },
   categoryGap: { width: VelmoraLayout.listItemGap },
   categoryCard: { width: CATEGORY_CARD_WIDTH },
-  categoryBody: { flexGrow: 1, minHeight: CATEGORY_CARD_BODY_MIN_HEIGHT, gap: VelmoraSpacing.md },
+  categoryBody: { flexGrow: 1, minHeight: CATEGORY_CARD_BODY_MIN_HEIGHT, gap: VelmoraSpacing.sm },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
   categoryTile: {
     width: 48,
     height: 48,
@@ -102,5 +151,6 @@ const styles = StyleSheet.create({
   },
   categoryName: { flexGrow: 1, fontWeight: '700' },
   categoryCount: { color: VelmoraFixedColors.navy },
+  muted: { color: VelmoraFixedColors.slate },
   categoryArrow: { alignItems: 'flex-end' },
 });

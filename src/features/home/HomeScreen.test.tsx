@@ -224,14 +224,34 @@ describe('HomeScreen', () => {
       expect(await screen.findByText('3 tenders')).toBeOnTheScreen();
     });
 
-    it('shows the no-categories card when no category is a main one', async () => {
+    it('shows a subcategory chosen alone as its own card, agreeing with the counter', async () => {
       await renderHome({
-        categories: [category(5, 'Orphan', { parent_id: 9 })],
+        categories: [category(5, 'Roads', { parent_id: 9, tenders_count: 3 })],
         tenders: [tender(1)],
+        preferences: CategoryPreferenceState.custom([5]),
       });
-      expect(await screen.findByTestId('home.no-categories')).toBeOnTheScreen();
+      const card = await screen.findByTestId('home.category-card.5');
+      expect(within(card).getByText('Roads')).toBeOnTheScreen();
+      expect(within(card).getByText('Subcategory')).toBeOnTheScreen();
       expect(screen.getByText('1 category')).toBeOnTheScreen();
-      expect(screen.queryByText('Orphan')).toBeNull();
+      expect(screen.queryByTestId('home.no-categories')).toBeNull();
+    });
+
+    it('names the subcategories loaded with their main category on its card', async () => {
+      await renderHome({
+        categories: [
+          category(2, 'Bridges', { parent_id: 1 }),
+          category(1, 'Works'),
+          category(3, 'Roads', { parent_id: 1 }),
+        ],
+        preferences: CategoryPreferenceState.custom([1, 2, 3]),
+      });
+      const card = await screen.findByTestId('home.category-card.1');
+      expect(textsIn(within(card).getByTestId('home.category-card.1.subcategories'))).toEqual([
+        'With Bridges, Roads',
+      ]);
+      expect(screen.queryByTestId('home.category-card.2')).toBeNull();
+      expect(screen.getByText('3 categories')).toBeOnTheScreen();
     });
 
     it('opens the detail page of a tender, and does nothing for a tender without id', async () => {

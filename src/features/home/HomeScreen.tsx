@@ -18,9 +18,9 @@ import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
-import { rootCategories } from '../categories/categoryHierarchy';
 import { useFinderState } from '../tenders/FinderStateProvider';
 import type { VelmoraFinderState } from '../tenders/VelmoraFinderState';
+import { dashboardCategoryCards } from './dashboardCategories';
 import { HomeCategoryStrip } from './HomeCategoryStrip';
 import { HomeHeroCard } from './HomeHeroCard';
 import { HomeNewTendersBanner } from './HomeNewTendersBanner';
@@ -191,7 +191,12 @@ function HomeBody({
 
 function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
   const t = useAppLocalizations();
-  const roots = rootCategories(snapshot.categories);
+  const controller = useVelmoraAppScope();
+  // Every loaded category shows, so the strip agrees with the counter of the hero card.
+  const categoryCards = dashboardCategoryCards(
+    snapshot.categories,
+    controller.hasSelectedCategoryPreferences ? controller.selectedCategoryIds : new Set(),
+  );
   const tenders = latestTenders(snapshot);
   return (
     <View style={styles.content}>
@@ -202,8 +207,8 @@ function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {
       <HomeNewTendersBanner count={snapshot.newTenders} />
       <SavedTendersSection />
       <VelmoraSectionHeader title={t.text('home_categories_title')} />
-      {roots.length > 0 ? (
-        <HomeCategoryStrip categories={roots} />
+      {categoryCards.length > 0 ? (
+        <HomeCategoryStrip cards={categoryCards} />
       ) : (
         <EmptyListCard
           icon={VelmoraIcons.category}

@@ -20,6 +20,7 @@ import {
   type AttachmentFailure,
   type DownloadProgress,
 } from './attachmentDownload';
+import { fileTypeLabel, isolateFileName } from './fileTypes';
 import { openAttachment } from './openAttachment';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
@@ -95,7 +96,8 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
 
   const failed = state.phase === 'failed';
   const percent = state.phase === 'downloading' ? progressPercent(state.progress) : null;
-  const name = orNotProvided(attachment.originalName);
+  // "صورة الموقع 1.png" keeps "1.png" together instead of turning into "png.1".
+  const name = valueOrNotProvided(t, attachment.originalName, isolateFileName);
   return (
     <TouchableRipple
       onPress={() => void _download()}
@@ -126,11 +128,19 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
           />
         </View>
         <View style={styles.texts}>
-          <VelmoraText variant="titleSmall" style={styles.name}>
+          <VelmoraText
+            variant="titleSmall"
+            style={styles.name}
+            testID={testID === undefined ? undefined : `${testID}.name`}
+          >
             {name}
           </VelmoraText>
-          <VelmoraText variant="bodySmall" style={styles.muted}>
-            {orNotProvided(attachment.mimeType)}
+          <VelmoraText
+            variant="bodySmall"
+            style={styles.muted}
+            testID={testID === undefined ? undefined : `${testID}.type`}
+          >
+            {fileTypeLabel(t, attachment.mimeType, attachment.originalName)}
           </VelmoraText>
           <VelmoraText variant="bodySmall" style={styles.muted}>
             {orNotProvided(sizeText, 'ltr')}

@@ -155,6 +155,16 @@ describe('AuthenticatedImageCard', () => {
     expect(apiClient.countOf('fetchProtectedBytes')).toBe(requests);
   });
 
+  it('loads the image again from the error box, and opens it once it has come', async () => {
+    const { apiClient } = renderCard({ answers: [new FakeNetworkError(), PNG] });
+    fireEvent.press(await screen.findByTestId('tender-image-preview-7.retry'));
+
+    expect(await screen.findByTestId('tender-image-preview-7.image')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tender-image-preview-7.error')).not.toBeOnTheScreen();
+    expect(apiClient.countOf('fetchProtectedBytes')).toBe(2);
+    expect(screen.getByRole('button', { name: /site-plan\.png/ })).toBeOnTheScreen();
+  });
+
   it('shows the general error box when the bytes do not decode as an image', async () => {
     renderCard({ answers: [PNG] });
     const shown = await screen.findByTestId('tender-image-preview-7.image');

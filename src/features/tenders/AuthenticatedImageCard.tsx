@@ -9,9 +9,11 @@ import { useAppLocalizations } from '../../l10n';
 import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { VelmoraIcons } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
+import { VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { isolate } from '../../shared/direction/bidi';
+import { isolateFileName } from './fileTypes';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
 import { imageDataUri, loadProtectedImage, previewAspectRatio } from './protectedMedia';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
@@ -50,7 +52,7 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
       ),
     [image, keptCopies, controller],
   );
-  const { outcome } = useLatestLoad(_load);
+  const { outcome, reload } = useLatestLoad(_load);
   const imageUri = useMemo(
     () => (outcome.status === 'data' ? imageDataUri(outcome.data) : null),
     [outcome],
@@ -76,7 +78,15 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
       </View>
     );
   } else if (outcome.status === 'error' || decodeFailed || imageUri === null) {
-    preview = <ErrorBox imageId={image.id} />;
+    preview = (
+      <ErrorBox
+        imageId={image.id}
+        onRetry={() => {
+          setDecodeFailed(false);
+          void reload();
+        }}
+      />
+    );
   } else {
     preview = (
       <View style={[styles.imageBox, { aspectRatio }]}>
@@ -92,7 +102,8 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
     );
   }
 
-  const title = valueOrNotProvided(localizations, image.originalName);
+  // "صورة الموقع 1.png" keeps "1.png" together instead of turning into "png.1".
+  const title = valueOrNotProvided(localizations, image.originalName, isolateFileName);
 
   return (
     <>
@@ -102,8 +113,12 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
         testID={`tender-image-preview-${image.id}`}
       >
         <View style={styles.titleRow}>
-          <VelmoraText variant="titleSmall" style={styles.title}>
-            {isolate(title)}
+          <VelmoraText
+            variant="titleSmall"
+            style={styles.title}
+            testID={`tender-image-preview-${image.id}.name`}
+          >
+            {title}
           </VelmoraText>
           <VelmoraIcon name="arrow-expand" size={20} color={colors.primary} />
         </View>
@@ -133,8 +148,8 @@ export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedI
   );
 }
 
-/** The general error box: the image could not be fetched or shown. */
-function ErrorBox({ imageId }: { imageId: number }) {
+/** The general error box: the image could not be fetched or shown, with a retry. */
+function ErrorBox({ imageId, onRetry }: { imageId: number; onRetry: () => void }) {
   const localizations = useAppLocalizations();
   const { colors } = useVelmoraTheme();
   return (
@@ -143,6 +158,12 @@ function ErrorBox({ imageId }: { imageId: number }) {
       <VelmoraText variant="bodyMedium" style={styles.centredText}>
         {localizations.text('tender_detail_media_load_failed')}
       </VelmoraText>
+      <VelmoraOutlinedButton
+        icon={VelmoraIcons.refresh}
+        label={localizations.text('retry')}
+        onPress={onRetry}
+        testID={`tender-image-preview-${imageId}.retry`}
+      />
     </View>
   );
 }

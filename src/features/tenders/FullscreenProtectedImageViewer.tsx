@@ -12,6 +12,7 @@ import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout'
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { backArrowIcon } from '../../shared/views/icons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
+import { isolateFileName } from './fileTypes';
 import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
@@ -102,7 +103,7 @@ function ViewerPage({
           accessibilityRole="header"
           style={[styles.title, { color: white }]}
         >
-          {valueOrNotProvided(localizations, trimmedTitle)}
+          {valueOrNotProvided(localizations, trimmedTitle, isolateFileName)}
         </VelmoraText>
       </View>
       <View style={styles.body}>

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
 import type { TenderSummary } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
-import { isolateDate } from '../../shared/direction/bidi';
-import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
@@ -27,7 +25,6 @@ export function TenderCard({ tender, now }: { tender: TenderSummary; now: Date }
   const navigation = useRootNavigation();
   const dateTexts = useDateTexts();
   const dates = tenderDateTexts(tender, dateTexts);
-  const direction = useLayoutDirection();
   // A tender without an id still ripples but opens nothing.
   const _openTender = () => {
     if (!canOpenTender(tender)) return;
@@ -72,24 +69,43 @@ export function TenderCard({ tender, now }: { tender: TenderSummary; now: Date }
         ) : null}
         {dates.length > 0 ? (
           <View style={styles.dateRow}>
-            {dates.map((date, index) => (
-              // Text in a pill, not a chip: a button inside the card's button would be lost.
-              <View
-                key={index}
-                style={[
-                  styles.dateChip,
-                  components.chip.style,
-                  {
-                    borderColor: colors.outlineVariant,
-                    backgroundColor: colors.surfaceContainerLow,
-                  },
-                ]}
-              >
-                <VelmoraText variant="labelLarge" style={components.chip.textStyle}>
-                  {isolateDate(date, direction)}
-                </VelmoraText>
-              </View>
-            ))}
+            {dates.map((date) =>
+              date.kind === 'deadline' ? (
+                // The deadline is what a bidder acts on: a pill of its own. Text in a pill, not a
+                // chip: a button inside the card's button would be lost.
+                <View
+                  key={date.kind}
+                  style={[
+                    styles.dateChip,
+                    components.chip.style,
+                    {
+                      borderColor: colors.primary,
+                      backgroundColor: colors.surfaceContainerLow,
+                    },
+                  ]}
+                  testID={`tenders.deadline-date.${tender.id}`}
+                >
+                  <VelmoraIcon name="clock-outline" size={16} color={colors.primary} />
+                  <VelmoraText
+                    variant="labelLarge"
+                    style={[components.chip.textStyle, styles.deadlineText]}
+                  >
+                    {date.text}
+                  </VelmoraText>
+                </View>
+              ) : (
+                <View
+                  key={date.kind}
+                  style={styles.publishedLine}
+                  testID={`tenders.published-date.${tender.id}`}
+                >
+                  <VelmoraIcon name="calendar-today" size={14} color={VelmoraFixedColors.slate} />
+                  <VelmoraText variant="bodySmall" style={styles.muted}>
+                    {date.text}
+                  </VelmoraText>
+                </View>
+              ),
+            )}
           </View>
         ) : null}
         <View style={styles.openRow}>
@@ -138,18 +154,18 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   categoryName: { color: VelmoraFixedColors.slate, marginTop: VelmoraSpacing.sm },
   excerpt: { marginTop: VelmoraSpacing.sm },
-  dateRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: VelmoraSpacing.sm,
-    marginTop: VelmoraSpacing.md,
-  },
+  dateRow: { gap: VelmoraSpacing.sm, marginTop: VelmoraSpacing.md },
   dateChip: {
     borderWidth: 1,
     minHeight: 32,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: VelmoraSpacing.xs,
     paddingHorizontal: VelmoraSpacing.md,
   },
+  deadlineText: { fontWeight: '700' },
+  publishedLine: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.xs },
   openRow: { alignItems: 'flex-end', marginTop: VelmoraSpacing.md },
   marks: {
     flexDirection: 'row',

@@ -26,9 +26,12 @@ export interface TenderDetailData {
 export function TenderDetailContent({
   data,
   onOpenBillingPlans,
+  onReload,
 }: {
   data: TenderDetailData;
   onOpenBillingPlans: () => void;
+  /** Loads the tender again. */
+  onReload: () => void;
 }) {
   const t = useAppLocalizations();
   const { preview } = data;
@@ -60,7 +63,12 @@ export function TenderDetailContent({
           </View>
         ) : null}
       </TenderDetailSection>
-      <TenderMediaSections preview={preview} access={access} actions={actions} />
+      <TenderMediaSections
+        preview={preview}
+        access={access}
+        actions={actions}
+        onReload={onReload}
+      />
     </View>
   );
 }

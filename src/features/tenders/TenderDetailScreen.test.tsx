@@ -12,6 +12,8 @@ import {
   FakeVelmoraApiClient,
 } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
+import { textsIn } from '../../test/textsIn';
+import { deviceTimeZone, timeZoneLabel } from '../../l10n/timeZoneNames';
 import { formatDateTime } from '../../l10n/valueTexts';
 import { TenderDetailScreen } from './TenderDetailScreen';
 import { AppLocalizations, englishLocalizations, type TextKey } from '../../l10n';
@@ -84,6 +86,14 @@ function renderDetail({
 }
 
 const signedIn = { token: 'tok' } as const;
+
+/** The name of the device's zone at the fixture's deadline, in a language. */
+function zoneName(locale: 'en' | 'ar'): string {
+  const deadline = new Date('2024-04-01T12:00:00');
+  return withoutBidiControls(
+    timeZoneLabel(new AppLocalizations(locale), deviceTimeZone(deadline), deadline),
+  );
+}
 
 async function content() {
   return screen.findByTestId('tender-detail.facts');
@@ -228,14 +238,15 @@ describe('TenderDetailScreen', () => {
       for (const text of ['Road resurfacing, phase 2', 'Construction', 'Published']) {
         expect(within(hero).getByText(text)).toBeOnTheScreen();
       }
-      expect(within(hero).getByText('Images')).toBeOnTheScreen();
-      expect(within(hero).getByText('Attachments')).toBeOnTheScreen();
+      expect(within(hero).getByText('No images')).toBeOnTheScreen();
+      expect(within(hero).getByText('No attachments')).toBeOnTheScreen();
 
       expect(factValue('Entity')).toBe('Ministry of Works');
       expect(factValue('Status')).toBe('Published');
       expect(factValue('Published on')).toBe('2024-03-05 14:07');
       expect(factValue('Last updated')).toBe('2024-03-06 09:30');
-      expect(factValue('Submission deadline')).toBe('2024-04-01 12:00');
+      // The device's zone, as the engine names it (the suite runs wherever it runs).
+      expect(factValue('Submission deadline')).toBe(`2024-04-01 12:00, ${zoneName('en')}`);
       expect(factValue('Deadline date')).toBe('2024-04-01 12:00');
       expect(
         within(screen.getByTestId('tender-detail.facts')).queryByText('Source reference'),
@@ -364,12 +375,7 @@ describe('TenderDetailScreen', () => {
         'https://api.velmora.app/m/1.png',
       );
       const attachment = screen.getByTestId('tender-detail.attachment.0');
-      for (const text of [
-        'drawings.pdf',
-        'application/pdf',
-        '1.5 KB',
-        'Tap to download and open',
-      ]) {
+      for (const text of ['drawings.pdf', 'PDF document', '1.5 KB', 'Tap to download and open']) {
         expect(within(attachment).getByText(text)).toBeOnTheScreen();
       }
       // The storage path is for the download, not for reading.
@@ -394,22 +400,34 @@ describe('TenderDetailScreen', () => {
       ).toBeOnTheScreen();
     });
 
-    it('explains withheld lists that the counts announce', async () => {
-      renderDetail({ ...signedIn, json: tenderJson({ images_count: 3, attachments_count: 2 }) });
+    it('explains withheld lists that the counts announce, and retries them', async () => {
+      const { apiClient } = renderDetail({
+        ...signedIn,
+        json: tenderJson({ images_count: 3, attachments_count: 2 }),
+      });
       await content();
-      expect(
-        within(screen.getByTestId('tender-detail.images')).getByText(
-          'Protected media could not be loaded',
-        ),
-      ).toBeOnTheScreen();
-      expect(
-        within(screen.getByTestId('tender-detail.attachments')).getAllByText(
-          'No attachments for this tender yet.',
-        ),
-      ).toHaveLength(2);
+      expect(textsIn(screen.getByTestId('tender-detail.images-missing'))).toEqual([
+        'Protected media could not be loaded',
+        'The image could not be loaded. Try again.',
+        'Retry',
+      ]);
+      expect(textsIn(screen.getByTestId('tender-detail.attachments-missing'))).toEqual([
+        'Attachments could not be loaded',
+        'This tender lists attachments, but none came with it. Try again.',
+        'Retry',
+      ]);
       const hero = screen.getByTestId('tender-detail.hero');
       expect(within(hero).getByText('3 images')).toBeOnTheScreen();
       expect(within(hero).getByText('2 attachments')).toBeOnTheScreen();
+
+      // Each retry loads the tender again.
+      const before = apiClient.callsOf('getTenderPreview').length;
+      fireEvent.press(screen.getByTestId('tender-detail.images-retry'));
+      await content();
+      fireEvent.press(await screen.findByTestId('tender-detail.attachments-retry'));
+      await content();
+      await screen.findByTestId('tender-detail.attachments-missing');
+      expect(apiClient.callsOf('getTenderPreview')).toHaveLength(before + 2);
     });
 
     it('has no media sections for a tender without media', async () => {
@@ -428,7 +446,9 @@ describe('TenderDetailScreen', () => {
         return withoutBidiControls(value).replace(/\u00a0/g, ' ');
       };
       expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07 — 24 شعبان 1445 هـ');
-      expect(fact('tender_detail_deadline_at')).toBe('2024-04-01 12:00 — 22 رمضان 1445 هـ');
+      expect(fact('tender_detail_deadline_at')).toBe(
+        `2024-04-01 12:00 — 22 رمضان 1445 هـ، ${zoneName('ar')}`,
+      );
       await act(() => controller.setShowHijriDates(false));
       expect(fact('tender_detail_published_on')).toBe('2024-03-05 14:07');
     });

@@ -69,7 +69,13 @@ export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
       />
     );
   } else {
-    body = <TenderDetailContent data={outcome.data} onOpenBillingPlans={_openBillingPlans} />;
+    body = (
+      <TenderDetailContent
+        data={outcome.data}
+        onOpenBillingPlans={_openBillingPlans}
+        onReload={() => void _refresh()}
+      />
+    );
   }
 
   return (

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { TenderPreview } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
+import { deviceTimeZone, timeZoneLabel } from '../../l10n/timeZoneNames';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 import { isolateValue } from '../../shared/direction/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
@@ -18,7 +19,7 @@ export function TenderFactsCard({ preview }: { preview: TenderPreview }) {
   const direction = useLayoutDirection();
   return (
     <TenderDetailSection title={t.text('tender_detail_facts')} testID="tender-detail.facts">
-      {detailLines(preview, dates).map((line) => (
+      {detailLines(preview, dates, (at) => timeZoneLabel(t, deviceTimeZone(at), at)).map((line) => (
         <LabelValueRow
           key={line.key}
           label={line.label}

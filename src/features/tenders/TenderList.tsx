@@ -7,13 +7,15 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { useAppLocalizations, type TextKey } from '../../l10n';
+import { useAppLocalizations } from '../../l10n';
 import { type PagePadding, VelmoraLayout } from '../../shared/theme/VelmoraLayout';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
-import { VelmoraIcons, type VelmoraIconName } from '../../shared/views/icons';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { useFinderState } from './FinderStateProvider';
+import type { InterestsNotice } from './interestsNotice';
+import { InterestsNoticeView } from './InterestsNoticeView';
 import { TenderCard, UnavailableCard } from './TenderCard';
+import { tenderListEmptyCard } from './tenderListEmpty';
 import { TenderListHeader } from './TenderListHeader';
 import {
   isNarrowed,
@@ -21,6 +23,7 @@ import {
   tenderListEmptyKind,
   tenderListRows,
   tenderRowKey,
+  type ListInterests,
   type TenderListEmptyKind,
   type TenderRow,
   type TenderSearchState,
@@ -43,6 +46,12 @@ export type TenderListProps = {
   padding: PagePadding;
   onRefresh: () => Promise<void>;
   onStatusFilter: (status: string | null) => void;
+  /** How the list follows the interests, what the notice above it says, and its button. */
+  interests: {
+    followed: ListInterests;
+    notice: InterestsNotice | null;
+    onShowAll: (showAll: boolean) => void;
+  };
 };
 
 /** A virtualized list: thousands of tenders mount only the cards near the viewport. */
@@ -56,6 +65,7 @@ export function TenderList({
   onRefresh,
   onStatusFilter,
   search,
+  interests,
 }: TenderListProps) {
   const finder = useFinderState();
   const { tenders } = data;
@@ -99,7 +109,12 @@ export function TenderList({
       ItemSeparatorComponent={CardGap}
       ListHeaderComponent={
         <TenderListHeader
-          banner={banner}
+          banner={
+            <>
+              {banner}
+              <InterestsNoticeView notice={interests.notice} onShowAll={interests.onShowAll} />
+            </>
+          }
           filters={{ total: tenders.length, status, categoryName, onStatusFilter, search }}
           summary={{
             shown: rows.filter(isTenderRow).length,
@@ -112,7 +127,14 @@ export function TenderList({
       }
       ListEmptyComponent={
         <EmptyTenderList
-          kind={tenderListEmptyKind(tenders.length, search.show, finder.savedIds.length)}
+          kind={tenderListEmptyKind({
+            loadedCount: tenders.length,
+            query: search.query,
+            show: search.show,
+            savedCount: finder.savedIds.length,
+            interests: interests.followed,
+          })}
+          onShowAll={() => interests.onShowAll(true)}
         />
       }
       initialNumToRender={INITIAL_CARDS}
@@ -133,39 +155,30 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-// What the list says when it has no rows, by why it has none.
-const EMPTY_CARDS: Record<
-  TenderListEmptyKind,
-  { icon: VelmoraIconName; title: TextKey; message: TextKey; testID: string }
-> = {
-  'nothing-loaded': {
-    icon: VelmoraIcons.inbox,
-    title: 'tenders_no_title',
-    message: 'tenders_no_message',
-    testID: 'tenders.empty',
-  },
-  'nothing-saved': {
-    icon: 'bookmark-outline',
-    title: 'tenders_saved_none_title',
-    message: 'tenders_saved_none_message',
-    testID: 'tenders.saved-empty',
-  },
-  'nothing-matches': {
-    icon: 'text-search',
-    title: 'tenders_search_no_title',
-    message: 'tenders_search_no_message',
-    testID: 'tenders.search-empty',
-  },
-};
-
-function EmptyTenderList({ kind }: { kind: TenderListEmptyKind }) {
+/** What the list says when it has no rows, for the reason it has none. */
+function EmptyTenderList({
+  kind,
+  onShowAll,
+}: {
+  kind: TenderListEmptyKind;
+  onShowAll: () => void;
+}) {
   const t = useAppLocalizations();
-  const card = EMPTY_CARDS[kind];
+  const card = tenderListEmptyCard(t, kind);
   return (
     <EmptyListCard
       icon={card.icon}
-      title={t.text(card.title)}
-      message={t.text(card.message)}
+      title={card.title}
+      message={card.message}
+      action={
+        card.offersAllTenders
+          ? {
+              label: t.text('tenders_interests_show_all'),
+              onPress: onShowAll,
+              testID: `${card.testID}.show-all`,
+            }
+          : undefined
+      }
       testID={card.testID}
     />
   );

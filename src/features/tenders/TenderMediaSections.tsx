@@ -18,19 +18,32 @@ export function TenderMediaSections({
   preview,
   access,
   actions,
+  onReload,
 }: {
   preview: TenderPreview;
   access: TenderAccess;
   /** The page's access actions for a spot, or nothing when they stand elsewhere. */
   actions: (spot: AccessActionSpot) => ReactNode;
+  /** Loads the tender again: the retry of a section whose media did not come with it. */
+  onReload: () => void;
 }) {
   return (
     <>
       {preview.hasImages ? (
-        <ImagesSection preview={preview} access={access} actions={actions('images')} />
+        <ImagesSection
+          preview={preview}
+          access={access}
+          actions={actions('images')}
+          onReload={onReload}
+        />
       ) : null}
       {preview.hasAttachments ? (
-        <AttachmentsSection preview={preview} access={access} actions={actions('attachments')} />
+        <AttachmentsSection
+          preview={preview}
+          access={access}
+          actions={actions('attachments')}
+          onReload={onReload}
+        />
       ) : null}
     </>
   );
@@ -46,9 +59,10 @@ type SectionProps = {
   access: TenderAccess;
   /** The page's access actions, when this section is where they stand. */
   actions: ReactNode;
+  onReload: () => void;
 };
 
-function ImagesSection({ preview, access, actions }: SectionProps) {
+function ImagesSection({ preview, access, actions, onReload }: SectionProps) {
   const t = useAppLocalizations();
   return (
     <MediaSection
@@ -58,10 +72,17 @@ function ImagesSection({ preview, access, actions }: SectionProps) {
       actions={actions}
       empty={
         preview.images.length === 0 ? (
+          // The tender counts images but sent none: its message asks to try again, so it offers to.
           <EmptyStateView
             icon="image-off-outline"
             title={t.text('tender_detail_media_load_failed')}
             message={t.text('tender_detail_media_load_failed_message')}
+            action={{
+              label: t.text('retry'),
+              onPress: onReload,
+              testID: 'tender-detail.images-retry',
+            }}
+            testID="tender-detail.images-missing"
           />
         ) : null
       }
@@ -79,7 +100,7 @@ function ImagesSection({ preview, access, actions }: SectionProps) {
   );
 }
 
-function AttachmentsSection({ preview, access, actions }: SectionProps) {
+function AttachmentsSection({ preview, access, actions, onReload }: SectionProps) {
   const t = useAppLocalizations();
   return (
     <MediaSection
@@ -89,10 +110,17 @@ function AttachmentsSection({ preview, access, actions }: SectionProps) {
       actions={actions}
       empty={
         preview.attachments.length === 0 ? (
+          // The tender counts attachments but sent none.
           <EmptyStateView
             icon="paperclip"
-            title={t.text('tender_detail_no_attachments')}
-            message={t.text('tender_detail_no_attachments')}
+            title={t.text('tender_detail_attachments_unavailable')}
+            message={t.text('tender_detail_attachments_unavailable_message')}
+            action={{
+              label: t.text('retry'),
+              onPress: onReload,
+              testID: 'tender-detail.attachments-retry',
+            }}
+            testID="tender-detail.attachments-missing"
           />
         ) : null
       }

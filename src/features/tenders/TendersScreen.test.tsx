@@ -134,13 +134,14 @@ describe('TendersScreen states', () => {
     expect(within(first).getByText('Published')).toBeTruthy();
     expect(within(first).getByText('Works')).toBeTruthy();
     expect(within(first).getByText('Resurfacing of the ring road.')).toBeTruthy();
-    expect(within(first).getByText('2024-03-05 14:07')).toBeTruthy();
-    expect(within(first).getByText('2024-04-01 09:30')).toBeTruthy();
+    // Each date says which it is.
+    expect(within(first).getByText('Published 2024-03-05 14:07')).toBeTruthy();
+    expect(within(first).getByText('Deadline 2024-04-01 09:30')).toBeTruthy();
     expect(within(first).getByText('Open details')).toBeTruthy();
     // One button for the card, named by what it shows; the date pills are not buttons.
     const [button, ...nested] = within(first).getAllByRole('button');
     expect(nested).toEqual([]);
-    expect(within(button!).getByText('2024-04-01 09:30')).toBeTruthy();
+    expect(within(button!).getByText('Deadline 2024-04-01 09:30')).toBeTruthy();
     const second = screen.getByTestId('tenders.tender-card.8');
     expect(within(second).getByText('closed')).toBeTruthy();
     expect(within(second).queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
@@ -166,10 +167,10 @@ describe('TendersScreen states', () => {
       { locale: 'ar' },
     );
     const card = await screen.findByTestId('tenders.tender-card.7');
-    expect(within(card).getByText('2024-03-05 14:07 — 24 شعبان 1445 هـ')).toBeTruthy();
-    expect(within(card).getByText('2024-04-01 09:30 — 22 رمضان 1445 هـ')).toBeTruthy();
+    expect(within(card).getByText('نُشرت 2024-03-05 14:07 — 24 شعبان 1445 هـ')).toBeTruthy();
+    expect(within(card).getByText('آخر موعد 2024-04-01 09:30 — 22 رمضان 1445 هـ')).toBeTruthy();
     await act(() => view.controller.setShowHijriDates(false));
-    expect(within(card).getByText('2024-04-01 09:30')).toBeTruthy();
+    expect(within(card).getByText('آخر موعد 2024-04-01 09:30')).toBeTruthy();
     expect(within(card).queryByText(/رمضان/)).toBeNull();
   });
 
@@ -212,8 +213,46 @@ describe('TendersScreen requests', () => {
     await loaded();
     await act(() => view.controller.clearSelectedCategoryIds());
     expect(await screen.findByText('Total tenders: 0')).toBeTruthy();
-    expect(screen.getByText('No tenders available yet.')).toBeTruthy();
+    expect(screen.getByText('No categories chosen')).toBeTruthy();
+    expect(screen.getByTestId('tenders.interests.text')).toHaveTextContent(
+      'No categories of interest are chosen, so no tenders are listed.',
+    );
     expect(api.countOf('getTenders')).toBe(1);
+  });
+
+  it('says that the interests narrow the list, and shows every tender in one tap and back', async () => {
+    const api = pagedApi([[tender(1), tender(2)]]);
+    const view = renderTenders(api);
+    await loaded();
+    expect(screen.queryByTestId('tenders.interests')).toBeNull();
+    await act(() => view.controller.setSelectedCategoryIds([4, 9]));
+    expect(await screen.findByTestId('tenders.interests.text')).toHaveTextContent(
+      '2 tenders in your interests (2 categories)',
+    );
+
+    fireEvent.press(screen.getByTestId('tenders.interests.show-all'));
+    expect(await screen.findByTestId('tenders.interests.text')).toHaveTextContent(
+      'Showing all tenders, not only your interests.',
+    );
+    fireEvent.press(screen.getByTestId('tenders.interests.follow'));
+    await screen.findByTestId('tenders.interests.show-all');
+    expect(queries(api).slice(-3)).toEqual([
+      { category_ids: '4,9', page: '1', per_page: '50' },
+      { page: '1', per_page: '50' },
+      { category_ids: '4,9', page: '1', per_page: '50' },
+    ]);
+  });
+
+  it('offers every tender when the interests hold none', async () => {
+    const api = new FakeVelmoraApiClient().on('getTenders', (query) =>
+      Promise.resolve(apiResponse(query?.category_ids === undefined ? [tender(1)] : [])),
+    );
+    const view = renderTenders(api);
+    await loaded();
+    await act(() => view.controller.setSelectedCategoryIds([4]));
+    expect(await screen.findByText('No tenders in your interests')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tenders.interests-nothing.show-all'));
+    expect(await screen.findByText('Total tenders: 1')).toBeTruthy();
   });
 
   it('still loads a category page when no interests are chosen', async () => {

@@ -17,8 +17,9 @@ import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import type { TenderOrder } from './deadlineBadge';
+import { interestsNotice, type InterestsNoticeInput } from './interestsNotice';
 import { TenderList } from './TenderList';
-import type { TenderSearchState, TenderShow } from './tenderListView';
+import { listInterests, type TenderSearchState, type TenderShow } from './tenderListView';
 import { filtersFor, loadTenderList, tendersQuery, type TenderListData } from './tenderPages';
 
 export type TendersScreenProps = {
@@ -33,6 +34,8 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const [filters, setFilters] = useState(() => filtersFor(categoryId, null));
+  // Every tender whatever the interests, when the user asks for it from the interests notice.
+  const [showAll, setShowAll] = useState(false);
 
   // The search, the saved/new filter and the order stay through reloads of the list.
   const [query, setQuery] = useState('');
@@ -46,22 +49,24 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     if (requestedShow !== null) setShow(requestedShow.show);
   }
 
-  const _load = (withFilters: Readonly<Record<string, string>>) =>
-    keptCopies(
+  const _load = (withFilters: Readonly<Record<string, string>>, allTenders = showAll) => {
+    const selectedCategoryIds = allTenders ? [] : controller.selectedCategoryIds;
+    return keptCopies(
       (apiClient, progress: LoadProgress<TenderListData>) =>
         loadTenderList(
           (pageQuery) => apiClient.getTenders(pageQuery),
           {
             categoryId,
             filters: withFilters,
-            noCategoriesSelected: controller.areNoCategoriesSelected,
-            selectedCategoryIds: controller.selectedCategoryIds,
+            noCategoriesSelected: !allTenders && controller.areNoCategoriesSelected,
+            selectedCategoryIds,
           },
           progress,
         ),
       // Each filter's whole list is kept apart from the others.
-      keptCopyKey('/tenders', tendersQuery(withFilters, controller.selectedCategoryIds)),
+      keptCopyKey('/tenders', tendersQuery(withFilters, selectedCategoryIds)),
     );
+  };
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
   const { outcome, reload } = useLatestLoad(_load(filters), {
@@ -77,6 +82,17 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     void reload(_load(next));
   };
 
+  const _setShowAll = (next: boolean) => {
+    setShowAll(next);
+    void reload(_load(filters, next));
+  };
+  const interestsInput = {
+    mode: controller.categoryPreferences.mode,
+    chosenCount: controller.selectedCategoryIds.size,
+    hasCategory: categoryId !== null,
+    showAll,
+  };
+
   return (
     <VelmoraScreenScaffold title={t.text('tenders_title')} testID="tenders">
       <TendersBody
@@ -86,6 +102,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
         onRefresh={_refresh}
         onStatusFilter={_setStatusFilter}
         search={{ query, setQuery, show, setShow, order, setOrder }}
+        interests={{ input: interestsInput, onShowAll: _setShowAll }}
       />
     </VelmoraScreenScaffold>
   );
@@ -108,6 +125,10 @@ function useRequestedShow(): { show: TenderShow; at: number } | null {
 
 type TendersBodyProps = {
   outcome: LoadOutcome<TenderListData>;
+  interests: {
+    input: Omit<InterestsNoticeInput, 'tenderCount'>;
+    onShowAll: (showAll: boolean) => void;
+  };
   search: TenderSearchState;
   status: string | null;
   categoryName: string | null;
@@ -122,8 +143,10 @@ function TendersBody({
   onRefresh,
   onStatusFilter,
   search,
+  interests,
 }: TendersBodyProps) {
   const padding = usePagePadding();
+  const t = useAppLocalizations();
   if (outcome.status === 'loading') {
     return (
       <RefreshableScrollView onRefresh={onRefresh} testID="tenders.scroll">
@@ -163,6 +186,14 @@ function TendersBody({
       onRefresh={onRefresh}
       onStatusFilter={onStatusFilter}
       search={search}
+      interests={{
+        followed: listInterests(interests.input),
+        notice: interestsNotice(t, {
+          ...interests.input,
+          tenderCount: outcome.data.tenders.length,
+        }),
+        onShowAll: interests.onShowAll,
+      }}
     />
   );
 }

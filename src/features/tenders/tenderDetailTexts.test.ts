@@ -1,6 +1,7 @@
 import { TenderPreview } from '../../core/models';
 import { AppLocalizations, englishLocalizations } from '../../l10n';
 import { DateTexts } from '../../l10n/valueTexts';
+import { RLI, withoutBidiControls } from '../../shared/direction/bidi';
 import { countChipLabel, descriptionText, detailLines } from './tenderDetailTexts';
 
 const english = new DateTexts(englishLocalizations, false);
@@ -50,25 +51,46 @@ describe('detailLines', () => {
   });
 });
 
+describe('the deadline line', () => {
+  const deadlineOf = (dates: DateTexts, json: Record<string, unknown>, zone: string) =>
+    detailLines(preview(json), dates, () => zone).find(
+      (line) => line.key === 'tender_detail_deadline_at',
+    )?.value;
+
+  it('says the time zone of the deadline, in each language', () => {
+    const deadline = { deadline_at: '2024-04-01T12:00:00' };
+    expect(withoutBidiControls(deadlineOf(english, deadline, 'Baghdad time') ?? '')).toBe(
+      '2024-04-01 12:00, Baghdad time',
+    );
+    const inArabic = deadlineOf(new DateTexts(arabic, false), deadline, 'توقيت بغداد') ?? '';
+    expect(withoutBidiControls(inArabic)).toBe('2024-04-01 12:00، توقيت بغداد');
+    // The date keeps its own order inside the Arabic line, and the zone gives its direction.
+    expect(inArabic.startsWith(RLI)).toBe(true);
+  });
+
+  it('has no zone when there is no deadline', () => {
+    expect(deadlineOf(english, {}, 'Baghdad time')).toBe('Not provided');
+  });
+});
+
 describe('countChipLabel', () => {
   it.each([
-    ['image_count', 0, 'Images'],
-    ['image_count', -1, 'Images'],
+    ['image_count', 0, 'No images'],
+    ['image_count', -1, 'No images'],
     ['image_count', 1, '1 image'],
     ['image_count', 3, '3 images'],
-    ['attachment_count', 0, 'Attachments'],
+    ['attachment_count', 0, 'No attachments'],
     ['attachment_count', 1, '1 attachment'],
     ['attachment_count', 5, '5 attachments'],
   ] as const)('%s of %d reads "%s"', (noun, count, expected) => {
     expect(countChipLabel(englishLocalizations, noun, count)).toBe(expected);
   });
 
-  it('uses the Arabic plural forms and section names', () => {
+  it('uses the Arabic plural forms, and says when there is none', () => {
     expect(countChipLabel(arabic, 'image_count', 2)).toBe('صورتان');
     expect(countChipLabel(arabic, 'attachment_count', 1)).toBe('مرفق واحد');
-    expect(countChipLabel(arabic, 'image_count', 0)).toBe(
-      arabic.text('tender_detail_images_count'),
-    );
+    expect(countChipLabel(arabic, 'image_count', 0)).toBe('بلا صور');
+    expect(countChipLabel(arabic, 'attachment_count', 0)).toBe('بلا مرفقات');
   });
 });
 

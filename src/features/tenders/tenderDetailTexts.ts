@@ -1,6 +1,7 @@
 import type { TenderPreview } from '../../core/models';
 import type { AppLocalizations, TextKey } from '../../l10n';
 import type { DateTexts } from '../../l10n/valueTexts';
+import { isolateDate } from '../../shared/direction/bidi';
 
 export interface DetailLine {
   /** The label's text key; it also names the line for tests. */
@@ -9,8 +10,15 @@ export interface DetailLine {
   readonly value: string;
 }
 
-/** The facts card's lines, in their order; the source reference only when there is one. */
-export function detailLines(preview: TenderPreview, dates: DateTexts): DetailLine[] {
+/**
+ * The facts card's lines, in their order; the source reference only when there is one. The
+ * deadline says its time zone ("2027-03-05 12:00, Baghdad time") through `zoneOf`.
+ */
+export function detailLines(
+  preview: TenderPreview,
+  dates: DateTexts,
+  zoneOf: (at: Date) => string = () => '',
+): DetailLine[] {
   const { t } = dates;
   const line = (key: TextKey, value: string): DetailLine => ({
     key,
@@ -27,7 +35,7 @@ export function detailLines(preview: TenderPreview, dates: DateTexts): DetailLin
     line('tender_detail_status', t.text('status_published')),
     line('tender_detail_published_on', dates.dateTimeOrNotProvided(preview.publishedAt)),
     line('tender_detail_updated_at', dates.dateTimeOrNotProvided(preview.updatedAt)),
-    line('tender_detail_deadline_at', deadline),
+    line('tender_detail_deadline_at', deadlineWithZone(preview.deadlineAt, dates, zoneOf)),
     line(
       'tender_detail_deadline_date',
       preview.deadlineDate !== '' ? preview.deadlineDate : deadline,
@@ -45,7 +53,25 @@ export function detailLines(preview: TenderPreview, dates: DateTexts): DetailLin
   return lines;
 }
 
-/** A count chip: "3 images" when there is at least one, the section's name alone otherwise. */
+/** The deadline and the zone its time is in, or "Not provided". */
+export function deadlineWithZone(
+  deadline: Date | null,
+  dates: DateTexts,
+  zoneOf: (at: Date) => string,
+): string {
+  const { t } = dates;
+  const text = deadline === null ? '' : dates.dateTime(deadline);
+  if (deadline === null || text === '') return t.text('not_provided');
+  const zone = zoneOf(deadline);
+  if (zone === '') return text;
+  return t.text('tender_deadline_with_zone', {
+    date: isolateDate(text, t.textDirection),
+    // The zone's name is in the text's language: its letters give the line its direction.
+    zone,
+  });
+}
+
+/** A count chip: "3 images" when there is at least one, "No images" otherwise. */
 export function countChipLabel(
   t: AppLocalizations,
   noun: 'image_count' | 'attachment_count',
@@ -53,7 +79,7 @@ export function countChipLabel(
 ): string {
   if (count >= 1) return t.plural(noun, count);
   return t.text(
-    noun === 'image_count' ? 'tender_detail_images_count' : 'tender_detail_attachments_count',
+    noun === 'image_count' ? 'tender_detail_no_images_chip' : 'tender_detail_no_attachments_chip',
   );
 }
 

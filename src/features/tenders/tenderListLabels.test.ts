@@ -34,15 +34,23 @@ describe('statusLabel and statusColor', () => {
 describe('tenderDateTexts', () => {
   const plain = new DateTexts(english, false);
 
-  it('lists the published date, then the deadline, each only when present', () => {
+  const readable = (dates: { kind: string; text: string }[]) =>
+    dates.map(({ kind, text }) => [kind, withoutBidiControls(text).replace(/\u00a0/g, ' ')]);
+
+  it('lists the published date, then the deadline, each labelled and only when present', () => {
     const both = TenderSummary.fromJson({
       published_at: '2024-03-05T14:07:00',
       deadline_at: '2024-04-01T09:30:00',
     });
-    expect(tenderDateTexts(both, plain)).toEqual(['2024-03-05 14:07', '2024-04-01 09:30']);
+    expect(readable(tenderDateTexts(both, plain))).toEqual([
+      ['published', 'Published 2024-03-05 14:07'],
+      ['deadline', 'Deadline 2024-04-01 09:30'],
+    ]);
     expect(
-      tenderDateTexts(TenderSummary.fromJson({ deadline_at: '2024-04-01T09:30:00' }), plain),
-    ).toEqual(['2024-04-01 09:30']);
+      readable(
+        tenderDateTexts(TenderSummary.fromJson({ deadline_at: '2024-04-01T09:30:00' }), plain),
+      ),
+    ).toEqual([['deadline', 'Deadline 2024-04-01 09:30']]);
     expect(tenderDateTexts(TenderSummary.fromJson({}), plain)).toEqual([]);
   });
 
@@ -51,11 +59,14 @@ describe('tenderDateTexts', () => {
       published_at: '2026-06-15T20:00:00',
       deadline_at: '2026-06-16T09:30:00',
     });
-    const readable = (text: string) => withoutBidiControls(text).replace(/\u00a0/g, ' ');
-    expect(tenderDateTexts(both, new DateTexts(arabic, true)).map(readable)).toEqual([
-      '2026-06-15 20:00 — 29 ذو الحجة 1447 هـ',
-      '2026-06-16 09:30 — 1 محرم 1448 هـ',
+    expect(readable(tenderDateTexts(both, new DateTexts(arabic, true)))).toEqual([
+      ['published', 'نُشرت 2026-06-15 20:00 — 29 ذو الحجة 1447 هـ'],
+      ['deadline', 'آخر موعد 2026-06-16 09:30 — 1 محرم 1448 هـ'],
     ]);
+    // The date stays in its own order after the Arabic label.
+    expect(tenderDateTexts(both, new DateTexts(arabic, false))[1]?.text).toBe(
+      'آخر موعد \u20672026\u2060-\u206006\u2060-\u206016 09:30\u2069',
+    );
   });
 });
 

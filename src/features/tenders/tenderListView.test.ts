@@ -4,7 +4,9 @@ import {
   isNarrowed,
   isTenderRow,
   loadingMoreTotal,
+  listInterests,
   tenderListEmptyKind,
+  type ListInterests,
   tenderListRows,
   tenderRowKey,
   toggledShow,
@@ -109,18 +111,74 @@ describe('toggledShow', () => {
   });
 });
 
-describe('tenderListEmptyKind', () => {
-  it.each<[number, TenderShow, number, string]>([
-    [0, 'all', 0, 'nothing-loaded'],
-    // Nothing loaded wins even when the saved filter is on.
-    [0, 'saved', 0, 'nothing-loaded'],
-    [5, 'saved', 0, 'nothing-saved'],
-    [5, 'saved', 2, 'nothing-matches'],
-    [5, 'all', 0, 'nothing-matches'],
-    [5, 'new', 0, 'nothing-matches'],
-  ])('%i loaded, %s shown, %i saved: %s', (loaded, show, saved, expected) => {
-    expect(tenderListEmptyKind(loaded, show, saved)).toBe(expected);
+describe('listInterests', () => {
+  it.each<[string, Parameters<typeof listInterests>[0], string]>([
+    [
+      'every category',
+      { mode: 'all', chosenCount: 0, hasCategory: false, showAll: false },
+      'unfiltered',
+    ],
+    [
+      'a custom choice',
+      { mode: 'custom', chosenCount: 2, hasCategory: false, showAll: false },
+      'chosen',
+    ],
+    [
+      'a custom choice on a category page',
+      { mode: 'custom', chosenCount: 2, hasCategory: true, showAll: false },
+      'chosen',
+    ],
+    [
+      'none chosen',
+      { mode: 'none', chosenCount: 0, hasCategory: false, showAll: false },
+      'none-chosen',
+    ],
+    // A category page loads its category whatever the interests.
+    [
+      'none chosen on a category page',
+      { mode: 'none', chosenCount: 0, hasCategory: true, showAll: false },
+      'unfiltered',
+    ],
+    [
+      'a custom choice, every tender asked for',
+      { mode: 'custom', chosenCount: 2, hasCategory: false, showAll: true },
+      'unfiltered',
+    ],
+    [
+      'none chosen, every tender asked for',
+      { mode: 'none', chosenCount: 0, hasCategory: false, showAll: true },
+      'unfiltered',
+    ],
+  ])('%s: %s', (_name, input, expected) => {
+    expect(listInterests(input)).toBe(expected);
   });
+});
+
+describe('tenderListEmptyKind', () => {
+  it.each<[number, string, TenderShow, number, ListInterests, string]>([
+    // [loaded, query, show, saved, interests, reason]
+    [0, '', 'all', 0, 'unfiltered', 'nothing-loaded'],
+    // Nothing loaded wins even when a filter is on; the interests say why.
+    [0, '', 'saved', 0, 'unfiltered', 'nothing-loaded'],
+    [0, 'road', 'new', 0, 'unfiltered', 'nothing-loaded'],
+    [0, '', 'all', 0, 'none-chosen', 'no-interests'],
+    [0, '', 'all', 0, 'chosen', 'nothing-in-interests'],
+    [5, '', 'saved', 0, 'unfiltered', 'nothing-saved'],
+    [5, '', 'saved', 2, 'unfiltered', 'saved-loading'],
+    [5, '', 'new', 0, 'chosen', 'nothing-new'],
+    // Only a search is "nothing matches".
+    [5, 'road', 'all', 0, 'unfiltered', 'nothing-matches'],
+    [5, 'road', 'new', 0, 'unfiltered', 'nothing-matches'],
+    [5, 'road', 'saved', 0, 'unfiltered', 'nothing-matches'],
+    [5, '  ', 'new', 0, 'unfiltered', 'nothing-new'],
+  ])(
+    '%i loaded, "%s", %s shown, %i saved, %s: %s',
+    (loaded, query, show, saved, interests, expected) => {
+      expect(
+        tenderListEmptyKind({ loadedCount: loaded, query, show, savedCount: saved, interests }),
+      ).toBe(expected);
+    },
+  );
 });
 
 describe('tenderRowKey', () => {

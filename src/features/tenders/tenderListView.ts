@@ -73,16 +73,60 @@ export function toggledShow(current: TenderShow, chip: Exclude<TenderShow, 'all'
   return current === chip ? 'all' : chip;
 }
 
-/** Why the list has no rows: nothing loaded, nothing saved yet, or nothing matches. */
-export type TenderListEmptyKind = 'nothing-loaded' | 'nothing-saved' | 'nothing-matches';
+/**
+ * How the loaded list follows the interests: not at all (every category, or the user asked to
+ * see all tenders), with none chosen (so nothing was asked for), or narrowed to the chosen ones.
+ */
+export type ListInterests = 'unfiltered' | 'none-chosen' | 'chosen';
 
-export function tenderListEmptyKind(
-  loadedCount: number,
-  show: TenderShow,
-  savedCount: number,
-): TenderListEmptyKind {
-  if (loadedCount === 0) return 'nothing-loaded';
-  if (show === 'saved' && savedCount === 0) return 'nothing-saved';
+export function listInterests(input: {
+  mode: 'all' | 'none' | 'custom';
+  /** Ids of the custom choice sent as `category_ids`. */
+  chosenCount: number;
+  /** A page of one category loads it even when no interests are chosen. */
+  hasCategory: boolean;
+  /** The user asked to see every tender whatever the interests. */
+  showAll: boolean;
+}): ListInterests {
+  if (input.showAll) return 'unfiltered';
+  if (input.mode === 'none') return input.hasCategory ? 'unfiltered' : 'none-chosen';
+  if (input.mode === 'custom' && input.chosenCount > 0) return 'chosen';
+  return 'unfiltered';
+}
+
+/** Why the list has no rows; each reason has its own words. */
+export type TenderListEmptyKind =
+  | 'no-interests'
+  | 'nothing-in-interests'
+  | 'nothing-loaded'
+  | 'nothing-matches'
+  | 'nothing-saved'
+  | 'saved-loading'
+  | 'nothing-new';
+
+export type TenderListEmptyInput = {
+  loadedCount: number;
+  query: string;
+  show: TenderShow;
+  savedCount: number;
+  interests: ListInterests;
+};
+
+export function tenderListEmptyKind({
+  loadedCount,
+  query,
+  show,
+  savedCount,
+  interests,
+}: TenderListEmptyInput): TenderListEmptyKind {
+  if (loadedCount === 0) {
+    if (interests === 'none-chosen') return 'no-interests';
+    if (interests === 'chosen') return 'nothing-in-interests';
+    return 'nothing-loaded';
+  }
+  if (query.trim() !== '') return 'nothing-matches';
+  if (show === 'saved') return savedCount === 0 ? 'nothing-saved' : 'saved-loading';
+  if (show === 'new') return 'nothing-new';
   return 'nothing-matches';
 }
 
