@@ -29,9 +29,15 @@ export function useParagraphStyle(edge: TextEdge = 'start'): ParagraphStyle {
   return paragraphStyle(textRenderer, useLayoutDirection(), edge);
 }
 
-/** Alignment and writing direction for a paragraph of outside text, from its own first letter. */
-export function useOwnDirectionParagraphStyle(text: string): ParagraphStyle {
-  return ownDirectionParagraphStyle(textRenderer, useLayoutDirection(), text);
+/**
+ * A paragraph of outside text: written in the direction of its own first letter, placed at
+ * `edge` of the enclosing layout.
+ */
+export function useOwnDirectionParagraphStyle(
+  text: string,
+  edge: TextEdge = 'start',
+): ParagraphStyle {
+  return ownDirectionParagraphStyle(textRenderer, useLayoutDirection(), text, edge);
 }
 
 type DirectionViewProps = ViewProps & {

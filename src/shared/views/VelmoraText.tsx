@@ -6,8 +6,9 @@ import type { TextEdge } from '../direction/textAlignment';
 
 export type VelmoraTextProps = TextProps<never> & {
   /**
-   * Where the paragraph sits in the enclosing layout: its start by default, or `own` for text
-   * from outside (a title, a description), which takes the direction of its first letter.
+   * Where the paragraph sits in the enclosing layout: its start by default. `own`, for text from
+   * outside (a title, a description) that may be of the other script: at the start too, but
+   * written in the direction of its own first letter.
    */
   align?: TextEdge | 'own';
 };
