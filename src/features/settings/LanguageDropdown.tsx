@@ -4,7 +4,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { useAppLocalizations, type LanguageCode, type TextKey } from '../../l10n';
 import {
-  directionalTextStyle,
+  ownDirectionTextStyle,
   LayoutDirectionRoot,
   useLayoutDirection,
 } from '../../shared/direction/LayoutDirection';
@@ -12,6 +12,7 @@ import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { useBackDismiss } from '../../shared/hooks/useBackDismiss';
 
 /** The drop-down's entries, in the order shown. */
 export const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: TextKey }[] = [
@@ -31,6 +32,7 @@ export function LanguageDropdown({ value, onChange }: LanguageDropdownProps) {
   const direction = useLayoutDirection();
   const field = theme.components.textField;
   const [open, setOpen] = useState(false);
+  useBackDismiss(open, () => setOpen(false));
   // Paper's Menu hands the focus to its anchor whenever it hides, on its first render too:
   // mounted from the start it would focus this field and scroll the tab down to it.
   const [menuMounted, setMenuMounted] = useState(false);
@@ -100,7 +102,8 @@ export function LanguageDropdown({ value, onChange }: LanguageDropdownProps) {
             onPress={() => _choose(option.value)}
             style={width === undefined ? undefined : { minWidth: width, maxWidth: width }}
             contentStyle={styles.menuItemContent}
-            titleStyle={directionalTextStyle(direction)}
+            // Each language's name in its own direction: the item holds it to one line.
+            titleStyle={ownDirectionTextStyle(direction, t.text(option.label))}
             testID={`settings.language-option.${option.value}`}
           />
         ))}

@@ -86,3 +86,12 @@ export function directionalTextStyle(
 ): ParagraphStyle {
   return paragraphStyle(textRenderer, direction, edge);
 }
+
+/** The paragraph style of outside text for a fixed direction, where no hook can run. */
+export function ownDirectionTextStyle(
+  direction: LayoutDirection,
+  text: string,
+  edge: TextEdge = 'start',
+): ParagraphStyle {
+  return ownDirectionParagraphStyle(textRenderer, direction, text, edge);
+}

@@ -26,10 +26,15 @@ export type VelmoraButtonProps = {
   busyLabel?: string;
   /** Added to the theme's style, for spacing. */
   style?: StyleProp<ViewStyle>;
+  /** As wide and as high as its label needs, for a row of actions (a dialog's). */
+  compact?: boolean;
   testID?: string;
 };
 
-/** The theme's full-width filled button. `tonal` keeps the tonal mode under the same colours. */
+/**
+ * The theme's full-width filled button. `tonal` marks a secondary action, which the theme draws
+ * with the same colours.
+ */
 export function VelmoraFilledButton({
   tonal: _tonal = false,
   ...props
@@ -59,7 +64,27 @@ export function VelmoraOutlinedButton(props: VelmoraButtonProps) {
   );
 }
 
+/** The theme's text button: a compact label in the primary colour, for a dialog or a card. */
+export function VelmoraTextButton(props: Omit<VelmoraButtonProps, 'compact'>) {
+  const theme = useVelmoraTheme();
+  return (
+    <ThemedButton
+      {...props}
+      look={{
+        style: TEXT_BUTTON_FRAME,
+        contentStyle: {},
+        labelStyle: theme.components.textButton.labelStyle,
+      }}
+      buttonColor="transparent"
+      textColor={theme.colors.primary}
+      outlined={false}
+      compact
+    />
+  );
+}
+
 const ICON_SIZE = 18;
+const TEXT_BUTTON_FRAME: ViewStyle = { borderRadius: 20 };
 
 type ButtonLook = { style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
 
@@ -101,11 +126,17 @@ function ThemedButton({
   buttonColor,
   textColor,
   outlined = false,
+  compact = false,
   testID,
 }: ThemedButtonProps) {
   const { colors } = useVelmoraTheme();
   const shown = loading && busyLabel !== undefined ? busyLabel : label;
-  const paint = buttonColors(colors, { buttonColor, textColor, outlined }, disabled);
+  // A transparent button has no fill to drop when disabled.
+  const paint = buttonColors(
+    colors,
+    { buttonColor, textColor, outlined: outlined || buttonColor === 'transparent' },
+    disabled,
+  );
   const paragraph = useOwnDirectionParagraphStyle(shown, 'center');
   const radius = look.style.borderRadius;
   return (
@@ -114,7 +145,9 @@ function ThemedButton({
         styles.frame,
         { backgroundColor: paint.background },
         outlined ? styles.outlined : null,
-        look.style,
+        compact
+          ? { borderRadius: look.style.borderRadius, borderColor: look.style.borderColor }
+          : look.style,
         style,
       ]}
     >
@@ -127,7 +160,9 @@ function ThemedButton({
         style={{ borderRadius: radius }}
         testID={testID}
       >
-        <View style={[styles.content, look.contentStyle]}>
+        <View
+          style={compact ? [styles.content, styles.compact] : [styles.content, look.contentStyle]}
+        >
           {loading ? (
             <ActivityIndicator size={ICON_SIZE} color={String(paint.text)} />
           ) : icon !== undefined ? (
@@ -158,5 +193,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: VelmoraSpacing.xl,
     paddingVertical: VelmoraSpacing.sm,
   },
+  compact: { minHeight: 40, paddingHorizontal: VelmoraSpacing.md },
   label: { flexShrink: 1 },
 });

@@ -22,7 +22,11 @@ export function VelmoraText({ align = 'start', ...props }: VelmoraTextProps) {
 }
 
 function EdgeText({ edge, style, ...rest }: TextProps<never> & { edge: TextEdge }) {
-  return <Text {...rest} style={[useParagraphStyle(edge), style]} />;
+  const layout = useParagraphStyle(edge);
+  // A text held to its lines is cut at the end of its writing direction: in its own, it loses
+  // its end, never its start, whatever the page's direction.
+  const own = useOwnDirectionParagraphStyle(plainText(rest.children), edge);
+  return <Text {...rest} style={[rest.numberOfLines === undefined ? layout : own, style]} />;
 }
 
 function OwnDirectionText({ style, ...rest }: TextProps<never>) {
