@@ -163,15 +163,20 @@ function ThemedButton({
         <View
           style={compact ? [styles.content, styles.compact] : [styles.content, look.contentStyle]}
         >
-          {loading ? (
-            <ActivityIndicator size={ICON_SIZE} color={String(paint.text)} />
-          ) : icon !== undefined ? (
-            <Icon source={icon} size={ICON_SIZE} color={String(paint.text)} />
+          {loading || icon !== undefined ? (
+            <View testID={testID === undefined ? undefined : `${testID}.icon`}>
+              {loading ? (
+                <ActivityIndicator size={ICON_SIZE} color={String(paint.text)} />
+              ) : (
+                <Icon source={icon} size={ICON_SIZE} color={String(paint.text)} />
+              )}
+            </View>
           ) : null}
           <VelmoraText
             variant="labelLarge"
             selectable={false}
             style={[look.labelStyle, paragraph, styles.label, { color: paint.text }]}
+            testID={testID === undefined ? undefined : `${testID}.label`}
           >
             {shown}
           </VelmoraText>
