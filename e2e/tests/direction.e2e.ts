@@ -29,8 +29,8 @@ async function boxOf(locator: Locator): Promise<Box> {
 /** The icon sits inside its button, on the label's start side, close to it. */
 async function assertIconBesideLabel(page: Page, testId: string, rtl: boolean): Promise<void> {
   const button = await boxOf(page.getByTestId(testId));
-  const icon = await boxOf(page.getByTestId(`${testId}-icon-container`));
-  const label = await boxOf(page.getByTestId(`${testId}-text`));
+  const icon = await boxOf(page.getByTestId(`${testId}.icon`));
+  const label = await boxOf(page.getByTestId(`${testId}.label`));
   assert.ok(icon.x >= button.x && icon.x + icon.width <= button.x + button.width, testId);
   const gap = rtl ? icon.x - (label.x + label.width) : label.x - (icon.x + icon.width);
   assert.ok(gap >= -1 && gap <= 16, `${testId}: ${gap}px between icon and label`);

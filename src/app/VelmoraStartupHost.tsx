@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models';
@@ -15,6 +15,7 @@ import { withTimeLimit } from './timeLimit';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
 import { VelmoraText } from '../shared/views/VelmoraText';
 import { useAfterNextFrame } from '../shared/hooks/useAfterNextFrame';
+import { VelmoraTextButton } from '../shared/views/VelmoraButtons';
 import { useIsMounted } from '../shared/hooks/useIsMounted';
 import { VelmoraSpacing } from '../shared/theme/VelmoraLayout';
 
@@ -220,13 +221,13 @@ export function StartupStatusCard({
           {message}
         </VelmoraText>
         {onRetry !== null ? (
-          <Button compact mode="text" onPress={onRetry} testID="startup.retry">
-            {t.text('retry')}
-          </Button>
+          <VelmoraTextButton label={t.text('retry')} onPress={onRetry} testID="startup.retry" />
         ) : null}
-        <Button compact mode="text" onPress={onToggleDetails} testID="startup.details">
-          {t.text(detailsExpanded ? 'startup_hide_details' : 'startup_details')}
-        </Button>
+        <VelmoraTextButton
+          label={t.text(detailsExpanded ? 'startup_hide_details' : 'startup_details')}
+          onPress={onToggleDetails}
+          testID="startup.details"
+        />
       </View>
       {detailsExpanded ? (
         <VelmoraText

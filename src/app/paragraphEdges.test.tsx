@@ -32,7 +32,14 @@ import { OfflineBanner } from '../shared/views/OfflineBanner';
 import { VelmoraShell } from './VelmoraShell';
 import { FakeReminderScheduler } from '../test/FakeReminderScheduler';
 import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
-import { androidEdge, paragraphsIn, webEdge, type Paragraph } from '../test/paragraphPlacement';
+import {
+  androidEdge,
+  paragraphsIn,
+  webCutsStart,
+  webEdge,
+  type Paragraph,
+} from '../test/paragraphPlacement';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { createTestAppController, renderWithApp } from '../test/renderWithApp';
 import { StartupFailure } from './StartupFailure';
 import { StartupStatusCard } from './VelmoraStartupHost';
@@ -352,11 +359,29 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
+/** A label and its value, as one row of the screen draws them. */
+type RowParagraphs = { id: string; label: Paragraph; value: Paragraph };
+
+/** The rows with ids: a view `x` holding its label first and its value as `x.value`. */
+function rowsIn(root: ReactTestInstance): RowParagraphs[] {
+  const values = root.findAll(
+    (node) => typeof node.type === 'string' && String(node.props.testID ?? '').endsWith('.value'),
+  );
+  return values.flatMap((valueNode) => {
+    const id = String(valueNode.props.testID).slice(0, -'.value'.length);
+    let row = valueNode.parent;
+    while (row !== null && row.props.testID !== id) row = row.parent;
+    const label = row === null ? undefined : paragraphsIn(row)[0];
+    const value = paragraphsIn(valueNode)[0];
+    return label === undefined || value === undefined ? [] : [{ id, label, value }];
+  });
+}
+
 async function renderedParagraphs(
   renderer: TextRenderer,
   locale: 'en' | 'ar',
   screenCase: ScreenCase,
-): Promise<Paragraph[]> {
+): Promise<{ paragraphs: Paragraph[]; rows: RowParagraphs[] }> {
   mockRenderer = renderer;
   const apiClient = richBackend(screenCase.backend);
   const controller = createTestAppController({ apiClient });
@@ -372,8 +397,9 @@ async function renderedParagraphs(
   await settle();
   await screenCase.open?.();
   const paragraphs = paragraphsIn(screen.root);
+  const rows = rowsIn(screen.root);
   cleanup();
-  return paragraphs;
+  return { paragraphs, rows };
 }
 
 const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
@@ -388,8 +414,12 @@ describeOnAndroid('paragraphs on Android sit on the edge they sit on on the web'
       (['ar', 'en'] as const).map((locale) => ({ locale, screenCase })),
     ),
   )('$screenCase.name under $locale', async ({ locale, screenCase }) => {
-    const android = await renderedParagraphs('android', locale, screenCase);
-    const web = await renderedParagraphs('web', locale, screenCase);
+    const { paragraphs: android, rows: androidRows } = await renderedParagraphs(
+      'android',
+      locale,
+      screenCase,
+    );
+    const { paragraphs: web, rows: webRows } = await renderedParagraphs('web', locale, screenCase);
     expect(android.map((p) => p.text)).toEqual(web.map((p) => p.text));
     const misplaced = android
       .map((paragraph, index) => ({
@@ -412,5 +442,15 @@ describeOnAndroid('paragraphs on Android sit on the edge they sit on on the web'
       expect(texts).toEqual(expect.arrayContaining(screenCase.shows(locale === 'ar' ? ar : en)));
     }
     expect(misplaced).toEqual([]);
+    // A text held to its lines (a chip, a title) never loses its start in the browser.
+    expect(web.filter(webCutsStart).map((p) => p.text)).toEqual([]);
+    // Every row reads label first, then value, both at the page's start: no value at the
+    // other edge, whatever its script.
+    const start = locale === 'ar' ? 'right' : 'left';
+    const placed = (rows: RowParagraphs[], edge: (p: Paragraph) => string) =>
+      rows.map(({ id, label, value }) => ({ id, label: edge(label), value: edge(value) }));
+    const expected = androidRows.map(({ id }) => ({ id, label: start, value: start }));
+    expect(placed(androidRows, androidEdge)).toEqual(expected);
+    expect(placed(webRows, webEdge)).toEqual(expected);
   });
 });

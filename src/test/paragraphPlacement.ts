@@ -17,6 +17,8 @@ export type Paragraph = {
   /** The CSS direction a browser gives it: `writingDirection` or `dir`, inherited. */
   cssDirection: Direction | 'auto';
   cssInherited: Direction;
+  /** Held to this many lines, cut with an ellipsis beyond them. */
+  numberOfLines?: number;
 };
 
 function styleOf(node: ReactTestInstance): TextStyle {
@@ -82,6 +84,8 @@ export function paragraphsIn(root: ReactTestInstance): Paragraph[] {
         layoutDirection,
         cssDirection: own ?? 'auto',
         cssInherited,
+        numberOfLines:
+          typeof node.props.numberOfLines === 'number' ? node.props.numberOfLines : undefined,
       };
     });
 }
@@ -123,6 +127,20 @@ export function androidEdge(paragraph: Paragraph): PhysicalEdge {
   const swap = isParagraphRTL !== isScriptRTL;
   const normal = textAlign === 'right' ? swap : !swap;
   return normal === isScriptRTL ? 'right' : 'left';
+}
+
+/**
+ * Whether a browser that has to cut the paragraph cuts its start: the ellipsis goes at the end of
+ * the paragraph's CSS direction, which is the text's start when the text is of the other
+ * script (an Arabic label forced left to right showed "…ك عبر تيليجرام"). Android's layout
+ * ellipsizes at the end of the direction it reads from the text itself, so it has no such case.
+ */
+export function webCutsStart(paragraph: Paragraph): boolean {
+  if (paragraph.numberOfLines === undefined) return false;
+  const script = firstStrongDirection(paragraph.text);
+  if (script === null) return false;
+  const css = paragraph.cssDirection === 'auto' ? script : paragraph.cssDirection;
+  return css !== script;
 }
 
 /** The edge under the given renderer's rules. */

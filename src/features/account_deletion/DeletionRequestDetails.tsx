@@ -82,7 +82,6 @@ export function DeletionRequestDetails({
                 layout="below"
                 label={t.text(label)}
                 value={request[field]}
-                valueAlign="own"
                 gap={VelmoraSpacing.xxs}
               />
             ),

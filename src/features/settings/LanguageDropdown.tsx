@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useAppLocalizations, type LanguageCode, type TextKey } from '../../l10n';
 import {
-  directionalTextStyle,
+  ownDirectionTextStyle,
   LayoutDirectionRoot,
   useLayoutDirection,
 } from '../../shared/direction/LayoutDirection';
@@ -13,6 +13,7 @@ import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraMenu } from '../../shared/views/VelmoraMenu';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { useBackDismiss } from '../../shared/hooks/useBackDismiss';
 
 /** The drop-down's entries, in the order shown. */
 export const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: TextKey }[] = [
@@ -32,6 +33,7 @@ export function LanguageDropdown({ value, onChange }: LanguageDropdownProps) {
   const direction = useLayoutDirection();
   const field = theme.components.textField;
   const [open, setOpen] = useState(false);
+  useBackDismiss(open, () => setOpen(false));
   // Paper's Menu hands the focus to its anchor whenever it hides, on its first render too:
   // mounted from the start it would focus this field and scroll the tab down to it.
   const [menuMounted, setMenuMounted] = useState(false);
@@ -101,7 +103,8 @@ export function LanguageDropdown({ value, onChange }: LanguageDropdownProps) {
             onPress={() => _choose(option.value)}
             style={width === undefined ? undefined : { minWidth: width, maxWidth: width }}
             contentStyle={styles.menuItemContent}
-            titleStyle={directionalTextStyle(direction)}
+            // Each language's name in its own direction: the item holds it to one line.
+            titleStyle={ownDirectionTextStyle(direction, t.text(option.label))}
             testID={`settings.language-option.${option.value}`}
           />
         ))}

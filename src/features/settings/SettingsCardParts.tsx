@@ -21,7 +21,7 @@ export type InfoLine = {
   testID?: string;
 };
 
-/** Labels over selectable values set against the end edge, one under the other. */
+/** Labels over their selectable values, one under the other, all at the start edge. */
 export function InfoLines({ lines }: { lines: readonly InfoLine[] }) {
   return lines.map((line) => (
     <LabelValueRow key={line.label} layout="below" selectable {...line} style={styles.infoLine} />

@@ -458,26 +458,43 @@ describe('SettingsScreen interests', () => {
   });
 });
 
-describe('SettingsScreen under Arabic', () => {
+describe('SettingsScreen rows', () => {
+  const ROWS = [
+    'email',
+    'phone',
+    'support-email',
+    'selected-categories',
+    'telegram-support',
+    'telegram-channel',
+    'website',
+  ];
+
   it('keeps the contact values left to right and lets the links follow the page', async () => {
     const { controller } = await signedInController({}, 'ar');
     renderSettings(controller);
     for (const id of ['email', 'phone', 'support-email']) {
-      const value = valueOf(`settings.info.${id}`);
-      expect(edgeOnScreen(value)).toBe('left');
-      expect(String(value.props.children)).toMatch(new RegExp(`^${LRI}.+${PDI}$`));
+      expect(String(valueOf(`settings.info.${id}`).props.children)).toMatch(
+        new RegExp(`^${LRI}.+${PDI}$`),
+      );
     }
     for (const id of ['telegram-support', 'telegram-channel', 'website']) {
-      const value = valueOf(`settings.info.${id}`);
-      expect(edgeOnScreen(value)).toBe('left');
-      expect(String(value.props.children)).not.toContain(LRI);
+      expect(String(valueOf(`settings.info.${id}`).props.children)).not.toContain(LRI);
     }
   });
 
-  it('sets values against the right edge under English', async () => {
-    const { controller } = await signedInController({}, 'en');
+  // One rule for every row: the label, then its value under it, both at the page's start edge,
+  // whatever the value's script (an e-mail under Arabic, "Not provided" or a link under English).
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+  ] as const)('under %s sets every label and value at the %s edge', async (locale, edge) => {
+    const { controller } = await signedInController({}, locale);
     renderSettings(controller);
-    expect(edgeOnScreen(valueOf('settings.info.email'))).toBe('right');
-    expect(edgeOnScreen(valueOf('settings.info.website'))).toBe('right');
+    for (const id of ROWS) {
+      const row = screen.getByTestId(`settings.info.${id}`);
+      const texts = row.findAll((node) => (node.type as unknown) === 'Text', { deep: true });
+      expect(texts.length).toBeGreaterThanOrEqual(2);
+      for (const text of texts) expect([id, edgeOnScreen(text)]).toEqual([id, edge]);
+    }
   });
 });

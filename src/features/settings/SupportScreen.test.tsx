@@ -44,17 +44,20 @@ describe('SupportScreen', () => {
   });
 
   it.each([
-    ['ar', 'left'],
-    ['en', 'right'],
-  ] as const)('sets each link left to right against the end edge under %s', (locale, edge) => {
-    renderWithApp(<SupportScreen />, { locale });
-    for (const [key] of ITEMS) {
-      const value = screen.getByTestId(`support.item.${key}.value`);
-      expect(edgeOnScreen(value)).toBe(edge);
-      expect(String(value.props.children)).toMatch(new RegExp(`^${LRI}.+${PDI}$`));
-      expect(value).toHaveProp('selectable', true);
-    }
-  });
+    ['ar', 'right'],
+    ['en', 'left'],
+  ] as const)(
+    'under %s sets each link left to right, under its label at the %s',
+    (locale, edge) => {
+      renderWithApp(<SupportScreen />, { locale });
+      for (const [key] of ITEMS) {
+        const value = screen.getByTestId(`support.item.${key}.value`);
+        expect(edgeOnScreen(value)).toBe(edge);
+        expect(String(value.props.children)).toMatch(new RegExp(`^${LRI}.+${PDI}$`));
+        expect(value).toHaveProp('selectable', true);
+      }
+    },
+  );
 
   it('offers nothing to tap: the links are text to copy', () => {
     renderWithApp(<SupportScreen />, { locale: 'en' });

@@ -109,13 +109,8 @@ function SupportGroupCard({ group }: { group: _SupportGroup }) {
             </VelmoraText>
           </View>
           <View style={styles.gap8} />
-          {/* Links read left to right in both languages, set against the page's end edge. */}
-          <VelmoraText
-            selectable
-            variant="bodySmall"
-            align="end"
-            testID={`support.item.${key}.value`}
-          >
+          {/* Links read left to right in both languages, under their label at the start edge. */}
+          <VelmoraText selectable variant="bodySmall" testID={`support.item.${key}.value`}>
             {isolate(value, 'ltr')}
           </VelmoraText>
         </View>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n';
 import { LayoutDirectionRoot, useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { useBackDismiss } from '../../shared/hooks/useBackDismiss';
 import { withOpacity } from '../../shared/theme/colors';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
@@ -26,7 +27,7 @@ export type FullscreenProtectedImageViewerProps = {
   onClose: () => void;
 };
 
-/** A black full-screen page with the image, to zoom and pan; back closes it. */
+/** A black full-screen page with the image, to zoom and pan; back closes it, in a browser too. */
 export function FullscreenProtectedImageViewer({
   visible,
   imageUri,
@@ -34,6 +35,7 @@ export function FullscreenProtectedImageViewer({
   aspectRatio,
   onClose,
 }: FullscreenProtectedImageViewerProps) {
+  useBackDismiss(visible, onClose);
   // react-native-web gives the modal the dialog role; the title names it.
   const webLabel = { 'aria-label': title.trim() } as object;
   return (

@@ -28,7 +28,6 @@ export function TenderFactsCard({ preview }: { preview: TenderPreview }) {
           value={valueOrNotProvided(t, line.value.trim(), (shown) =>
             isolateValue(shown, direction),
           )}
-          split="third"
           style={styles.line}
           testID={`tender-detail.fact.${line.key}`}
         />

@@ -5,19 +5,18 @@ import { useAppLocalizations, type TextKey } from '../../l10n';
 import { isolate } from '../../shared/direction/bidi';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
-import type { VelmoraIconName } from '../../shared/views/icons';
 import { LabelledTextField } from '../../shared/views/LabelledTextField';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraChip } from '../../shared/views/VelmoraChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { selectedCategoryLine } from './tenderListLabels';
 import {
-  loadingMoreTotal,
-  PUBLISHED_STATUS,
-  toggledShow,
-  type TenderSearchState,
-  type TenderShow,
-} from './tenderListView';
+  pressListFilter,
+  selectedListFilter,
+  TENDER_LIST_FILTERS,
+  type TenderListFilter,
+} from './tenderListFilters';
+import { loadingMoreTotal, type TenderSearchState } from './tenderListView';
 
 export type TenderListHeaderProps = {
   banner: ReactNode;
@@ -36,15 +35,13 @@ export function TenderListHeader({ banner, filters, summary }: TenderListHeaderP
   );
 }
 
-// The saved and new chips narrow the search; tapping the selected one again shows all.
-const SHOW_CHIPS: readonly {
-  show: Exclude<TenderShow, 'all'>;
-  icon: VelmoraIconName;
-  label: TextKey;
-}[] = [
-  { show: 'saved', icon: 'bookmark-outline', label: 'tenders_filter_saved' },
-  { show: 'new', icon: 'star-four-points-outline', label: 'tenders_filter_new' },
-];
+// One group of chips: what the list holds. Saved and new narrow what is loaded.
+const FILTER_CHIPS: Record<TenderListFilter, TextKey> = {
+  all: 'tenders_filter_all',
+  published: 'tenders_filter_published',
+  saved: 'tenders_filter_saved',
+  new: 'tenders_filter_new',
+};
 
 type FilterCardProps = {
   total: number;
@@ -54,81 +51,67 @@ type FilterCardProps = {
   search: TenderSearchState;
 };
 
+/**
+ * The search, one row of chips for what the list holds (one of them selected) and the count
+ * beside the one order toggle: compact, so that the cards start high on a phone.
+ */
 function FilterCard({ total, status, categoryName, onStatusFilter, search }: FilterCardProps) {
   const t = useAppLocalizations();
   const categoryLine = selectedCategoryLine(t, categoryName);
-  const allSelected = status === null;
-  const publishedSelected = status === PUBLISHED_STATUS;
+  const current = { status, show: search.show };
+  const selected = selectedListFilter(current);
+  const _press = (filter: TenderListFilter) => {
+    const pressed = pressListFilter(current, filter);
+    search.setShow(pressed.show);
+    if (pressed.reload) onStatusFilter(pressed.status);
+  };
+  const closingSoonest = search.order === 'closing-soonest';
   return (
     <SectionCard style={styles.filterCard} testID="tenders.filters">
-      <View style={styles.search}>
-        <LabelledTextField
-          label={t.text('tenders_search_label')}
-          hint={t.text('tenders_search_hint')}
-          icon="magnify"
-          value={search.query}
-          onChangeText={search.setQuery}
-          toggle={
-            search.query !== ''
-              ? {
-                  icon: 'close',
-                  accessibilityLabel: t.text('tenders_search_clear'),
-                  onPress: () => search.setQuery(''),
-                }
-              : undefined
-          }
-          testID="tenders.search"
-        />
-      </View>
       {categoryLine !== null ? (
-        <VelmoraText variant="titleMedium" style={styles.bold} testID="tenders.category">
+        <VelmoraText variant="titleMedium" style={styles.category} testID="tenders.category">
           {/* The category's name keeps its own order whatever the page's direction. */}
           {isolate(categoryLine)}
         </VelmoraText>
       ) : null}
-      <VelmoraText
-        variant="bodyLarge"
-        style={categoryLine !== null ? styles.totalAfterCategory : null}
-        testID="tenders.total"
-      >
-        {t.text('tenders_total_count', { count: total })}
-      </VelmoraText>
+      <LabelledTextField
+        label={t.text('tenders_search_label')}
+        labelHidden
+        hint={t.text('tenders_search_hint')}
+        icon="magnify"
+        value={search.query}
+        onChangeText={search.setQuery}
+        toggle={
+          search.query !== ''
+            ? {
+                icon: 'close',
+                accessibilityLabel: t.text('tenders_search_clear'),
+                onPress: () => search.setQuery(''),
+              }
+            : undefined
+        }
+        testID="tenders.search"
+      />
       <View style={styles.chipRow}>
-        <VelmoraChip
-          selected={allSelected}
-          label={t.text('tenders_filter_all')}
-          onPress={() => onStatusFilter(null)}
-          testID="tenders.filter.all"
-        />
-        <VelmoraChip
-          selected={publishedSelected}
-          label={t.text('tenders_filter_published')}
-          onPress={() => onStatusFilter(PUBLISHED_STATUS)}
-          testID="tenders.filter.published"
-        />
-        {SHOW_CHIPS.map((chip) => (
+        {TENDER_LIST_FILTERS.map((filter) => (
           <VelmoraChip
-            key={chip.show}
-            selected={search.show === chip.show}
-            icon={chip.icon}
-            label={t.text(chip.label)}
-            onPress={() => search.setShow(toggledShow(search.show, chip.show))}
-            testID={`tenders.filter.${chip.show}`}
+            key={filter}
+            selected={selected === filter}
+            label={t.text(FILTER_CHIPS[filter])}
+            onPress={() => _press(filter)}
+            testID={`tenders.filter.${filter}`}
           />
         ))}
       </View>
-      <View style={styles.chipRow}>
+      <View style={styles.countRow}>
+        <VelmoraText variant="bodyMedium" style={styles.total} testID="tenders.total">
+          {t.text('tenders_total_count', { count: total })}
+        </VelmoraText>
         <VelmoraChip
-          selected={search.order === 'default'}
-          label={t.text('tenders_order_default')}
-          onPress={() => search.setOrder('default')}
-          testID="tenders.order.default"
-        />
-        <VelmoraChip
-          selected={search.order === 'closing-soonest'}
+          selected={closingSoonest}
           icon="sort-clock-ascending-outline"
           label={t.text('tenders_order_closing_soonest')}
-          onPress={() => search.setOrder('closing-soonest')}
+          onPress={() => search.setOrder(closingSoonest ? 'default' : 'closing-soonest')}
           testID="tenders.order.closing-soonest"
         />
       </View>
@@ -169,15 +152,10 @@ function SearchSummary({ shown, loaded, total, partial, narrowed }: SearchSummar
 
 const styles = StyleSheet.create({
   filterCard: { marginBottom: VelmoraLayout.listItemGap },
-  bold: { fontWeight: '800' },
-  totalAfterCategory: { marginTop: VelmoraSpacing.sm },
-  chipRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: VelmoraSpacing.sm,
-    marginTop: VelmoraSpacing.md,
-  },
-  search: { marginBottom: VelmoraSpacing.md },
+  category: { fontWeight: '800', marginBottom: VelmoraSpacing.sm },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: VelmoraSpacing.sm },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
+  total: { flex: 1 },
   summary: {
     gap: VelmoraSpacing.xs,
     marginBottom: VelmoraLayout.listItemGap,

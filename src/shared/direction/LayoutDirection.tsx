@@ -29,9 +29,15 @@ export function useParagraphStyle(edge: TextEdge = 'start'): ParagraphStyle {
   return paragraphStyle(textRenderer, useLayoutDirection(), edge);
 }
 
-/** Alignment and writing direction for a paragraph of outside text, from its own first letter. */
-export function useOwnDirectionParagraphStyle(text: string): ParagraphStyle {
-  return ownDirectionParagraphStyle(textRenderer, useLayoutDirection(), text);
+/**
+ * A paragraph of outside text: written in the direction of its own first letter, placed at
+ * `edge` of the enclosing layout.
+ */
+export function useOwnDirectionParagraphStyle(
+  text: string,
+  edge: TextEdge = 'start',
+): ParagraphStyle {
+  return ownDirectionParagraphStyle(textRenderer, useLayoutDirection(), text, edge);
 }
 
 type DirectionViewProps = ViewProps & {
@@ -79,4 +85,13 @@ export function directionalTextStyle(
   edge: TextEdge = 'start',
 ): ParagraphStyle {
   return paragraphStyle(textRenderer, direction, edge);
+}
+
+/** The paragraph style of outside text for a fixed direction, where no hook can run. */
+export function ownDirectionTextStyle(
+  direction: LayoutDirection,
+  text: string,
+  edge: TextEdge = 'start',
+): ParagraphStyle {
+  return ownDirectionParagraphStyle(textRenderer, direction, text, edge);
 }

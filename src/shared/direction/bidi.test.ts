@@ -95,11 +95,11 @@ describe('paragraph alignment', () => {
   });
 
   it.each([
-    // An Arabic description under English sits at the right and is written right to left.
-    ['web', 'ltr', 'وصف قصير.', { textAlign: 'right', writingDirection: 'rtl' }],
-    ['android', 'ltr', 'وصف قصير.', { textAlign: 'right', writingDirection: 'rtl' }],
-    ['web', 'rtl', 'Short summary.', { textAlign: 'left', writingDirection: 'ltr' }],
-    ['android', 'rtl', 'Short summary.', { textAlign: 'right', writingDirection: 'ltr' }],
+    // Written in its own direction, placed at the layout's start like every other paragraph.
+    ['web', 'ltr', 'وصف قصير.', { textAlign: 'left', writingDirection: 'rtl' }],
+    ['android', 'ltr', 'وصف قصير.', { textAlign: 'left', writingDirection: 'rtl' }],
+    ['web', 'rtl', 'Short summary.', { textAlign: 'right', writingDirection: 'ltr' }],
+    ['android', 'rtl', 'Short summary.', { textAlign: 'left', writingDirection: 'ltr' }],
     ['android', 'rtl', 'ملخص', { textAlign: 'left', writingDirection: 'rtl' }],
     // Without a letter the paragraph follows the layout.
     ['web', 'rtl', '2026', paragraphStyle('web', 'rtl')],

@@ -39,20 +39,22 @@ export function paragraphStyle(
 }
 
 /**
- * A paragraph of text from outside (a title, a description, a reason) in a layout of `direction`:
- * it takes the direction of its own first strong character and sits at its own start, so that an
- * Arabic description under English reads right to left with its full stop at its end. Without a
- * strong character it follows the layout.
+ * A paragraph of text from outside (a title, a description, a reason, a label that may be of the
+ * other script) in a layout of `direction`: written in the direction of its own first strong
+ * character, so that an Arabic description under English keeps its order and its full stop at
+ * its end, but placed at `edge` of the layout like every other paragraph, so that texts of both
+ * scripts in one card line up on the same side. Without a strong character it follows the
+ * layout.
  */
 export function ownDirectionParagraphStyle(
   renderer: TextRenderer,
   direction: TextDirection,
   text: string,
+  edge: TextEdge = 'start',
 ): ParagraphStyle {
-  const own = firstStrongDirection(text) ?? direction;
   return {
-    textAlign: textAlignFor(renderer, direction, own === direction ? 'start' : 'end'),
-    writingDirection: own,
+    textAlign: textAlignFor(renderer, direction, edge),
+    writingDirection: firstStrongDirection(text) ?? direction,
   };
 }
 

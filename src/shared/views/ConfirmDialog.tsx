@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n';
+import { useBackDismiss } from '../hooks/useBackDismiss';
 import { directionalTextStyle, useLayoutDirection } from '../direction/LayoutDirection';
-import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { VelmoraFilledButton, VelmoraTextButton } from './VelmoraButtons';
 import { VelmoraText } from './VelmoraText';
 
 /** What a confirmation asks. */
@@ -34,7 +35,6 @@ export type ConfirmDialogProps = {
 export function ConfirmDialog({ request, openedAt, onSettle, testID }: ConfirmDialogProps) {
   const t = useAppLocalizations();
   const direction = useLayoutDirection();
-  const { components } = useVelmoraTheme();
   return (
     <Portal>
       <Dialog
@@ -49,17 +49,17 @@ export function ConfirmDialog({ request, openedAt, onSettle, testID }: ConfirmDi
           <VelmoraText variant="bodyMedium">{request.body}</VelmoraText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            mode="text"
-            labelStyle={components.textButton.labelStyle}
+          <VelmoraTextButton
+            label={t.text('cancel')}
             onPress={() => onSettle(false)}
             testID={`${testID}.cancel`}
-          >
-            {t.text('cancel')}
-          </Button>
-          <Button mode="contained" onPress={() => onSettle(true)} testID={`${testID}.confirm`}>
-            {request.confirmLabel}
-          </Button>
+          />
+          <VelmoraFilledButton
+            compact
+            label={request.confirmLabel}
+            onPress={() => onSettle(true)}
+            testID={`${testID}.confirm`}
+          />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -74,8 +74,8 @@ type PendingConfirmation = {
 
 /**
  * Asks through a `ConfirmDialog`: `confirm` yields true only when the user pressed the confirm
- * button. Closing it any other way, asking again, or leaving the screen, yields false. Render
- * `dialog` once in the screen.
+ * button. Closing it any other way (back included, in the browser too), asking again, or leaving
+ * the screen, yields false. Render `dialog` once in the screen.
  */
 export function useConfirmDialog(testID: string): {
   confirm: (request: ConfirmRequest) => Promise<boolean>;
@@ -84,12 +84,21 @@ export function useConfirmDialog(testID: string): {
   const [pending, setPending] = useState<PendingConfirmation | null>(null);
   const pendingRef = useRef(pending);
 
-  const settle = useCallback((confirmed: boolean) => {
+  const takePending = useCallback(() => {
     const current = pendingRef.current;
     pendingRef.current = null;
     setPending(null);
-    current?.resolve(confirmed);
+    return current;
   }, []);
+  const release = useBackDismiss(pending !== null, () => takePending()?.resolve(false));
+  // The answer comes once the dialog's back entry is gone, so that a page it leads to stays.
+  const settle = useCallback(
+    (confirmed: boolean) => {
+      const current = takePending();
+      void release().then(() => current?.resolve(confirmed));
+    },
+    [release, takePending],
+  );
 
   const confirm = useCallback(
     (request: ConfirmRequest) =>

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { isolate } from '../direction/bidi';
 import { edgeOnScreen, type PhysicalEdge } from '../../test/paragraphPlacement';
@@ -10,44 +11,32 @@ const ARABIC_NOTE = 'أرغب في حذف الحساب';
 const ENGLISH_NOTE = 'Moving abroad';
 
 describe('LabelValueRow', () => {
-  // Label and value edges on screen, on whichever renderer runs the test.
-  it.each<[string, string, Partial<LabelValueRowProps>, PhysicalEdge, PhysicalEdge]>([
-    ['en', 'beside', { value: EMAIL }, 'left', 'right'],
-    ['ar', 'beside', { value: EMAIL }, 'right', 'left'],
-    ['en', 'below', { value: EMAIL, layout: 'below' }, 'left', 'right'],
-    ['ar', 'below', { value: EMAIL, layout: 'below' }, 'right', 'left'],
-    [
-      'en',
-      'own Arabic',
-      { value: ARABIC_NOTE, layout: 'below', valueAlign: 'own' },
-      'left',
-      'right',
-    ],
-    [
-      'en',
-      'own English',
-      { value: ENGLISH_NOTE, layout: 'below', valueAlign: 'own' },
-      'left',
-      'left',
-    ],
-    [
-      'ar',
-      'own Arabic',
-      { value: ARABIC_NOTE, layout: 'below', valueAlign: 'own' },
-      'right',
-      'right',
-    ],
-    [
-      'ar',
-      'own English',
-      { value: ENGLISH_NOTE, layout: 'below', valueAlign: 'own' },
-      'right',
-      'left',
-    ],
-  ])('under %s, %s: label at the %s, value at the %s', (locale, _name, props, label, value) => {
+  // Label and value edges on screen, on whichever renderer runs the test: both at the page's
+  // start, whatever the value's script, beside or below.
+  it.each<[string, string, Partial<LabelValueRowProps>, PhysicalEdge]>([
+    ['en', 'beside, an e-mail', { value: EMAIL }, 'left'],
+    ['ar', 'beside, an e-mail', { value: EMAIL }, 'right'],
+    ['en', 'below, an e-mail', { value: EMAIL, layout: 'below' }, 'left'],
+    ['ar', 'below, an e-mail', { value: EMAIL, layout: 'below' }, 'right'],
+    ['en', 'below, Arabic', { value: ARABIC_NOTE, layout: 'below' }, 'left'],
+    ['en', 'beside, Arabic', { value: ARABIC_NOTE }, 'left'],
+    ['ar', 'below, Arabic', { value: ARABIC_NOTE, layout: 'below' }, 'right'],
+    ['ar', 'below, English', { value: ENGLISH_NOTE, layout: 'below' }, 'right'],
+    ['ar', 'beside, English', { value: ENGLISH_NOTE }, 'right'],
+  ])('under %s, %s: label and value at the %s', (locale, _name, props, edge) => {
     renderWithApp(<LabelValueRow label="Label" value="" testID="row" {...props} />, { locale });
-    expect(edgeOnScreen(screen.getByText('Label'))).toBe(label);
-    expect(edgeOnScreen(screen.getByTestId('row.value'))).toBe(value);
+    expect(edgeOnScreen(screen.getByText('Label'))).toBe(edge);
+    expect(edgeOnScreen(screen.getByTestId('row.value'))).toBe(edge);
+  });
+
+  it.each([
+    ['en', ARABIC_NOTE, 'rtl'],
+    ['ar', ENGLISH_NOTE, 'ltr'],
+    ['ar', EMAIL, 'rtl'],
+  ] as const)('under %s writes %j in its own direction (%s)', (locale, value, direction) => {
+    renderWithApp(<LabelValueRow label="Label" value={value} testID="row" />, { locale });
+    const style = StyleSheet.flatten(screen.getByTestId('row.value').props.style);
+    expect(style.writingDirection).toBe(direction);
   });
 
   it('shows the value as given, selectable only when asked', () => {

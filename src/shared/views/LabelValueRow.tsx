@@ -11,7 +11,7 @@ export type LabelValueRowProps = {
    */
   value: string;
   /**
-   * `beside`: the label at the start edge and the value, in bold, at the end edge of one row.
+   * `beside`: the label in the first third of the row and the value, in bold, in the rest.
    * `below`: the value on its own line under the label.
    */
   layout?: 'beside' | 'below';
@@ -20,16 +20,6 @@ export type LabelValueRowProps = {
   /** Draws the label in the muted slate colour. */
   mutedLabel?: boolean;
   valueVariant?: 'bodyMedium' | 'bodySmall';
-  /**
-   * Where the value's paragraph sits: the page's end edge, or, for text from outside the app
-   * (what a user wrote), the side its own first letter gives.
-   */
-  valueAlign?: 'end' | 'own';
-  /**
-   * In a `beside` row: `fit` leaves each side its own width, the value pushed to the end;
-   * `third` gives the label a third of the row and the value the rest, for long values.
-   */
-  split?: 'fit' | 'third';
   /** Lets the user select and copy the value. */
   selectable?: boolean;
   /** Space between the label and the value; 12 beside, 8 below. */
@@ -40,7 +30,13 @@ export type LabelValueRowProps = {
   testID?: string;
 };
 
-/** A label and its value: the one way the app shows a fact of a record. */
+/**
+ * A label and its value: the one way the app shows a fact of a record. Both read in the page's
+ * direction, the label first and both at their start edge: under each other, or in two columns
+ * that line up from row to row. A value of the other script never moves to the other edge; it
+ * is written in its own direction (its first letter's, so what a user wrote keeps its order and
+ * punctuation) where the page's values start.
+ */
 export function LabelValueRow({
   label,
   value,
@@ -48,15 +44,12 @@ export function LabelValueRow({
   labelVariant = 'labelLarge',
   mutedLabel = false,
   valueVariant = 'bodyMedium',
-  valueAlign = 'end',
-  split = 'fit',
   selectable = false,
   gap,
   style,
   testID,
 }: LabelValueRowProps) {
   const beside = layout === 'beside';
-  const third = beside && split === 'third';
   return (
     <View
       style={[beside ? styles.beside : null, { gap: gap ?? (beside ? 12 : 8) }, style]}
@@ -64,18 +57,15 @@ export function LabelValueRow({
     >
       <VelmoraText
         variant={labelVariant}
-        style={[
-          beside ? (third ? styles.labelThird : styles.shrink) : null,
-          mutedLabel ? styles.muted : null,
-        ]}
+        style={[beside ? styles.labelColumn : null, mutedLabel ? styles.muted : null]}
       >
         {label}
       </VelmoraText>
       <VelmoraText
         variant={valueVariant}
-        align={valueAlign}
+        align="own"
         selectable={selectable}
-        style={beside ? [third ? styles.valueThird : styles.shrink, styles.strong] : null}
+        style={beside ? [styles.valueColumn, styles.strong] : null}
         testID={testID === undefined ? undefined : `${testID}.value`}
       >
         {value}
@@ -85,10 +75,9 @@ export function LabelValueRow({
 }
 
 const styles = StyleSheet.create({
-  beside: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  shrink: { flexShrink: 1 },
-  labelThird: { flex: 1 },
-  valueThird: { flex: 2 },
+  beside: { flexDirection: 'row', alignItems: 'flex-start' },
+  labelColumn: { flex: 1 },
+  valueColumn: { flex: 2 },
   strong: { fontWeight: '700' },
   muted: { color: VelmoraFixedColors.slate },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../test/renderWithApp';
@@ -139,5 +139,64 @@ describe('LabelledTextField', () => {
     expect(width + 2 * slop).toBeGreaterThanOrEqual(48);
     fireEvent.press(toggle);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a hint too long for one line', () => {
+    const LONG = 'Enter your current password to change the e-mail';
+    const TOGGLE = { icon: 'eye-outline', onPress: () => {}, accessibilityLabel: 'Show' } as const;
+
+    /** The field laid out `width` wide, as a phone of that size would. */
+    function layOut(width: number) {
+      fireEvent(screen.getByTestId('field.frame'), 'layout', {
+        nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } },
+      });
+    }
+
+    it.each([
+      ['a long hint on a phone', LONG, 348, true],
+      ['a short hint on a phone', 'Type here', 348, false],
+      [
+        'a medium hint beside two icons on a narrow phone',
+        'Enter your current password',
+        240,
+        true,
+      ],
+      ['the same on a wide phone', 'Enter your current password', 348, false],
+    ])('%s: above the field %s', (_name, hint, width, above) => {
+      renderField({ hint, icon: 'lock-outline', toggle: TOGGLE });
+      layOut(width);
+      const input = screen.getByLabelText('Field');
+      expect(screen.queryByTestId('field.hint') !== null).toBe(above);
+      // Shown once: above the field or in it, never cut inside it.
+      expect(input.props.placeholder).toBe(above ? undefined : hint);
+    });
+
+    it('stays where it is while the user types, when the clear toggle comes', () => {
+      function SearchField({ hint }: { hint: string }) {
+        const [value, setValue] = useState('');
+        return (
+          <LabelledTextField
+            label="Field"
+            hint={hint}
+            icon="magnify"
+            value={value}
+            onChangeText={setValue}
+            toggle={value === '' ? undefined : TOGGLE}
+            testID="field"
+          />
+        );
+      }
+      renderWithApp(<SearchField hint="Title, entity, reference, category" />);
+      layOut(348);
+      expect(screen.queryByTestId('field.hint')).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Field'), 'road');
+      expect(screen.queryByTestId('field.hint')).toBeNull();
+      screen.unmount();
+
+      renderWithApp(<SearchField hint={LONG} />);
+      layOut(348);
+      fireEvent.changeText(screen.getByLabelText('Field'), 'road');
+      expect(screen.getByTestId('field.hint')).toHaveTextContent(LONG);
+    });
   });
 });

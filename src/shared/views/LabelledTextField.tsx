@@ -1,8 +1,10 @@
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
+  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -11,9 +13,13 @@ import { DirectedView } from '../direction/DirectedView';
 import { useLayoutDirection } from '../direction/LayoutDirection';
 import { inputTextStyle } from '../direction/textAlignment';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { hintPlacement } from './fieldHint';
 import type { VelmoraIconName } from './icons';
 import { VelmoraText } from './VelmoraText';
 import { VelmoraSpacing } from '../theme/VelmoraLayout';
+
+// Until the field has been measured: a field in a card, across the window.
+const CARD_AND_PAGE_MARGINS = 64;
 
 // One line of the outlined field's text, and its inner spacing above and below.
 const FIELD_LINE_HEIGHT = 24;
@@ -100,6 +106,8 @@ export type LabelledTextFieldProps = Pick<
   | 'maxLength'
 > & {
   label: string;
+  /** Names the field without drawing the label above it, where the hint says enough (a search). */
+  labelHidden?: boolean;
   hint: string;
   /** The icon at the start of the field, or none. */
   icon?: VelmoraIconName;
@@ -130,6 +138,7 @@ export type LabelledTextFieldProps = Pick<
  */
 export function LabelledTextField({
   label,
+  labelHidden = false,
   hint,
   icon,
   value,
@@ -194,12 +203,39 @@ export function LabelledTextField({
       : {};
   const hasError = error !== undefined && error !== null && error !== '';
   const multiline = lines !== undefined;
+  const windowWidth = useWindowDimensions().width;
+  const [fieldWidth, setFieldWidth] = useState<number | null>(null);
+  const _measure = (event: LayoutChangeEvent) => setFieldWidth(event.nativeEvent.layout.width);
+  // Decided while the field is empty, where the placeholder shows; kept while the user types,
+  // so that the hint neither jumps nor hides when a toggle appears with the text.
+  const placedAbove =
+    value === ''
+      ? hintPlacement(
+          hint,
+          fieldWidth ?? windowWidth - CARD_AND_PAGE_MARGINS,
+          (icon ? 1 : 0) + (toggle ? 1 : 0),
+          multiline,
+        ) === 'above'
+      : null;
+  const [hintAbove, setHintAbove] = useState(placedAbove ?? false);
+  if (placedAbove !== null && placedAbove !== hintAbove) setHintAbove(placedAbove);
   return (
     <View style={styles.column}>
-      <VelmoraText variant="labelLarge" style={styles.label}>
-        {label}
-      </VelmoraText>
-      <DirectedView direction="ltr">
+      {labelHidden ? null : (
+        <VelmoraText variant="labelLarge" style={styles.label}>
+          {label}
+        </VelmoraText>
+      )}
+      {hintAbove ? (
+        <VelmoraText
+          variant="bodySmall"
+          style={[styles.label, { color: field.placeholderTextColor }]}
+          testID={`${testID}.hint`}
+        >
+          {hint}
+        </VelmoraText>
+      ) : null}
+      <DirectedView direction="ltr" onLayout={_measure} testID={`${testID}.frame`}>
         <TextInput
           ref={attachInput}
           mode="outlined"
@@ -214,7 +250,7 @@ export function LabelledTextField({
               {...nativeProps}
               // After Paper's own alignment, which follows the start-up direction.
               style={[nativeProps.style, inputTextStyle(direction)]}
-              placeholder={hint}
+              placeholder={hintAbove ? undefined : hint}
               placeholderTextColor={field.placeholderTextColor}
             />
           )}

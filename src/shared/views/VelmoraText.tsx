@@ -6,8 +6,9 @@ import type { TextEdge } from '../direction/textAlignment';
 
 export type VelmoraTextProps = TextProps<never> & {
   /**
-   * Where the paragraph sits in the enclosing layout: its start by default, or `own` for text
-   * from outside (a title, a description), which takes the direction of its first letter.
+   * Where the paragraph sits in the enclosing layout: its start by default. `own`, for text from
+   * outside (a title, a description) that may be of the other script: at the start too, but
+   * written in the direction of its own first letter.
    */
   align?: TextEdge | 'own';
 };
@@ -21,7 +22,11 @@ export function VelmoraText({ align = 'start', ...props }: VelmoraTextProps) {
 }
 
 function EdgeText({ edge, style, ...rest }: TextProps<never> & { edge: TextEdge }) {
-  return <Text {...rest} style={[useParagraphStyle(edge), style]} />;
+  const layout = useParagraphStyle(edge);
+  // A text held to its lines is cut at the end of its writing direction: in its own, it loses
+  // its end, never its start, whatever the page's direction.
+  const own = useOwnDirectionParagraphStyle(plainText(rest.children), edge);
+  return <Text {...rest} style={[rest.numberOfLines === undefined ? layout : own, style]} />;
 }
 
 function OwnDirectionText({ style, ...rest }: TextProps<never>) {
