@@ -11,7 +11,7 @@ import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { SettingsScreen } from './SettingsScreen';
 import { formatFullDate } from '../../l10n/valueTexts';
-import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
+import { BUILT_IN_SUPPORT_EMAIL, SUPPORT_LINKS } from './supportLinks';
 import { SEEDED_SUBSCRIPTIONS } from '../../test/fixtures';
 import { textsIn } from '../../test/textsIn';
 
@@ -364,7 +364,7 @@ describe('SettingsScreen account actions', () => {
 });
 
 describe('SettingsScreen language', () => {
-  it('switches the whole screen to English and confirms in the language it left', async () => {
+  it('switches the whole screen to English and confirms in English', async () => {
     const controller = await guestController('ar');
     const setLocale = jest.spyOn(controller, 'setLocale');
     renderSettings(controller);
@@ -374,7 +374,8 @@ describe('SettingsScreen language', () => {
     fireEvent.press(await screen.findByText(ar.text('language_english')));
 
     expect(setLocale).toHaveBeenCalledWith('en');
-    expect(await screen.findByText(ar.text('localization_saved'))).toBeOnTheScreen();
+    expect(await screen.findByText('Language saved.')).toBeOnTheScreen();
+    expect(screen.queryByText(ar.text('localization_saved'))).toBeNull();
     expect(await screen.findByRole('button', { name: 'Choose your language' })).toHaveProp(
       'accessibilityValue',
       { text: 'English' },
@@ -382,6 +383,14 @@ describe('SettingsScreen language', () => {
     expect(screen.getAllByText('Settings & support').length).toBeGreaterThan(0);
     expect(screen.getByTestId('app.direction-root')).toHaveStyle({ direction: 'ltr' });
     expect(await controller.localeStore.readLocale()).toBe('en');
+  });
+
+  it('confirms a switch to Arabic in Arabic', async () => {
+    renderSettings(await guestController('en'));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose your language/ }));
+    fireEvent.press(await screen.findByTestId('settings.language-option.ar'));
+    expect(await screen.findByText('تم حفظ اللغة.')).toBeOnTheScreen();
+    expect(screen.queryByText('Language saved.')).toBeNull();
   });
 
   it('lists Arabic first and shows the current language', async () => {
@@ -454,9 +463,10 @@ describe('SettingsScreen remote configuration', () => {
   it('shows the fallbacks before the configuration arrives', async () => {
     renderSettings(await guestController(), EMPTY_CONFIG);
     expect(valueOf('settings.info.support-email')).toHaveTextContent(BUILT_IN_SUPPORT_EMAIL);
-    for (const id of ['telegram-support', 'telegram-channel', 'website']) {
+    for (const id of ['telegram-support', 'telegram-channel']) {
       expect(valueOf(`settings.info.${id}`)).toHaveTextContent('Not provided');
     }
+    expect(valueOf('settings.info.website')).toHaveTextContent(SUPPORT_LINKS.websiteUrl);
     expect(screen.getByRole('button', { name: 'Open Telegram channel' })).toBeDisabled();
     expect(valueOf('settings.info.selected-categories')).toHaveTextContent(
       'All categories selected',
@@ -472,7 +482,8 @@ describe('SettingsScreen remote configuration', () => {
     expect(valueOf('settings.info.telegram-channel')).toHaveTextContent(
       'https://t.me/example_channel',
     );
-    expect(valueOf('settings.info.website')).toHaveTextContent('https://example.org');
+    // The website is the one the support page names, whatever the backend says.
+    expect(valueOf('settings.info.website')).toHaveTextContent(SUPPORT_LINKS.websiteUrl);
     expect(screen.getByRole('button', { name: 'Open Telegram channel' })).toBeEnabled();
   });
 });
