@@ -433,9 +433,13 @@ export const en = {
   auth_welcome_back: 'Welcome back',
   login_intro_message:
     'Sign in to continue reviewing tenders, your account, and deletion requests from one place.',
+  login_register_prompt: 'No account yet?',
+  login_register_action: 'Create a customer account',
   auth_create_customer_account: 'Create your customer account',
   register_intro_message:
     'Register with a customer account to manage your profile and future tender access.',
+  register_login_prompt: 'Already have an account?',
+  register_login_action: 'Sign in to your account',
   name_hint: 'Enter your full name',
   email_hint: 'name@example.com',
   phone_hint: 'Optional phone number',

@@ -35,18 +35,21 @@ export const ACCOUNT_FIELDS = {
     hint: 'password_hint',
     icon: 'form-textbox-password',
     kind: 'current-password',
+    revealable: true,
   },
   newPassword: {
     label: 'password_label',
     hint: 'password_hint',
     icon: 'form-textbox-password',
     kind: 'new-password',
+    revealable: true,
   },
   passwordConfirmation: {
     label: 'confirm_password_label',
     hint: 'confirm_password_hint',
     icon: 'lock-reset',
     kind: 'new-password',
+    revealable: true,
   },
   emailChangePassword: {
     label: 'email_change_password_label',

@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { AccountFormPage } from './AccountFormPage';
+import { AuthSwitchPrompt } from './AuthSwitchPrompt';
 import { ACCOUNT_FIELDS, AccountForm, validationTexts, type AccountFormField } from './AccountForm';
 import { validateEmail, validatePassword, type FieldValidation } from './validators';
 
@@ -82,6 +83,14 @@ export function LoginScreen() {
           onPress: () => void _submit(),
           testID: 'login.submit',
         }}
+      />
+      {/* In place of this page, so that a sign-in from there still returns to the opener. */}
+      <AuthSwitchPrompt
+        prompt={t.text('login_register_prompt')}
+        action={t.text('login_register_action')}
+        icon="account-plus-outline"
+        onPress={() => navigation.replace('/register')}
+        testID="login.to-register"
       />
     </AccountFormPage>
   );

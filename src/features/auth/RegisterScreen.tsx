@@ -11,6 +11,7 @@ import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { AccountFormPage } from './AccountFormPage';
+import { AuthSwitchPrompt } from './AuthSwitchPrompt';
 import { ACCOUNT_FIELDS, AccountForm, type AccountFormField } from './AccountForm';
 import {
   optionalTrimmed,
@@ -194,6 +195,13 @@ export function RegisterScreen() {
           onPress: () => void _submit(),
           testID: 'register.submit',
         }}
+      />
+      <AuthSwitchPrompt
+        prompt={t.text('register_login_prompt')}
+        action={t.text('register_login_action')}
+        icon="login"
+        onPress={() => navigation.replace('/login')}
+        testID="register.to-login"
       />
     </AccountFormPage>
   );
