@@ -94,6 +94,37 @@ export function validationTexts<K extends string>(
   return texts;
 }
 
+/** The backend's message under each form field it named; a field it did not name is left out. */
+export type ServerFieldTexts<K extends string> = Partial<Record<K, string>>;
+
+/**
+ * The backend's field messages (by its field names) under the form's fields, through `keys`,
+ * the backend's name of each form field. Messages of fields the form does not have are dropped:
+ * the form's snackbar has already said that something was wrong.
+ */
+export function serverFieldTexts<K extends string>(
+  fieldMessages: Readonly<Record<string, string>>,
+  keys: Readonly<Record<K, string>>,
+): ServerFieldTexts<K> {
+  const texts: ServerFieldTexts<K> = {};
+  for (const name of Object.keys(keys) as K[]) {
+    const message = fieldMessages[keys[name]]?.trim() ?? '';
+    if (message !== '') texts[name] = message;
+  }
+  return texts;
+}
+
+/** `texts` without the message of `name`; the same object when it had none. */
+export function withoutField<K extends string>(
+  texts: ServerFieldTexts<K>,
+  name: K,
+): ServerFieldTexts<K> {
+  if (texts[name] === undefined) return texts;
+  const next = { ...texts };
+  delete next[name];
+  return next;
+}
+
 /** One field of a form: the name of its value, how it reads, its id. */
 export type AccountFormField<K extends string> = {
   readonly name: K;
