@@ -9,6 +9,7 @@ import {
   type LabelledTextFieldKind,
 } from '../../shared/views/LabelledTextField';
 import type { FieldValidation } from './validators';
+import { isolate } from '../../shared/direction/bidi';
 
 /** How one account field reads: its texts, icon and keyboard. */
 export type AccountFieldLook = {
@@ -109,7 +110,8 @@ export function serverFieldTexts<K extends string>(
   const texts: ServerFieldTexts<K> = {};
   for (const name of Object.keys(keys) as K[]) {
     const message = fieldMessages[keys[name]]?.trim() ?? '';
-    if (message !== '') texts[name] = message;
+    // The backend's words keep their own direction under the field.
+    if (message !== '') texts[name] = isolate(message);
   }
   return texts;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useRootNavigation } from '../../app/navigation';
-import { failureText } from '../../core/network/failureText';
+import { failureText, isolateBackendMessage } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
@@ -52,9 +52,12 @@ export function LoginScreen() {
       } catch (error) {
         if (isMounted())
           snackbar.show(
-            failureText(error, t, 'auth_validation_failed', {
-              tooManyAttempts: 'login_too_many_attempts',
-            }),
+            isolateBackendMessage(
+              error,
+              failureText(error, t, 'auth_validation_failed', {
+                tooManyAttempts: 'login_too_many_attempts',
+              }),
+            ),
           );
       }
     });

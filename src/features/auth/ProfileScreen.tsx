@@ -1,7 +1,11 @@
 import { useCallback } from 'react';
 
 import { useRootNavigation } from '../../app/navigation';
-import { ACCOUNT_FAILURE_KEYS, failureText } from '../../core/network/failureText';
+import {
+  ACCOUNT_FAILURE_KEYS,
+  failureText,
+  isolateBackendMessage,
+} from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
@@ -57,7 +61,8 @@ export function ProfileScreen() {
       return { saved: true, fieldMessages: {} };
     } catch (error) {
       if (isMounted()) {
-        snackbar.show(failureText(error, t, failure, { ...ACCOUNT_FAILURE_KEYS, validation }));
+        const text = failureText(error, t, failure, { ...ACCOUNT_FAILURE_KEYS, validation });
+        snackbar.show(isolateBackendMessage(error, text));
       }
       return { saved: false, fieldMessages: safeValidationFieldMessagesFromError(error) };
     }
