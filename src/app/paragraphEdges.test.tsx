@@ -25,6 +25,7 @@ import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { MemoryKeyValueStore } from '../core/storage';
 import { ar } from '../l10n/ar';
 import { en } from '../l10n/en';
+import { isolate } from '../shared/direction/bidi';
 import type { TextRenderer } from '../shared/direction/textRenderer';
 import { useSnackbar } from '../shared/snackbar/SnackbarProvider';
 import { OfflineBanner } from '../shared/views/OfflineBanner';
@@ -185,9 +186,12 @@ async function savedTender(reminder: 'offered' | 'set') {
 }
 
 /** Shows a backend's English message in the snackbar, whatever the language. */
-function BackendMessage() {
+function BackendMessage({ isolated = false }: { isolated?: boolean }) {
   const snackbar = useSnackbar();
-  useEffect(() => snackbar.show('The request was received.'), [snackbar]);
+  useEffect(() => {
+    const message = 'The request was received.';
+    snackbar.show(isolated ? isolate(message) : message);
+  }, [snackbar, isolated]);
   return null;
 }
 
@@ -237,9 +241,21 @@ const SCREENS: ScreenCase[] = [
     element: () => <TendersScreen categoryId={1} categoryName="أشغال عامة" />,
   },
   { name: 'a message from the backend', element: () => <BackendMessage /> },
+  {
+    name: 'a message from the backend, isolated',
+    element: () => <BackendMessage isolated />,
+  },
   { name: 'the category interests', element: () => <CategoryPreferencesScreen /> },
   { name: 'support', element: () => <SupportScreen /> },
-  { name: 'the subscription', element: () => <GooglePlaySubscriptionScreen /> },
+  {
+    name: 'the subscription, with the plan first',
+    element: () => <GooglePlaySubscriptionScreen />,
+  },
+  {
+    name: 'the subscription for a guest',
+    element: () => <GooglePlaySubscriptionScreen />,
+    guest: true,
+  },
   { name: 'sign-in', element: () => <LoginScreen /> },
   { name: 'registration', element: () => <RegisterScreen /> },
   { name: 'the profile', element: () => <ProfileScreen /> },
