@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, openFromSettings, signIn, TEXTS, type Language } from '../support/account';
+import {
+  openApp,
+  openFromSettings,
+  openSignedInAsNewAccount,
+  signIn,
+  TEXTS,
+  type Language,
+} from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 
 const LANGUAGES: readonly Language[] = ['ar', 'en'];
@@ -67,6 +74,55 @@ describe('what the screens tell the user', () => {
       assert.ok(!page_text.includes(t.subscription_subscribe_via_telegram));
       assert.ok(!page_text.includes(t.subscription_contact_via_telegram));
       await screenshot(page, `truth-subscription-subscriber-${language}`);
+    });
+  }
+
+  for (const language of LANGUAGES) {
+    const t = TEXTS[language];
+
+    it(`marks a wrong current password under its field, keeping what was typed (${language})`, async () => {
+      const page = await env.browser.newPage();
+      await openSignedInAsNewAccount(page, env.server.apiBaseUri, language, {
+        name: 'Password Person',
+        email: `password-${language}@velmora.test`,
+        password: 'right-secret-1',
+      });
+      // The website line names the address of the support page.
+      const website = page.getByTestId('settings.info.website.value');
+      await website.scrollIntoViewIfNeeded();
+      assert.equal(await wordsOf(website), 'https://velmora.app');
+      await screenshot(page, `truth-settings-website-${language}`);
+
+      await openFromSettings(page, t.settings_profile);
+      await page.getByTestId('profile.current-password').fill('wrong-secret-1');
+      await page.getByTestId('profile.new-password').fill('next-secret-2');
+      await page.getByTestId('profile.new-password-confirmation').fill('next-secret-2');
+      await page.getByTestId('profile.change-password').click();
+      const error = page.getByTestId('profile.current-password.error');
+      await error.waitFor();
+      assert.equal(
+        await wordsOf(error),
+        language === 'ar' ? 'كلمة المرور الحالية غير صحيحة.' : 'The current password is incorrect.',
+      );
+      assert.equal(
+        await page.getByTestId('profile.current-password').inputValue(),
+        'wrong-secret-1',
+      );
+      await error.scrollIntoViewIfNeeded();
+      await screenshot(page, `truth-profile-wrong-password-${language}`);
+    });
+
+    it(`leads from sign-in to registration and back (${language})`, async () => {
+      const page = await env.browser.newPage();
+      await openApp(page, language);
+      await openFromSettings(page, t.settings_login);
+      await page.getByTestId('login.to-register.action').click();
+      await page.getByTestId('register').waitFor();
+      await page.getByTestId('register.to-login.action').scrollIntoViewIfNeeded();
+      await screenshot(page, `truth-register-to-login-${language}`);
+      await page.getByTestId('register.to-login.action').click();
+      await page.getByTestId('login').waitFor();
+      await screenshot(page, `truth-login-to-register-${language}`);
     });
   }
 
