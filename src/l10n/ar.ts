@@ -255,6 +255,7 @@ export const ar = {
   subscription_opening_telegram: 'جارٍ فتح تيليجرام...',
   subscription_open_telegram_failed: 'تعذّر فتح تيليجرام.',
   subscription_activation_after_contact: 'سيتم تفعيل الاشتراك يدوياً بعد التواصل وإتمام الدفع.',
+  subscription_reply_after_contact: 'سيرد عليك فريقنا عبر تيليجرام.',
   billing_plan_monthly: 'شهري',
   billing_plan_quarterly: 'ربع سنوي',
   billing_plan_half_yearly: 'نصف سنوي',

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 443 rows', () => {
-    expect(rows).toHaveLength(443);
+  it('holds 444 rows', () => {
+    expect(rows).toHaveLength(444);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {

@@ -264,6 +264,7 @@ export const en = {
   subscription_open_telegram_failed: 'Unable to open Telegram.',
   subscription_activation_after_contact:
     'Your subscription will be activated manually after you contact us and complete the payment.',
+  subscription_reply_after_contact: 'Our team will answer you on Telegram.',
   billing_plan_monthly: 'Monthly',
   billing_plan_quarterly: 'Quarterly',
   billing_plan_half_yearly: 'Half-yearly',

@@ -162,6 +162,14 @@ describe('GooglePlaySubscriptionScreen', () => {
     });
   });
 
+  it('tells the subscriber the team answers, not that activation follows a payment', async () => {
+    spyOnOpenURL(() => Promise.resolve());
+    renderScreen({ controller: await seededController('subscriber') });
+    await act(async () => fireEvent.press(screen.getByTestId('subscription.contact')));
+    expect(screen.getByText(en.subscription_reply_after_contact)).toBeOnTheScreen();
+    expect(screen.queryByText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS)).not.toBeOnTheScreen();
+  });
+
   describe('sign-in card', () => {
     it('opens the login page', async () => {
       renderScreen();

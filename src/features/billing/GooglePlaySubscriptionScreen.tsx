@@ -40,6 +40,11 @@ export function GooglePlaySubscriptionScreen() {
   // A key, not a text, so a language switch while it shows re-words it.
   const [statusKey, setStatusKey] = useState<TextKey | null>(null);
 
+  const signedIn = controller.currentUser !== null && controller.hasSessionToken;
+  const subscription = signedIn ? (controller.currentUser?.subscription ?? null) : null;
+  const standing = subscriptionStanding(signedIn, subscription);
+  const wording = subscriptionWording(standing);
+
   const _openTelegram = () =>
     run(async () => {
       setStatusKey('subscription_opening_telegram');
@@ -49,13 +54,8 @@ export function GooglePlaySubscriptionScreen() {
       );
       if (!isMounted()) return;
       // Nothing is on its way when the link did not open: the message says so instead.
-      setStatusKey(opened ? 'subscription_activation_after_contact' : null);
+      setStatusKey(opened ? wording.afterContact : null);
     });
-
-  const signedIn = controller.currentUser !== null && controller.hasSessionToken;
-  const subscription = signedIn ? (controller.currentUser?.subscription ?? null) : null;
-  const standing = subscriptionStanding(signedIn, subscription);
-  const wording = subscriptionWording(standing);
 
   return (
     <VelmoraScreenScaffold title={t.text('subscription_screen_title')} testID="subscription">

@@ -43,16 +43,21 @@ export interface SubscriptionWording {
   readonly planHint: TextKey;
   /** The Telegram button under the plans. */
   readonly contact: TextKey;
+  /** What the page says once Telegram has opened. */
+  readonly afterContact: TextKey;
 }
 
 const _toSubscribe = {
   headline: 'subscription_choose_plan_message',
+  afterContact: 'subscription_activation_after_contact',
   planAction: 'subscription_subscribe_via_telegram',
   planHint: 'subscription_contact_via_telegram',
 } as const;
 
 const _entitled = {
   settingsMain: 'subscription_contact_about_mine',
+  // Nothing is to be activated: the team answers on Telegram.
+  afterContact: 'subscription_reply_after_contact',
   headline: 'subscription_card_entitled_message',
   planAction: 'subscription_switch_plan_via_telegram',
   planHint: 'subscription_switch_plan_hint',
