@@ -41,8 +41,24 @@ describe('the app client against the dev backend', () => {
     const tokenStore = new SecureTokenStore(new MemoryKeyValueStore());
     const config = AppConfig.fromSettings({ apiBaseUri: backend.server.apiBaseUri });
     const client = new HttpVelmoraApiClient(config, tokenStore, new FetchHttpClient());
+    // The contract in the backend's default wording; the Arabic one has a case of its own.
+    client.setLanguageSource(() => 'en');
     return { client, tokenStore };
   }
+
+  it('gets a wrong password worded in the language the app reads', async () => {
+    const { client } = makeClient();
+    let language = 'en';
+    client.setLanguageSource(() => language);
+    const attempt = () =>
+      client.login('customer@velmora.test', 'wrong-password').then(
+        () => 'signed in',
+        (error: unknown) => (error instanceof Error ? error.message : String(error)),
+      );
+    expect(await attempt()).toBe('These credentials do not match our records.');
+    language = 'ar';
+    expect(await attempt()).toBe('بيانات الدخول هذه لا تطابق سجلاتنا.');
+  });
 
   it('signs in, reads me, signs out, and then gets 401', async () => {
     const { client, tokenStore } = makeClient();

@@ -7,6 +7,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { ADMIN_PREFIX, API_PREFIX, MEDIA_PREFIX, type ServerContext } from './context';
 import { FAULT_HTML_PAGE } from './faults';
 import { HttpError } from './validation';
+import { localizeBody, localizeMessage, requestLanguage } from './messages';
 
 export const BODY_LIMIT_BYTES = 32 * 1024;
 
@@ -233,18 +234,20 @@ export function frameworkErrorAnswer(extraOrigins: readonly string[]) {
 /** Every failure answers JSON with a message, never a stack trace. */
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    // Worded in the language the client reads.
+    const language = requestLanguage(request.headers['accept-language']);
     if (error instanceof HttpError) {
       for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
-      return reply.code(error.statusCode).send(error.body);
+      return reply.code(error.statusCode).send(localizeBody(error.body, language));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message = CLIENT_ERRORS[error.code] ?? 'The request could not be processed.';
-      return reply.code(status).send({ message });
+      return reply.code(status).send({ message: localizeMessage(message, language) });
     }
     // Only the method, path and the error's own text reach the log: no headers, no body.
     log(`error ${request.method} ${pathOf(request.url)}: ${error.message}`);
-    return reply.code(500).send({ message: 'Server Error' });
+    return reply.code(500).send({ message: localizeMessage('Server Error', language) });
   });
 }
 
@@ -339,6 +342,7 @@ export function installNotFound(app: FastifyInstance, distDir: string | null): v
         if (!path.posix.basename(pathname).includes('.')) return sendFile(reply, index, true);
       }
     }
-    return reply.code(404).send({ message: 'Not found.' });
+    const language = requestLanguage(request.headers['accept-language']);
+    return reply.code(404).send({ message: localizeMessage('Not found.', language) });
   });
 }

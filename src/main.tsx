@@ -64,6 +64,7 @@ export function main(): void {
     hijriDatesStore: new HijriDatesStore(store),
     categoryPreferenceStore,
   });
+  apiClient.setLanguageSource(() => controller.locale);
 
   const finder = new VelmoraFinderState(store);
   const reminders = new VelmoraDeadlineReminders(store, finder, createReminderScheduler());

@@ -47,7 +47,11 @@ describe('account flows in the browser', () => {
       const fieldError = second.getByTestId('register.email.error');
       await fieldError.waitFor();
       await screenshot(second, `register-taken-${language}`);
-      assert.match(await fieldError.innerText(), /taken|already/i);
+      // In the interface language: the app asks the backend for it.
+      assert.match(
+        await fieldError.innerText(),
+        language === 'ar' ? /مستخدم بالفعل/ : /taken|already/i,
+      );
       // The form keeps what was typed.
       assert.equal(await second.getByTestId('register.name').inputValue(), 'Someone Else');
     });

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { sessionOf, signedIn, type ServerContext } from '../context';
+import { localizeBody, requestLanguage } from '../messages';
 import { OBJECT_BODY } from '../schemas';
 import {
   OPEN_STATUSES,
@@ -93,6 +94,11 @@ function envelope(
   };
 }
 
+/** The answer's messages in the language the client reads. */
+function inLanguageOf<T>(request: FastifyRequest, body: T): T {
+  return localizeBody(body, requestLanguage(request.headers['accept-language']));
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const base = '/account/deletion-request';
   const signedInBody = { ...signedIn(ctx), ...OBJECT_BODY };
@@ -100,7 +106,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get(base, signedIn(ctx), async (request) => {
     const { user } = sessionOf(request);
     const row = latestDeletionRequest(ctx.db, user.id);
-    return envelope(row, statusMessage(row));
+    return inLanguageOf(request, envelope(row, statusMessage(row)));
   });
 
   app.post<{ Body: Body | null }>(base, signedInBody, async (request, reply) => {
@@ -124,12 +130,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     });
     const { row, created } = create.immediate();
     if (!created) {
-      return envelope(row, 'An open deletion request already exists.', {
-        existing_open_request: true,
-      });
+      return inLanguageOf(
+        request,
+        envelope(row, 'An open deletion request already exists.', { existing_open_request: true }),
+      );
     }
     reply.code(201);
-    return envelope(row, 'Deletion request submitted.', { created: true });
+    return inLanguageOf(request, envelope(row, 'Deletion request submitted.', { created: true }));
   });
 
   app.post<{ Body: Body | null }>(`${base}/cancel`, signedInBody, async (request) => {
@@ -143,6 +150,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!open) throw new HttpError(409, 'There is no open deletion request to cancel.');
     cancelDeletionRequest(ctx.db, open.id, ctx.now().toISOString());
     const row = findDeletionRequest(ctx.db, open.id);
-    return envelope(row, 'Deletion request cancelled.', { cancelled: true });
+    return inLanguageOf(request, envelope(row, 'Deletion request cancelled.', { cancelled: true }));
   });
 }

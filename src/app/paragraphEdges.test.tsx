@@ -25,7 +25,7 @@ import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
 import { MemoryKeyValueStore } from '../core/storage';
 import { ar } from '../l10n/ar';
 import { en, type TextKey } from '../l10n/en';
-import { withoutBidiControls } from '../shared/direction/bidi';
+import { isolate, withoutBidiControls } from '../shared/direction/bidi';
 import type { TextRenderer } from '../shared/direction/textRenderer';
 import { useSnackbar } from '../shared/snackbar/SnackbarProvider';
 import { OfflineBanner } from '../shared/views/OfflineBanner';
@@ -223,9 +223,12 @@ async function savedTender(reminder: 'offered' | 'set') {
 }
 
 /** Shows a backend's English message in the snackbar, whatever the language. */
-function BackendMessage() {
+function BackendMessage({ isolated = false }: { isolated?: boolean }) {
   const snackbar = useSnackbar();
-  useEffect(() => snackbar.show('The request was received.'), [snackbar]);
+  useEffect(() => {
+    const message = 'The request was received.';
+    snackbar.show(isolated ? isolate(message) : message);
+  }, [snackbar, isolated]);
   return null;
 }
 
@@ -306,9 +309,21 @@ const SCREENS: ScreenCase[] = [
     shows: (texts) => [texts.home_category_subcategory, 'طرق'],
   },
   { name: 'a message from the backend', element: () => <BackendMessage /> },
+  {
+    name: 'a message from the backend, isolated',
+    element: () => <BackendMessage isolated />,
+  },
   { name: 'the category interests', element: () => <CategoryPreferencesScreen /> },
   { name: 'support', element: () => <SupportScreen /> },
-  { name: 'the subscription', element: () => <GooglePlaySubscriptionScreen /> },
+  {
+    name: 'the subscription, with the plan first',
+    element: () => <GooglePlaySubscriptionScreen />,
+  },
+  {
+    name: 'the subscription for a guest',
+    element: () => <GooglePlaySubscriptionScreen />,
+    guest: true,
+  },
   { name: 'sign-in', element: () => <LoginScreen /> },
   { name: 'registration', element: () => <RegisterScreen /> },
   { name: 'the profile', element: () => <ProfileScreen /> },

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 460 rows', () => {
-    expect(rows).toHaveLength(460);
+  it('holds 482 rows', () => {
+    expect(rows).toHaveLength(482);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {

@@ -153,7 +153,11 @@ describe('request core', () => {
     expect(http.last).toEqual({
       method: 'GET',
       uri: `${BASE}/categories?parent_id=2`,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Accept-Language': 'ar',
+      },
       body: '',
     });
     expect(response.statusCode).toBe(200);
@@ -175,9 +179,25 @@ describe('request core', () => {
     expect(http.last.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
+      'Accept-Language': 'ar',
       authorization: 'Bearer other',
       'X-Trace': '1',
     });
+  });
+
+  it('sends the interface language with every request, read at each one', async () => {
+    const { client, http } = setup();
+    let language = 'en';
+    client.setLanguageSource(() => language);
+    await client.getTenders({});
+    expect(headerOf(http.last, 'Accept-Language')).toBe('en');
+    language = 'ar';
+    await client.login('a@b.c', 'password1').catch(() => undefined);
+    expect(headerOf(http.last, 'Accept-Language')).toBe('ar');
+    // Only the two languages the backend words its messages in.
+    language = 'fr';
+    await client.me().catch(() => undefined);
+    expect(headerOf(http.last, 'Accept-Language')).toBe('en');
   });
 
   it('sends an authenticated call without Authorization when no token is stored', async () => {
@@ -449,6 +469,7 @@ describe('fetchProtectedBytes', () => {
         Accept: 'image/*',
         'Cache-Control': 'max-age=0',
         Pragma: 'no-cache',
+        'Accept-Language': 'ar',
         Authorization: 'Bearer secret',
       },
     });

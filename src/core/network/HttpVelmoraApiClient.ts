@@ -211,6 +211,18 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     private readonly _httpClient: HttpClient = new FetchHttpClient(),
   ) {}
 
+  // Arabic, the app's default, until the app says where its language comes from.
+  private _language: () => string = () => 'ar';
+
+  /**
+   * Where the interface language comes from. It is read at every request and sent as
+   * `Accept-Language` (`ar` or `en`), so the backend words its messages in the language the
+   * user reads, also right after a switch.
+   */
+  setLanguageSource(source: () => string): void {
+    this._language = source;
+  }
+
   getAppConfig(): Promise<ApiResponse<RemoteAppConfig>> {
     return this._request('GET', '/app/config', (body) => RemoteAppConfig.fromJson(asMap(body)));
   }
@@ -406,7 +418,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
   }
 
   /**
-   * Adds the stored token when asked, then the caller's headers. The token, and any
+   * Adds the interface language, the stored token when asked, then the caller's headers. The token, and any
    * Authorization the caller passes, reach only the API's origin and the media origins.
    */
   private async _applyHeaders(
@@ -415,6 +427,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     withToken: boolean,
     extraHeaders: Readonly<_Headers> | undefined,
   ): Promise<void> {
+    _setHeader(headers, 'Accept-Language', this._language() === 'ar' ? 'ar' : 'en');
     const trusted = mayCarryToken(uri, this.config);
     if (withToken && trusted) {
       const token = await this._tokenStore.readToken();

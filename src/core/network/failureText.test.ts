@@ -1,8 +1,10 @@
 import { AppLocalizations, type TextKey } from '../../l10n';
+import { FSI, PDI } from '../../shared/direction/bidi';
 import { ApiException } from './ApiException';
 import {
   ACCOUNT_FAILURE_KEYS,
   failureText,
+  isolateBackendMessage,
   isSessionRejection,
   type OwnFailureKeys,
 } from './failureText';
@@ -54,5 +56,31 @@ describe('isSessionRejection', () => {
     [new TypeError('Network request failed'), false],
   ])('%p → %p', (error, expected) => {
     expect(isSessionRejection(error)).toBe(expected);
+  });
+});
+
+describe('isolateBackendMessage', () => {
+  const wrong = api(422, 'These credentials do not match our records.');
+
+  it.each<[string, unknown, AppLocalizations, string]>([
+    // The backend's English words under Arabic: isolated, so the full stop stays at their end.
+    ['a backend message', wrong, arabic, `${FSI}These credentials do not match our records.${PDI}`],
+    [
+      'the screen text of a generic 422',
+      api(422, 'The given data was invalid.'),
+      arabic,
+      arabic.text('please_check_form_fields'),
+    ],
+    ['the screen text of a 429', api(429, 'Too many.'), english, DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE],
+    [
+      'the fallback of a network failure',
+      new Error('offline'),
+      english,
+      english.text('auth_validation_failed'),
+    ],
+  ])('%s', (_name, error, t, expected) => {
+    expect(isolateBackendMessage(error, failureText(error, t, 'auth_validation_failed'))).toBe(
+      expected,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { AppLocalizations, TextKey } from '../../l10n';
+import { isolate } from '../../shared/direction/bidi';
 import { ApiException } from './ApiException';
 import { safeUiMessageFromError } from './userFacingErrors';
 
@@ -32,6 +33,19 @@ export function failureText(
     tooManyAttemptsMessage:
       own.tooManyAttempts === undefined ? undefined : t.text(own.tooManyAttempts),
   });
+}
+
+/**
+ * `shown` isolated when it is the backend's own message for `error` rather than one of the
+ * screen's texts: it then keeps its own direction, its full stop at its own end, also when it
+ * is not in the interface language.
+ */
+export function isolateBackendMessage(error: unknown, shown: string): string {
+  const message =
+    error instanceof ApiException && typeof error.message === 'string' ? error.message.trim() : '';
+  return message !== '' && shown === message && error instanceof ApiException
+    ? isolate(shown)
+    : shown;
 }
 
 /** A 401 or 403 answer: the backend refused the session itself, so the user must sign in again. */

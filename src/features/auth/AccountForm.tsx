@@ -10,6 +10,7 @@ import {
   type LabelledTextFieldKind,
 } from '../../shared/views/LabelledTextField';
 import type { FieldValidation } from './validators';
+import { isolate } from '../../shared/direction/bidi';
 
 /** How one account field reads: its texts, icon and keyboard. */
 export type AccountFieldLook = {
@@ -36,18 +37,21 @@ export const ACCOUNT_FIELDS = {
     hint: 'password_hint',
     icon: 'form-textbox-password',
     kind: 'current-password',
+    revealable: true,
   },
   newPassword: {
     label: 'password_label',
     hint: 'password_hint',
     icon: 'form-textbox-password',
     kind: 'new-password',
+    revealable: true,
   },
   passwordConfirmation: {
     label: 'confirm_password_label',
     hint: 'confirm_password_hint',
     icon: 'lock-reset',
     kind: 'new-password',
+    revealable: true,
   },
   emailChangePassword: {
     label: 'email_change_password_label',
@@ -90,6 +94,38 @@ export function validationTexts<K extends string>(
     texts[name] = key == null ? null : t.text(key);
   }
   return texts;
+}
+
+/** The backend's message under each form field it named; a field it did not name is left out. */
+export type ServerFieldTexts<K extends string> = Partial<Record<K, string>>;
+
+/**
+ * The backend's field messages (by its field names) under the form's fields, through `keys`,
+ * the backend's name of each form field. Messages of fields the form does not have are dropped:
+ * the form's snackbar has already said that something was wrong.
+ */
+export function serverFieldTexts<K extends string>(
+  fieldMessages: Readonly<Record<string, string>>,
+  keys: Readonly<Record<K, string>>,
+): ServerFieldTexts<K> {
+  const texts: ServerFieldTexts<K> = {};
+  for (const name of Object.keys(keys) as K[]) {
+    const message = fieldMessages[keys[name]]?.trim() ?? '';
+    // The backend's words keep their own direction under the field.
+    if (message !== '') texts[name] = isolate(message);
+  }
+  return texts;
+}
+
+/** `texts` without the message of `name`; the same object when it had none. */
+export function withoutField<K extends string>(
+  texts: ServerFieldTexts<K>,
+  name: K,
+): ServerFieldTexts<K> {
+  if (texts[name] === undefined) return texts;
+  const next = { ...texts };
+  delete next[name];
+  return next;
 }
 
 /** One field of a form: the name of its value, how it reads, its id. */

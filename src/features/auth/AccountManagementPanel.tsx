@@ -6,7 +6,15 @@ import { useAppLocalizations } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
-import { ACCOUNT_FIELDS, AccountForm, validationTexts, type AccountFormField } from './AccountForm';
+import {
+  ACCOUNT_FIELDS,
+  AccountForm,
+  serverFieldTexts,
+  validationTexts,
+  withoutField,
+  type AccountFormField,
+  type ServerFieldTexts,
+} from './AccountForm';
 import {
   emailChangeNeedsPassword,
   optionalTrimmed,
@@ -28,12 +36,18 @@ export type ProfileChange = {
   password?: string;
 };
 
+/** How a change went: saved, or refused with the backend's messages per field (maybe none). */
+export type AccountChangeOutcome = {
+  saved: boolean;
+  fieldMessages: Readonly<Record<string, string>>;
+};
+
 export type AccountManagementPanelProps = {
   profile: UserProfile;
-  /** Sends the change and reports the outcome; true once it is saved. */
-  onSaveProfile: (change: ProfileChange) => Promise<boolean>;
-  /** Sends the passwords as typed and reports the outcome; true once changed. */
-  onChangePassword: (values: PasswordFormValues) => Promise<boolean>;
+  /** Sends the change and reports the outcome. */
+  onSaveProfile: (change: ProfileChange) => Promise<AccountChangeOutcome>;
+  /** Sends the passwords as typed and reports the outcome. */
+  onChangePassword: (values: PasswordFormValues) => Promise<AccountChangeOutcome>;
 };
 
 type _ProfileField = 'email' | 'emailPassword' | 'phone';
@@ -43,6 +57,18 @@ const NO_PASSWORD_MESSAGES: PasswordFormMessages = {
   current: null,
   next: null,
   confirmation: null,
+};
+
+// The backend's name of each field, for its messages.
+const _PASSWORD_KEYS: Record<PasswordField, string> = {
+  current: 'current_password',
+  next: 'new_password',
+  confirmation: 'new_password_confirmation',
+};
+const _PROFILE_KEYS: Record<_ProfileField, string> = {
+  email: 'email',
+  emailPassword: 'current_password',
+  phone: 'phone_number',
 };
 
 const _PASSWORD_FIELDS: readonly AccountFormField<PasswordField>[] = [
@@ -97,6 +123,9 @@ export function AccountManagementPanel({
   const [passwords, setPasswords] = useState<PasswordFormValues>(EMPTY_PASSWORDS);
   const [passwordMessages, setPasswordMessages] =
     useState<PasswordFormMessages>(NO_PASSWORD_MESSAGES);
+  // What the backend said of a field after a refused change; editing the field removes it.
+  const [accountServer, setAccountServer] = useState<ServerFieldTexts<_ProfileField>>({});
+  const [passwordServer, setPasswordServer] = useState<ServerFieldTexts<PasswordField>>({});
 
   const _saveProfile = async () => {
     if (savingProfile.isBusy()) return;
@@ -106,15 +135,16 @@ export function AccountManagementPanel({
     };
     setAccountMessages(checked);
     if (checked.email !== null || checked.emailPassword !== null) return;
+    setAccountServer({});
     await savingProfile.run(async () => {
-      const saved = await onSaveProfile({
+      const outcome = await onSaveProfile({
         email: account.email.trim(),
         phone: optionalTrimmed(account.phone),
         password: needsPassword ? account.emailPassword : undefined,
       });
-      if (saved && savingProfile.isMounted()) {
-        setAccount((current) => ({ ...current, emailPassword: '' }));
-      }
+      if (!savingProfile.isMounted()) return;
+      if (outcome.saved) setAccount((current) => ({ ...current, emailPassword: '' }));
+      else setAccountServer(serverFieldTexts(outcome.fieldMessages, _PROFILE_KEYS));
     });
   };
 
@@ -123,9 +153,13 @@ export function AccountManagementPanel({
     const checked = validatePasswordForm(passwords);
     setPasswordMessages(checked);
     if (Object.values(checked).some((message) => message !== null)) return;
+    setPasswordServer({});
     await changingPassword.run(async () => {
-      const changed = await onChangePassword(passwords);
-      if (changed && changingPassword.isMounted()) setPasswords(EMPTY_PASSWORDS);
+      const outcome = await onChangePassword(passwords);
+      if (!changingPassword.isMounted()) return;
+      // A refused change keeps what was typed and marks the fields the backend named.
+      if (outcome.saved) setPasswords(EMPTY_PASSWORDS);
+      else setPasswordServer(serverFieldTexts(outcome.fieldMessages, _PASSWORD_KEYS));
     });
   };
 
@@ -136,8 +170,11 @@ export function AccountManagementPanel({
         <AccountForm
           fields={_profileFields(needsPassword)}
           values={account}
-          errors={validationTexts(t, accountMessages)}
-          onChange={(name, text) => setAccount((current) => ({ ...current, [name]: text }))}
+          errors={{ ...validationTexts(t, accountMessages), ...accountServer }}
+          onChange={(name, text) => {
+            setAccount((current) => ({ ...current, [name]: text }));
+            setAccountServer((current) => withoutField(current, name));
+          }}
           submit={{
             icon: 'content-save-outline',
             label: t.text('save_account_changes'),
@@ -151,8 +188,11 @@ export function AccountManagementPanel({
         <AccountForm
           fields={_PASSWORD_FIELDS}
           values={passwords}
-          errors={validationTexts(t, passwordMessages)}
-          onChange={(name, text) => setPasswords((current) => ({ ...current, [name]: text }))}
+          errors={{ ...validationTexts(t, passwordMessages), ...passwordServer }}
+          onChange={(name, text) => {
+            setPasswords((current) => ({ ...current, [name]: text }));
+            setPasswordServer((current) => withoutField(current, name));
+          }}
           submit={{
             icon: 'form-textbox-password',
             label: t.text('change_password_action'),

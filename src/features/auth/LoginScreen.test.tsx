@@ -13,6 +13,7 @@ import {
   openRoute,
 } from '../../test/authTestKit';
 import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
 
 function setup(apiClient = new FakeVelmoraApiClient(), locale = 'en') {
   const controller = createTestAppController({ apiClient });
@@ -148,5 +149,35 @@ describe('LoginScreen submit', () => {
     await waitFor(() => expect(screen.queryByTestId('login')).toBeNull());
     await act(async () => pending.reject(apiError(401)));
     expect(screen.queryByText('Please sign in to continue.')).toBeNull();
+  });
+});
+
+describe('LoginScreen password and registration', () => {
+  it('hides the password until its toggle shows it, and keeps what was typed', () => {
+    setup();
+    type('Password', 'secret-pass');
+    const field = () => screen.getByLabelText('Password');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login.password.toggle'));
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(field().props.value).toBe('secret-pass');
+    expect(screen.getByTestId('login.password.toggle')).toHaveProp(
+      'accessibilityLabel',
+      'Hide password',
+    );
+  });
+
+  it('leads to registration in place of itself, and registration leads back', async () => {
+    openRoute('/login', LoginScreen, { screens: { '/register': RegisterScreen } });
+    expect(screen.getByText('No account yet?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Create a customer account' }));
+    expect(await screen.findByTestId('register')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in to your account' }));
+    expect(await screen.findByTestId('login')).toBeOnTheScreen();
+    // Back from the form returns to the page that opened the first one.
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('opener')).toBeOnTheScreen();
   });
 });

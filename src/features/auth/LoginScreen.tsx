@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
 import { useRootNavigation } from '../../app/navigation';
-import { failureText } from '../../core/network/failureText';
+import { failureText, isolateBackendMessage } from '../../core/network/failureText';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { AccountFormPage } from './AccountFormPage';
+import { AuthSwitchPrompt } from './AuthSwitchPrompt';
 import { ACCOUNT_FIELDS, AccountForm, validationTexts, type AccountFormField } from './AccountForm';
 import { validateEmail, validatePassword, type FieldValidation } from './validators';
 
@@ -51,9 +52,12 @@ export function LoginScreen() {
       } catch (error) {
         if (isMounted())
           snackbar.show(
-            failureText(error, t, 'auth_validation_failed', {
-              tooManyAttempts: 'login_too_many_attempts',
-            }),
+            isolateBackendMessage(
+              error,
+              failureText(error, t, 'auth_validation_failed', {
+                tooManyAttempts: 'login_too_many_attempts',
+              }),
+            ),
           );
       }
     });
@@ -82,6 +86,14 @@ export function LoginScreen() {
           onPress: () => void _submit(),
           testID: 'login.submit',
         }}
+      />
+      {/* In place of this page, so that a sign-in from there still returns to the opener. */}
+      <AuthSwitchPrompt
+        prompt={t.text('login_register_prompt')}
+        action={t.text('login_register_action')}
+        icon="account-plus-outline"
+        onPress={() => navigation.replace('/register')}
+        testID="login.to-register"
       />
     </AccountFormPage>
   );

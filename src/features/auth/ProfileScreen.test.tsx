@@ -418,3 +418,26 @@ it('ignores an answer that arrives after the screen was closed', async () => {
   await act(async () => pending.reject(apiError(500, { message: 'Server is down' })));
   expect(screen.queryByText('Server is down')).toBeNull();
 });
+
+it('marks a wrong current password under its field, with the backend message', async () => {
+  const apiClient = new FakeVelmoraApiClient().on('changePassword', () =>
+    Promise.reject(
+      apiError(422, {
+        message: 'The given data was invalid.',
+        details: {
+          message: 'The given data was invalid.',
+          errors: { current_password: ['The current password is incorrect.'] },
+        },
+      }),
+    ),
+  );
+  await setup({ apiClient });
+  fillPasswords('wrong password', 'password1', 'password1');
+  fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+  expect(
+    await screen.findByText('Please review the password fields and try again.'),
+  ).toBeOnTheScreen();
+  expect(await screen.findByText('The current password is incorrect.')).toBeOnTheScreen();
+  expect(valueOf('Current password')).toBe('wrong password');
+  expect(valueOf('New password')).toBe('password1');
+});

@@ -1,14 +1,19 @@
 import { useCallback } from 'react';
 
 import { useRootNavigation } from '../../app/navigation';
-import { ACCOUNT_FAILURE_KEYS, failureText } from '../../core/network/failureText';
+import {
+  ACCOUNT_FAILURE_KEYS,
+  failureText,
+  isolateBackendMessage,
+} from '../../core/network/failureText';
+import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
 import { useAppLocalizations, type TextKey } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-import type { ProfileChange } from './AccountManagementPanel';
+import type { AccountChangeOutcome, ProfileChange } from './AccountManagementPanel';
 import { ProfileView } from './ProfileView';
 import type { PasswordFormValues } from './validators';
 
@@ -42,23 +47,24 @@ export function ProfileScreen() {
 
   /**
    * Runs one account change and reports it while this screen is shown, also when a refused
-   * session has already taken the form away; true when it went through.
+   * session has already taken the form away; a refusal hands the backend's field messages back.
    */
   const _report = async (
     send: () => Promise<unknown>,
     success: TextKey,
     failure: TextKey,
     validation: TextKey,
-  ): Promise<boolean> => {
+  ): Promise<AccountChangeOutcome> => {
     try {
       await send();
       if (isMounted()) snackbar.show(t.text(success));
-      return true;
+      return { saved: true, fieldMessages: {} };
     } catch (error) {
       if (isMounted()) {
-        snackbar.show(failureText(error, t, failure, { ...ACCOUNT_FAILURE_KEYS, validation }));
+        const text = failureText(error, t, failure, { ...ACCOUNT_FAILURE_KEYS, validation });
+        snackbar.show(isolateBackendMessage(error, text));
       }
-      return false;
+      return { saved: false, fieldMessages: safeValidationFieldMessagesFromError(error) };
     }
   };
 

@@ -4,6 +4,7 @@ import { FSI, LRI, PDI } from '../../shared/direction/bidi';
 import { deferred } from '../../test/deferred';
 import { TEST_USER_JSON, testProfile } from '../../test/authTestKit';
 import { renderWithApp } from '../../test/renderWithApp';
+import type { AccountChangeOutcome } from './AccountManagementPanel';
 import { ProfileView, type ProfileViewProps } from './ProfileView';
 
 function getBaseProps(overrides: Partial<ProfileViewProps> = {}): ProfileViewProps {
@@ -16,8 +17,8 @@ function getBaseProps(overrides: Partial<ProfileViewProps> = {}): ProfileViewPro
     onLogin: jest.fn(),
     onRegister: jest.fn(),
     onAccountDeletion: jest.fn(),
-    onSaveProfile: jest.fn(() => Promise.resolve(true)),
-    onChangePassword: jest.fn(() => Promise.resolve(true)),
+    onSaveProfile: jest.fn(() => Promise.resolve({ saved: true, fieldMessages: {} })),
+    onChangePassword: jest.fn(() => Promise.resolve({ saved: true, fieldMessages: {} })),
     ...overrides,
   };
 }
@@ -54,7 +55,7 @@ describe('ProfileView', () => {
   );
 
   it('sends an address change trimmed, with its password, and empties only that field once saved', async () => {
-    const saved = deferred<boolean>();
+    const saved = deferred<AccountChangeOutcome>();
     const props = renderView(getBaseProps({ onSaveProfile: jest.fn(() => saved.promise) }));
     type('Email', '  new@example.org ');
     type('Password to confirm the new e-mail', 'secret-1');
@@ -67,16 +68,22 @@ describe('ProfileView', () => {
     });
     expect(screen.getByTestId('profile.save')).toBeDisabled();
 
-    await act(async () => saved.resolve(true));
+    await act(async () => saved.resolve({ saved: true, fieldMessages: {} }));
     expect(screen.getByLabelText('Password to confirm the new e-mail').props.value).toBe('');
     expect(screen.getByLabelText('Email').props.value).toBe('  new@example.org ');
   });
 
-  it('keeps what was typed when a change fails', async () => {
+  it('keeps what was typed when a change fails, and marks the fields the backend named', async () => {
+    const refused = (fieldMessages: Record<string, string>) =>
+      jest.fn(() => Promise.resolve({ saved: false, fieldMessages }));
     const props = renderView(
       getBaseProps({
-        onSaveProfile: jest.fn(() => Promise.resolve(false)),
-        onChangePassword: jest.fn(() => Promise.resolve(false)),
+        onSaveProfile: refused({ email: 'The email has already been taken.' }),
+        onChangePassword: refused({
+          current_password: 'The current password is incorrect.',
+          // A field the form does not have is left to the snackbar.
+          token: 'Unknown.',
+        }),
       }),
     );
     type('Email', 'new@example.org');
@@ -96,6 +103,15 @@ describe('ProfileView', () => {
       'secret-1',
     );
     expect(screen.getByLabelText('New password').props.value).toBe('new-secret-1');
+    expect(screen.getByLabelText('Current password').props.value).toBe('old-secret');
+    expect(screen.getByText('The email has already been taken.')).toBeOnTheScreen();
+    expect(screen.getByText('The current password is incorrect.')).toBeOnTheScreen();
+    expect(screen.queryByText('Unknown.')).toBeNull();
+
+    // Editing the field takes its message away; the other field keeps its own.
+    type('Current password', 'old-secret-2');
+    expect(screen.queryByText('The current password is incorrect.')).toBeNull();
+    expect(screen.getByText('The email has already been taken.')).toBeOnTheScreen();
   });
 
   it('hands the actions of the page to their callbacks', () => {

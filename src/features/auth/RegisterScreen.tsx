@@ -5,12 +5,14 @@ import { useRootNavigation } from '../../app/navigation';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../core/state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { failureText } from '../../core/network/failureText';
+import { failureText, isolateBackendMessage } from '../../core/network/failureText';
+import { isolate } from '../../shared/direction/bidi';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { AccountFormPage } from './AccountFormPage';
+import { AuthSwitchPrompt } from './AuthSwitchPrompt';
 import { ACCOUNT_FIELDS, AccountForm, type AccountFormField } from './AccountForm';
 import {
   optionalTrimmed,
@@ -85,7 +87,8 @@ export function registerFieldMessages(
 ): RegisterFieldMessages {
   const check = (key: RegisterField, local: FieldValidation): string | null => {
     const server = serverErrorFor(serverErrors, key);
-    if (server !== null) return server;
+    // The backend's words keep their own direction under the field.
+    if (server !== null) return isolate(server);
     return local === null ? null : t.text(local);
   };
   return {
@@ -152,7 +155,9 @@ export function RegisterScreen() {
             // Under their fields now, not from the next submit on.
             setMessages(registerFieldMessages(values, fieldErrors, t));
           }
-          snackbar.show(failureText(error, t, 'auth_validation_failed'));
+          snackbar.show(
+            isolateBackendMessage(error, failureText(error, t, 'auth_validation_failed')),
+          );
         }
       }
     });
@@ -194,6 +199,13 @@ export function RegisterScreen() {
           onPress: () => void _submit(),
           testID: 'register.submit',
         }}
+      />
+      <AuthSwitchPrompt
+        prompt={t.text('register_login_prompt')}
+        action={t.text('register_login_action')}
+        icon="login"
+        onPress={() => navigation.replace('/login')}
+        testID="register.to-login"
       />
     </AccountFormPage>
   );

@@ -7,6 +7,8 @@ import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClie
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
 import { ar, en } from '../../l10n';
+import { SEEDED_SUBSCRIPTIONS, type SeededAccount } from '../../test/fixtures';
+import { textsIn } from '../../test/textsIn';
 import { GooglePlaySubscriptionScreen } from './GooglePlaySubscriptionScreen';
 import {
   DEFAULT_TELEGRAM_CONTACT_URL,
@@ -35,6 +37,25 @@ function renderScreen({
     navigation: true,
     screens: { '/login': LoginPage },
   });
+}
+
+/** A controller signed in as the seeded account, with that account's subscription. */
+async function seededController(account: Exclude<SeededAccount, 'guest'>) {
+  const summary = SEEDED_SUBSCRIPTIONS[account];
+  const apiClient = new FakeVelmoraApiClient().on('me', () =>
+    Promise.resolve(
+      apiResponse(
+        UserProfile.fromJson({
+          user: { id: 3, name: 'Omar Haddad' },
+          ...(summary === null ? {} : { entitlement_summary: summary }),
+        }),
+      ),
+    ),
+  );
+  const store = new MemoryKeyValueStore({ [AUTH_TOKEN_KEY]: 'tok' });
+  const controller = createTestAppController({ apiClient, store });
+  await controller.restoreSession();
+  return controller;
 }
 
 const planButtons = () => screen.getAllByRole('button', { name: SUBSCRIPTION_PLAN_ACTION });
@@ -96,6 +117,57 @@ describe('GooglePlaySubscriptionScreen', () => {
       ).toBeOnTheScreen();
       expect(screen.queryByTestId('subscription.status')).not.toBeOnTheScreen();
     });
+  });
+
+  describe("the user's state", () => {
+    it.each([
+      ['customer', 'No active subscription', null, en.subscription_contact_via_telegram],
+      ['expired', 'Subscription ended', 'الباقة الشهرية', en.subscription_renew_via_telegram],
+      ['subscriber', 'Subscription active', 'الباقة السنوية', en.subscription_contact_about_mine],
+      ['cancelled', 'Renewal cancelled', 'الباقة الشهرية', en.subscription_contact_about_mine],
+      ['trial', 'Trial active', 'تجربة مجانية', en.subscription_contact_about_mine],
+      ['company', 'Internal access active', 'باقة الشركات', en.subscription_contact_about_mine],
+    ] as const)(
+      'shows the seeded %s where they stand first',
+      async (account, status, plan, contact) => {
+        renderScreen({ controller: await seededController(account) });
+        const cards = screen.getAllByTestId(/^subscription\.(state|hero|plan\.[a-z_]+)$/);
+        expect(cards[0]).toBe(screen.getByTestId('subscription.state'));
+        expect(screen.getByTestId('subscription.state.status')).toHaveTextContent(status);
+        if (plan !== null) {
+          expect(screen.getByTestId('subscription.state.status.plan.value')).toHaveTextContent(
+            plan,
+          );
+        }
+        expect(screen.queryByTestId('subscription.sign-in')).not.toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: contact })).toBeOnTheScreen();
+      },
+    );
+
+    it('never asks the subscriber to subscribe, and says until when and that it renews', async () => {
+      renderScreen({ controller: await seededController('subscriber') });
+      const state = screen.getByTestId('subscription.state');
+      expect(textsIn(state)).toEqual(
+        expect.arrayContaining(['Plan', 'Renews on', 'Automatic renewal', 'On']),
+      );
+      const buttons = screen.getAllByRole('button').flatMap((button) => textsIn(button));
+      for (const asking of [
+        en.subscription_subscribe_via_telegram,
+        en.subscription_contact_via_telegram,
+      ]) {
+        expect(buttons).not.toContain(asking);
+      }
+      expect(screen.getByText(en.subscription_card_entitled_message)).toBeOnTheScreen();
+      expect(screen.getAllByText(en.subscription_switch_plan_hint)).toHaveLength(4);
+    });
+  });
+
+  it('tells the subscriber the team answers, not that activation follows a payment', async () => {
+    spyOnOpenURL(() => Promise.resolve());
+    renderScreen({ controller: await seededController('subscriber') });
+    await act(async () => fireEvent.press(screen.getByTestId('subscription.contact')));
+    expect(screen.getByText(en.subscription_reply_after_contact)).toBeOnTheScreen();
+    expect(screen.queryByText(SUBSCRIPTION_MANUAL_ACTIVATION_STATUS)).not.toBeOnTheScreen();
   });
 
   describe('sign-in card', () => {

@@ -16,6 +16,8 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { TELEGRAM_CONTACT_URL } from './subscriptionContact';
 import { TelegramIcon } from '../../shared/views/TelegramIcon';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
+import { SubscriptionStateDetails } from './SubscriptionStateDetails';
+import { subscriptionStanding, subscriptionWording } from './subscriptionStanding';
 
 export type PlanCardData = { readonly id: string; readonly label: TextKey };
 
@@ -38,6 +40,11 @@ export function GooglePlaySubscriptionScreen() {
   // A key, not a text, so a language switch while it shows re-words it.
   const [statusKey, setStatusKey] = useState<TextKey | null>(null);
 
+  const signedIn = controller.currentUser !== null && controller.hasSessionToken;
+  const subscription = signedIn ? (controller.currentUser?.subscription ?? null) : null;
+  const standing = subscriptionStanding(signedIn, subscription);
+  const wording = subscriptionWording(standing);
+
   const _openTelegram = () =>
     run(async () => {
       setStatusKey('subscription_opening_telegram');
@@ -47,10 +54,8 @@ export function GooglePlaySubscriptionScreen() {
       );
       if (!isMounted()) return;
       // Nothing is on its way when the link did not open: the message says so instead.
-      setStatusKey(opened ? 'subscription_activation_after_contact' : null);
+      setStatusKey(opened ? wording.afterContact : null);
     });
-
-  const signedIn = controller.currentUser !== null && controller.hasSessionToken;
 
   return (
     <VelmoraScreenScaffold title={t.text('subscription_screen_title')} testID="subscription">
@@ -59,16 +64,16 @@ export function GooglePlaySubscriptionScreen() {
         contentContainerStyle={[styles.content, pagePadding]}
         testID="subscription.list"
       >
-        <SectionCard testID="subscription.hero">
-          <VelmoraText variant="titleLarge" style={styles.bold}>
-            {t.text('subscription_choose_plan_message')}
-          </VelmoraText>
-          <VelmoraText variant="bodyMedium" style={styles.heroText}>
-            {t.text('subscription_manual_activation_note')}
-          </VelmoraText>
-        </SectionCard>
-
-        {signedIn ? null : (
+        {/* Where the user stands comes first; a guest is asked to sign in instead. */}
+        {signedIn ? (
+          <SectionCard testID="subscription.state">
+            <SubscriptionStateDetails
+              standing={standing}
+              subscription={subscription}
+              testID="subscription.state.status"
+            />
+          </SectionCard>
+        ) : (
           <SectionCard testID="subscription.sign-in">
             <VelmoraText variant="titleMedium" style={styles.cardTitle}>
               {t.text('subscription_sign_in_to_continue')}
@@ -81,6 +86,15 @@ export function GooglePlaySubscriptionScreen() {
             />
           </SectionCard>
         )}
+
+        <SectionCard testID="subscription.hero">
+          <VelmoraText variant="titleLarge" style={styles.bold}>
+            {t.text(wording.headline)}
+          </VelmoraText>
+          <VelmoraText variant="bodyMedium" style={styles.heroText}>
+            {t.text('subscription_manual_activation_note')}
+          </VelmoraText>
+        </SectionCard>
 
         {statusKey !== null ? (
           <SectionCard testID="subscription.status">
@@ -99,14 +113,14 @@ export function GooglePlaySubscriptionScreen() {
                   {t.text(plan.label)}
                 </VelmoraText>
                 <VelmoraText variant="bodySmall" style={styles.muted}>
-                  {t.text('subscription_contact_via_telegram')}
+                  {t.text(wording.planHint)}
                 </VelmoraText>
               </View>
             </View>
             <VelmoraFilledButton
               tonal
               icon="send"
-              label={t.text('subscription_subscribe_via_telegram')}
+              label={t.text(wording.planAction)}
               loading={opening}
               disabled={opening}
               onPress={() => void _openTelegram()}
@@ -118,7 +132,7 @@ export function GooglePlaySubscriptionScreen() {
 
         <VelmoraOutlinedButton
           icon={TelegramIcon}
-          label={t.text('subscription_contact_via_telegram')}
+          label={t.text(wording.contact)}
           disabled={opening}
           onPress={() => void _openTelegram()}
           testID="subscription.contact"

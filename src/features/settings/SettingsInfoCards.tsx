@@ -11,6 +11,7 @@ import { LanguageDropdown } from './LanguageDropdown';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
 import { Gap, InfoLines } from './SettingsCardParts';
 import { interestsSelectionLabel, supportEmailLabel } from './settingsLabels';
+import { SUPPORT_LINKS } from './supportLinks';
 
 /** The category interests and the way to change them. */
 export function InterestsCard({
@@ -98,11 +99,12 @@ export function SupportChannelsCard({
   onSupportDetails: () => void;
 }) {
   const t = useAppLocalizations();
-  // Each shown as held, not isolated: the links take the page's direction.
+  // Each shown as held, not isolated: the links take the page's direction. The website is the
+  // build's, as on the support page, so the two pages never name two addresses.
   const lines = [
     ['support_telegram_support', remoteConfig.supportTelegramUrl, 'telegram-support'],
     ['support_telegram_channel', remoteConfig.channelTelegramUrl, 'telegram-channel'],
-    ['support_website', remoteConfig.websiteUrl, 'website'],
+    ['support_website', SUPPORT_LINKS.websiteUrl, 'website'],
   ] as const;
   return (
     <SectionCard>

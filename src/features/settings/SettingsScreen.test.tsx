@@ -11,12 +11,13 @@ import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { SettingsScreen } from './SettingsScreen';
 import { formatFullDate } from '../../l10n/valueTexts';
-import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
+import { BUILT_IN_SUPPORT_EMAIL, SUPPORT_LINKS } from './supportLinks';
+import { SEEDED_SUBSCRIPTIONS } from '../../test/fixtures';
+import { textsIn } from '../../test/textsIn';
 
 const ar = new AppLocalizations('ar');
 
 // The subscription card's texts under the default test language, English.
-const SUBSCRIPTION_CONTACT_VIA_TELEGRAM = en.subscription_contact_via_telegram;
 const SUBSCRIPTION_GUIDANCE_ENTITLED = en.subscription_card_entitled_message;
 const SUBSCRIPTION_GUIDANCE_SIGNED_IN = en.subscription_choose_plan_message;
 const SUBSCRIPTION_GUIDANCE_SIGNED_OUT = en.subscription_card_signed_out_message;
@@ -115,22 +116,17 @@ describe('SettingsScreen subscription card', () => {
   it('asks a guest to sign in, and its one button opens the sign-in page', async () => {
     renderSettings(await guestController());
     const card = subscriptionCard();
-    expect(card.getAllByText(SUBSCRIPTION_GUIDANCE_SIGNED_OUT)).toHaveLength(2);
+    expect(card.getByText(SUBSCRIPTION_GUIDANCE_SIGNED_OUT)).toBeOnTheScreen();
     expect(card.getByText(en.subscription_card_title)).toBeOnTheScreen();
     expect(card.getByText(SUBSCRIPTION_STATUS_SIGNED_OUT)).toBeOnTheScreen();
-    expect(card.getAllByRole('button', { name: SUBSCRIPTION_CONTACT_VIA_TELEGRAM })).toHaveLength(
-      1,
-    );
+    expect(card.getAllByRole('button')).toHaveLength(1);
 
-    fireEvent.press(card.getByRole('button', { name: SUBSCRIPTION_CONTACT_VIA_TELEGRAM }));
+    fireEvent.press(card.getByRole('button', { name: en.subscription_sign_in_to_subscribe }));
     expect(await screen.findByText('page /login')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['without a subscription', undefined],
-    ['with a summary that grants no access', { is_entitled: false, plan_display_name: 'Gold' }],
-  ])('shows no active subscription to a user %s', async (_name, summary) => {
-    const { controller } = await signedInController({ summary });
+  it('shows no active subscription to a user without one', async () => {
+    const { controller } = await signedInController();
     renderSettings(controller);
     const card = subscriptionCard();
     expect(card.getByText(SUBSCRIPTION_GUIDANCE_SIGNED_IN)).toBeOnTheScreen();
@@ -138,8 +134,42 @@ describe('SettingsScreen subscription card', () => {
     expect(
       card.getByText('Choose a plan to unlock full tender details and protected files.'),
     ).toBeOnTheScreen();
-    expect(card.queryByText('Gold')).toBeNull();
     expect(card.queryByText('Plan')).toBeNull();
+  });
+
+  it('says that a subscription granting no access has ended, with its plan', async () => {
+    const { controller } = await signedInController({
+      summary: { is_entitled: false, plan_display_name: 'Gold', expires_at: CANCELED },
+    });
+    renderSettings(controller);
+    const card = subscriptionCard();
+    expect(card.getByText(en.subscription_ended_message)).toBeOnTheScreen();
+    expect(card.getByTestId('settings.subscription.status')).toHaveTextContent(
+      'Subscription ended',
+    );
+    expect(valueOf('settings.subscription.status.plan')).toHaveTextContent('Gold');
+    expect(valueOf('settings.subscription.status.ending')).toHaveTextContent(date(CANCELED));
+    expect(card.queryByText('No active subscription')).toBeNull();
+  });
+
+  it.each([
+    ['guest', 'Sign in to subscribe', null],
+    ['customer', 'Contact us on Telegram to subscribe', 'View the available plans'],
+    ['expired', 'Renew via Telegram', 'View the available plans'],
+    ['subscriber', 'Contact us about my subscription', 'Change my plan'],
+    ['cancelled', 'Contact us about my subscription', 'Renew via Telegram'],
+    ['trial', 'Contact us about my subscription', 'Choose a plan for after the trial'],
+    ['company', 'Contact us about my subscription', 'View the available plans'],
+  ] as const)('words the buttons for the seeded %s', async (account, main, secondary) => {
+    const summary = SEEDED_SUBSCRIPTIONS[account] ?? undefined;
+    const controller =
+      account === 'guest'
+        ? await guestController()
+        : (await signedInController({ summary })).controller;
+    renderSettings(controller);
+    const card = subscriptionCard();
+    const labels = card.getAllByRole('button').flatMap((button) => textsIn(button));
+    expect(labels).toEqual(secondary === null ? [main] : [main, secondary]);
   });
 
   it.each([
@@ -238,7 +268,9 @@ describe('SettingsScreen subscription card', () => {
     expect(
       subscriptionCard().getByText('اشتراكك الحالي نشط ويمكنك إدارة الدعم من هنا.'),
     ).toBeOnTheScreen();
-    expect(subscriptionCard().getAllByText('تواصل للاشتراك عبر تيليجرام')).toHaveLength(2);
+    expect(subscriptionCard().getByText('تواصل معنا بشأن اشتراكي')).toBeOnTheScreen();
+    expect(subscriptionCard().getByText('جدّد اشتراكك عبر تيليجرام')).toBeOnTheScreen();
+    expect(subscriptionCard().queryByText('تواصل للاشتراك عبر تيليجرام')).toBeNull();
     expect(subscriptionCard().queryByText(SUBSCRIPTION_GUIDANCE_ENTITLED)).toBeNull();
   });
 
@@ -332,7 +364,7 @@ describe('SettingsScreen account actions', () => {
 });
 
 describe('SettingsScreen language', () => {
-  it('switches the whole screen to English and confirms in the language it left', async () => {
+  it('switches the whole screen to English and confirms in English', async () => {
     const controller = await guestController('ar');
     const setLocale = jest.spyOn(controller, 'setLocale');
     renderSettings(controller);
@@ -342,7 +374,8 @@ describe('SettingsScreen language', () => {
     fireEvent.press(await screen.findByText(ar.text('language_english')));
 
     expect(setLocale).toHaveBeenCalledWith('en');
-    expect(await screen.findByText(ar.text('localization_saved'))).toBeOnTheScreen();
+    expect(await screen.findByText('Language saved.')).toBeOnTheScreen();
+    expect(screen.queryByText(ar.text('localization_saved'))).toBeNull();
     expect(await screen.findByRole('button', { name: 'Choose your language' })).toHaveProp(
       'accessibilityValue',
       { text: 'English' },
@@ -350,6 +383,14 @@ describe('SettingsScreen language', () => {
     expect(screen.getAllByText('Settings & support').length).toBeGreaterThan(0);
     expect(screen.getByTestId('app.direction-root')).toHaveStyle({ direction: 'ltr' });
     expect(await controller.localeStore.readLocale()).toBe('en');
+  });
+
+  it('confirms a switch to Arabic in Arabic', async () => {
+    renderSettings(await guestController('en'));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose your language/ }));
+    fireEvent.press(await screen.findByTestId('settings.language-option.ar'));
+    expect(await screen.findByText('تم حفظ اللغة.')).toBeOnTheScreen();
+    expect(screen.queryByText('Language saved.')).toBeNull();
   });
 
   it('lists Arabic first and shows the current language', async () => {
@@ -422,9 +463,10 @@ describe('SettingsScreen remote configuration', () => {
   it('shows the fallbacks before the configuration arrives', async () => {
     renderSettings(await guestController(), EMPTY_CONFIG);
     expect(valueOf('settings.info.support-email')).toHaveTextContent(BUILT_IN_SUPPORT_EMAIL);
-    for (const id of ['telegram-support', 'telegram-channel', 'website']) {
+    for (const id of ['telegram-support', 'telegram-channel']) {
       expect(valueOf(`settings.info.${id}`)).toHaveTextContent('Not provided');
     }
+    expect(valueOf('settings.info.website')).toHaveTextContent(SUPPORT_LINKS.websiteUrl);
     expect(screen.getByRole('button', { name: 'Open Telegram channel' })).toBeDisabled();
     expect(valueOf('settings.info.selected-categories')).toHaveTextContent(
       'All categories selected',
@@ -440,7 +482,8 @@ describe('SettingsScreen remote configuration', () => {
     expect(valueOf('settings.info.telegram-channel')).toHaveTextContent(
       'https://t.me/example_channel',
     );
-    expect(valueOf('settings.info.website')).toHaveTextContent('https://example.org');
+    // The website is the one the support page names, whatever the backend says.
+    expect(valueOf('settings.info.website')).toHaveTextContent(SUPPORT_LINKS.websiteUrl);
     expect(screen.getByRole('button', { name: 'Open Telegram channel' })).toBeEnabled();
   });
 });

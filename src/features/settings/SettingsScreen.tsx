@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useRootNavigation } from '../../app/navigation';
 import type { RemoteAppConfig } from '../../core/models';
 import { useVelmoraAppScope } from '../../core/state';
-import { useAppLocalizations, type LanguageCode } from '../../l10n';
+import { AppLocalizations, useAppLocalizations, type LanguageCode } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
@@ -41,9 +41,9 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
   const _chooseLanguage = (value: LanguageCode | undefined) => {
     if (value === undefined) return;
     // Not awaited: the controller's notification switches the app; a storage failure goes to
-    // the error hooks. The message uses this build's texts, so it reads in the old language.
+    // the error hooks. The confirmation speaks the language just chosen.
     void controller.setLocale(value);
-    snackbar.show(t.text('localization_saved'));
+    snackbar.show(new AppLocalizations(value).text('localization_saved'));
   };
 
   const _logout = () =>

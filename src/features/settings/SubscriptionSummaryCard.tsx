@@ -2,21 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import type { SubscriptionSummary } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
-import { valueOrNotProvided } from '../../l10n/valueTexts';
-import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
-import { Gap, InfoLines, type InfoLine } from './SettingsCardParts';
-import {
-  endingLabel,
-  endingTitle,
-  isEntitled,
-  sourceLabel,
-  startedAtLabel,
-  statusLabel,
-} from './settingsLabels';
+import { SubscriptionStateDetails } from '../billing/SubscriptionStateDetails';
+import { subscriptionStanding, subscriptionWording } from '../billing/subscriptionStanding';
+import { Gap } from './SettingsCardParts';
 
 export type SubscriptionSummaryCardProps = {
   signedIn: boolean;
@@ -26,7 +18,10 @@ export type SubscriptionSummaryCardProps = {
   onSecondaryAction?: () => void;
 };
 
-/** The subscription's state, or what to do to get one, and the way to contact us about it. */
+/**
+ * The subscription's state, or what to do to get one, and two ways to contact us about it,
+ * each worded for where the user stands.
+ */
 export function SubscriptionSummaryCard({
   signedIn,
   subscription,
@@ -34,85 +29,46 @@ export function SubscriptionSummaryCard({
   onSecondaryAction,
 }: SubscriptionSummaryCardProps) {
   const t = useAppLocalizations();
-  const entitled = isEntitled(subscription);
-  const guidance = t.text(
-    entitled
-      ? 'subscription_card_entitled_message'
-      : signedIn
-        ? 'subscription_choose_plan_message'
-        : 'subscription_card_signed_out_message',
-  );
+  const standing = subscriptionStanding(signedIn, subscription);
+  const wording = subscriptionWording(standing);
   return (
     <SectionCard testID="settings.subscription-card">
       <CardTitle>{t.text('subscription_card_title')}</CardTitle>
       <Gap size={8} />
-      <MutedText>{guidance}</MutedText>
+      <MutedText>
+        {t.text(standing === 'guest' ? 'subscription_card_signed_out_message' : wording.headline)}
+      </MutedText>
       <Gap size={16} />
-      {isEntitled(subscription) ? (
-        <EntitlementDetails subscription={subscription} />
+      {standing === 'guest' ? (
+        <VelmoraText variant="titleSmall" style={styles.heavy}>
+          {t.text('subscription_sign_in_to_continue')}
+        </VelmoraText>
       ) : (
-        <>
-          <VelmoraText variant="titleSmall" style={styles.heavy}>
-            {t.text(
-              signedIn ? 'subscription_status_no_active' : 'subscription_sign_in_to_continue',
-            )}
-          </VelmoraText>
-          <Gap size={8} />
-          <MutedText>
-            {t.text(
-              signedIn ? 'subscription_no_active_message' : 'subscription_card_signed_out_message',
-            )}
-          </MutedText>
-          <Gap size={16} />
-        </>
+        <SubscriptionStateDetails
+          standing={standing}
+          subscription={subscription}
+          testID="settings.subscription.status"
+        />
       )}
+      <Gap size={16} />
       <VelmoraFilledButton
         icon="medal-outline"
-        label={t.text('subscription_contact_via_telegram')}
+        label={t.text(wording.settingsMain)}
         onPress={onMainAction}
         testID="settings.subscription.main-action"
       />
-      {onSecondaryAction ? (
+      {onSecondaryAction && wording.settingsSecondary !== null ? (
         <>
           <Gap size={12} />
           <VelmoraOutlinedButton
             icon="restore"
-            label={t.text('subscription_contact_via_telegram')}
+            label={t.text(wording.settingsSecondary)}
             onPress={onSecondaryAction}
             testID="settings.subscription.secondary-action"
           />
         </>
       ) : null}
     </SectionCard>
-  );
-}
-
-function EntitlementDetails({ subscription }: { subscription: SubscriptionSummary }) {
-  const t = useAppLocalizations();
-  const dates = useDateTexts();
-  const started = startedAtLabel(subscription, dates);
-  const ending = endingLabel(subscription, dates);
-  const canceled = dates.fullDate(subscription.canceledAt);
-  // The dates show only when the backend gave them.
-  const lines: (InfoLine | null)[] = [
-    {
-      label: t.text('subscription_plan_label'),
-      value: valueOrNotProvided(t, subscription.planDisplayName),
-    },
-    { label: t.text('subscription_source_label'), value: sourceLabel(t, subscription) },
-    started !== '' ? { label: t.text('subscription_started_label'), value: started } : null,
-    ending !== '' ? { label: endingTitle(t, subscription), value: ending } : null,
-    canceled !== '' ? { label: t.text('subscription_canceled_at_label'), value: canceled } : null,
-  ];
-  return (
-    <>
-      <VelmoraText variant="titleSmall" style={styles.heavy} testID="settings.subscription.status">
-        {statusLabel(t, subscription)}
-      </VelmoraText>
-      <Gap size={12} />
-      <InfoLines lines={lines.filter((line) => line !== null)} />
-      <Gap size={12} />
-    </>
   );
 }
 

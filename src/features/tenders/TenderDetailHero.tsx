@@ -16,8 +16,8 @@ import { SUPPORT_LINKS } from '../settings/supportLinks';
 import { ReminderButton } from './ReminderButton';
 import { tenderWebAddress } from './shareAddress';
 import { shareTender } from './shareTender';
-import { countChipLabel } from './tenderDetailTexts';
-import { TenderStatusColors } from './tenderListLabels';
+import { countChipLabel, detailStatus } from './tenderDetailTexts';
+import { tenderStatusColor, tenderStatusLabel } from './tenderStatus';
 import { DeadlineBadgeView, SaveToggle } from './TenderMarks';
 
 /** The tender's title, chips and deadline on a gradient, with save, remind and share. */
@@ -32,6 +32,7 @@ export function TenderDetailHero({
   const { colors } = useVelmoraTheme();
   // The device clock when the tender arrived; a pull-to-refresh reads it again.
   const [now] = useState(() => new Date());
+  const status = detailStatus(preview);
   return (
     <SectionCard padding={0} testID="tender-detail.hero">
       {/* Top right to bottom left on the physical sides, in either direction. */}
@@ -52,8 +53,9 @@ export function TenderDetailHero({
             <VelmoraStatusChip label={preview.categoryName} color={colors.primary} />
           ) : null}
           <VelmoraStatusChip
-            label={t.text('status_published')}
-            color={TenderStatusColors.published}
+            label={tenderStatusLabel(t, status)}
+            color={tenderStatusColor(status)}
+            testID="tender-detail.status"
           />
           <VelmoraStatusChip
             label={countChipLabel(t, 'image_count', preview.imagesCount)}

@@ -235,14 +235,16 @@ describe('TenderDetailScreen', () => {
       await content();
 
       const hero = screen.getByTestId('tender-detail.hero');
-      for (const text of ['Road resurfacing, phase 2', 'Construction', 'Published']) {
+      for (const text of ['Road resurfacing, phase 2', 'Construction']) {
         expect(within(hero).getByText(text)).toBeOnTheScreen();
       }
+      // The status the record gives, not a fixed "Published".
+      expect(within(screen.getByTestId('tender-detail.status')).getByText('Closed')).toBeTruthy();
       expect(within(hero).getByText('No images')).toBeOnTheScreen();
       expect(within(hero).getByText('No attachments')).toBeOnTheScreen();
 
       expect(factValue('Entity')).toBe('Ministry of Works');
-      expect(factValue('Status')).toBe('Published');
+      expect(factValue('Status')).toBe('Closed');
       expect(factValue('Published on')).toBe('2024-03-05 14:07');
       expect(factValue('Last updated')).toBe('2024-03-06 09:30');
       // The device's zone, as the engine names it (the suite runs wherever it runs).

@@ -143,7 +143,7 @@ describe('TendersScreen states', () => {
     expect(nested).toEqual([]);
     expect(within(button!).getByText('Deadline 2024-04-01 09:30')).toBeTruthy();
     const second = screen.getByTestId('tenders.tender-card.8');
-    expect(within(second).getByText('closed')).toBeTruthy();
+    expect(within(second).getByText('Closed')).toBeTruthy();
     expect(within(second).queryByText(/\d{4}-\d{2}-\d{2}/)).toBeNull();
     expect(screen.queryByTestId('tenders.empty')).toBeNull();
   });

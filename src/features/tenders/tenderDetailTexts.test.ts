@@ -38,7 +38,7 @@ describe('detailLines', () => {
     expect(keys).toHaveLength(12);
   });
 
-  it('falls back from the deadline date and text to the deadline, and says published', () => {
+  it('falls back from the deadline date and text to the deadline, and says the status given', () => {
     const value = (json: Record<string, unknown>, key: string) =>
       detailLines(preview(json), english).find((line) => line.key === key)?.value;
     const deadline = { deadline_at: '2024-04-01T12:00:00' };
@@ -47,7 +47,10 @@ describe('detailLines', () => {
     const texts = { ...deadline, deadline_date: '1 April', deadline_text: 'Noon' };
     expect(value(texts, 'tender_detail_deadline_date')).toBe('1 April');
     expect(value(texts, 'tender_detail_deadline_text')).toBe('Noon');
-    expect(value({ status: 'closed' }, 'tender_detail_status')).toBe('Published');
+    expect(value({ status: 'closed' }, 'tender_detail_status')).toBe('Closed');
+    expect(value({ status: 'archived' }, 'tender_detail_status')).toBe('Archived');
+    // A record without a status is a published one, as on the list cards.
+    expect(value({}, 'tender_detail_status')).toBe('Published');
   });
 });
 

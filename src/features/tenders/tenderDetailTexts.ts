@@ -1,7 +1,9 @@
 import type { TenderPreview } from '../../core/models';
 import type { AppLocalizations, TextKey } from '../../l10n';
 import type { DateTexts } from '../../l10n/valueTexts';
+import { extractStatus } from '../../core/models/recordTexts';
 import { isolateDate } from '../../shared/direction/bidi';
+import { tenderStatusLabel } from './tenderStatus';
 
 export interface DetailLine {
   /** The label's text key; it also names the line for tests. */
@@ -31,8 +33,7 @@ export function detailLines(
     line('tender_detail_governorate', preview.governorate),
     line('tender_detail_type', preview.tenderType),
     line('tender_detail_category', preview.categoryName),
-    // The detail record carries no status: what the app shows is always published.
-    line('tender_detail_status', t.text('status_published')),
+    line('tender_detail_status', tenderStatusLabel(t, detailStatus(preview))),
     line('tender_detail_published_on', dates.dateTimeOrNotProvided(preview.publishedAt)),
     line('tender_detail_updated_at', dates.dateTimeOrNotProvided(preview.updatedAt)),
     line('tender_detail_deadline_at', deadlineWithZone(preview.deadlineAt, dates, zoneOf)),
@@ -51,6 +52,11 @@ export function detailLines(
     lines.push(line('tender_detail_source_reference', preview.sourceReference));
   }
   return lines;
+}
+
+/** The status the tender's JSON gives, read as the list cards read theirs. */
+export function detailStatus(preview: TenderPreview): string {
+  return extractStatus(preview.raw);
 }
 
 /** The deadline and the zone its time is in, or "Not provided". */

@@ -2,34 +2,15 @@ import type { TenderSummary } from '../../core/models';
 import type { AppLocalizations } from '../../l10n';
 import type { DateTexts } from '../../l10n/valueTexts';
 import { isolateDate } from '../../shared/direction/bidi';
-import { VelmoraPalette } from '../../shared/theme/palette';
+import { tenderStatusColor, tenderStatusLabel } from './tenderStatus';
 
-/** The status colours of the tender cards. */
-export const TenderStatusColors = {
-  published: VelmoraPalette.status.success,
-  draft: VelmoraPalette.status.warning,
-  archived: VelmoraPalette.status.neutral,
-  other: VelmoraPalette.brandNavy,
-} as const;
-
-/** "Published" in the current language; any other status exactly as the backend sent it. */
+/** The card's status in the current language; see `tenderStatusLabel`. */
 export function statusLabel(localizations: AppLocalizations, tender: TenderSummary): string {
-  return tender.status.toLowerCase() === 'published'
-    ? localizations.text('status_published')
-    : tender.status;
+  return tenderStatusLabel(localizations, tender.status);
 }
 
 export function statusColor(tender: TenderSummary): string {
-  switch (tender.status.toLowerCase()) {
-    case 'published':
-      return TenderStatusColors.published;
-    case 'draft':
-      return TenderStatusColors.draft;
-    case 'archived':
-      return TenderStatusColors.archived;
-    default:
-      return TenderStatusColors.other;
-  }
+  return tenderStatusColor(tender.status);
 }
 
 /** One labelled date of a card. */
