@@ -6,6 +6,8 @@ import { E2E_ORIGIN } from './harness';
 
 export type Language = 'ar' | 'en';
 export const TEXTS = { ar, en } as const;
+/** Every language a browser test walks through, the default first. */
+export const LANGUAGES: readonly Language[] = ['ar', 'en'];
 
 /** Opens the app and, for English, switches the language in settings first. */
 export async function openApp(page: Page, language: Language): Promise<void> {

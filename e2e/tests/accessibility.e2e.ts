@@ -3,11 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, signIn, TEXTS, type Language } from '../support/account';
+import { openApp, signIn, TEXTS, type Language, LANGUAGES } from '../support/account';
 import { describeViolations, seriousViolations } from '../support/axe';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
-
-const LANGUAGES: readonly Language[] = ['ar', 'en'];
 
 /** Waits until no loading indicator is shown anywhere and the start-up card has gone. */
 async function settle(page: Page): Promise<void> {

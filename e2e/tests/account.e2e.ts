@@ -8,10 +8,9 @@ import {
   signIn,
   TEXTS,
   type Language,
+  LANGUAGES,
 } from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
-
-const LANGUAGES: readonly Language[] = ['ar', 'en'];
 
 describe('account flows in the browser', () => {
   const env = useBackendAndBrowser();

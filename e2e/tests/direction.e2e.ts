@@ -10,10 +10,10 @@ import {
   signIn,
   TEXTS,
   type Language,
+  LANGUAGES,
 } from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 
-const LANGUAGES: readonly Language[] = ['ar', 'en'];
 const LRI = '\u2066';
 const RLI = '\u2067';
 const PDI = '\u2069';

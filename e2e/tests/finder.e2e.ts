@@ -4,10 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContextOptions, Page, Route } from 'playwright-core';
 
-import { openApp, signIn, TEXTS, type Language } from '../support/account';
+import { openApp, signIn, TEXTS, type Language, LANGUAGES } from '../support/account';
 import { E2E_ORIGIN, SUITE_MORNING, screenshot, useBackendAndBrowser } from '../support/harness';
 
-const LANGUAGES: readonly Language[] = ['ar', 'en'];
 const CARDS = '[data-testid^="tenders.tender-card."]';
 const LIST_PAGES = /\/api\/v1\/tenders\?(?=.*\bper_page=50\b)/;
 

@@ -10,10 +10,10 @@ import {
   signIn,
   TEXTS,
   type Language,
+  LANGUAGES,
 } from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 
-const LANGUAGES: readonly Language[] = ['ar', 'en'];
 const CARDS = '[data-testid^="tenders.tender-card."]';
 const FILTERS = ['all', 'published', 'saved', 'new'] as const;
 

@@ -3,10 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { openApp, TEXTS, type Language } from '../support/account';
+import { openApp, TEXTS, type Language, LANGUAGES } from '../support/account';
 import { E2E_ORIGIN, SUITE_MORNING, screenshot, useBackendAndBrowser } from '../support/harness';
 
-const LANGUAGES: readonly Language[] = ['ar', 'en'];
 const TENDER_ID = 1;
 const HOUR_MS = 3_600_000;
 // 09:00 in Baghdad on the suite's day; the deadline four days later at 14:00 there.

@@ -8,10 +8,9 @@ import {
   signIn,
   TEXTS,
   type Language,
+  LANGUAGES,
 } from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
-
-const LANGUAGES: readonly Language[] = ['ar', 'en'];
 
 /** What an element reads, without the bidi isolates and the icon glyphs around its words. */
 async function wordsOf(locator: { innerText(): Promise<string> }): Promise<string> {

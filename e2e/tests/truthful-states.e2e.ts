@@ -3,11 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, signIn, TEXTS, type Language } from '../support/account';
+import { openApp, signIn, TEXTS, type Language, LANGUAGES } from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 import { withoutBidiControls } from '../../src/shared/direction/bidi';
 
-const LANGUAGES: readonly Language[] = ['ar', 'en'];
 const CARDS = '[data-testid^="tenders.tender-card."]';
 // A subcategory of the seed (roads and bridges, under construction).
 const SUBCATEGORY_ID = 12;

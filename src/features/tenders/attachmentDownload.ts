@@ -2,6 +2,7 @@ import type { AppConfig } from '../../core/config/AppConfig';
 import { mayCarryToken } from '../../core/config/AppConfig';
 import type { TenderAttachmentPreview } from '../../core/models';
 import { ApiException } from '../../core/network/ApiException';
+import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { normalizeProtectedUrl } from './protectedMedia';
 
 /** One file to fetch: where from, with which headers, saved under which name. */
@@ -107,6 +108,26 @@ export function downloadFailureOf(error: unknown): AttachmentDownloadError {
   if (error instanceof AttachmentDownloadError) return error;
   if (error instanceof ApiException) return failureForStatus(error.statusCode);
   return new AttachmentDownloadError('download');
+}
+
+/**
+ * The file's bytes through the request core (its time limit, its token rule and its refusal of
+ * answers from another origin), with the progress at its start and its end.
+ */
+export async function downloadAttachmentBytes(
+  request: AttachmentRequest,
+  onProgress: (progress: DownloadProgress) => void,
+  apiClient: VelmoraApiClient,
+): Promise<Uint8Array> {
+  onProgress({ received: 0, total: request.expectedBytes });
+  let bytes: Uint8Array;
+  try {
+    ({ bytes } = await apiClient.fetchProtectedFile(request.url, { ...request.headers }));
+  } catch (error) {
+    throw downloadFailureOf(error);
+  }
+  onProgress({ received: bytes.length, total: bytes.length });
+  return bytes;
 }
 
 /** Whole percent of a download, or none while the size is unknown. */

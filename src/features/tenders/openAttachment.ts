@@ -6,7 +6,7 @@ import { bytesToBase64 } from '../../core/models/base64';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import {
   AttachmentDownloadError,
-  downloadFailureOf,
+  downloadAttachmentBytes,
   downloadFoldersToRemove,
   type AttachmentRequest,
   type DownloadProgress,
@@ -66,14 +66,7 @@ export async function openAttachment(
 ): Promise<void> {
   const downloads = _downloadsFolder();
   if (downloads === null) throw new AttachmentDownloadError('download');
-  onProgress({ received: 0, total: request.expectedBytes });
-  let bytes: Uint8Array;
-  try {
-    ({ bytes } = await apiClient.fetchProtectedFile(request.url, { ...request.headers }));
-  } catch (error) {
-    throw downloadFailureOf(error);
-  }
-  onProgress({ received: bytes.length, total: bytes.length });
+  const bytes = await downloadAttachmentBytes(request, onProgress, apiClient);
 
   // One folder per download, so two files of the same name never overwrite each other.
   _downloadCount += 1;

@@ -1,7 +1,7 @@
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import {
   AttachmentDownloadError,
-  downloadFailureOf,
+  downloadAttachmentBytes,
   type AttachmentRequest,
   type DownloadProgress,
 } from './attachmentDownload';
@@ -20,14 +20,7 @@ export async function openAttachment(
   onProgress: (progress: DownloadProgress) => void,
   apiClient: VelmoraApiClient,
 ): Promise<void> {
-  onProgress({ received: 0, total: request.expectedBytes });
-  let bytes: Uint8Array;
-  try {
-    ({ bytes } = await apiClient.fetchProtectedFile(request.url, { ...request.headers }));
-  } catch (error) {
-    throw downloadFailureOf(error);
-  }
-  onProgress({ received: bytes.length, total: bytes.length });
+  const bytes = await downloadAttachmentBytes(request, onProgress, apiClient);
   const typed = new Blob([bytes as BlobPart], { type: request.mimeType });
   const href = URL.createObjectURL(typed);
   try {
