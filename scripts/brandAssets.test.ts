@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
@@ -11,10 +13,23 @@ import {
   markBody,
   MARK_FILE,
   NOTIFICATION_MARK_SCALE,
-  renderCanvas,
 } from './brandAssets';
 
 const canvases = brandCanvases(readFileSync(MARK_FILE, 'utf8'));
+
+// Drawn fresh by the script itself, in a process of its own: the renderer's native module keeps
+// a handle open in whatever process loads it, which would keep this test worker from exiting.
+const freshDir = mkdtempSync(path.join(tmpdir(), 'velmora-brand-'));
+beforeAll(() => {
+  execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'brandAssets.ts'), '--out', freshDir],
+    { stdio: 'pipe' },
+  );
+});
+afterAll(() => rmSync(freshDir, { recursive: true, force: true }));
+
+const freshBytes = (file: string) => readFileSync(path.join(freshDir, file));
 
 function decoded(bytes: Buffer): PNG {
   return PNG.sync.read(bytes);
@@ -35,7 +50,7 @@ function pixels(png: PNG): number[][] {
 function canvas(file: string) {
   const found = canvases.find((entry) => entry.file === file);
   if (found === undefined) throw new Error(`no canvas ${file}`);
-  return decoded(renderCanvas(found));
+  return decoded(freshBytes(found.file));
 }
 
 describe('the brand images', () => {
@@ -43,7 +58,7 @@ describe('the brand images', () => {
     'keeps %s in step with the vector mark (run `npm run assets:brand` after editing it)',
     (file, entry) => {
       const committed = decoded(readFileSync(path.join(IMAGES_DIR, file)));
-      const fresh = decoded(renderCanvas(entry));
+      const fresh = decoded(freshBytes(file));
       expect([committed.width, committed.height]).toEqual([entry.size, entry.size]);
       expect(committed.data.equals(fresh.data)).toBe(true);
     },

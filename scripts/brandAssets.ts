@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { Resvg } from '@resvg/resvg-js';
+import type { Resvg as ResvgClass } from '@resvg/resvg-js';
 
 // Renders the launcher icon, the adaptive icon's layers and the splash image from the one vector
 // mark in assets/brand/, so the PNGs that prebuild reads never drift from the source:
@@ -112,8 +112,14 @@ export function brandCanvases(markSvg: string): BrandCanvas[] {
   ];
 }
 
-/** The PNG bytes of one canvas. */
+/**
+ * The PNG bytes of one canvas. The renderer's native module is loaded only here: it keeps a
+ * handle open in the process that loads it, so a process that only reads the canvases (a test
+ * worker) does not load it and can exit.
+ */
 export function renderCanvas(canvas: BrandCanvas): Buffer {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Resvg } = require('@resvg/resvg-js') as { Resvg: typeof ResvgClass };
   const resvg = new Resvg(canvas.svg, {
     fitTo: { mode: 'width', value: canvas.size },
     background: 'rgba(0, 0, 0, 0)',
@@ -133,7 +139,10 @@ export function renderBrandAssets(outputDir: string = IMAGES_DIR): string[] {
 }
 
 if (require.main === module) {
-  for (const file of renderBrandAssets()) {
+  // `--out DIR` renders elsewhere than assets/images (the tests compare with the committed ones).
+  const out = process.argv.indexOf('--out');
+  const outputDir = out >= 0 ? process.argv[out + 1] : undefined;
+  for (const file of renderBrandAssets(outputDir)) {
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
   }
 }

@@ -18,6 +18,8 @@ export async function openApp(page: Page, language: Language): Promise<void> {
     await page.getByTestId('settings.language-field').click();
     await page.getByTestId('settings.language-option.en').click();
     await page.getByTestId('app.direction-root').first().waitFor();
+    // The switch is done once it is confirmed; the menu has given back its history entry.
+    await page.getByText(en.localization_saved).first().waitFor();
   }
 }
 
