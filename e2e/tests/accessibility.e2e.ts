@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, signIn, TEXTS, type Language, LANGUAGES } from '../support/account';
+import { openApp, signIn, TEXTS, LANGUAGES } from '../support/account';
 import { describeViolations, seriousViolations } from '../support/axe';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
 

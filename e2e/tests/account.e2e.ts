@@ -7,7 +7,6 @@ import {
   openSignedInAsNewAccount,
   signIn,
   TEXTS,
-  type Language,
   LANGUAGES,
 } from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { openApp, signIn, type Language, LANGUAGES } from '../support/account';
+import { openApp, signIn, LANGUAGES } from '../support/account';
 import { E2E_API_BASE_URI, E2E_ORIGIN, useBackendAndBrowser } from '../support/harness';
 
 /** What the page writes to its console, kept as `type: text`. */

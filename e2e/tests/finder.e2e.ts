@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContextOptions, Page, Route } from 'playwright-core';
 
-import { openApp, signIn, TEXTS, type Language, LANGUAGES } from '../support/account';
+import { openApp, signIn, TEXTS, LANGUAGES } from '../support/account';
 import { E2E_ORIGIN, SUITE_MORNING, screenshot, useBackendAndBrowser } from '../support/harness';
 
 const CARDS = '[data-testid^="tenders.tender-card."]';
