@@ -1,11 +1,11 @@
 // The tender search as the list runs it on each keystroke, bundled for the benchmark (see
 // support/bundle.ts).
 import { TenderSummary } from '../src/core/models';
-import { tenderListRows } from '../src/features/tenders/tenderListView';
+import { tenderListRows } from '../src/features/tenders/list/tenderListView';
 import {
   buildTenderSearchIndex,
   type TenderSearchIndex,
-} from '../src/features/tenders/tenderSearch';
+} from '../src/features/tenders/list/tenderSearch';
 
 export function decodeTenders(rows: readonly unknown[]): TenderSummary[] {
   return rows.map((row) => TenderSummary.fromJson(row));

@@ -1,14 +1,14 @@
 import { registerRootComponent } from 'expo';
 
 import { StartupFailure } from './app/StartupFailure';
-import { StartupPrefetch, type StartupLoads } from './app/startupPrefetch';
+import { StartupPrefetch, type StartupLoads } from './state/startupPrefetch';
 import { VelmoraApp } from './app/VelmoraApp';
 import { installErrorHooks } from './app/errorHooks';
 import { pinNativeRootDirection } from './app/nativeRootDirection';
 import { quietWebWarnings } from './app/quietWebWarnings';
 import { AppConfig } from './core/config/AppConfig';
 import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
-import { VelmoraAppController } from './core/state';
+import { VelmoraAppController } from './state';
 import { createOfflineCacheStore } from './core/storage/createOfflineCacheStore';
 import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueStore';
 import { HijriDatesStore } from './core/storage/HijriDatesStore';
@@ -17,12 +17,12 @@ import { OfflineCache } from './core/storage/OfflineCache';
 import { OfflineCopiesTokenStore } from './core/storage/OfflineCopiesTokenStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
-import { attachmentDownloads } from './features/tenders/openAttachment';
-import { createReminderScheduler } from './features/tenders/createReminderScheduler';
-import { VelmoraDeadlineReminders } from './features/tenders/VelmoraDeadlineReminders';
+import { attachmentDownloads } from './features/tenders/media/openAttachment';
+import { createReminderScheduler } from './state/reminders/createReminderScheduler';
+import { VelmoraDeadlineReminders } from './state/reminders/VelmoraDeadlineReminders';
 import { loadDashboard } from './features/home/HomeScreen';
-import { loadWithKeptCopies } from './shared/hooks/useKeptCopies';
-import { VelmoraFinderState } from './features/tenders/VelmoraFinderState';
+import { loadWithKeptCopies } from './state/offlineCopies/useKeptCopies';
+import { VelmoraTenderMarks } from './state/tenderMarks/VelmoraTenderMarks';
 
 /**
  * The process entry: error hooks first, then the services, each created once for the life of
@@ -66,8 +66,8 @@ export function main(): void {
   });
   apiClient.setLanguageSource(() => controller.locale);
 
-  const finder = new VelmoraFinderState(store);
-  const reminders = new VelmoraDeadlineReminders(store, finder, createReminderScheduler());
+  const marks = new VelmoraTenderMarks(store);
+  const reminders = new VelmoraDeadlineReminders(store, marks, createReminderScheduler());
   // The dashboard is the first page shown: its requests travel while the first frame is built.
   const startupLoads: StartupLoads = {
     dashboard: new StartupPrefetch(controller.categoryPreferenceSignature, (onKeptCopy) =>
@@ -80,7 +80,7 @@ export function main(): void {
           view: controller.categoryPreferenceSignature,
         },
         onKeptCopy,
-        (client) => loadDashboard(client, controller, finder),
+        (client) => loadDashboard(client, controller, marks),
       ),
     ),
   };
@@ -90,7 +90,7 @@ export function main(): void {
       apiClient={apiClient}
       config={config}
       controller={controller}
-      finder={finder}
+      marks={marks}
       offlineCache={offlineCache}
       reminders={reminders}
       startupLoads={startupLoads}

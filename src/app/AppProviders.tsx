@@ -4,24 +4,24 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { VelmoraAppScope, useVelmoraAppScope, type VelmoraAppController } from '../core/state';
+import { VelmoraAppScope, useVelmoraAppScope, type VelmoraAppController } from '../state';
 import { AppLocalizationsProvider } from '../l10n';
 import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
 import type { VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
-import { DeadlineRemindersProvider } from '../features/tenders/DeadlineRemindersProvider';
-import { FinderStateProvider } from '../features/tenders/FinderStateProvider';
-import type { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
-import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
-import { ServicesProvider, type VelmoraServices } from './services';
+import { DeadlineRemindersProvider } from '../state/reminders/DeadlineRemindersProvider';
+import { TenderMarksProvider } from '../state/tenderMarks/TenderMarksProvider';
+import type { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
+import type { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
+import { ServicesProvider, type VelmoraServices } from '../state/services';
 
 export type AppProvidersProps = {
   controller: VelmoraAppController;
   services: VelmoraServices;
   theme: VelmoraThemeData;
   /** The saved tenders and the last dashboard visit, kept on the device. */
-  finder: VelmoraFinderState;
+  marks: VelmoraTenderMarks;
   /** The deadline reminders of saved tenders. */
   reminders: VelmoraDeadlineReminders;
   /** Fixes the language of the texts and the direction; left out, they follow the controller. */
@@ -34,13 +34,13 @@ export type AppProvidersProps = {
 /**
  * Every provider a screen meets, in one nesting for the app and its tests: gesture root, safe
  * area, app state, services, localizations, theme, layout direction, transient messages and the
- * finder's state on the device.
+ * marks (saved and seen tenders) on the device.
  */
 export function AppProviders({
   controller,
   services,
   theme,
-  finder,
+  marks,
   reminders,
   locale,
   initialMetrics,
@@ -56,11 +56,11 @@ export function AppProviders({
               <LayoutDirectionRoot testID="app.direction-root">
                 <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                   <SnackbarProvider>
-                    <FinderStateProvider finder={finder}>
+                    <TenderMarksProvider marks={marks}>
                       <DeadlineRemindersProvider reminders={reminders}>
                         {children}
                       </DeadlineRemindersProvider>
-                    </FinderStateProvider>
+                    </TenderMarksProvider>
                   </SnackbarProvider>
                 </PaperProvider>
               </LayoutDirectionRoot>

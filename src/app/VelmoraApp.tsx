@@ -6,7 +6,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
-import type { VelmoraAppController } from '../core/state';
+import type { VelmoraAppController } from '../state';
 import type { OfflineCache } from '../core/storage/OfflineCache';
 import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
 import { LoginScreen } from '../features/auth/LoginScreen';
@@ -15,17 +15,17 @@ import { RegisterScreen } from '../features/auth/RegisterScreen';
 import { GooglePlaySubscriptionScreen } from '../features/billing/GooglePlaySubscriptionScreen';
 import { CategoryPreferencesScreen } from '../features/categories/CategoryPreferencesScreen';
 import { SupportScreen } from '../features/settings/SupportScreen';
-import { TenderDetailRoute } from '../features/tenders/TenderDetailScreen';
-import { TendersRoute } from '../features/tenders/TendersScreen';
-import type { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
-import type { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
+import { TenderDetailRoute } from '../features/tenders/detail/TenderDetailScreen';
+import { TendersRoute } from '../features/tenders/list/TendersScreen';
+import type { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
+import type { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { resolveLanguageCode, textDirectionForLocale } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { AppProviders } from './AppProviders';
 import { applyDocumentLanguage } from './documentLanguage';
 import { appLinking } from './appLinking';
-import type { StartupLoads } from './startupPrefetch';
-import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from './navigation';
+import type { StartupLoads } from '../state/startupPrefetch';
+import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from '../state/navigation';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
 
 export const APP_TITLE = 'Velmora';
@@ -70,7 +70,7 @@ export interface VelmoraAppProps {
   config: AppConfig;
   controller: VelmoraAppController;
   /** Saved tenders and the last dashboard visit, kept on the device. */
-  finder: VelmoraFinderState;
+  marks: VelmoraTenderMarks;
   /** The answers kept for reading offline. */
   offlineCache?: OfflineCache;
   /** The deadline reminders of saved tenders. */
@@ -87,7 +87,7 @@ export function VelmoraApp({
   apiClient,
   config,
   controller,
-  finder,
+  marks,
   offlineCache,
   reminders,
   startupLoads,
@@ -113,7 +113,7 @@ export function VelmoraApp({
       controller={controller}
       services={services}
       theme={theme}
-      finder={finder}
+      marks={marks}
       reminders={reminders}
       initialMetrics={initialWindowMetrics}
     >

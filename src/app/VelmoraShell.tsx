@@ -4,12 +4,12 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, Pressable, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ShellTabParamList } from './navigation';
+import type { ShellTabParamList } from '../state/navigation';
 import type { RemoteAppConfig } from '../core/models';
 import { CategoriesScreen } from '../features/categories/CategoriesScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
-import { TendersScreen } from '../features/tenders/TendersScreen';
+import { TendersScreen } from '../features/tenders/list/TendersScreen';
 import { useAppLocalizations, type TextKey } from '../l10n';
 import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';
 import { useSnackbarClearance } from '../shared/snackbar/SnackbarProvider';

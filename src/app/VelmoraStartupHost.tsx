@@ -4,12 +4,12 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models';
-import { useVelmoraAppScope } from '../core/state';
+import { useVelmoraAppScope } from '../state';
 import { useAppLocalizations, type TextKey } from '../l10n';
 import { isolate } from '../shared/direction/bidi';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import { VelmoraShell } from './VelmoraShell';
-import { useServices } from './services';
+import { useServices } from '../state/services';
 import { STARTUP_STEP_LIMIT_MS, type StartupStatus, startupStatusKey } from './startupTexts';
 import { withTimeLimit } from './timeLimit';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';

@@ -2,7 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import { linkOfReminder, reminderLink } from '../features/tenders/ReminderScheduler';
+import { linkOfReminder, reminderLink } from '../state/reminders/ReminderScheduler';
 import { appLinking } from './appLinking';
 
 type Response = Notifications.NotificationResponse;

@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { velmoraLinking } from './linking';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../state/navigation';
 import { lastReminderTapLink, subscribeToReminderTaps } from './reminderTaps';
 
 /** How long the first link may take to arrive, as the navigation library waits by default. */

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { SUPPORT_LINKS } from '../features/settings/supportLinks';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../state/navigation';
 
 function _positiveInt(text: string): number {
   const value = Number.parseInt(text, 10);

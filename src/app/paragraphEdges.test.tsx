@@ -17,11 +17,11 @@ import { RegisterScreen } from '../features/auth/RegisterScreen';
 import { GooglePlaySubscriptionScreen } from '../features/billing/GooglePlaySubscriptionScreen';
 import { CategoryPreferencesScreen } from '../features/categories/CategoryPreferencesScreen';
 import { SupportScreen } from '../features/settings/SupportScreen';
-import { FullscreenProtectedImageViewer } from '../features/tenders/FullscreenProtectedImageViewer';
-import { TenderDetailScreen } from '../features/tenders/TenderDetailScreen';
-import { TendersScreen } from '../features/tenders/TendersScreen';
-import { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
-import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
+import { FullscreenProtectedImageViewer } from '../features/tenders/media/FullscreenProtectedImageViewer';
+import { TenderDetailScreen } from '../features/tenders/detail/TenderDetailScreen';
+import { TendersScreen } from '../features/tenders/list/TendersScreen';
+import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
+import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { MemoryKeyValueStore } from '../core/storage';
 import { ar } from '../l10n/ar';
 import { en, type TextKey } from '../l10n/en';
@@ -208,9 +208,9 @@ type ScreenCase = {
 /** The device's saved tender 42, weeks before its deadline, and its reminder on request. */
 async function savedTender(reminder: 'offered' | 'set') {
   const store = new MemoryKeyValueStore();
-  const finder = new VelmoraFinderState(store);
-  await finder.setSaved(42, true);
-  const reminders = new VelmoraDeadlineReminders(store, finder, new FakeReminderScheduler(), {
+  const marks = new VelmoraTenderMarks(store);
+  await marks.setSaved(42, true);
+  const reminders = new VelmoraDeadlineReminders(store, marks, new FakeReminderScheduler(), {
     now: () => new Date('2026-01-10T09:00:00Z'),
     timeZone: () => 'Asia/Muscat',
   });
@@ -219,7 +219,7 @@ async function savedTender(reminder: 'offered' | 'set') {
     const texts = { channelName: '', content: () => ({ title: '', body: '' }) };
     await reminders.request(tender, texts);
   }
-  return { store, finder, reminders };
+  return { store, marks, reminders };
 }
 
 /** Shows a backend's English message in the snackbar, whatever the language. */

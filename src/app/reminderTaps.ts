@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { linkOfReminder } from '../features/tenders/ReminderScheduler';
+import { linkOfReminder } from '../state/reminders/ReminderScheduler';
 
 function _link(response: Notifications.NotificationResponse | null): string | null {
   return response === null ? null : linkOfReminder(response.notification.request.content.data);

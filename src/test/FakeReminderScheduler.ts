@@ -1,4 +1,4 @@
-import type { ReminderContent, ReminderScheduler } from '../features/tenders/ReminderScheduler';
+import type { ReminderContent, ReminderScheduler } from '../state/reminders/ReminderScheduler';
 
 export type FakeReminder = ReminderContent & { id: string; at: Date };
 

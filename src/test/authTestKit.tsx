@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useRootNavigation, type NamedRoute } from '../app/navigation';
+import { useRootNavigation, type NamedRoute } from '../state/navigation';
 import { AuthSession, UserProfile } from '../core/models';
 import { en, type TextKey } from '../l10n';
 import { DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE } from '../core/network/userFacingErrors';

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import { VelmoraApp } from '../app/VelmoraApp';
 import { RemoteAppConfig } from '../core/models';
 import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
-import { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
-import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
+import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
+import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { FakeReminderScheduler } from './FakeReminderScheduler';
 import { apiError, apiResponse, FakeVelmoraApiClient } from './FakeVelmoraApiClient';
 import { createTestAppController } from './renderWithApp';
@@ -19,14 +19,14 @@ export function renderAppRoot() {
     .on('getAppConfig', () => Promise.resolve(apiResponse(RemoteAppConfig.fromJson({}))));
   const controller = createTestAppController({ apiClient });
   const store = new MemoryKeyValueStore();
-  const finder = new VelmoraFinderState(store);
+  const marks = new VelmoraTenderMarks(store);
   const result = render(
     <VelmoraApp
       apiClient={apiClient}
       config={apiClient.config}
       controller={controller}
-      finder={finder}
-      reminders={new VelmoraDeadlineReminders(store, finder, new FakeReminderScheduler())}
+      marks={marks}
+      reminders={new VelmoraDeadlineReminders(store, marks, new FakeReminderScheduler())}
     />,
   );
   return { ...result, apiClient, controller };

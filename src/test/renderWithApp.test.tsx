@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useServices } from '../app/services';
-import { useVelmoraAppScope } from '../core/state';
+import { useServices } from '../state/services';
+import { useVelmoraAppScope } from '../state';
 import { useAppLocalizations } from '../l10n';
 import { useLayoutDirection } from '../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';

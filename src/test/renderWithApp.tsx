@@ -5,12 +5,12 @@ import type { ComponentType, ReactElement } from 'react';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../app/AppProviders';
-import type { VelmoraServices } from '../app/services';
-import type { StartupLoads } from '../app/startupPrefetch';
+import type { VelmoraServices } from '../state/services';
+import type { StartupLoads } from '../state/startupPrefetch';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import type { OfflineCache } from '../core/storage/OfflineCache';
-import { VelmoraAppController } from '../core/state';
+import { VelmoraAppController } from '../state';
 import {
   HijriDatesStore,
   LocaleStore,
@@ -21,8 +21,8 @@ import {
 } from '../core/storage';
 import { useAppLocalizations } from '../l10n';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
-import { VelmoraDeadlineReminders } from '../features/tenders/VelmoraDeadlineReminders';
-import { VelmoraFinderState } from '../features/tenders/VelmoraFinderState';
+import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
+import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { FakeReminderScheduler } from './FakeReminderScheduler';
 import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';
 
@@ -33,13 +33,13 @@ export type RenderWithAppOptions = {
   apiClient?: VelmoraApiClient;
   /** The build configuration; by default the API client's. */
   config?: AppConfig;
-  /** The in-memory encrypted store behind a controller and finder state made here. */
+  /** The in-memory encrypted store behind a controller and marks state made here. */
   store?: KeyValueStore;
   /** The answers kept for reading offline; by default none are kept. */
   offlineCache?: OfflineCache;
   /** Saved tenders and the last visit; by default a fresh one over `store`. */
-  finder?: VelmoraFinderState;
-  /** Deadline reminders; by default over `store`, the finder and a fake scheduler. */
+  marks?: VelmoraTenderMarks;
+  /** Deadline reminders; by default over `store`, the marks and a fake scheduler. */
   reminders?: VelmoraDeadlineReminders;
   /**
    * The language of the texts and the layout direction ("en" or "ar"). Left out, they follow
@@ -63,7 +63,7 @@ export type RenderWithAppResult = RenderResult & {
   apiClient: VelmoraApiClient;
   config: AppConfig;
   theme: VelmoraThemeData;
-  finder: VelmoraFinderState;
+  marks: VelmoraTenderMarks;
   reminders: VelmoraDeadlineReminders;
 };
 
@@ -119,9 +119,9 @@ export function renderWithApp(
     options.apiClient ?? options.controller?.apiClient ?? new FakeVelmoraApiClient();
   const store = options.store ?? new MemoryKeyValueStore();
   const controller = options.controller ?? createTestAppController({ apiClient, store });
-  const finder = options.finder ?? new VelmoraFinderState(store);
+  const marks = options.marks ?? new VelmoraTenderMarks(store);
   const reminders =
-    options.reminders ?? new VelmoraDeadlineReminders(store, finder, new FakeReminderScheduler());
+    options.reminders ?? new VelmoraDeadlineReminders(store, marks, new FakeReminderScheduler());
   const config = options.config ?? apiClient.config;
   const services: VelmoraServices = {
     apiClient,
@@ -141,7 +141,7 @@ export function renderWithApp(
       controller={controller}
       services={services}
       theme={theme}
-      finder={finder}
+      marks={marks}
       reminders={reminders}
       locale={options.locale}
       initialMetrics={metricsWith(options.safeAreaInsets)}
@@ -149,5 +149,5 @@ export function renderWithApp(
       {content}
     </AppProviders>,
   );
-  return Object.assign(result, { controller, apiClient, config, theme, finder, reminders });
+  return Object.assign(result, { controller, apiClient, config, theme, marks, reminders });
 }

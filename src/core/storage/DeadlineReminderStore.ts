@@ -1,4 +1,4 @@
-import { decodeStoredList, type StoredRead } from './FinderStore';
+import { decodeStoredList, type StoredRead } from './TenderMarksStore';
 import type { KeyValueStore } from './KeyValueStore';
 
 export const DEADLINE_REMINDERS_KEY = 'deadline_reminders';

@@ -1,5 +1,5 @@
 import type { LanguageCode } from '../../l10n/AppLocalizations';
-import type { StoredRead } from './FinderStore';
+import type { StoredRead } from './TenderMarksStore';
 import type { KeyValueStore } from './KeyValueStore';
 
 export const SHOW_HIJRI_DATES_KEY = 'show_hijri_dates';

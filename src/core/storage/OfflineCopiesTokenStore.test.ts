@@ -1,6 +1,6 @@
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { testProfile } from '../../test/authTestKit';
-import { VelmoraAppController } from '../state/VelmoraAppController';
+import { VelmoraAppController } from '../../state/VelmoraAppController';
 import { HijriDatesStore } from './HijriDatesStore';
 import { LocaleStore } from './LocaleStore';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore';

@@ -28,7 +28,7 @@ export {
   DASHBOARD_LAST_SEEN_KEY,
   decodeLastSeen,
   decodeSavedTenderIds,
-  FinderStore,
+  TenderMarksStore,
   SAVED_TENDER_IDS_KEY,
-} from './FinderStore';
-export type { StoredRead } from './FinderStore';
+} from './TenderMarksStore';
+export type { StoredRead } from './TenderMarksStore';

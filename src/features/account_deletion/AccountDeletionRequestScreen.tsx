@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useRootNavigation } from '../../app/navigation';
-import { useServices } from '../../app/services';
+import { useRootNavigation } from '../../state/navigation';
+import { useServices } from '../../state/services';
 import { ApiException } from '../../core/network/ApiException';
 import { isSessionRejection } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations, type TextKey } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';

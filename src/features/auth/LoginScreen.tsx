@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useRootNavigation } from '../../app/navigation';
+import { useRootNavigation } from '../../state/navigation';
 import { failureText, isolateBackendMessage } from '../../core/network/failureText';
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';

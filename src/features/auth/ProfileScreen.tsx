@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
-import { useRootNavigation } from '../../app/navigation';
+import { useRootNavigation } from '../../state/navigation';
 import {
   ACCOUNT_FAILURE_KEYS,
   failureText,
   isolateBackendMessage,
 } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
-import { useVelmoraAppScope } from '../../core/state';
-import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
+import { useVelmoraAppScope } from '../../state';
+import type { VelmoraAppController } from '../../state/VelmoraAppController';
 import { useAppLocalizations, type TextKey } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';

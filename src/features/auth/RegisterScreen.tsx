@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
+import { useRootNavigation } from '../../state/navigation';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { failureText, isolateBackendMessage } from '../../core/network/failureText';
 import { isolate } from '../../shared/direction/bidi';

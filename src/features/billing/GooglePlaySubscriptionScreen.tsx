@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
-import { useVelmoraAppScope } from '../../core/state';
+import { useRootNavigation } from '../../state/navigation';
+import { useVelmoraAppScope } from '../../state';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useAppLocalizations, type TextKey } from '../../l10n';

@@ -9,7 +9,7 @@ import {
   sourceLabel,
   startedAtLabel,
   statusLabel,
-} from '../settings/settingsLabels';
+} from '../settings/settingsTexts';
 
 /**
  * Where the user stands with the service, as the subscription buttons need it: a guest, a

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../state/navigation';
 import type { CategorySummary } from '../../core/models';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import {

@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
+import { useRootNavigation } from '../../state/navigation';
 import type { CategorySummary } from '../../core/models';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { isolate } from '../../shared/direction/bidi';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
+import { useKeptCopies } from '../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
-import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
+import { LoadGate } from '../../shared/views/LoadPlaceholder';
 import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { forwardArrowIcon, VelmoraIcons } from '../../shared/views/icons';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
@@ -75,17 +75,16 @@ function CategoriesBody({
   outcome: LoadOutcome<CategorySummary[]>;
   onRetry: () => void;
 }) {
-  if (outcome.status !== 'data') {
-    return (
-      <LoadPlaceholder
-        outcome={outcome}
-        failureKey="categories_unable_load"
-        onRetry={onRetry}
-        testID="categories"
-      />
-    );
-  }
-  return <CategoriesContent categories={outcome.data} />;
+  return (
+    <LoadGate
+      outcome={outcome}
+      failureKey="categories_unable_load"
+      onRetry={onRetry}
+      testID="categories"
+    >
+      {(categories) => <CategoriesContent categories={categories} />}
+    </LoadGate>
+  );
 }
 
 function CategoriesContent({ categories }: { categories: readonly CategorySummary[] }) {

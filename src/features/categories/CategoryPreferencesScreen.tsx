@@ -2,17 +2,17 @@ import { useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useServices } from '../../app/services';
+import { useServices } from '../../state/services';
 import type { CategorySummary } from '../../core/models';
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations } from '../../l10n';
 import { useIsMounted } from '../../shared/hooks/useIsMounted';
-import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
+import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
 import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
-import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
+import { LoadGate } from '../../shared/views/LoadPlaceholder';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
@@ -88,33 +88,27 @@ export function CategoryPreferencesScreen() {
         contentContainerStyle={padding}
         testID="category-preferences.scroll"
       >
-        <PreferencesBody outcome={outcome} actions={actions} onRetry={() => void _refresh()} />
+        <LoadGate
+          outcome={outcome}
+          failureKey="categories_unable_load"
+          onRetry={() => void _refresh()}
+          testID="category-preferences"
+        >
+          {(categories) => <PreferencesContent categories={categories} actions={actions} />}
+        </LoadGate>
       </RefreshableScrollView>
     </VelmoraScreenScaffold>
   );
 }
 
-function PreferencesBody({
-  outcome,
+function PreferencesContent({
+  categories,
   actions,
-  onRetry,
 }: {
-  outcome: LoadOutcome<CategorySummary[]>;
+  categories: readonly CategorySummary[];
   actions: PreferenceActions;
-  onRetry: () => void;
 }) {
   const t = useAppLocalizations();
-  if (outcome.status !== 'data') {
-    return (
-      <LoadPlaceholder
-        outcome={outcome}
-        failureKey="categories_unable_load"
-        onRetry={onRetry}
-        testID="category-preferences"
-      />
-    );
-  }
-  const categories = outcome.data;
   const roots = rootCategories(categories);
   return (
     <View>

@@ -1,5 +1,5 @@
 import { CategorySummary } from '../../core/models';
-import { VelmoraAppController } from '../../core/state/VelmoraAppController';
+import { VelmoraAppController } from '../../state/VelmoraAppController';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { HijriDatesStore } from '../../core/storage/HijriDatesStore';
 import { LocaleStore } from '../../core/storage/LocaleStore';

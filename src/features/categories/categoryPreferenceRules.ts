@@ -1,5 +1,5 @@
 import type { CategorySummary } from '../../core/models';
-import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
+import type { VelmoraAppController } from '../../state/VelmoraAppController';
 import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import type { AppLocalizations } from '../../l10n';
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
+import { useRootNavigation } from '../../state/navigation';
 import type { CategorySummary } from '../../core/models';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { isolate } from '../../shared/direction/bidi';

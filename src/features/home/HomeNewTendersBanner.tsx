@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
+import { useRootNavigation } from '../../state/navigation';
 import { useAppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
@@ -9,7 +9,7 @@ import { forwardArrowIcon } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { pluralText } from '../tenders/pluralText';
+import { pluralText } from '../../l10n/pluralText';
 
 /** "5 new tenders in your interests", opening the list filtered to them. */
 export function HomeNewTendersBanner({ count }: { count: number }) {

@@ -1,25 +1,25 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../../app/services';
+import { useServices } from '../../state/services';
 import { valueAt, type CategorySummary, type JsonMap, type TenderSummary } from '../../core/models';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { logFailure } from '../../core/network/logFailure';
-import { useVelmoraAppScope } from '../../core/state';
-import type { VelmoraAppController } from '../../core/state/VelmoraAppController';
+import { useVelmoraAppScope } from '../../state';
+import type { VelmoraAppController } from '../../state/VelmoraAppController';
 import { useAppLocalizations } from '../../l10n';
-import { useKeptCopies } from '../../shared/hooks/useKeptCopies';
+import { useKeptCopies } from '../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
-import { LoadPlaceholder } from '../../shared/views/LoadPlaceholder';
+import { LoadGate } from '../../shared/views/LoadPlaceholder';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { OfflineBanner } from '../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../shared/views/RefreshableScrollView';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
-import { useFinderState } from '../tenders/FinderStateProvider';
-import type { VelmoraFinderState } from '../tenders/VelmoraFinderState';
+import { useTenderMarks } from '../../state/tenderMarks/TenderMarksProvider';
+import type { VelmoraTenderMarks } from '../../state/tenderMarks/VelmoraTenderMarks';
 import { dashboardCategoryCards } from './dashboardCategories';
 import { HomeCategoryStrip } from './HomeCategoryStrip';
 import { HomeHeroCard } from './HomeHeroCard';
@@ -85,14 +85,14 @@ export function totalTenderCount(meta: JsonMap, returned: number): number {
 export async function loadDashboard(
   apiClient: VelmoraApiClient,
   interests: HomeInterests,
-  finder?: VelmoraFinderState,
+  marks?: VelmoraTenderMarks,
 ): Promise<HomeSnapshot> {
   if (interests.categoryPreferences.mode === 'none') return EMPTY_SNAPSHOT;
   const query = homeInterestQuery(interests);
   // The count is a hint: when it cannot be made, the dashboard shows none rather than failing.
-  const newRequest = (finder?.load() ?? Promise.resolve())
+  const newRequest = (marks?.load() ?? Promise.resolve())
     .then(() =>
-      countNewTenders((page) => apiClient.getTenders(page), query, finder?.newSince ?? null),
+      countNewTenders((page) => apiClient.getTenders(page), query, marks?.newSince ?? null),
     )
     .catch((error: unknown) => {
       logFailure('The new tenders could not be counted', error);
@@ -131,10 +131,10 @@ export function HomeScreen() {
   const padding = usePagePadding();
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
-  const finder = useFinderState();
+  const marks = useTenderMarks();
   const keptCopies = useKeptCopies('home');
   const load = keptCopies<HomeSnapshot>(
-    (client) => loadDashboard(client, controller, finder),
+    (client) => loadDashboard(client, controller, marks),
     controller.categoryPreferenceSignature,
   );
   // The first load may have been started before the first frame, for the same interests.
@@ -148,10 +148,10 @@ export function HomeScreen() {
   const shown = outcome.status === 'data';
   useEffect(() => {
     if (!shown) return;
-    finder.recordDashboardVisit(new Date()).catch((error: unknown) => {
+    marks.recordDashboardVisit(new Date()).catch((error: unknown) => {
       console.error('The dashboard visit could not be stored', error);
     });
-  }, [shown, finder]);
+  }, [shown, marks]);
 
   const _refresh = useCallback(() => reload(), [reload]);
 
@@ -176,17 +176,16 @@ function HomeBody({
   outcome: LoadOutcome<HomeSnapshot>;
   onRetry: () => void;
 }) {
-  if (outcome.status !== 'data') {
-    return (
-      <LoadPlaceholder
-        outcome={outcome}
-        failureKey="home_unable_load_dashboard"
-        onRetry={onRetry}
-        testID="home"
-      />
-    );
-  }
-  return <HomeContent snapshot={outcome.data} />;
+  return (
+    <LoadGate
+      outcome={outcome}
+      failureKey="home_unable_load_dashboard"
+      onRetry={onRetry}
+      testID="home"
+    >
+      {(snapshot) => <HomeContent snapshot={snapshot} />}
+    </LoadGate>
+  );
 }
 
 function HomeContent({ snapshot }: { snapshot: HomeSnapshot }) {

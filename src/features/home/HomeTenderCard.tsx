@@ -1,22 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
+import { useRootNavigation } from '../../state/navigation';
 import type { TenderSummary } from '../../core/models';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { useFinderState } from '../tenders/FinderStateProvider';
-import { canOpenTender } from '../tenders/tenderAccess';
-import { NewMark } from '../tenders/TenderMarks';
+import { useTenderMarks } from '../../state/tenderMarks/TenderMarksProvider';
+import { canOpenTender } from '../tenders/detail/tenderAccess';
+import { NewMark } from '../tenders/saved/TenderMarks';
 
 /** One of the latest tenders: title with its new mark, category and excerpt. */
 export function HomeTenderCard({ tender }: { tender: TenderSummary }) {
   const navigation = useRootNavigation();
-  const finder = useFinderState();
+  const marks = useTenderMarks();
   const openable = canOpenTender(tender);
   const _open = () => {
-    finder.markSeen(tender.id);
+    marks.markSeen(tender.id);
     navigation.push('tender-detail', { tenderId: tender.id });
   };
   return (

@@ -6,13 +6,13 @@ import {
   decodeDeadlineReminders,
   encodeDeadlineReminders,
 } from '../../core/storage/DeadlineReminderStore';
-import { SAVED_TENDER_IDS_KEY } from '../../core/storage/FinderStore';
+import { SAVED_TENDER_IDS_KEY } from '../../core/storage/TenderMarksStore';
 import { FakeReminderScheduler } from '../../test/FakeReminderScheduler';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { RecordingKeyValueStore } from '../../test/RecordingKeyValueStore';
 import { renderWithApp } from '../../test/renderWithApp';
-import { VelmoraDeadlineReminders } from '../tenders/VelmoraDeadlineReminders';
-import { VelmoraFinderState } from '../tenders/VelmoraFinderState';
+import { VelmoraDeadlineReminders } from '../../state/reminders/VelmoraDeadlineReminders';
+import { VelmoraTenderMarks } from '../../state/tenderMarks/VelmoraTenderMarks';
 import { SavedTendersSection } from './SavedTendersSection';
 
 describe('SavedTendersSection and deadline reminders', () => {
@@ -40,15 +40,15 @@ describe('SavedTendersSection and deadline reminders', () => {
         ),
       ),
     );
-    const finder = new VelmoraFinderState(store);
-    const reminders = new VelmoraDeadlineReminders(store, finder, scheduler, {
+    const marks = new VelmoraTenderMarks(store);
+    const reminders = new VelmoraDeadlineReminders(store, marks, scheduler, {
       now: () => new Date('2026-12-20T09:00:00Z'),
       timeZone: () => 'Asia/Baghdad',
     });
     renderWithApp(<SavedTendersSection />, {
       apiClient,
       store,
-      finder,
+      marks,
       reminders,
       locale: 'en',
       navigation: true,

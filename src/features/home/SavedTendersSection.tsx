@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
-import { useServices } from '../../app/services';
+import { useRootNavigation } from '../../state/navigation';
+import { useServices } from '../../state/services';
 import type { TenderPreview } from '../../core/models';
 import { ApiException } from '../../core/network/ApiException';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations } from '../../l10n';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
@@ -17,9 +17,9 @@ import { VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { useFinderState } from '../tenders/FinderStateProvider';
-import { ReminderSync } from '../tenders/ReminderButton';
-import { DeadlineBadgeView, SAVE_TOGGLE_ROOM, WithSaveToggle } from '../tenders/TenderMarks';
+import { useTenderMarks } from '../../state/tenderMarks/TenderMarksProvider';
+import { ReminderSync } from '../tenders/reminders/ReminderButton';
+import { DeadlineBadgeView, SAVE_TOGGLE_ROOM, WithSaveToggle } from '../tenders/saved/TenderMarks';
 
 /** Saved tenders the dashboard shows, most recently saved first. */
 export const HOME_SAVED_TENDER_LIMIT = 5;
@@ -50,8 +50,8 @@ export async function loadSavedTenders(
 
 /** The dashboard's "Saved tenders": shown only when the device holds any. */
 export function SavedTendersSection() {
-  const finder = useFinderState();
-  const ids = finder.savedIds;
+  const marks = useTenderMarks();
+  const ids = marks.savedIds;
   if (ids.length === 0) return null;
   return <SavedTendersList ids={ids} />;
 }
@@ -78,11 +78,11 @@ function SavedTendersList({ ids }: { ids: readonly number[] }) {
 function SavedTenderCard({ entry }: { entry: SavedTenderEntry }) {
   const t = useAppLocalizations();
   const navigation = useRootNavigation();
-  const finder = useFinderState();
+  const marks = useTenderMarks();
   const snackbar = useSnackbar();
   if (entry.state !== 'found') {
     const _remove = () => {
-      finder
+      marks
         .setSaved(entry.id, false)
         .catch(() => snackbar.show(t.text('tender_saved_write_failed')));
     };

@@ -5,7 +5,7 @@ import { SHOW_HIJRI_DATES_KEY } from '../../core/storage';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { RecordingKeyValueStore } from '../../test/RecordingKeyValueStore';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
-import { VelmoraFinderState } from '../tenders/VelmoraFinderState';
+import { VelmoraTenderMarks } from '../../state/tenderMarks/VelmoraTenderMarks';
 import { HijriDatesSetting } from './HijriDatesSetting';
 
 const DEADLINE = new Date(2026, 10, 29, 14, 30);
@@ -21,14 +21,14 @@ async function renderRow(locale: 'ar' | 'en', initial: Record<string, string> = 
   await controller.setLocale(locale);
   await controller.loadHijriDatesChoice();
   // Read before the render, so nothing settles after it.
-  const finder = new VelmoraFinderState(store);
-  await finder.load();
+  const marks = new VelmoraTenderMarks(store);
+  await marks.load();
   renderWithApp(
     <>
       <HijriDatesSetting />
       <DeadlineProbe />
     </>,
-    { controller, store, finder },
+    { controller, store, marks },
   );
   return { store, controller };
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations } from '../../l10n';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';

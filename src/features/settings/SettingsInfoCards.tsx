@@ -10,7 +10,7 @@ import { HijriDatesSetting } from './HijriDatesSetting';
 import { LanguageDropdown } from './LanguageDropdown';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
 import { Gap, InfoLines } from './SettingsCardParts';
-import { interestsSelectionLabel, supportEmailLabel } from './settingsLabels';
+import { interestsSelectionLabel, supportEmailLabel } from './settingsTexts';
 import { SUPPORT_LINKS } from './supportLinks';
 
 /** The category interests and the way to change them. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, Text } from 'react-native';
 
 import { RemoteAppConfig, UserProfile } from '../../core/models';
-import type { VelmoraAppController } from '../../core/state';
+import type { VelmoraAppController } from '../../state';
 import { MemoryKeyValueStore } from '../../core/storage';
 import { AppLocalizations, en } from '../../l10n';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';

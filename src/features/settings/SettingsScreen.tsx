@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useRootNavigation } from '../../app/navigation';
+import { useRootNavigation } from '../../state/navigation';
 import type { RemoteAppConfig } from '../../core/models';
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { AppLocalizations, useAppLocalizations, type LanguageCode } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
@@ -17,7 +17,7 @@ import {
   LanguageCard,
   SupportChannelsCard,
 } from './SettingsInfoCards';
-import { channelLinkToOpen } from './settingsLabels';
+import { channelLinkToOpen } from './settingsTexts';
 import { SubscriptionSummaryCard } from './SubscriptionSummaryCard';
 
 export type SettingsScreenProps = {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useVelmoraAppScope } from '../../core/state';
+import { useVelmoraAppScope } from '../../state';
 import { showsHijriDates } from '../../core/storage/HijriDatesStore';
 import { resolveLanguageCode, useAppLocalizations } from '../../l10n';
 import { DateTexts } from '../../l10n/valueTexts';

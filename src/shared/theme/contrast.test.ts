@@ -2,7 +2,7 @@ import {
   DELETION_STATUS_COLORS,
   DELETION_UNKNOWN_STATUS_COLOR,
 } from '../../features/account_deletion/deletionFlow';
-import { TenderStatusColors } from '../../features/tenders/tenderStatus';
+import { TenderStatusColors } from '../../features/tenders/detail/tenderStatus';
 import { statusChipColors } from '../views/VelmoraStatusChip';
 import { composite, contrastRatio, readableOn, withOpacity } from './colors';
 import { VelmoraFixedColors, VelmoraTheme } from './VelmoraTheme';

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { failureText } from '../../core/network/failureText';
 import { isNotKeptOffline } from '../../core/network/KeptCopyApiClient';
 import { useAppLocalizations, type TextKey } from '../../l10n';
@@ -39,4 +41,21 @@ export function LoadPlaceholder({ outcome, failureKey, onRetry, testID }: LoadPl
       testID={`${testID}.error`}
     />
   );
+}
+
+type LoadedOutcome<T> = Extract<LoadOutcome<T>, { status: 'data' }>;
+
+export type LoadGateProps<T> = Omit<LoadPlaceholderProps, 'outcome'> & {
+  outcome: LoadOutcome<T>;
+  /** The page's content, once there is data (the outcome says whether it is partial or kept). */
+  children: (data: T, outcome: LoadedOutcome<T>) => ReactNode;
+  /** Puts the placeholder in the page's own frame, for example a scroll view that refreshes. */
+  frame?: (placeholder: ReactNode, status: 'loading' | 'error') => ReactNode;
+};
+
+/** The placeholder until a load has data, then the page's content. */
+export function LoadGate<T>({ outcome, children, frame, ...placeholder }: LoadGateProps<T>) {
+  if (outcome.status === 'data') return children(outcome.data, outcome);
+  const shown = <LoadPlaceholder outcome={outcome} {...placeholder} />;
+  return frame ? frame(shown, outcome.status) : shown;
 }
