@@ -4,7 +4,7 @@ import { useAppLocalizations, type TextDirection } from '../../l10n';
 import type { DateTexts } from '../../l10n/valueTexts';
 import { isolateDate } from '../direction/bidi';
 import { useLayoutDirection } from '../direction/LayoutDirection';
-import { useDateTexts } from '../hooks/useDateTexts';
+import { useDateTexts } from '../../state/hijriDates/useDateTexts';
 import type { LoadOutcome } from '../hooks/useLatestLoad';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import { VelmoraIcons } from './icons';

@@ -6,7 +6,7 @@ import { deviceTimeZone, timeZoneLabel } from '../../../l10n/timeZoneNames';
 import { valueOrNotProvided } from '../../../l10n/valueTexts';
 import { isolateValue } from '../../../shared/direction/bidi';
 import { useLayoutDirection } from '../../../shared/direction/LayoutDirection';
-import { useDateTexts } from '../../../shared/hooks/useDateTexts';
+import { useDateTexts } from '../../../state/hijriDates/useDateTexts';
 import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
 import { LabelValueRow } from '../../../shared/views/LabelValueRow';
 import { TenderDetailSection } from './TenderDetailSection';

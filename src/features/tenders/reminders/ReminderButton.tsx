@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { DateTexts } from '../../../l10n/valueTexts';
 import { isolate, isolateValue } from '../../../shared/direction/bidi';
 import { useBusyAction } from '../../../shared/hooks/useBusyAction';
-import { useDateTexts } from '../../../shared/hooks/useDateTexts';
+import { useDateTexts } from '../../../state/hijriDates/useDateTexts';
 import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../../shared/theme/colors';
 import { useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
