@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 
-import { useVelmoraAppScope } from '..';
 import { showsHijriDates } from '../../core/storage/HijriDatesStore';
 import { resolveLanguageCode, useAppLocalizations } from '../../l10n';
 import { DateTexts } from '../../l10n/valueTexts';
