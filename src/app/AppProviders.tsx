@@ -4,7 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { VelmoraAppScope, useVelmoraAppScope, type VelmoraAppController } from '../state';
+import { VelmoraAppScope, type VelmoraAppController } from '../state';
+import { useLanguage } from '../state/language/useLanguage';
 import { AppLocalizationsProvider } from '../l10n';
 import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
@@ -74,11 +75,9 @@ export function AppProviders({
 
 /** The localizations of the controller's locale, unless one was fixed. */
 function ControllerLocalizations({ locale, children }: { locale?: string; children: ReactNode }) {
-  const controller = useVelmoraAppScope();
+  const language = useLanguage();
   return (
-    <AppLocalizationsProvider locale={locale ?? controller.locale}>
-      {children}
-    </AppLocalizationsProvider>
+    <AppLocalizationsProvider locale={locale ?? language}>{children}</AppLocalizationsProvider>
   );
 }
 

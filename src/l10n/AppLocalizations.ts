@@ -48,9 +48,19 @@ export function canonicalLanguageCode(locale: string): string {
     : language;
 }
 
+/**
+ * The app's language for a locale tag ("ar-EG", " AR_sa ", "en-GB"), or null for any other
+ * language. The one place where a tag from outside (the device, the store, a caller) becomes a
+ * `LanguageCode`.
+ */
+export function languageCodeOf(locale: string): LanguageCode | null {
+  const language = canonicalLanguageCode(locale.trim()).toLowerCase();
+  return language === 'ar' || language === 'en' ? language : null;
+}
+
 /** "ar" for Arabic in any region or case; "en" for every other language, an empty one included. */
 export function resolveLanguageCode(locale: string): LanguageCode {
-  return canonicalLanguageCode(locale).toLowerCase() === 'ar' ? 'ar' : 'en';
+  return languageCodeOf(locale) ?? 'en';
 }
 
 export function isRtlLocale(locale: string): boolean {

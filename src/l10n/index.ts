@@ -3,6 +3,7 @@ export {
   canonicalLanguageCode,
   englishLocalizations,
   isRtlLocale,
+  languageCodeOf,
   PLURAL_CATEGORIES,
   pluralCategory,
   resolveLanguageCode,

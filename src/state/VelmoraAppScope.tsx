@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { VelmoraAppController } from './VelmoraAppController';
+import type { VelmoraObservable } from './VelmoraObservable';
 
 const VelmoraAppControllerContext = createContext<VelmoraAppController | null>(null);
 VelmoraAppControllerContext.displayName = 'VelmoraAppScope';
@@ -24,6 +25,20 @@ function _requireController(controller: VelmoraAppController | null): VelmoraApp
     throw new Error('useVelmoraAppScope() was called outside <VelmoraAppScope>.');
   }
   return controller;
+}
+
+/** The nearest scope's controller, without following its changes: for parts and handlers. */
+export function useVelmoraAppController(): VelmoraAppController {
+  return _requireController(useContext(VelmoraAppControllerContext));
+}
+
+/** Follows one part of the controller: the caller renders again when that part changes. */
+export function useVelmoraAppPart<P extends VelmoraObservable>(
+  pick: (controller: VelmoraAppController) => P,
+): P {
+  const part = pick(useVelmoraAppController());
+  useSyncExternalStore(part.subscribe, part.getSnapshot, part.getSnapshot);
+  return part;
 }
 
 /**

@@ -1,4 +1,3 @@
-import type { HomeSnapshot } from '../features/home/HomeScreen';
 import type { LoadProgress } from '../shared/hooks/useLatestLoad';
 
 /**
@@ -48,7 +47,10 @@ export class StartupPrefetch<T> {
   }
 }
 
-/** The loads the entry starts before the first frame, each taken by the screen it is for. */
-export interface StartupLoads {
-  readonly dashboard?: StartupPrefetch<HomeSnapshot>;
-}
+/**
+ * The loads the entry starts before the first frame, each taken by the screen it is for. Empty
+ * here: each feature that has one adds it under its name (`declare module` beside its data), so
+ * this layer knows none of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features
+export interface StartupLoads {}

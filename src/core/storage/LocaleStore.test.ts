@@ -12,7 +12,11 @@ describe('LocaleStore.readLocale', () => {
     ['ar_EG', 'ar'],
     ['AR-sa', 'ar'],
     [' en ', 'en'],
-    ['english', 'en'],
+    ['english', null],
+    // A language tag that merely starts with the letters of one: Mapudungun is not Arabic.
+    ['arn', null],
+    ['en-GB', 'en'],
+    ['iw', null],
     ['en-US', 'en'],
     ['fr', null],
     ['', null],

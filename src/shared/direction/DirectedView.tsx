@@ -1,9 +1,9 @@
 import type { ViewProps } from 'react-native';
 import { View } from 'react-native';
 
-import type { LayoutDirection } from './LayoutDirection';
+import type { TextDirection } from '../../l10n';
 
-export type DirectedViewProps = ViewProps & { direction: LayoutDirection };
+export type DirectedViewProps = ViewProps & { direction: TextDirection };
 
 /** A view whose subtree lays out in `direction`: Yoga reads the `direction` style. */
 export function DirectedView({ direction, style, ...props }: DirectedViewProps) {

@@ -1,13 +1,7 @@
-import type { VelmoraAppController } from '../VelmoraAppController';
-import { useVelmoraAppScope } from '../VelmoraAppScope';
+import { useVelmoraAppPart } from '../VelmoraAppScope';
+import type { VelmoraHijriDates } from './VelmoraHijriDates';
 
-/** The Hijri dates setting: the user's choice (none yet: the language's default) and its setter. */
-export type VelmoraHijriDatesPart = Pick<
-  VelmoraAppController,
-  'hijriDatesChoice' | 'setShowHijriDates'
->;
-
-/** The Hijri dates setting; the caller renders again when it changes. */
-export function useHijriDates(): VelmoraHijriDatesPart {
-  return useVelmoraAppScope();
+/** The Hijri dates setting; the caller renders again when it changes, and only then. */
+export function useHijriDates(): VelmoraHijriDates {
+  return useVelmoraAppPart((controller) => controller.hijriDates);
 }

@@ -1,13 +1,13 @@
 import type { LanguageCode } from '../../l10n';
-import { useVelmoraAppScope } from '../VelmoraAppScope';
+import { useVelmoraAppController, useVelmoraAppPart } from '../VelmoraAppScope';
 
-/** The app's language; the caller renders again when it changes. */
+/** The app's language; the caller renders again when it changes, and only then. */
 export function useLanguage(): LanguageCode {
-  return useVelmoraAppScope().locale;
+  return useVelmoraAppPart((controller) => controller.language).language;
 }
 
 /** Switches the app's language and keeps the choice on the device. */
 export function useSetLanguage(): (language: LanguageCode) => Promise<void> {
-  const controller = useVelmoraAppScope();
-  return controller.setLocale.bind(controller);
+  const language = useVelmoraAppController().language;
+  return language.set;
 }

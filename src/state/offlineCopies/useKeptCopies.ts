@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { useServices } from '../services';
 import { KeptCopyApiClient } from '../../core/network/KeptCopyApiClient';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
-import { useVelmoraAppScope, type VelmoraAppController } from '..';
+import type { VelmoraAppController } from '../VelmoraAppController';
+import { useSession } from '../session/useSession';
 import type { OfflineCache } from '../../core/storage/OfflineCache';
 import type { Loader, LoadProgress } from '../../shared/hooks/useLatestLoad';
 
@@ -32,12 +33,12 @@ export type KeptCopiesLoad = <T>(
  */
 export function useKeptCopies(screen: KeptScreen): KeptCopiesLoad {
   const { apiClient, offlineCache } = useServices();
-  const controller = useVelmoraAppScope();
+  const session = useSession();
   return useCallback(
     <T>(load: (client: VelmoraApiClient, progress: LoadProgress<T>) => Promise<T>, view = '') =>
       (progress: LoadProgress<T>) =>
         loadWithKeptCopies(
-          { apiClient, offlineCache, controller, screen, view },
+          { apiClient, offlineCache, controller: session, screen, view },
           (savedAt) => {
             if (progress.isCurrent()) progress.keptCopy?.(savedAt);
           },
@@ -45,7 +46,7 @@ export function useKeptCopies(screen: KeptScreen): KeptCopiesLoad {
           // A load replaced part way stops early: what it brought is not the whole view.
           progress.isCurrent,
         ),
-    [apiClient, offlineCache, controller, screen],
+    [apiClient, offlineCache, session, screen],
   );
 }
 

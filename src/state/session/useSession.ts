@@ -1,21 +1,7 @@
-import type { VelmoraAppController } from '../VelmoraAppController';
-import { useVelmoraAppScope } from '../VelmoraAppScope';
+import { useVelmoraAppPart } from '../VelmoraAppScope';
+import type { VelmoraSession } from './VelmoraSession';
 
-/** Who is signed in, and the operations that change it. */
-export type VelmoraSessionPart = Pick<
-  VelmoraAppController,
-  | 'currentUser'
-  | 'hasSessionToken'
-  | 'isAuthenticated'
-  | 'restoreSession'
-  | 'login'
-  | 'register'
-  | 'logout'
-  | 'updateProfile'
-  | 'changePassword'
->;
-
-/** The session; the caller renders again when the session changes. */
-export function useSession(): VelmoraSessionPart {
-  return useVelmoraAppScope();
+/** The session; the caller renders again when the session changes, and only then. */
+export function useSession(): VelmoraSession {
+  return useVelmoraAppPart((controller) => controller.session);
 }
