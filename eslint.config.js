@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const velmora = require('./eslint/velmoraPlugin');
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -22,6 +24,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // The layers of the app: imports point down, no cycles, no export that nobody imports.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { velmora },
+    rules: {
+      'velmora/layers': 'error',
+      'velmora/no-cycle': 'error',
+      'velmora/no-idle-export': 'error',
     },
   },
   {

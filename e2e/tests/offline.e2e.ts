@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withoutBidiControls } from '../../src/shared/direction/bidi';
+import { withoutBidiControls } from '../../src/l10n/bidi';
 import { TEXTS, signIn, type Language } from '../support/account';
 import { pageText, waitUntilLoaded, watchPage } from '../support/appPage';
 import { E2E_API_BASE_URI, E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';

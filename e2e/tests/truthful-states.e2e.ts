@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, signIn, TEXTS, LANGUAGES } from '../support/account';
 import { E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
-import { withoutBidiControls } from '../../src/shared/direction/bidi';
+import { withoutBidiControls } from '../../src/l10n/bidi';
 
 const CARDS = '[data-testid^="tenders.tender-card."]';
 // A subcategory of the seed (roads and bridges, under construction).

@@ -5,7 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { VelmoraAppScope, type VelmoraAppController } from '../state';
+import { useHijriDates } from '../state/hijriDates/useHijriDates';
 import { useLanguage } from '../state/language/useLanguage';
+import { HijriDatesChoiceProvider } from '../shared/hooks/useDateTexts';
 import { AppLocalizationsProvider } from '../l10n';
 import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
@@ -73,11 +75,14 @@ export function AppProviders({
   );
 }
 
-/** The localizations of the controller's locale, unless one was fixed. */
+/** The texts of the controller's language (unless one was fixed) and its Hijri dates setting. */
 function ControllerLocalizations({ locale, children }: { locale?: string; children: ReactNode }) {
   const language = useLanguage();
+  const hijriDatesChoice = useHijriDates().hijriDatesChoice;
   return (
-    <AppLocalizationsProvider locale={locale ?? language}>{children}</AppLocalizationsProvider>
+    <AppLocalizationsProvider locale={locale ?? language}>
+      <HijriDatesChoiceProvider value={hijriDatesChoice}>{children}</HijriDatesChoiceProvider>
+    </AppLocalizationsProvider>
   );
 }
 

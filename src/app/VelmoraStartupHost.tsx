@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { RemoteAppConfig } from '../core/models';
 import { useVelmoraAppScope } from '../state';
 import { useAppLocalizations, type TextKey } from '../l10n';
-import { isolate } from '../shared/direction/bidi';
+import { isolate } from '../l10n/bidi';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import { VelmoraShell } from './VelmoraShell';
 import { useServices } from '../state/services';

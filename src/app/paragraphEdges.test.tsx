@@ -25,7 +25,7 @@ import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { MemoryKeyValueStore } from '../core/storage';
 import { ar } from '../l10n/ar';
 import { en, type TextKey } from '../l10n/en';
-import { isolate, withoutBidiControls } from '../shared/direction/bidi';
+import { isolate, withoutBidiControls } from '../l10n/bidi';
 import type { TextRenderer } from '../shared/direction/textRenderer';
 import { useSnackbar } from '../shared/snackbar/SnackbarProvider';
 import { OfflineBanner } from '../shared/views/OfflineBanner';

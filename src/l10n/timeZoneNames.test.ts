@@ -1,5 +1,5 @@
 import { AppLocalizations } from './AppLocalizations';
-import { withoutBidiControls } from '../shared/direction/bidi';
+import { withoutBidiControls } from './bidi';
 import { formatUtcOffset, timeZoneLabel, type ZoneNamer } from './timeZoneNames';
 
 const english = new AppLocalizations('en');

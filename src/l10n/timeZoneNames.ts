@@ -1,4 +1,4 @@
-import { isolate } from '../shared/direction/bidi';
+import { isolate } from './bidi';
 import type { AppLocalizations } from './AppLocalizations';
 import type { TextKey } from './en';
 

@@ -1,11 +1,4 @@
-import {
-  LRI,
-  NO_BREAK_SPACE,
-  PDI,
-  RLI,
-  withoutBidiControls,
-  WORD_JOINER,
-} from '../shared/direction/bidi';
+import { LRI, NO_BREAK_SPACE, PDI, RLI, withoutBidiControls, WORD_JOINER } from './bidi';
 import { AppLocalizations } from './AppLocalizations';
 import {
   DateTexts,

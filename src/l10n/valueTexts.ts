@@ -1,4 +1,4 @@
-import { isolate, isolateDate, unbreakableAtSpaces } from '../shared/direction/bidi';
+import { isolate, isolateDate, unbreakableAtSpaces } from './bidi';
 import type { AppLocalizations } from './AppLocalizations';
 import type { TextKey } from './en';
 import { hijriDateOf } from './hijriCalendar';

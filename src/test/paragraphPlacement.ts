@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { firstStrongDirection } from '../shared/direction/bidi';
+import { firstStrongDirection } from '../l10n/bidi';
 import { textRenderer, type TextRenderer } from '../shared/direction/textRenderer';
 
 export type Direction = 'ltr' | 'rtl';

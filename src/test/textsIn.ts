@@ -1,7 +1,7 @@
 import { within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { withoutBidiControls } from '../shared/direction/bidi';
+import { withoutBidiControls } from '../l10n/bidi';
 
 /** The plain texts inside a view, in order (icon glyphs left out). */
 export function textsIn(view: ReactTestInstance): string[] {

@@ -1,5 +1,5 @@
 import { AppLocalizations, type TextKey } from '../../l10n';
-import { FSI, PDI } from '../../shared/direction/bidi';
+import { FSI, PDI } from '../../l10n/bidi';
 import { ApiException } from './ApiException';
 import {
   ACCOUNT_FAILURE_KEYS,

@@ -1,5 +1,5 @@
 import type { AppLocalizations, TextKey } from '../../l10n';
-import { isolate } from '../../shared/direction/bidi';
+import { isolate } from '../../l10n/bidi';
 import { ApiException } from './ApiException';
 import { safeUiMessageFromError } from './userFacingErrors';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AccountDeletionRequestEnvelope, AccountDeletionRequestRecord } from '../../core/models';
 import type { JsonMap } from '../../core/models/json';
-import { LRI, PDI, RLI } from '../../shared/direction/bidi';
+import { LRI, PDI, RLI } from '../../l10n/bidi';
 import { renderWithApp } from '../../test/renderWithApp';
 import { textsIn } from '../../test/textsIn';
 import {

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AccountDeletionRequestRecord } from '../../core/models';
 import { useAppLocalizations, type TextKey } from '../../l10n';
-import { isolateValue } from '../../shared/direction/bidi';
-import { useDateTexts } from '../../state/hijriDates/useDateTexts';
+import { isolateValue } from '../../l10n/bidi';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { SectionCard } from '../../shared/views/SectionCard';

@@ -10,7 +10,7 @@ import {
   type LabelledTextFieldKind,
 } from '../../shared/views/LabelledTextField';
 import type { FieldValidation } from './validators';
-import { isolate } from '../../shared/direction/bidi';
+import { isolate } from '../../l10n/bidi';
 
 /** How one account field reads: its texts, icon and keyboard. */
 export type AccountFieldLook = {

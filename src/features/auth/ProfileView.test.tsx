@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FSI, LRI, PDI } from '../../shared/direction/bidi';
+import { FSI, LRI, PDI } from '../../l10n/bidi';
 import { deferred } from '../../test/deferred';
 import { TEST_USER_JSON, testProfile } from '../../test/authTestKit';
 import { renderWithApp } from '../../test/renderWithApp';

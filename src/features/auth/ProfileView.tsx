@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { UserProfile } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
-import { isolate } from '../../shared/direction/bidi';
+import { isolate } from '../../l10n/bidi';
 import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { KeyboardFrame } from '../../shared/views/FormScrollView';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';

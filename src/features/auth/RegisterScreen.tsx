@@ -6,7 +6,7 @@ import { safeValidationFieldMessagesFromError } from '../../core/network/userFac
 import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { failureText, isolateBackendMessage } from '../../core/network/failureText';
-import { isolate } from '../../shared/direction/bidi';
+import { isolate } from '../../l10n/bidi';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { SubscriptionSummary } from '../../core/models';
 import { useAppLocalizations } from '../../l10n';
-import { useDateTexts } from '../../state/hijriDates/useDateTexts';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { MutedText } from '../../shared/views/CardTexts';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { Gap, InfoLines } from '../settings/SettingsCardParts';

@@ -5,7 +5,7 @@ import { useRootNavigation } from '../../state/navigation';
 import type { CategorySummary } from '../../core/models';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { useVelmoraAppScope } from '../../state';
-import { isolate } from '../../shared/direction/bidi';
+import { isolate } from '../../l10n/bidi';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useKeptCopies } from '../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRootNavigation } from '../../state/navigation';
 import type { CategorySummary } from '../../core/models';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { isolate } from '../../shared/direction/bidi';
+import { isolate } from '../../l10n/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';

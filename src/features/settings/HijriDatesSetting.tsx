@@ -3,7 +3,7 @@ import { Switch } from 'react-native-paper';
 
 import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations } from '../../l10n';
-import { useDateTexts } from '../../state/hijriDates/useDateTexts';
+import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';

@@ -2,7 +2,7 @@ import type { RemoteAppConfig } from '../../core/models';
 import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { useAppLocalizations, type LanguageCode } from '../../l10n';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
-import { isolate } from '../../shared/direction/bidi';
+import { isolate } from '../../l10n/bidi';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';

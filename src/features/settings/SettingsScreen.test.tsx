@@ -6,7 +6,7 @@ import type { VelmoraAppController } from '../../state';
 import { MemoryKeyValueStore } from '../../core/storage';
 import { AppLocalizations, en } from '../../l10n';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
-import { LRI, PDI } from '../../shared/direction/bidi';
+import { LRI, PDI } from '../../l10n/bidi';
 import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { SettingsScreen } from './SettingsScreen';

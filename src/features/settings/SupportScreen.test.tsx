@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { AppLocalizations } from '../../l10n';
-import { LRI, PDI } from '../../shared/direction/bidi';
+import { LRI, PDI } from '../../l10n/bidi';
 import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';
 import { DEFAULT_SUPPORT_LINKS } from './supportLinks';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextKey } from '../../l10n';
-import { isolate } from '../../shared/direction/bidi';
+import { isolate } from '../../l10n/bidi';
 import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';

@@ -1,5 +1,5 @@
 import type { TextDirection } from '../../l10n';
-import { firstStrongDirection } from './bidi';
+import { firstStrongDirection } from '../../l10n/bidi';
 import type { TextRenderer } from './textRenderer';
 
 /** An edge of a paragraph in its layout direction, or its middle. */

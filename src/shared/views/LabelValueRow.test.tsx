@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { isolate } from '../direction/bidi';
+import { isolate } from '../../l10n/bidi';
 import { edgeOnScreen, type PhysicalEdge } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';
 import { LabelValueRow, type LabelValueRowProps } from './LabelValueRow';

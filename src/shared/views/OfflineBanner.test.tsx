@@ -9,7 +9,7 @@ import { AppLocalizations } from '../../l10n';
 import { DateTexts } from '../../l10n/valueTexts';
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
-import { withoutBidiControls } from '../direction/bidi';
+import { withoutBidiControls } from '../../l10n/bidi';
 import { offlineBannerText } from './OfflineBanner';
 
 const SAVED_AT = new Date(2026, 11, 20, 9, 5);

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextDirection } from '../../l10n';
 import type { DateTexts } from '../../l10n/valueTexts';
-import { isolateDate } from '../direction/bidi';
+import { isolateDate } from '../../l10n/bidi';
 import { useLayoutDirection } from '../direction/LayoutDirection';
-import { useDateTexts } from '../../state/hijriDates/useDateTexts';
+import { useDateTexts } from '../hooks/useDateTexts';
 import type { LoadOutcome } from '../hooks/useLatestLoad';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import { VelmoraIcons } from './icons';

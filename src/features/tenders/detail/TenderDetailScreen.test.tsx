@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { TenderPreview, UserProfile } from '../../../core/models';
 import type { ProtectedImageFetchResult } from '../../../core/network/VelmoraApiClient';
-import { withoutBidiControls } from '../../../shared/direction/bidi';
+import { withoutBidiControls } from '../../../l10n/bidi';
 import { AUTH_TOKEN_KEY, MemoryKeyValueStore } from '../../../core/storage';
 import {
   apiError,

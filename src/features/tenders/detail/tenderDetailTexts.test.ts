@@ -1,7 +1,7 @@
 import { TenderPreview } from '../../../core/models';
 import { AppLocalizations, englishLocalizations } from '../../../l10n';
 import { DateTexts } from '../../../l10n/valueTexts';
-import { RLI, withoutBidiControls } from '../../../shared/direction/bidi';
+import { RLI, withoutBidiControls } from '../../../l10n/bidi';
 import { countChipLabel, descriptionText, detailLines } from './tenderDetailTexts';
 
 const english = new DateTexts(englishLocalizations, false);

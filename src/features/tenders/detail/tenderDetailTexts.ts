@@ -2,7 +2,7 @@ import type { TenderPreview } from '../../../core/models';
 import type { AppLocalizations, TextKey } from '../../../l10n';
 import type { DateTexts } from '../../../l10n/valueTexts';
 import { extractStatus } from '../../../core/models/recordTexts';
-import { isolateDate } from '../../../shared/direction/bidi';
+import { isolateDate } from '../../../l10n/bidi';
 import { tenderStatusLabel } from './tenderStatus';
 
 export interface DetailLine {

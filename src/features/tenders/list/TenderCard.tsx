@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRootNavigation } from '../../../state/navigation';
 import type { TenderSummary } from '../../../core/models';
 import { useAppLocalizations } from '../../../l10n';
-import { useDateTexts } from '../../../state/hijriDates/useDateTexts';
+import { useDateTexts } from '../../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
 import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';

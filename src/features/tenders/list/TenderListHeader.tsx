@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextKey } from '../../../l10n';
-import { isolate } from '../../../shared/direction/bidi';
+import { isolate } from '../../../l10n/bidi';
 import { VelmoraLayout, VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../../shared/theme/VelmoraTheme';
 import { LabelledTextField } from '../../../shared/views/LabelledTextField';

@@ -1,7 +1,7 @@
 import { TenderSummary } from '../../../core/models';
 import { AppLocalizations } from '../../../l10n';
 import { DateTexts } from '../../../l10n/valueTexts';
-import { withoutBidiControls } from '../../../shared/direction/bidi';
+import { withoutBidiControls } from '../../../l10n/bidi';
 import { selectedCategoryLine, statusColor, statusLabel, tenderDateTexts } from './tenderListTexts';
 import { TenderStatusColors } from '../detail/tenderStatus';
 

@@ -1,7 +1,7 @@
 import type { TenderSummary } from '../../../core/models';
 import type { AppLocalizations } from '../../../l10n';
 import type { DateTexts } from '../../../l10n/valueTexts';
-import { isolateDate } from '../../../shared/direction/bidi';
+import { isolateDate } from '../../../l10n/bidi';
 import { tenderStatusColor, tenderStatusLabel } from '../detail/tenderStatus';
 
 /** The card's status in the current language; see `tenderStatusLabel`. */

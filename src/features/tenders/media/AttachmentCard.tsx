@@ -8,7 +8,7 @@ import { useVelmoraAppScope } from '../../../state';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { readTrimmedToken } from '../../../core/storage/TokenStore';
 import { valueOrNotProvided } from '../../../l10n/valueTexts';
-import { isolate } from '../../../shared/direction/bidi';
+import { isolate } from '../../../l10n/bidi';
 import { useIsMounted } from '../../../shared/hooks/useIsMounted';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
 import { VelmoraIcon } from '../../../shared/views/VelmoraIcon';

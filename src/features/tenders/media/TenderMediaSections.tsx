@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TenderPreview } from '../../../core/models';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { valueOrNotProvided } from '../../../l10n/valueTexts';
-import { isolate } from '../../../shared/direction/bidi';
+import { isolate } from '../../../l10n/bidi';
 import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
 import { EmptyStateView } from '../../../shared/views/EmptyStateView';
 import { AttachmentCard } from './AttachmentCard';

@@ -1,5 +1,5 @@
 import { AppLocalizations } from '../../../l10n';
-import { FSI, LRI, PDI, withoutBidiControls } from '../../../shared/direction/bidi';
+import { FSI, LRI, PDI, withoutBidiControls } from '../../../l10n/bidi';
 import { fileTypeLabel, isolateFileName } from './fileTypes';
 
 const english = new AppLocalizations('en');

@@ -1,5 +1,5 @@
 import type { AppLocalizations, TextKey } from '../../../l10n';
-import { FSI, isolate, LRI, PDI } from '../../../shared/direction/bidi';
+import { FSI, isolate, LRI, PDI } from '../../../l10n/bidi';
 
 // A letter of a right-to-left script (bidi classes R and AL).
 const _RTL_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}]/u;

@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from '../../../core/storage';
 import { ar } from '../../../l10n/ar';
 import { en } from '../../../l10n/en';
 import { formatDateTime } from '../../../l10n/valueTexts';
-import { withoutBidiControls } from '../../../shared/direction/bidi';
+import { withoutBidiControls } from '../../../l10n/bidi';
 import { FakeReminderScheduler } from '../../../test/FakeReminderScheduler';
 import { apiResponse, FakeVelmoraApiClient } from '../../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../../test/renderWithApp';

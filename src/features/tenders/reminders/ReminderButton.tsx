@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n';
 import type { DateTexts } from '../../../l10n/valueTexts';
-import { isolate, isolateValue } from '../../../shared/direction/bidi';
+import { isolate, isolateValue } from '../../../l10n/bidi';
 import { useBusyAction } from '../../../shared/hooks/useBusyAction';
-import { useDateTexts } from '../../../state/hijriDates/useDateTexts';
+import { useDateTexts } from '../../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../../shared/theme/colors';
 import { useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';

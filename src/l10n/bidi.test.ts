@@ -12,7 +12,11 @@ import {
   WORD_JOINER,
   withoutBidiControls,
 } from './bidi';
-import { ownDirectionParagraphStyle, paragraphStyle, textAlignFor } from './textAlignment';
+import {
+  ownDirectionParagraphStyle,
+  paragraphStyle,
+  textAlignFor,
+} from '../shared/direction/textAlignment';
 
 describe('firstStrongDirection', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { TextDirection } from '../../l10n';
+import type { TextDirection } from './AppLocalizations';
 
 /** Unicode isolates: first strong, left to right, right to left, and their closing mark. */
 export const FSI = '\u2068';
