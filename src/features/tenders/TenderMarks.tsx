@@ -17,7 +17,7 @@ import {
   deadlineUrgency,
 } from './deadlineBadge';
 import { useFinderState } from './FinderStateProvider';
-import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight, VelmoraRadius } from '../../shared/theme/VelmoraLayout';
 
 /** Closed, today, tomorrow or in N days, in words, an icon and a colour; nothing beyond 14 days. */
 export function DeadlineBadgeView({
@@ -127,10 +127,10 @@ const styles = StyleSheet.create({
     gap: VelmoraSpacing.xs,
     minHeight: 28,
     paddingHorizontal: VelmoraSpacing.md,
-    borderRadius: 999,
+    borderRadius: VelmoraRadius.pill,
     borderWidth: 1,
   },
   newPill: { borderWidth: 0 },
-  pillText: { fontWeight: '800' },
+  pillText: { fontWeight: VelmoraFontWeight.extraBold },
   toggle: { margin: 0 },
 });
