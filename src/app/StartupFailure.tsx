@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../l10n';
 import { DirectionView, directionalTextStyle } from '../shared/direction/LayoutDirection';
 import { VelmoraPalette } from '../shared/theme/palette';
-import { VelmoraSpacing } from '../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../shared/theme/VelmoraLayout';
 
 /** Shown instead of the app when its build configuration is unusable. */
 export function StartupFailure({ details }: { details: string }) {
@@ -37,6 +37,10 @@ const styles = StyleSheet.create({
     gap: VelmoraSpacing.md,
     backgroundColor: VelmoraPalette.startupFailure.page,
   },
-  title: { fontSize: 20, fontWeight: '700', color: VelmoraPalette.startupFailure.title },
+  title: {
+    fontSize: 20,
+    fontWeight: VelmoraFontWeight.bold,
+    color: VelmoraPalette.startupFailure.title,
+  },
   details: { fontSize: 14, color: VelmoraPalette.startupFailure.details },
 });

@@ -18,7 +18,12 @@ import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import type { VelmoraIconName } from '../shared/views/icons';
 import { VelmoraText } from '../shared/views/VelmoraText';
 import { VelmoraIcon } from '../shared/views/VelmoraIcon';
-import { BottomInsetPaddedContext, VelmoraSpacing } from '../shared/theme/VelmoraLayout';
+import {
+  BottomInsetPaddedContext,
+  VelmoraLayout,
+  VelmoraRadius,
+  VelmoraSpacing,
+} from '../shared/theme/VelmoraLayout';
 
 interface ShellTab {
   name: keyof ShellTabParamList;
@@ -151,9 +156,9 @@ function ShellNavigationBar({ state, navigation }: BottomTabBarProps) {
         {
           backgroundColor: theme.colors.surface,
           borderTopColor: theme.colors.outlineVariant ?? theme.colors.onBackground,
-          paddingLeft: Math.max(insets.left, 14),
-          paddingRight: Math.max(insets.right, 14),
-          paddingBottom: Math.max(insets.bottom, 14),
+          paddingLeft: Math.max(insets.left, VelmoraLayout.navigationBarEdge),
+          paddingRight: Math.max(insets.right, VelmoraLayout.navigationBarEdge),
+          paddingBottom: Math.max(insets.bottom, VelmoraLayout.navigationBarEdge),
         },
       ]}
     >
@@ -228,7 +233,7 @@ const styles = StyleSheet.create({
   indicator: {
     width: 64,
     height: 32,
-    borderRadius: 16,
+    borderRadius: VelmoraRadius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -17,7 +17,7 @@ import { VelmoraText } from '../shared/views/VelmoraText';
 import { useAfterNextFrame } from '../shared/hooks/useAfterNextFrame';
 import { VelmoraTextButton } from '../shared/views/VelmoraButtons';
 import { useIsMounted } from '../shared/hooks/useIsMounted';
-import { VelmoraSpacing } from '../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraRadius } from '../shared/theme/VelmoraLayout';
 
 /** The host name shown on the card's details line. */
 export function startupServerHost(apiBaseUri: string): string {
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cardSlot: { position: 'absolute' },
   card: {
-    borderRadius: 18,
+    borderRadius: VelmoraRadius.lg,
     borderWidth: 1,
     paddingHorizontal: VelmoraSpacing.md,
     paddingVertical: VelmoraSpacing.sm,

@@ -20,9 +20,7 @@ jest.mock('@testing-library/react-native/build/matches', () => {
   const actual = jest.requireActual<typeof import('@testing-library/react-native/build/matches')>(
     '@testing-library/react-native/build/matches',
   );
-  const { withoutBidiControls } = jest.requireActual<typeof import('../l10n/bidi')>(
-    '../l10n/bidi',
-  );
+  const { withoutBidiControls } = jest.requireActual<typeof import('../l10n/bidi')>('../l10n/bidi');
   const getDefaultNormalizer = (options?: Parameters<typeof actual.getDefaultNormalizer>[0]) => {
     const normalize = actual.getDefaultNormalizer(options);
     return (text: string) => normalize(withoutBidiControls(text));

@@ -5,7 +5,7 @@ import type { VelmoraIconName } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
-import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight, VelmoraRadius } from '../../shared/theme/VelmoraLayout';
 
 export type AuthHeroCardProps = {
   /** Drawn in a rounded square before the headline; none for a text-only card. */
@@ -39,12 +39,12 @@ const styles = StyleSheet.create({
   tile: {
     width: 56,
     height: 56,
-    borderRadius: 18,
+    borderRadius: VelmoraRadius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'flex-start',
     marginBottom: VelmoraSpacing.lg,
   },
-  title: { fontWeight: '900' },
+  title: { fontWeight: VelmoraFontWeight.black },
   message: { marginTop: VelmoraSpacing.sm, color: VelmoraFixedColors.slate },
 });

@@ -10,6 +10,7 @@ import { isolate } from '../../l10n/bidi';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
+import { VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { AccountFormPage } from './AccountFormPage';
 import { AuthSwitchPrompt } from './AuthSwitchPrompt';
@@ -212,5 +213,5 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  banner: { fontWeight: '700' },
+  banner: { fontWeight: VelmoraFontWeight.bold },
 });

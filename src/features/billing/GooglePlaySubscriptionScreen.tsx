@@ -6,7 +6,11 @@ import { useVelmoraAppScope } from '../../state';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useAppLocalizations, type TextKey } from '../../l10n';
-import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import {
+  usePagePadding,
+  VelmoraSpacing,
+  VelmoraFontWeight,
+} from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
@@ -148,9 +152,9 @@ export function GooglePlaySubscriptionScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, gap: VelmoraSpacing.lg },
-  bold: { fontWeight: '800' },
+  bold: { fontWeight: VelmoraFontWeight.extraBold },
   heroText: { marginTop: VelmoraSpacing.sm },
-  cardTitle: { fontWeight: '800', marginBottom: VelmoraSpacing.md },
+  cardTitle: { fontWeight: VelmoraFontWeight.extraBold, marginBottom: VelmoraSpacing.md },
   planRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
   planTexts: { flex: 1, gap: VelmoraSpacing.xs },
   planAction: { marginTop: VelmoraSpacing.md },

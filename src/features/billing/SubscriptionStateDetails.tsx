@@ -7,6 +7,7 @@ import { MutedText } from '../../shared/views/CardTexts';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { Gap, InfoLines } from '../settings/SettingsCardParts';
 import { subscriptionState, type SubscriptionStanding } from './subscriptionStanding';
+import { VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 
 /** The user's subscription as the backend reports it: status, plan, dates and renewal. */
 export function SubscriptionStateDetails({
@@ -51,5 +52,5 @@ export function SubscriptionStateDetails({
 }
 
 const styles = StyleSheet.create({
-  heavy: { fontWeight: '900' },
+  heavy: { fontWeight: VelmoraFontWeight.black },
 });

@@ -9,7 +9,12 @@ import { isolate } from '../../l10n/bidi';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useKeptCopies } from '../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
-import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import {
+  usePagePadding,
+  VelmoraLayout,
+  VelmoraSpacing,
+  VelmoraRadius,
+} from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadGate } from '../../shared/views/LoadPlaceholder';
@@ -177,7 +182,7 @@ const styles = StyleSheet.create({
   iconTile: {
     width: 40,
     height: 40,
-    borderRadius: 22,
+    borderRadius: VelmoraRadius.xxl,
     alignItems: 'center',
     justifyContent: 'center',
   },

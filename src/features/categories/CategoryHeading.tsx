@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n';
 import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { formatTenderCountLabel } from './categoryHierarchy';
-import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 
 /** A main category's name over its tender count, as both category screens show it. */
 export function CategoryHeading({ category }: { category: CategorySummary }) {
@@ -23,6 +23,6 @@ export function CategoryHeading({ category }: { category: CategorySummary }) {
 }
 
 const styles = StyleSheet.create({
-  name: { fontWeight: '900' },
+  name: { fontWeight: VelmoraFontWeight.black },
   count: { marginTop: VelmoraSpacing.xs, color: VelmoraFixedColors.navy },
 });

@@ -9,7 +9,13 @@ import { useAppLocalizations } from '../../l10n';
 import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';
-import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import {
+  usePagePadding,
+  VelmoraLayout,
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadGate } from '../../shared/views/LoadPlaceholder';
@@ -265,14 +271,14 @@ const styles = StyleSheet.create({
   summaryGap: { height: 16 },
   cardGap: { marginBottom: VelmoraLayout.listItemGap },
   countChip: {
-    borderRadius: 999,
+    borderRadius: VelmoraRadius.pill,
     borderWidth: 1,
     paddingHorizontal: VelmoraSpacing.md,
     paddingVertical: VelmoraSpacing.sm,
   },
-  countTitle: { fontWeight: '800' },
+  countTitle: { fontWeight: VelmoraFontWeight.extraBold },
   countValue: { marginTop: VelmoraSpacing.xxs },
-  row: { borderRadius: 22, paddingVertical: VelmoraSpacing.xxs, minHeight: 48 },
+  row: { borderRadius: VelmoraRadius.xxl, paddingVertical: VelmoraSpacing.xxs, minHeight: 48 },
   box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start' },
   rowText: { flex: 1, paddingTop: VelmoraSpacing.sm },

@@ -6,7 +6,12 @@ import type { CategorySummary } from '../../core/models';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { isolate } from '../../l10n/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
-import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import {
+  VelmoraLayout,
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { forwardArrowIcon, VelmoraIcons, type VelmoraIconName } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -145,11 +150,11 @@ const styles = StyleSheet.create({
   categoryTile: {
     width: 48,
     height: 48,
-    borderRadius: 16,
+    borderRadius: VelmoraRadius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  categoryName: { flexGrow: 1, fontWeight: '700' },
+  categoryName: { flexGrow: 1, fontWeight: VelmoraFontWeight.bold },
   categoryCount: { color: VelmoraFixedColors.navy },
   muted: { color: VelmoraFixedColors.slate },
   categoryArrow: { alignItems: 'flex-end' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../l10n';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle } from '../../shared/theme/linearGradient';
-import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraRadius } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   heroIntro: { color: withOpacity(VelmoraFixedColors.white, 0.92) },
   heroChips: { flexDirection: 'row', flexWrap: 'wrap', gap: VelmoraSpacing.sm },
   heroChip: {
-    borderRadius: 999,
+    borderRadius: VelmoraRadius.pill,
     paddingHorizontal: VelmoraSpacing.md,
     paddingVertical: VelmoraSpacing.sm,
     backgroundColor: withOpacity(VelmoraFixedColors.white, 0.14),

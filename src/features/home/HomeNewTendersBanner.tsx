@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRootNavigation } from '../../state/navigation';
 import { useAppLocalizations } from '../../l10n';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
-import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { forwardArrowIcon } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -40,5 +40,5 @@ export function HomeNewTendersBanner({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
-  bannerText: { flex: 1, fontWeight: '800' },
+  bannerText: { flex: 1, fontWeight: VelmoraFontWeight.extraBold },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
 import type { TenderSummary } from '../../core/models';
-import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -40,7 +40,7 @@ export function HomeTenderCard({ tender }: { tender: TenderSummary }) {
 }
 
 const styles = StyleSheet.create({
-  tenderTitle: { fontWeight: '700' },
+  tenderTitle: { fontWeight: VelmoraFontWeight.bold },
   tenderTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.sm },
   grow: { flex: 1 },
   tenderCategory: {

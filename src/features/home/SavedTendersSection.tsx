@@ -9,7 +9,7 @@ import { useVelmoraAppScope } from '../../state';
 import { useAppLocalizations } from '../../l10n';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraLayout, VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
 import { LoadingView } from '../../shared/views/LoadingView';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
   grow: { flex: 1 },
   toggleRoom: { width: SAVE_TOGGLE_ROOM },
-  title: { fontWeight: '700' },
+  title: { fontWeight: VelmoraFontWeight.bold },
   muted: { color: VelmoraFixedColors.slate },
   end: { alignItems: 'flex-end', marginTop: VelmoraSpacing.md },
   badge: { marginTop: VelmoraSpacing.sm },

@@ -6,7 +6,7 @@ import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { LabelValueRow } from '../../shared/views/LabelValueRow';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 
 export function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
@@ -69,7 +69,7 @@ export function GradientHeaderCard({
 }
 
 const styles = StyleSheet.create({
-  heavy: { fontWeight: '900' },
+  heavy: { fontWeight: VelmoraFontWeight.black },
   header: { padding: VelmoraSpacing.xxl },
   infoLine: { marginBottom: VelmoraSpacing.md },
 });

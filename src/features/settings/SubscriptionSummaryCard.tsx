@@ -9,6 +9,7 @@ import { CardTitle, MutedText } from '../../shared/views/CardTexts';
 import { SubscriptionStateDetails } from '../billing/SubscriptionStateDetails';
 import { subscriptionStanding, subscriptionWording } from '../billing/subscriptionStanding';
 import { Gap } from './SettingsCardParts';
+import { VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 
 export type SubscriptionSummaryCardProps = {
   signedIn: boolean;
@@ -73,5 +74,5 @@ export function SubscriptionSummaryCard({
 }
 
 const styles = StyleSheet.create({
-  heavy: { fontWeight: '900' },
+  heavy: { fontWeight: VelmoraFontWeight.black },
 });

@@ -3,7 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextKey } from '../../l10n';
 import { isolate } from '../../l10n/bidi';
-import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import {
+  usePagePadding,
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -120,11 +125,15 @@ function SupportGroupCard({ group }: { group: _SupportGroup }) {
 }
 
 const styles = StyleSheet.create({
-  heavy: { fontWeight: '900' },
+  heavy: { fontWeight: VelmoraFontWeight.black },
   gap8: { height: 8 },
   gap16: { height: 16 },
   gap20: { height: 20 },
-  item: { padding: VelmoraSpacing.lg, borderRadius: 22, marginBottom: VelmoraSpacing.md },
+  item: {
+    padding: VelmoraSpacing.lg,
+    borderRadius: VelmoraRadius.xxl,
+    marginBottom: VelmoraSpacing.md,
+  },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
   itemLabel: { flex: 1 },
 });

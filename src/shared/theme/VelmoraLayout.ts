@@ -24,6 +24,28 @@ export const VelmoraSpacing = {
   xxxl: 32,
 } as const;
 
+/** Font weights of the texts that stand out from their variant's own weight. */
+export const VelmoraFontWeight = {
+  semibold: '600',
+  bold: '700',
+  extraBold: '800',
+  black: '900',
+} as const;
+
+/**
+ * Corner radii of boxes smaller than a card (cards take `VelmoraLayout.cardRadius`): `xs` rounds
+ * the ends of a 4-high progress track, `pill` any box into a pill whatever its height.
+ */
+export const VelmoraRadius = {
+  xs: 2,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 22,
+  pill: 999,
+} as const;
+
 /** Space kept between the last item of a page and the bottom inset (gesture bar). */
 const PAGE_BOTTOM_GAP = 28;
 
@@ -49,6 +71,8 @@ export const VelmoraLayout = {
   iconButtonTarget: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   /** Gap above the empty-state box of a page that failed to load. */
   errorPageTopGap: 80,
+  /** Least space the navigation bar keeps at a device edge without an inset of its own. */
+  navigationBarEdge: 14,
   /** Gap between the cards of a list. */
   listItemGap: VelmoraSpacing.md,
   /** Widest an empty-state box grows on a wide screen. */

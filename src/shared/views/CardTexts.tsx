@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
+import { VelmoraFontWeight } from '../theme/VelmoraLayout';
 import { VelmoraText } from './VelmoraText';
 
 type TextBlockProps = { children: string; style?: StyleProp<TextStyle>; testID?: string };
@@ -29,5 +30,5 @@ export function MutedText({ children, style, testID }: TextBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  heavy: { fontWeight: '900' },
+  heavy: { fontWeight: VelmoraFontWeight.black },
 });

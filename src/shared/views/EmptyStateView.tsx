@@ -1,7 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { linearGradientStyle } from '../theme/linearGradient';
-import { VelmoraLayout, VelmoraSpacing } from '../theme/VelmoraLayout';
+import {
+  VelmoraLayout,
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../theme/VelmoraTheme';
 import { VelmoraIcons, type VelmoraIconName } from './icons';
 import { VelmoraFilledButton } from './VelmoraButtons';
@@ -80,12 +85,12 @@ const styles = StyleSheet.create({
   tile: {
     width: 84,
     height: 84,
-    borderRadius: 22,
+    borderRadius: VelmoraRadius.xxl,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: VelmoraSpacing.xl, fontWeight: '900', textAlign: 'center' },
+  title: { marginTop: VelmoraSpacing.xl, fontWeight: VelmoraFontWeight.black, textAlign: 'center' },
   message: { marginTop: VelmoraSpacing.sm, color: VelmoraFixedColors.slate, textAlign: 'center' },
   action: { marginTop: VelmoraSpacing.xl, alignSelf: 'stretch' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VelmoraFixedColors } from '../theme/VelmoraTheme';
+import { VelmoraFontWeight, VelmoraSpacing } from '../theme/VelmoraLayout';
 import { VelmoraText } from './VelmoraText';
 
 export type LabelValueRowProps = {
@@ -52,7 +53,11 @@ export function LabelValueRow({
   const beside = layout === 'beside';
   return (
     <View
-      style={[beside ? styles.beside : null, { gap: gap ?? (beside ? 12 : 8) }, style]}
+      style={[
+        beside ? styles.beside : null,
+        { gap: gap ?? (beside ? VelmoraSpacing.md : VelmoraSpacing.sm) },
+        style,
+      ]}
       testID={testID}
     >
       <VelmoraText
@@ -78,6 +83,6 @@ const styles = StyleSheet.create({
   beside: { flexDirection: 'row', alignItems: 'flex-start' },
   labelColumn: { flex: 1 },
   valueColumn: { flex: 2 },
-  strong: { fontWeight: '700' },
+  strong: { fontWeight: VelmoraFontWeight.bold },
   muted: { color: VelmoraFixedColors.slate },
 });

@@ -12,7 +12,7 @@ import { SectionCard } from './SectionCard';
 import { VelmoraOutlinedButton } from './VelmoraButtons';
 import { VelmoraIcon } from './VelmoraIcon';
 import { VelmoraText } from './VelmoraText';
-import { VelmoraSpacing } from '../theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../theme/VelmoraLayout';
 
 /** "Offline: showing what was loaded on <date and time>", the date set into the text's direction. */
 export function offlineBannerText(
@@ -72,6 +72,6 @@ export function OfflineBanner({ outcome, onRetry, screen }: OfflineBannerProps) 
 const styles = StyleSheet.create({
   card: { marginBottom: VelmoraSpacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.md },
-  text: { flex: 1, fontWeight: '600' },
+  text: { flex: 1, fontWeight: VelmoraFontWeight.semibold },
   action: { alignItems: 'flex-end', marginTop: VelmoraSpacing.sm },
 });

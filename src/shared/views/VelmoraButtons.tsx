@@ -10,7 +10,7 @@ import {
 import { ActivityIndicator, Icon, TouchableRipple } from 'react-native-paper';
 
 import { useOwnDirectionParagraphStyle } from '../direction/LayoutDirection';
-import { VelmoraSpacing } from '../theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraRadius } from '../theme/VelmoraLayout';
 import { useVelmoraTheme, type VelmoraThemeData } from '../theme/VelmoraTheme';
 import { VelmoraText } from './VelmoraText';
 
@@ -84,7 +84,7 @@ export function VelmoraTextButton(props: Omit<VelmoraButtonProps, 'compact'>) {
 }
 
 const ICON_SIZE = 18;
-const TEXT_BUTTON_FRAME: ViewStyle = { borderRadius: 20 };
+const TEXT_BUTTON_FRAME: ViewStyle = { borderRadius: VelmoraRadius.xl };
 
 type ButtonLook = { style: ViewStyle; contentStyle: ViewStyle; labelStyle: TextStyle };
 

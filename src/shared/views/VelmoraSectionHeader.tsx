@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { VelmoraText } from './VelmoraText';
+import { VelmoraFontWeight } from '../theme/VelmoraLayout';
 
 export type VelmoraSectionHeaderProps = { title: string; testID?: string };
 
@@ -17,5 +18,5 @@ export function VelmoraSectionHeader({ title, testID }: VelmoraSectionHeaderProp
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
-  title: { fontWeight: '900' },
+  title: { fontWeight: VelmoraFontWeight.black },
 });

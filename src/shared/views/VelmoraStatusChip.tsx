@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { composite, readableOn, withOpacity } from '../theme/colors';
 import { useVelmoraTheme, type VelmoraColors } from '../theme/VelmoraTheme';
 import { VelmoraText } from './VelmoraText';
-import { VelmoraSpacing } from '../theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../theme/VelmoraLayout';
 
 export type VelmoraStatusChipProps = {
   label: string;
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: VelmoraSpacing.xs,
   },
-  label: { fontWeight: '800', paddingHorizontal: VelmoraSpacing.lg },
+  label: { fontWeight: VelmoraFontWeight.extraBold, paddingHorizontal: VelmoraSpacing.lg },
 });

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../../shared/theme/colors';
 import { linearGradientStyle } from '../../../shared/theme/linearGradient';
-import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../../shared/views/SectionCard';
 import { VelmoraOutlinedButton } from '../../../shared/views/VelmoraButtons';
@@ -114,7 +114,7 @@ function ShareButton({ title, tenderId }: { title: string; tenderId: number }) {
 
 const styles = StyleSheet.create({
   hero: { padding: VelmoraSpacing.xl, gap: VelmoraSpacing.lg },
-  heroTitle: { fontWeight: '900' },
+  heroTitle: { fontWeight: VelmoraFontWeight.black },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: VelmoraSpacing.sm },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: VelmoraSpacing.sm },
 });

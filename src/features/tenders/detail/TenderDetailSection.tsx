@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../../../shared/theme/VelmoraLayout';
 import { SectionCard } from '../../../shared/views/SectionCard';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
 
@@ -26,5 +26,5 @@ export function TenderDetailSection({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: '900', marginBottom: VelmoraSpacing.md },
+  heading: { fontWeight: VelmoraFontWeight.black, marginBottom: VelmoraSpacing.md },
 });

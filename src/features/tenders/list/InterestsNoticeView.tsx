@@ -1,7 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../../shared/theme/colors';
-import { VelmoraLayout, VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import {
+  VelmoraLayout,
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
 import { VelmoraOutlinedButton } from '../../../shared/views/VelmoraButtons';
 import { VelmoraIcon } from '../../../shared/views/VelmoraIcon';
@@ -50,13 +55,13 @@ export function InterestsNoticeView({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: VelmoraRadius.md,
     padding: VelmoraSpacing.md,
     marginBottom: VelmoraLayout.listItemGap,
     gap: VelmoraSpacing.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
-  text: { flex: 1, fontWeight: '600' },
+  text: { flex: 1, fontWeight: VelmoraFontWeight.semibold },
   action: { alignItems: 'flex-end' },
   // As wide as its label: the notice stays a line or two above the filters.
   button: { alignSelf: 'flex-end' },

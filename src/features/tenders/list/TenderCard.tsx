@@ -5,7 +5,7 @@ import type { TenderSummary } from '../../../core/models';
 import { useAppLocalizations } from '../../../l10n';
 import { useDateTexts } from '../../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
-import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import { VelmoraSpacing, VelmoraFontWeight } from '../../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../../shared/views/SectionCard';
 import { VelmoraOutlinedButton } from '../../../shared/views/VelmoraButtons';
@@ -146,7 +146,7 @@ export function UnavailableCard({ tenderId }: { tenderId: number }) {
 }
 
 const styles = StyleSheet.create({
-  bold: { fontWeight: '800' },
+  bold: { fontWeight: VelmoraFontWeight.extraBold },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.md },
   toggleRoom: { width: SAVE_TOGGLE_ROOM },
   title: { flex: 1 },
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     gap: VelmoraSpacing.xs,
     paddingHorizontal: VelmoraSpacing.md,
   },
-  deadlineText: { fontWeight: '700' },
+  deadlineText: { fontWeight: VelmoraFontWeight.bold },
   publishedLine: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.xs },
   openRow: { alignItems: 'flex-end', marginTop: VelmoraSpacing.md },
   marks: {

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type TextKey } from '../../../l10n';
 import { isolate } from '../../../l10n/bidi';
-import { VelmoraLayout, VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import {
+  VelmoraLayout,
+  VelmoraSpacing,
+  VelmoraFontWeight,
+} from '../../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../../shared/theme/VelmoraTheme';
 import { LabelledTextField } from '../../../shared/views/LabelledTextField';
 import { SectionCard } from '../../../shared/views/SectionCard';
@@ -152,7 +156,7 @@ function SearchSummary({ shown, loaded, total, partial, narrowed }: SearchSummar
 
 const styles = StyleSheet.create({
   filterCard: { marginBottom: VelmoraLayout.listItemGap },
-  category: { fontWeight: '800', marginBottom: VelmoraSpacing.sm },
+  category: { fontWeight: VelmoraFontWeight.extraBold, marginBottom: VelmoraSpacing.sm },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: VelmoraSpacing.sm },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
   total: { flex: 1 },

@@ -22,7 +22,11 @@ import {
 } from './attachmentDownload';
 import { fileTypeLabel, isolateFileName } from './fileTypes';
 import { openAttachment } from './openAttachment';
-import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import {
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../../../shared/theme/VelmoraLayout';
 
 export type AttachmentCardProps = {
   attachment: TenderAttachmentPreview;
@@ -181,17 +185,22 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
 }
 
 const styles = StyleSheet.create({
-  box: { padding: VelmoraSpacing.lg, borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  box: {
+    padding: VelmoraSpacing.lg,
+    borderWidth: 1,
+    borderRadius: VelmoraRadius.xl,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: VelmoraSpacing.md },
   tile: {
     width: 44,
     height: 44,
-    borderRadius: 14,
+    borderRadius: VelmoraRadius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: VelmoraSpacing.xxs },
-  name: { fontWeight: '800' },
+  name: { fontWeight: VelmoraFontWeight.extraBold },
   muted: { color: VelmoraFixedColors.slate },
   statusRow: {
     flexDirection: 'row',
@@ -199,7 +208,12 @@ const styles = StyleSheet.create({
     gap: VelmoraSpacing.sm,
     marginTop: VelmoraSpacing.sm,
   },
-  status: { fontWeight: '700', flexShrink: 1 },
-  track: { height: 4, borderRadius: 2, marginTop: VelmoraSpacing.sm, overflow: 'hidden' },
-  fill: { height: 4, borderRadius: 2 },
+  status: { fontWeight: VelmoraFontWeight.bold, flexShrink: 1 },
+  track: {
+    height: 4,
+    borderRadius: VelmoraRadius.xs,
+    marginTop: VelmoraSpacing.sm,
+    overflow: 'hidden',
+  },
+  fill: { height: 4, borderRadius: VelmoraRadius.xs },
 });

@@ -18,7 +18,11 @@ import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer
 import { imageDataUri, loadProtectedImage, previewAspectRatio } from './protectedMedia';
 import { VelmoraIcon } from '../../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../../l10n/valueTexts';
-import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import {
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../../../shared/theme/VelmoraLayout';
 
 export type AuthenticatedImageCardProps = {
   image: TenderImagePreview;
@@ -170,7 +174,7 @@ function ErrorBox({ imageId, onRetry }: { imageId: number; onRetry: () => void }
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
-  title: { flex: 1, fontWeight: '800' },
+  title: { flex: 1, fontWeight: VelmoraFontWeight.extraBold },
   muted: { color: VelmoraFixedColors.slate, marginTop: VelmoraSpacing.xs },
   hintRow: {
     flexDirection: 'row',
@@ -181,7 +185,7 @@ const styles = StyleSheet.create({
   previewArea: {
     alignSelf: 'stretch',
     marginTop: VelmoraSpacing.md,
-    borderRadius: 18,
+    borderRadius: VelmoraRadius.lg,
     overflow: 'hidden',
   },
   placeholder: {
@@ -192,6 +196,6 @@ const styles = StyleSheet.create({
     padding: VelmoraSpacing.lg,
   },
   centredText: { textAlign: 'center' },
-  imageBox: { width: '100%', borderRadius: 18, overflow: 'hidden' },
+  imageBox: { width: '100%', borderRadius: VelmoraRadius.lg, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
 });

@@ -9,7 +9,11 @@ import { useAppLocalizations } from '../../../l10n';
 import { LayoutDirectionRoot, useLayoutDirection } from '../../../shared/direction/LayoutDirection';
 import { useBackDismiss } from '../../../shared/hooks/useBackDismiss';
 import { withOpacity } from '../../../shared/theme/colors';
-import { VelmoraLayout, VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import {
+  VelmoraLayout,
+  VelmoraSpacing,
+  VelmoraFontWeight,
+} from '../../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
 import { backArrowIcon } from '../../../shared/views/icons';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
@@ -170,5 +174,5 @@ const styles = StyleSheet.create({
     gap: VelmoraSpacing.md,
     paddingTop: VelmoraSpacing.md,
   },
-  hint: { flex: 1, fontWeight: '600' },
+  hint: { flex: 1, fontWeight: VelmoraFontWeight.semibold },
 });

@@ -18,7 +18,11 @@ import type {
   RemindedTender,
   ReminderTexts,
 } from '../../../state/reminders/VelmoraDeadlineReminders';
-import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import {
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../../../shared/theme/VelmoraLayout';
 
 /** The texts of a tender's reminders in the current language. */
 export function reminderTexts(dates: DateTexts, tenderTitle: string): ReminderTexts {
@@ -140,7 +144,7 @@ const styles = StyleSheet.create({
     gap: VelmoraSpacing.xs,
     minHeight: 28,
     paddingHorizontal: VelmoraSpacing.md,
-    borderRadius: 999,
+    borderRadius: VelmoraRadius.pill,
   },
-  pillText: { fontWeight: '800' },
+  pillText: { fontWeight: VelmoraFontWeight.extraBold },
 });

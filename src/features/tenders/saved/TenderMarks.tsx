@@ -17,7 +17,11 @@ import {
   deadlineUrgency,
 } from '../list/deadlineBadge';
 import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
-import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import {
+  VelmoraSpacing,
+  VelmoraFontWeight,
+  VelmoraRadius,
+} from '../../../shared/theme/VelmoraLayout';
 
 /** Closed, today, tomorrow or in N days, in words, an icon and a colour; nothing beyond 14 days. */
 export function DeadlineBadgeView({
@@ -127,10 +131,10 @@ const styles = StyleSheet.create({
     gap: VelmoraSpacing.xs,
     minHeight: 28,
     paddingHorizontal: VelmoraSpacing.md,
-    borderRadius: 999,
+    borderRadius: VelmoraRadius.pill,
     borderWidth: 1,
   },
   newPill: { borderWidth: 0 },
-  pillText: { fontWeight: '800' },
+  pillText: { fontWeight: VelmoraFontWeight.extraBold },
   toggle: { margin: 0 },
 });
