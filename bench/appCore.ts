@@ -1,7 +1,9 @@
 // The request core and the records, as the benchmarks use them. They load this file bundled
 // (see support/bundle.ts), as the app's bundle holds this code.
 import { AppConfig, APP_NAME } from '../src/core/config/AppConfig';
-import { CategorySummary, TenderPreview, TenderSummary } from '../src/core/models';
+import { CategorySummary } from '../src/core/models/CategorySummary';
+import { TenderPreview } from '../src/core/models/TenderPreview';
+import { TenderSummary } from '../src/core/models/TenderSummary';
 import { asMap, isMap, valueAt } from '../src/core/models/json';
 import { FetchHttpClient } from '../src/core/network/HttpClient';
 import {

@@ -1,6 +1,6 @@
 // The tender search as the list runs it on each keystroke, bundled for the benchmark (see
 // support/bundle.ts).
-import { TenderSummary } from '../src/core/models';
+import { TenderSummary } from '../src/core/models/TenderSummary';
 import { tenderListRows } from '../src/features/tenders/list/tenderListView';
 import {
   buildTenderSearchIndex,

@@ -8,7 +8,7 @@ import { pinNativeRootDirection } from './app/nativeRootDirection';
 import { quietWebWarnings } from './app/quietWebWarnings';
 import { AppConfig } from './core/config/AppConfig';
 import { HttpVelmoraApiClient } from './core/network/HttpVelmoraApiClient';
-import { VelmoraAppController } from './state';
+import { VelmoraAppController } from './state/VelmoraAppController';
 import { createOfflineCacheStore } from './core/storage/createOfflineCacheStore';
 import { createSecureKeyValueStore } from './core/storage/createSecureKeyValueStore';
 import { HijriDatesStore } from './core/storage/HijriDatesStore';

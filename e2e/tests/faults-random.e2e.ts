@@ -35,7 +35,7 @@ import {
   faultAnswers,
   type FaultAnswer,
 } from '../support/randomBodies';
-import { AppLocalizations } from '../../src/l10n';
+import { AppLocalizations } from '../../src/l10n/AppLocalizations';
 
 // The start-up card speaks the app's language, Arabic at first.
 const _arabic = new AppLocalizations('ar');

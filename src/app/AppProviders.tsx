@@ -4,11 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { VelmoraAppScope, type VelmoraAppController } from '../state';
+import { VelmoraAppScope } from '../state/VelmoraAppScope';
+import type { VelmoraAppController } from '../state/VelmoraAppController';
 import { useHijriDates } from '../state/hijriDates/useHijriDates';
 import { useLanguage } from '../state/language/useLanguage';
 import { HijriDatesChoiceProvider } from '../shared/hooks/useDateTexts';
-import { AppLocalizationsProvider } from '../l10n';
+import { AppLocalizationsProvider } from '../l10n/useAppLocalizations';
 import { LayoutDirectionRoot } from '../shared/direction/LayoutDirection';
 import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
 import type { VelmoraThemeData } from '../shared/theme/VelmoraTheme';
@@ -19,7 +20,7 @@ import type { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlin
 import type { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { ServicesProvider, type VelmoraServices } from '../state/services';
 
-export type AppProvidersProps = {
+type AppProvidersProps = {
   controller: VelmoraAppController;
   services: VelmoraServices;
   theme: VelmoraThemeData;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppLocalizations } from '../l10n';
+import { AppLocalizations } from '../l10n/AppLocalizations';
 import { DirectionView, directionalTextStyle } from '../shared/direction/LayoutDirection';
 import { VelmoraPalette } from '../shared/theme/palette';
 import { VelmoraSpacing, VelmoraFontWeight } from '../shared/theme/VelmoraLayout';

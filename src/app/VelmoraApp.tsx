@@ -6,7 +6,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
-import type { VelmoraAppController } from '../state';
+import type { VelmoraAppController } from '../state/VelmoraAppController';
 import type { OfflineCache } from '../core/storage/OfflineCache';
 import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
 import { LoginScreen } from '../features/auth/LoginScreen';
@@ -19,7 +19,7 @@ import { TenderDetailRoute } from '../features/tenders/detail/TenderDetailScreen
 import { TendersRoute } from '../features/tenders/list/TendersScreen';
 import type { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import type { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
-import { resolveLanguageCode, textDirectionForLocale } from '../l10n';
+import { resolveLanguageCode, textDirectionForLocale } from '../l10n/AppLocalizations';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { AppProviders } from './AppProviders';
 import { applyDocumentLanguage } from './documentLanguage';
@@ -28,7 +28,7 @@ import type { StartupLoads } from '../state/startupPrefetch';
 import { NAMED_ROUTES, type NamedRoute, type RootStackParamList } from '../state/navigation';
 import { VelmoraStartupHost } from './VelmoraStartupHost';
 
-export const APP_TITLE = 'Velmora';
+const APP_TITLE = 'Velmora';
 
 /** The named routes and the screen each opens, in the table's order. */
 export const ROUTE_TABLE: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -46,7 +46,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * slides in from the left. The platform's own default always comes from the right, whatever the
  * direction of our root.
  */
-export function pushAnimation(direction: 'ltr' | 'rtl'): 'slide_from_left' | 'slide_from_right' {
+function pushAnimation(direction: 'ltr' | 'rtl'): 'slide_from_left' | 'slide_from_right' {
   return direction === 'rtl' ? 'slide_from_left' : 'slide_from_right';
 }
 
@@ -65,7 +65,7 @@ function _navigationTheme(theme: VelmoraThemeData): Theme {
   };
 }
 
-export interface VelmoraAppProps {
+interface VelmoraAppProps {
   apiClient: VelmoraApiClient;
   config: AppConfig;
   controller: VelmoraAppController;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import { RemoteAppConfig, type TenderSummary } from '../core/models';
+import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
+import type { TenderSummary } from '../core/models/TenderSummary';
 import type { ApiResponse } from '../core/network/ApiResponse';
 import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
 import { deferred } from '../test/deferred';

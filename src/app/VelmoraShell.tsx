@@ -5,12 +5,13 @@ import { StyleSheet, View, Pressable, type LayoutChangeEvent } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShellTabParamList } from '../state/navigation';
-import type { RemoteAppConfig } from '../core/models';
+import type { RemoteAppConfig } from '../core/models/RemoteAppConfig';
 import { CategoriesScreen } from '../features/categories/CategoriesScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { TendersScreen } from '../features/tenders/list/TendersScreen';
-import { useAppLocalizations, type TextKey } from '../l10n';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import type { TextKey } from '../l10n/en';
 import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';
 import { useSnackbarClearance } from '../shared/snackbar/SnackbarProvider';
 import { linearGradientStyle } from '../shared/theme/linearGradient';

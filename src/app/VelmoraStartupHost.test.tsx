@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { RemoteAppConfig, UserProfile } from '../core/models';
+import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
+import { UserProfile } from '../core/models/UserProfile';
 import {
   apiError,
   apiResponse,
@@ -9,7 +10,7 @@ import {
 } from '../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../test/renderWithApp';
 import { startupServerHost, VelmoraStartupHost } from './VelmoraStartupHost';
-import { AppLocalizations } from '../l10n';
+import { AppLocalizations } from '../l10n/AppLocalizations';
 
 // The start-up card speaks the app's language, Arabic at first.
 const _arabic = new AppLocalizations('ar');

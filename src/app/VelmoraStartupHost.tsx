@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RemoteAppConfig } from '../core/models';
-import { useVelmoraAppScope } from '../state';
-import { useAppLocalizations, type TextKey } from '../l10n';
+import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
+import { useVelmoraAppScope } from '../state/VelmoraAppScope';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
+import type { TextKey } from '../l10n/en';
 import { isolate } from '../l10n/bidi';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import { VelmoraShell } from './VelmoraShell';
@@ -164,7 +165,7 @@ export function VelmoraStartupHost() {
   );
 }
 
-export interface StartupStatusCardProps {
+interface StartupStatusCardProps {
   messageKey: TextKey;
   busy: boolean;
   onRetry: (() => void) | null;

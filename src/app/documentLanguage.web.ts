@@ -1,4 +1,4 @@
-import type { LanguageCode, TextDirection } from '../l10n';
+import type { LanguageCode, TextDirection } from '../l10n/AppLocalizations';
 
 /**
  * Gives the page the interface language and direction, so that screen readers pick the right

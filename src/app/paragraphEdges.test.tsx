@@ -2,14 +2,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import {
-  AccountDeletionRequestEnvelope,
-  CategorySummary,
-  RemoteAppConfig,
-  TenderPreview,
-  TenderSummary,
-  UserProfile,
-} from '../core/models';
+import { AccountDeletionRequestEnvelope } from '../core/models/AccountDeletionRequest';
+import { CategorySummary } from '../core/models/CategorySummary';
+import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
+import { TenderPreview } from '../core/models/TenderPreview';
+import { TenderSummary } from '../core/models/TenderSummary';
+import { UserProfile } from '../core/models/UserProfile';
 import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { ProfileScreen } from '../features/auth/ProfileScreen';
@@ -22,7 +20,7 @@ import { TenderDetailScreen } from '../features/tenders/detail/TenderDetailScree
 import { TendersScreen } from '../features/tenders/list/TendersScreen';
 import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
-import { MemoryKeyValueStore } from '../core/storage';
+import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
 import { ar } from '../l10n/ar';
 import { en, type TextKey } from '../l10n/en';
 import { isolate, withoutBidiControls } from '../l10n/bidi';

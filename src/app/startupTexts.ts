@@ -1,4 +1,4 @@
-import type { TextKey } from '../l10n';
+import type { TextKey } from '../l10n/en';
 
 /** What the start-up card says: the first run, a failed run, or a retry on its way. */
 export type StartupStatus = 'running' | 'failed' | 'retrying';

@@ -1,4 +1,5 @@
-import { en, pluralCategory, type AppLocalizations, type TextKey } from './';
+import { en, type TextKey } from './en';
+import { pluralCategory, type AppLocalizations } from './AppLocalizations';
 
 /** Catalogue keys that come in plural forms: `<base>_one`, `<base>_few`, ... `<base>_other`. */
 type PluralBase = TextKey extends infer Key

@@ -3,7 +3,7 @@ import type { AppLocalizations } from './AppLocalizations';
 import type { TextKey } from './en';
 
 /** The zone a time is shown in: its IANA name when the engine knows it, and its UTC offset. */
-export type ShownTimeZone = {
+type ShownTimeZone = {
   /** "Asia/Baghdad"; null where the engine's Intl does not say (some Hermes builds). */
   readonly timeZone: string | null;
   /** Minutes ahead of UTC at the instant shown (Baghdad: 180). */
@@ -24,7 +24,7 @@ const _OWN_NAMES: Readonly<Record<string, TextKey>> = {
  * the engine lacks the option, the zone or `formatToParts` (Hermes has a reduced Intl), or gives
  * nothing usable.
  */
-export const intlZoneName: ZoneNamer = (timeZone, locale, at) => {
+const intlZoneName: ZoneNamer = (timeZone, locale, at) => {
   try {
     const format = new Intl.DateTimeFormat(locale, { timeZone, timeZoneName: 'long' });
     if (typeof format.formatToParts !== 'function') return null;

@@ -3,9 +3,9 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { AppLocalizations, englishLocalizations } from './AppLocalizations';
 
 /** English until a provider above says otherwise, so views render outside the app too. */
-export const AppLocalizationsContext = createContext<AppLocalizations>(englishLocalizations);
+const AppLocalizationsContext = createContext<AppLocalizations>(englishLocalizations);
 
-export interface AppLocalizationsProviderProps {
+interface AppLocalizationsProviderProps {
   /** A locale tag such as "ar" or "en"; the app root passes the controller's locale. */
   locale: string;
   children?: ReactNode;

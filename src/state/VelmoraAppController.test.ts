@@ -5,7 +5,8 @@ import {
   FakeVelmoraApiClient,
 } from '../test/FakeVelmoraApiClient';
 import { RecordingKeyValueStore, StorageFailure } from '../test/RecordingKeyValueStore';
-import { AuthSession, UserProfile } from '../core/models';
+import { AuthSession } from '../core/models/AuthSession';
+import { UserProfile } from '../core/models/UserProfile';
 import type { ApiException } from '../core/network/ApiException';
 import type { ApiResponse } from '../core/network/ApiResponse';
 import { CategoryPreferenceState } from '../core/storage/CategoryPreferenceState';

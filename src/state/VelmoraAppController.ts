@@ -1,5 +1,6 @@
 import { resolveLanguageCode, type LanguageCode } from '../l10n/AppLocalizations';
-import type { AuthSession, UserProfile } from '../core/models';
+import type { AuthSession } from '../core/models/AuthSession';
+import type { UserProfile } from '../core/models/UserProfile';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import type { CategoryPreferenceStore } from '../core/storage/CategoryPreferenceStore';
 import type { CategoryPreferenceState } from '../core/storage/CategoryPreferenceState';
@@ -12,10 +13,7 @@ import { VelmoraLanguage } from './language/VelmoraLanguage';
 import { VelmoraSession } from './session/VelmoraSession';
 import { VelmoraObservable } from './VelmoraObservable';
 
-export type { LoggedOutReason, SessionOutcome } from './session/VelmoraSession';
-export type { VelmoraAppListener } from './VelmoraObservable';
-
-export interface VelmoraAppControllerOptions {
+interface VelmoraAppControllerOptions {
   apiClient: VelmoraApiClient;
   tokenStore: TokenStore;
   localeStore: LocaleStore;

@@ -6,7 +6,7 @@ import type { VelmoraObservable } from './VelmoraObservable';
 const VelmoraAppControllerContext = createContext<VelmoraAppController | null>(null);
 VelmoraAppControllerContext.displayName = 'VelmoraAppScope';
 
-export interface VelmoraAppScopeProps {
+interface VelmoraAppScopeProps {
   controller: VelmoraAppController;
   children?: ReactNode;
 }

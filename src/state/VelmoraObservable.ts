@@ -1,4 +1,4 @@
-export type VelmoraAppListener = () => void;
+type VelmoraAppListener = () => void;
 
 /**
  * A value that tells its listeners when it changes, for `useSyncExternalStore`. Listeners are

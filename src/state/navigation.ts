@@ -41,7 +41,7 @@ export const NAMED_ROUTES = [
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];
 
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -1,6 +1,6 @@
 import type { ReminderContent, ReminderScheduler } from '../state/reminders/ReminderScheduler';
 
-export type FakeReminder = ReminderContent & { id: string; at: Date };
+type FakeReminder = ReminderContent & { id: string; at: Date };
 
 /**
  * The device's notifications in memory: what is pending, what the user answered to the

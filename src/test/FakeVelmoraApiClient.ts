@@ -1,13 +1,11 @@
 import { AppConfig } from '../core/config/AppConfig';
-import {
-  type AccountDeletionRequestEnvelope,
-  type AuthSession,
-  type CategorySummary,
-  RemoteAppConfig,
-  type TenderPreview,
-  type TenderSummary,
-  type UserProfile,
-} from '../core/models';
+import type { AccountDeletionRequestEnvelope } from '../core/models/AccountDeletionRequest';
+import type { AuthSession } from '../core/models/AuthSession';
+import type { CategorySummary } from '../core/models/CategorySummary';
+import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
+import type { TenderPreview } from '../core/models/TenderPreview';
+import type { TenderSummary } from '../core/models/TenderSummary';
+import type { UserProfile } from '../core/models/UserProfile';
 import type { JsonMap } from '../core/models/json';
 import { ApiException } from '../core/network/ApiException';
 import { ApiResponse } from '../core/network/ApiResponse';
@@ -24,15 +22,15 @@ import type {
 import type { TokenStore } from '../core/storage/TokenStore';
 
 /** Every operation of the client, by name. */
-export type FakeApiHandlers = Omit<VelmoraApiClient, 'config'>;
-export type FakeApiOperation = keyof FakeApiHandlers;
+type FakeApiHandlers = Omit<VelmoraApiClient, 'config'>;
+type FakeApiOperation = keyof FakeApiHandlers;
 
-export interface FakeApiCall<K extends FakeApiOperation = FakeApiOperation> {
+interface FakeApiCall<K extends FakeApiOperation = FakeApiOperation> {
   operation: K;
   args: Parameters<FakeApiHandlers[K]>;
 }
 
-export interface FakeVelmoraApiClientOptions {
+interface FakeVelmoraApiClientOptions {
   config?: AppConfig;
   /** When given, login/register store a non-empty token and a successful logout clears it, as the real client does. */
   tokenStore?: TokenStore;

@@ -1,9 +1,9 @@
 import type { KeyValueStore } from '../core/storage/KeyValueStore';
 import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
 
-export type KeyValueOperation = 'read' | 'write' | 'delete';
+type KeyValueOperation = 'read' | 'write' | 'delete';
 
-export interface KeyValueCall {
+interface KeyValueCall {
   operation: KeyValueOperation;
   key: string;
   value?: string;

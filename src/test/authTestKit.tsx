@@ -3,8 +3,9 @@ import type { ComponentType } from 'react';
 import { Button } from 'react-native-paper';
 
 import { useRootNavigation, type NamedRoute } from '../state/navigation';
-import { AuthSession, UserProfile } from '../core/models';
-import { en, type TextKey } from '../l10n';
+import { AuthSession } from '../core/models/AuthSession';
+import { UserProfile } from '../core/models/UserProfile';
+import { en, type TextKey } from '../l10n/en';
 import { DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE } from '../core/network/userFacingErrors';
 import {
   FakeNetworkError,
@@ -82,7 +83,7 @@ export const AUTH_FORM_FAILURE_TEXTS = {
   unauthorized: 'please_sign_in_to_continue',
 } as const satisfies FailureTexts;
 
-export type FailureCase = { name: string; error: unknown; expected: string };
+type FailureCase = { name: string; error: unknown; expected: string };
 
 /** Failures by status and their English messages for a flow with the given texts. */
 export function failureCases(texts: FailureTexts): FailureCase[] {

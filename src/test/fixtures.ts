@@ -1,7 +1,9 @@
-import { CategorySummary, TenderSummary, type JsonMap } from '../core/models';
+import { CategorySummary } from '../core/models/CategorySummary';
+import { TenderSummary } from '../core/models/TenderSummary';
+import type { JsonMap } from '../core/models/json';
 
 /** The fields tests vary most, by name; any other backend field goes in as JSON. */
-export type CategoryFields = {
+type CategoryFields = {
   parentId?: number | null;
   sortOrder?: number;
   count?: number;

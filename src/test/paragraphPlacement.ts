@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { firstStrongDirection } from '../l10n/bidi';
 import { textRenderer, type TextRenderer } from '../shared/direction/textRenderer';
 
-export type Direction = 'ltr' | 'rtl';
+type Direction = 'ltr' | 'rtl';
 export type PhysicalEdge = 'left' | 'right' | 'center';
 
 /** One paragraph (an outermost text) of a rendered tree, with what places it. */
@@ -144,12 +144,12 @@ export function webCutsStart(paragraph: Paragraph): boolean {
 }
 
 /** The edge under the given renderer's rules. */
-export function edgeOf(paragraph: Paragraph, renderer: TextRenderer): PhysicalEdge {
+function edgeOf(paragraph: Paragraph, renderer: TextRenderer): PhysicalEdge {
   return renderer === 'web' ? webEdge(paragraph) : androidEdge(paragraph);
 }
 
 /** The edge of one rendered text under the rules of the renderer the app was built for. */
-export function renderedEdge(node: ReactTestInstance, renderer: TextRenderer): PhysicalEdge {
+function renderedEdge(node: ReactTestInstance, renderer: TextRenderer): PhysicalEdge {
   const [paragraph] = paragraphsIn(node);
   if (paragraph === undefined) throw new Error('no text in this node');
   return edgeOf(paragraph, renderer);

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { VelmoraApp } from '../app/VelmoraApp';
-import { RemoteAppConfig } from '../core/models';
+import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
 import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
 import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useServices } from '../state/services';
-import { useVelmoraAppScope } from '../state';
-import { useAppLocalizations } from '../l10n';
+import { useVelmoraAppScope } from '../state/VelmoraAppScope';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { useLayoutDirection } from '../shared/direction/LayoutDirection';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
 import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';

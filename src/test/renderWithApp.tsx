@@ -10,16 +10,14 @@ import type { StartupLoads } from '../state/startupPrefetch';
 import type { AppConfig } from '../core/config/AppConfig';
 import type { VelmoraApiClient } from '../core/network/VelmoraApiClient';
 import type { OfflineCache } from '../core/storage/OfflineCache';
-import { VelmoraAppController } from '../state';
-import {
-  HijriDatesStore,
-  LocaleStore,
-  MemoryKeyValueStore,
-  SecureCategoryPreferenceStore,
-  SecureTokenStore,
-  type KeyValueStore,
-} from '../core/storage';
-import { useAppLocalizations } from '../l10n';
+import { VelmoraAppController } from '../state/VelmoraAppController';
+import { HijriDatesStore } from '../core/storage/HijriDatesStore';
+import { LocaleStore } from '../core/storage/LocaleStore';
+import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
+import { SecureCategoryPreferenceStore } from '../core/storage/SecureCategoryPreferenceStore';
+import { SecureTokenStore } from '../core/storage/SecureTokenStore';
+import type { KeyValueStore } from '../core/storage/KeyValueStore';
+import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
@@ -58,7 +56,7 @@ export type RenderWithAppOptions = {
   startupLoads?: StartupLoads;
 };
 
-export type RenderWithAppResult = RenderResult & {
+type RenderWithAppResult = RenderResult & {
   controller: VelmoraAppController;
   apiClient: VelmoraApiClient;
   config: AppConfig;

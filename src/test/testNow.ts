@@ -4,7 +4,7 @@
  * and run on from it, so the whole suite can be run on another day of the year, and a test that
  * mixes a fixed clock with the real date fails at once instead of on some later day.
  */
-export const TEST_NOW_VARIABLE = 'VELMORA_TEST_NOW';
+const TEST_NOW_VARIABLE = 'VELMORA_TEST_NOW';
 
 /** The instant set by `VELMORA_TEST_NOW`, or null when the suite runs on the real date. */
 export function shiftedTestNow(

@@ -19,10 +19,10 @@ export const BUILD_SETTINGS = Object.freeze({
 });
 
 /** How long a request may take, answer included, unless the build says otherwise. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 /** The raw build settings, as text (unset and blank mean "use the default"). */
-export interface AppConfigSettings {
+interface AppConfigSettings {
   apiBaseUri?: string | null;
   /** Comma-separated origins that may also receive the bearer token (media hosts). */
   mediaOrigins?: string | null;
@@ -35,7 +35,7 @@ export interface AppConfigSettings {
 }
 
 /** The address under which an Android emulator reaches its host computer's loopback. */
-export const ANDROID_EMULATOR_HOST = '10.0.2.2';
+const ANDROID_EMULATOR_HOST = '10.0.2.2';
 
 function _isLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
@@ -70,7 +70,7 @@ export function emulatorReachableUri(uri: string): string {
  * Whether a bearer token may travel over this URL's transport: HTTPS always, plain HTTP only
  * on loopback and on the Android emulator's host alias.
  */
-export function isTransportSecureForToken(url: URL): boolean {
+function isTransportSecureForToken(url: URL): boolean {
   if (url.protocol === 'https:') {
     return url.hostname !== '';
   }

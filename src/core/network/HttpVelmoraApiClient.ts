@@ -1,13 +1,11 @@
 import { type AppConfig, mayCarryToken } from '../config/AppConfig';
-import {
-  AccountDeletionRequestEnvelope,
-  AuthSession,
-  CategorySummary,
-  RemoteAppConfig,
-  TenderPreview,
-  TenderSummary,
-  UserProfile,
-} from '../models';
+import { AccountDeletionRequestEnvelope } from '../models/AccountDeletionRequest';
+import { AuthSession } from '../models/AuthSession';
+import { CategorySummary } from '../models/CategorySummary';
+import { RemoteAppConfig } from '../models/RemoteAppConfig';
+import { TenderPreview } from '../models/TenderPreview';
+import { TenderSummary } from '../models/TenderSummary';
+import { UserProfile } from '../models/UserProfile';
 import { asMap, isMap, textForm, valueAt, type JsonMap } from '../models/json';
 import type { TokenStore } from '../storage/TokenStore';
 import { ApiException } from './ApiException';

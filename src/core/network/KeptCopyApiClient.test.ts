@@ -1,5 +1,6 @@
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
-import { TenderPreview, TenderSummary } from '../models';
+import { TenderPreview } from '../models/TenderPreview';
+import { TenderSummary } from '../models/TenderSummary';
 import { MemoryKeyValueStore } from '../storage/MemoryKeyValueStore';
 import { OfflineCache } from '../storage/OfflineCache';
 import type { ApiResponse } from './ApiResponse';

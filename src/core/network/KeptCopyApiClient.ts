@@ -1,13 +1,11 @@
 import type { AppConfig } from '../config/AppConfig';
-import type {
-  AccountDeletionRequestEnvelope,
-  AuthSession,
-  CategorySummary,
-  RemoteAppConfig,
-  TenderPreview,
-  TenderSummary,
-  UserProfile,
-} from '../models';
+import type { AccountDeletionRequestEnvelope } from '../models/AccountDeletionRequest';
+import type { AuthSession } from '../models/AuthSession';
+import type { CategorySummary } from '../models/CategorySummary';
+import type { RemoteAppConfig } from '../models/RemoteAppConfig';
+import type { TenderPreview } from '../models/TenderPreview';
+import type { TenderSummary } from '../models/TenderSummary';
+import type { UserProfile } from '../models/UserProfile';
 import { base64ToBytes, bytesToBase64 } from '../models/base64';
 import type { JsonMap } from '../models/json';
 import type { OfflineCache } from '../storage/OfflineCache';
@@ -82,7 +80,7 @@ export function isNotKeptOffline(error: unknown): error is NotKeptOfflineExcepti
   return error instanceof NotKeptOfflineException;
 }
 
-export type KeptCopyClientOptions = {
+type KeptCopyClientOptions = {
   /** The screen and view whose unit this load fills. */
   unit: { screen: string; view: string };
   /** The signed-in user a protected answer belongs to; null when that is not known. */

@@ -1,13 +1,11 @@
 import type { AppConfig } from '../config/AppConfig';
-import type {
-  AccountDeletionRequestEnvelope,
-  AuthSession,
-  CategorySummary,
-  RemoteAppConfig,
-  TenderPreview,
-  TenderSummary,
-  UserProfile,
-} from '../models';
+import type { AccountDeletionRequestEnvelope } from '../models/AccountDeletionRequest';
+import type { AuthSession } from '../models/AuthSession';
+import type { CategorySummary } from '../models/CategorySummary';
+import type { RemoteAppConfig } from '../models/RemoteAppConfig';
+import type { TenderPreview } from '../models/TenderPreview';
+import type { TenderSummary } from '../models/TenderSummary';
+import type { UserProfile } from '../models/UserProfile';
 import type { JsonMap } from '../models/json';
 import type { ApiResponse } from './ApiResponse';
 

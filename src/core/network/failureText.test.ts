@@ -1,4 +1,5 @@
-import { AppLocalizations, type TextKey } from '../../l10n';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import { FSI, PDI } from '../../l10n/bidi';
 import { ApiException } from './ApiException';
 import {

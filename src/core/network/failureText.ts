@@ -1,4 +1,5 @@
-import type { AppLocalizations, TextKey } from '../../l10n';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import { isolate } from '../../l10n/bidi';
 import { ApiException } from './ApiException';
 import { safeUiMessageFromError } from './userFacingErrors';

@@ -8,7 +8,7 @@ export const DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE =
 const _GENERIC_VALIDATION_MESSAGE = 'The given data was invalid.';
 
 /** The screen's own texts for the cases a failure cannot word itself. */
-export interface SafeUiMessageTexts {
+interface SafeUiMessageTexts {
   fallback: string;
   validationMessage: string;
   forbiddenMessage: string;

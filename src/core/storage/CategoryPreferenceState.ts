@@ -17,7 +17,7 @@ export function categoryPreferenceModeText(mode: CategoryPreferenceMode): string
 }
 
 /** JSON form of a state: the mode name and the ids in ascending order. */
-export interface CategoryPreferenceJson {
+interface CategoryPreferenceJson {
   mode: CategoryPreferenceMode;
   ids: number[];
 }

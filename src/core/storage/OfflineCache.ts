@@ -5,7 +5,7 @@ import type { KeyValueStore } from './KeyValueStore';
  * list filter, one tender's detail, one image. A unit is named by its screen and its view (the
  * filter, the tender) and, when it was loaded with a user's token, by that user.
  */
-export type KeptUnitName = {
+type KeptUnitName = {
   readonly screen: string;
   readonly view: string;
   /** The user it was loaded for; null for answers anyone may read. */
@@ -26,10 +26,10 @@ export type KeptCopyBounds = {
  * images), so both filters, category pages, many details and the images of the last tenders
  * opened fit at once.
  */
-export const KEPT_COPY_BOUNDS: KeptCopyBounds = { bytes: 32 * 1024 * 1024, units: 200 };
+const KEPT_COPY_BOUNDS: KeptCopyBounds = { bytes: 32 * 1024 * 1024, units: 200 };
 
 /** One kept unit as the index lists it. */
-export type KeptUnitEntry = KeptUnitName & {
+type KeptUnitEntry = KeptUnitName & {
   /** Where its value is stored: `offline_copies.unit.<slot>`. */
   readonly slot: number;
   /** When it was loaded, as ISO text. */
@@ -43,14 +43,14 @@ export type KeptUnitEntry = KeptUnitName & {
 };
 
 /** The list of kept units, itself stored as one value. */
-export type KeptCopyIndex = {
+type KeptCopyIndex = {
   /** The user whose session the owned units belong to; null when none is kept. */
   readonly owner: number | null;
   readonly units: readonly KeptUnitEntry[];
 };
 
 /** A kept answer read back, with the request key and the unit it was kept in. */
-export type KeptCopy = {
+type KeptCopy = {
   readonly body: string;
   readonly savedAt: Date;
   readonly key: string;
@@ -58,7 +58,7 @@ export type KeptCopy = {
 };
 
 /** Told about kept data that cannot be read or kept: what it is and why. Never the value. */
-export type DamagedCopyReport = (what: string, problem: unknown) => void;
+type DamagedCopyReport = (what: string, problem: unknown) => void;
 
 export const KEPT_COPY_INDEX_KEY = 'offline_copies.units';
 const _FORMAT = 2;
@@ -98,7 +98,7 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
-export function sameKeptUnit(a: KeptUnitName, b: KeptUnitName): boolean {
+function sameKeptUnit(a: KeptUnitName, b: KeptUnitName): boolean {
   return a.screen === b.screen && a.view === b.view && a.owner === b.owner;
 }
 
@@ -166,7 +166,7 @@ export function decodeKeptCopyIndex(
 }
 
 /** What eviction weighs of a unit. */
-export type KeptUnitWeight = {
+type KeptUnitWeight = {
   readonly screen: string;
   readonly used: number;
   readonly bytes: number;
@@ -267,7 +267,7 @@ function _answersOf(raw: string, entry: KeptUnitEntry): Map<string, string> | nu
   return answers;
 }
 
-export type OfflineCacheOptions = {
+type OfflineCacheOptions = {
   bounds?: KeptCopyBounds;
   /** The clock of `savedAt`. */
   now?: () => Date;

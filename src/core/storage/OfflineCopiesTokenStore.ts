@@ -1,7 +1,7 @@
 import type { TokenStore } from './TokenStore';
 
 /** Something kept for the signed-in user alone, to drop with the token. */
-export interface OwnedCopies {
+interface OwnedCopies {
   wipeOwned(): Promise<void>;
 }
 

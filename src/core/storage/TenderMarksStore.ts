@@ -48,7 +48,7 @@ export function decodeSavedTenderIds(raw: string | null): StoredRead<number[]> {
 }
 
 /** The last dashboard visit from its stored ISO text; an unreadable one counts as none. */
-export function decodeLastSeen(raw: string | null): StoredRead<Date | null> {
+function decodeLastSeen(raw: string | null): StoredRead<Date | null> {
   if (raw === null || raw.trim() === '') return { value: null, damaged: false };
   const date = new Date(raw);
   return Number.isNaN(date.getTime())

@@ -2,20 +2,20 @@ import type { KeyValueStore } from './KeyValueStore';
 import { UnreadableStoredValueError } from './WebEncryptedKeyValueStore';
 
 /** Told about a stored value that cannot be decrypted: its key and the store's error, never a value. */
-export type UnreadableValueReport = (key: string, error: unknown) => void;
+type UnreadableValueReport = (key: string, error: unknown) => void;
 
 const _logUnreadable: UnreadableValueReport = (key, error) => {
   console.error(`The stored value under "${key}" could not be decrypted; it reads as none.`, error);
 };
 
 /** The code of expo-secure-store's DecryptException on Android (a malformed or undecryptable entry). */
-export const SECURE_STORE_DECRYPT_ERROR_CODE = 'ERR_DECRYPT';
+const SECURE_STORE_DECRYPT_ERROR_CODE = 'ERR_DECRYPT';
 
 /**
  * Whether a read failed because the stored value itself cannot be decrypted (it will fail the
  * same way every time), rather than because the store could not be reached.
  */
-export function isUnreadableStoredValue(error: unknown): boolean {
+function isUnreadableStoredValue(error: unknown): boolean {
   if (error instanceof UnreadableStoredValueError) {
     return true;
   }

@@ -6,7 +6,7 @@ const VALUES_STORE = 'values';
 const VALUE_KEY_ID = 'value_key';
 const IV_LENGTH = 12;
 
-export interface WebEncryptedKeyValueStoreOptions {
+interface WebEncryptedKeyValueStoreOptions {
   indexedDB: IDBFactory;
   crypto: Crypto;
   databaseName?: string;

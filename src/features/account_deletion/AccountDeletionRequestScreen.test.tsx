@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AccountDeletionRequestEnvelope, UserProfile } from '../../core/models';
+import { AccountDeletionRequestEnvelope } from '../../core/models/AccountDeletionRequest';
+import { UserProfile } from '../../core/models/UserProfile';
 import type { JsonMap } from '../../core/models/json';
 import type { ApiResponse } from '../../core/network/ApiResponse';
-import { MemoryKeyValueStore, SecureTokenStore } from '../../core/storage';
+import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
+import { SecureTokenStore } from '../../core/storage/SecureTokenStore';
 import {
   apiError,
   apiResponse,

@@ -1,6 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AccountDeletionRequestEnvelope, AccountDeletionRequestRecord } from '../../core/models';
+import {
+  AccountDeletionRequestEnvelope,
+  AccountDeletionRequestRecord,
+} from '../../core/models/AccountDeletionRequest';
 import type { JsonMap } from '../../core/models/json';
 import { LRI, PDI, RLI } from '../../l10n/bidi';
 import { renderWithApp } from '../../test/renderWithApp';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { withOpacity } from '../../shared/theme/colors';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AccountDeletionRequestRecord } from '../../core/models';
-import { useAppLocalizations, type TextKey } from '../../l10n';
+import type { AccountDeletionRequestRecord } from '../../core/models/AccountDeletionRequest';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import { isolateValue } from '../../l10n/bidi';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';

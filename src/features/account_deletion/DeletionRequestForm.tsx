@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations, type TextKey } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import { FIELD_MAX_LENGTHS, LabelledTextField } from '../../shared/views/LabelledTextField';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';

@@ -1,6 +1,9 @@
-import { AccountDeletionRequestEnvelope, AccountDeletionRequestRecord } from '../../core/models';
+import {
+  AccountDeletionRequestEnvelope,
+  AccountDeletionRequestRecord,
+} from '../../core/models/AccountDeletionRequest';
 import type { JsonMap } from '../../core/models/json';
-import { AppLocalizations } from '../../l10n';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { apiError, FakeNetworkError } from '../../test/FakeVelmoraApiClient';
 import {
   applyEnvelope,

@@ -1,14 +1,15 @@
 import type {
   AccountDeletionRequestEnvelope,
   AccountDeletionRequestRecord,
-} from '../../core/models';
+} from '../../core/models/AccountDeletionRequest';
 import {
   ACCOUNT_FAILURE_KEYS,
   failureText,
   isSessionRejection,
 } from '../../core/network/failureText';
 import type { AccountDeletionRequestInput } from '../../core/network/VelmoraApiClient';
-import type { AppLocalizations, TextKey } from '../../l10n';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import { hasToken } from '../../core/storage/TokenStore';
 import { VelmoraPalette } from '../../shared/theme/palette';
 

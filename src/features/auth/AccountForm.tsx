@@ -1,6 +1,8 @@
 import { createRef, useState, type ReactNode, type RefObject } from 'react';
 
-import { useAppLocalizations, type AppLocalizations, type TextKey } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import { FormGroup } from '../../shared/views/FormGroup';
 import type { VelmoraIconName } from '../../shared/views/icons';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';

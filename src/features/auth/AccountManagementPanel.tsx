@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { UserProfile } from '../../core/models';
-import { useAppLocalizations } from '../../l10n';
+import type { UserProfile } from '../../core/models/UserProfile';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthSession } from '../../core/models';
-import { ar } from '../../l10n';
+import { AuthSession } from '../../core/models/AuthSession';
+import { ar } from '../../l10n/ar';
 import { FakeVelmoraApiClient, apiError, apiResponse } from '../../test/FakeVelmoraApiClient';
 import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';

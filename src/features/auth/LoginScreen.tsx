@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { useRootNavigation } from '../../state/navigation';
 import { failureText, isolateBackendMessage } from '../../core/network/failureText';
-import { useVelmoraAppScope } from '../../state';
-import { useAppLocalizations } from '../../l10n';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { AccountFormPage } from './AccountFormPage';

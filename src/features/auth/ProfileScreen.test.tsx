@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UserProfile } from '../../core/models';
+import { UserProfile } from '../../core/models/UserProfile';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { FakeVelmoraApiClient, apiError, apiResponse } from '../../test/FakeVelmoraApiClient';
 import { deferred } from '../../test/deferred';

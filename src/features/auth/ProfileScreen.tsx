@@ -7,9 +7,10 @@ import {
   isolateBackendMessage,
 } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
-import { useVelmoraAppScope } from '../../state';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
 import type { VelmoraAppController } from '../../state/VelmoraAppController';
-import { useAppLocalizations, type TextKey } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { UserProfile } from '../../core/models';
-import { useAppLocalizations } from '../../l10n';
+import type { UserProfile } from '../../core/models/UserProfile';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 import { isolate } from '../../l10n/bidi';
 import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';

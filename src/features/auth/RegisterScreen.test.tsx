@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AuthSession } from '../../core/models';
+import type { AuthSession } from '../../core/models/AuthSession';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import type { RegisterInput } from '../../core/network/VelmoraApiClient';
 import { DEFAULT_TOO_MANY_ATTEMPTS_MESSAGE } from '../../core/network/userFacingErrors';
-import { ar } from '../../l10n';
+import { ar } from '../../l10n/ar';
 import { FakeVelmoraApiClient, apiError } from '../../test/FakeVelmoraApiClient';
 import { deferred } from '../../test/deferred';
 import { createTestAppController } from '../../test/renderWithApp';

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
-import { useVelmoraAppScope } from '../../state';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { failureText, isolateBackendMessage } from '../../core/network/failureText';
 import { isolate } from '../../l10n/bidi';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';

@@ -1,4 +1,4 @@
-import type { TextKey } from '../../l10n';
+import type { TextKey } from '../../l10n/en';
 
 /** The text key of a field's message, or null when the value passes. */
 export type FieldValidation = TextKey | null;

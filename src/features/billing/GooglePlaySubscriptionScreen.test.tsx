@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { AuthSession, UserProfile } from '../../core/models';
-import { AUTH_TOKEN_KEY, MemoryKeyValueStore } from '../../core/storage';
+import { AuthSession } from '../../core/models/AuthSession';
+import { UserProfile } from '../../core/models/UserProfile';
+import { AUTH_TOKEN_KEY } from '../../core/storage/SecureTokenStore';
+import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
-import { ar, en } from '../../l10n';
+import { ar } from '../../l10n/ar';
+import { en } from '../../l10n/en';
 import { SEEDED_SUBSCRIPTIONS, type SeededAccount } from '../../test/fixtures';
 import { textsIn } from '../../test/textsIn';
 import { GooglePlaySubscriptionScreen } from './GooglePlaySubscriptionScreen';

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
-import { useVelmoraAppScope } from '../../state';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
-import { useAppLocalizations, type TextKey } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import {
   usePagePadding,
   VelmoraSpacing,

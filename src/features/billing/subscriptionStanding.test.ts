@@ -1,5 +1,6 @@
-import { SubscriptionSummary } from '../../core/models';
-import { AppLocalizations, en, type TextKey } from '../../l10n';
+import { SubscriptionSummary } from '../../core/models/SubscriptionSummary';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { en, type TextKey } from '../../l10n/en';
 import { DateTexts, formatFullDate } from '../../l10n/valueTexts';
 import { SEEDED_SUBSCRIPTIONS, type SeededAccount } from '../../test/fixtures';
 import {

@@ -1,5 +1,6 @@
-import type { SubscriptionSummary } from '../../core/models';
-import type { AppLocalizations, TextKey } from '../../l10n';
+import type { SubscriptionSummary } from '../../core/models/SubscriptionSummary';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import type { DateTexts } from '../../l10n/valueTexts';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 import {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../state/navigation';
-import type { CategorySummary } from '../../core/models';
+import type { CategorySummary } from '../../core/models/CategorySummary';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import {
   apiError,

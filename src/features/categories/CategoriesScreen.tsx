@@ -2,11 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
-import type { CategorySummary } from '../../core/models';
+import type { CategorySummary } from '../../core/models/CategorySummary';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
-import { useVelmoraAppScope } from '../../state';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
 import { isolate } from '../../l10n/bidi';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useKeptCopies } from '../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { CategorySummary } from '../../core/models';
-import { useAppLocalizations } from '../../l10n';
+import type { CategorySummary } from '../../core/models/CategorySummary';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { formatTenderCountLabel } from './categoryHierarchy';

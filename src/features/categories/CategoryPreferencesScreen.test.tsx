@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CategorySummary } from '../../core/models';
+import { CategorySummary } from '../../core/models/CategorySummary';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '../../state/services';
-import type { CategorySummary } from '../../core/models';
-import { useVelmoraAppScope } from '../../state';
-import { useAppLocalizations } from '../../l10n';
+import type { CategorySummary } from '../../core/models/CategorySummary';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useIsMounted } from '../../shared/hooks/useIsMounted';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { withOpacity } from '../../shared/theme/colors';

@@ -1,5 +1,5 @@
-import type { CategorySummary } from '../../core/models';
-import { AppLocalizations } from '../../l10n';
+import type { CategorySummary } from '../../core/models/CategorySummary';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import {
   compareCategorySummary,
   childrenForCategory,

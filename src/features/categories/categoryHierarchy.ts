@@ -1,5 +1,5 @@
-import type { CategorySummary } from '../../core/models';
-import type { AppLocalizations } from '../../l10n';
+import type { CategorySummary } from '../../core/models/CategorySummary';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 
 /**
  * Sort order first, then the name by UTF-16 code unit (case-sensitive, not locale-aware), so

@@ -1,4 +1,4 @@
-import { CategorySummary } from '../../core/models';
+import { CategorySummary } from '../../core/models/CategorySummary';
 import { VelmoraAppController } from '../../state/VelmoraAppController';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { HijriDatesStore } from '../../core/storage/HijriDatesStore';
@@ -6,7 +6,7 @@ import { LocaleStore } from '../../core/storage/LocaleStore';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
 import { SecureCategoryPreferenceStore } from '../../core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from '../../core/storage/SecureTokenStore';
-import { AppLocalizations } from '../../l10n';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import {
   clearAll,

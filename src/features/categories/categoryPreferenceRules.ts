@@ -1,7 +1,7 @@
-import type { CategorySummary } from '../../core/models';
+import type { CategorySummary } from '../../core/models/CategorySummary';
 import type { VelmoraAppController } from '../../state/VelmoraAppController';
 import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
-import type { AppLocalizations } from '../../l10n';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 
 /** The controller operation that a tap on the preferences screen asks for. */
 export type CategoryPreferenceChange =

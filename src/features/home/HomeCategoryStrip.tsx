@@ -2,8 +2,9 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
-import type { CategorySummary } from '../../core/models';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import type { CategorySummary } from '../../core/models/CategorySummary';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { isolate } from '../../l10n/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import {

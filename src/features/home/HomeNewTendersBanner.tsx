@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { TenderPreview, TenderSummary } from '../../core/models';
+import { TenderPreview } from '../../core/models/TenderPreview';
+import { TenderSummary } from '../../core/models/TenderSummary';
 import { DASHBOARD_LAST_SEEN_KEY, SAVED_TENDER_IDS_KEY } from '../../core/storage/TenderMarksStore';
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { RecordingKeyValueStore } from '../../test/RecordingKeyValueStore';

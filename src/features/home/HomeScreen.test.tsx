@@ -2,7 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CategorySummary, TenderSummary, type JsonMap } from '../../core/models';
+import { CategorySummary } from '../../core/models/CategorySummary';
+import { TenderSummary } from '../../core/models/TenderSummary';
+import type { JsonMap } from '../../core/models/json';
 import type { ApiResponse } from '../../core/network/ApiResponse';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import {

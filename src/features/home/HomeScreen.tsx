@@ -2,12 +2,14 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../state/services';
-import { valueAt, type CategorySummary, type JsonMap, type TenderSummary } from '../../core/models';
+import { valueAt, type JsonMap } from '../../core/models/json';
+import type { CategorySummary } from '../../core/models/CategorySummary';
+import type { TenderSummary } from '../../core/models/TenderSummary';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { logFailure } from '../../core/network/logFailure';
-import { useVelmoraAppScope } from '../../state';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
 import type { VelmoraAppController } from '../../state/VelmoraAppController';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useKeptCopies } from '../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad, type LoadOutcome } from '../../shared/hooks/useLatestLoad';
 import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
-import type { TenderSummary } from '../../core/models';
+import type { TenderSummary } from '../../core/models/TenderSummary';
 import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../shared/theme/VelmoraTheme';
 import { SectionCard } from '../../shared/views/SectionCard';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { TenderPreview } from '../../core/models';
+import { TenderPreview } from '../../core/models/TenderPreview';
 import {
   DEADLINE_REMINDERS_KEY,
   decodeDeadlineReminders,

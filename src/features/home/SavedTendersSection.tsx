@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
 import { useServices } from '../../state/services';
-import type { TenderPreview } from '../../core/models';
+import type { TenderPreview } from '../../core/models/TenderPreview';
 import { ApiException } from '../../core/network/ApiException';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
-import { useVelmoraAppScope } from '../../state';
-import { useAppLocalizations } from '../../l10n';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { VelmoraLayout, VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';

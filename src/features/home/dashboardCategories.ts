@@ -1,4 +1,4 @@
-import type { CategorySummary } from '../../core/models';
+import type { CategorySummary } from '../../core/models/CategorySummary';
 import { childrenForCategory, compareCategorySummary } from '../categories/categoryHierarchy';
 
 /** One card of the dashboard's category strip. */

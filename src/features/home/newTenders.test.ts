@@ -1,4 +1,4 @@
-import { TenderSummary } from '../../core/models';
+import { TenderSummary } from '../../core/models/TenderSummary';
 import { apiResponse } from '../../test/FakeVelmoraApiClient';
 import type { TenderPageFetcher } from '../tenders/list/tenderPages';
 import { countNewTenders } from './newTenders';

@@ -1,4 +1,4 @@
-import type { TenderSummary } from '../../core/models';
+import type { TenderSummary } from '../../core/models/TenderSummary';
 import type { TenderPageFetcher } from '../tenders/list/tenderPages';
 
 /** Pages the dashboard reads at most to count new tenders: beyond 500 it says "500". */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SHOW_HIJRI_DATES_KEY } from '../../core/storage';
+import { SHOW_HIJRI_DATES_KEY } from '../../core/storage/HijriDatesStore';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { RecordingKeyValueStore } from '../../test/RecordingKeyValueStore';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useVelmoraAppScope } from '../../state';
-import { useAppLocalizations } from '../../l10n';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';

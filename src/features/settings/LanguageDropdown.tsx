@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useAppLocalizations, type LanguageCode, type TextKey } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { LanguageCode } from '../../l10n/AppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import {
   ownDirectionTextStyle,
   LayoutDirectionRoot,

@@ -1,6 +1,7 @@
-import type { RemoteAppConfig } from '../../core/models';
+import type { RemoteAppConfig } from '../../core/models/RemoteAppConfig';
 import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
-import { useAppLocalizations, type LanguageCode } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { LanguageCode } from '../../l10n/AppLocalizations';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 import { isolate } from '../../l10n/bidi';
 import { VelmoraIcons } from '../../shared/views/icons';

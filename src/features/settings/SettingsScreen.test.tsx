@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { RemoteAppConfig, UserProfile } from '../../core/models';
-import type { VelmoraAppController } from '../../state';
-import { MemoryKeyValueStore } from '../../core/storage';
-import { AppLocalizations, en } from '../../l10n';
+import { RemoteAppConfig } from '../../core/models/RemoteAppConfig';
+import { UserProfile } from '../../core/models/UserProfile';
+import type { VelmoraAppController } from '../../state/VelmoraAppController';
+import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { en } from '../../l10n/en';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { LRI, PDI } from '../../l10n/bidi';
 import { edgeOnScreen } from '../../test/paragraphPlacement';

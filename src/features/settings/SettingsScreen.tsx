@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRootNavigation } from '../../state/navigation';
-import type { RemoteAppConfig } from '../../core/models';
-import { useVelmoraAppScope } from '../../state';
-import { AppLocalizations, useAppLocalizations, type LanguageCode } from '../../l10n';
+import type { RemoteAppConfig } from '../../core/models/RemoteAppConfig';
+import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
+import { AppLocalizations, type LanguageCode } from '../../l10n/AppLocalizations';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';

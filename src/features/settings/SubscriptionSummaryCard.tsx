@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { SubscriptionSummary } from '../../core/models';
-import { useAppLocalizations } from '../../l10n';
+import type { SubscriptionSummary } from '../../core/models/SubscriptionSummary';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraText } from '../../shared/views/VelmoraText';

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { AppLocalizations } from '../../l10n';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LRI, PDI } from '../../l10n/bidi';
 import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';

@@ -1,6 +1,7 @@
-import { RemoteAppConfig, SubscriptionSummary } from '../../core/models';
+import { RemoteAppConfig } from '../../core/models/RemoteAppConfig';
+import { SubscriptionSummary } from '../../core/models/SubscriptionSummary';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
-import { AppLocalizations } from '../../l10n';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { DateTexts, formatFullDate } from '../../l10n/valueTexts';
 import {
   endingDate,

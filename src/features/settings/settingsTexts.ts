@@ -1,6 +1,8 @@
-import type { RemoteAppConfig, SubscriptionSummary } from '../../core/models';
+import type { RemoteAppConfig } from '../../core/models/RemoteAppConfig';
+import type { SubscriptionSummary } from '../../core/models/SubscriptionSummary';
 import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
-import type { AppLocalizations, TextKey } from '../../l10n';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import type { DateTexts } from '../../l10n/valueTexts';
 import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
 

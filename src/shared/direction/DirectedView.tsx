@@ -1,7 +1,7 @@
 import type { ViewProps } from 'react-native';
 import { View } from 'react-native';
 
-import type { TextDirection } from '../../l10n';
+import type { TextDirection } from '../../l10n/AppLocalizations';
 
 export type DirectedViewProps = ViewProps & { direction: TextDirection };
 

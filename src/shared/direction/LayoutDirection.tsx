@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, type ViewProps } from 'react-native';
 
-import { useAppLocalizations, type TextDirection } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { TextDirection } from '../../l10n/AppLocalizations';
 import {
   ownDirectionParagraphStyle,
   paragraphStyle,
@@ -11,7 +12,7 @@ import {
 import { DirectedView } from './DirectedView';
 import { textRenderer } from './textRenderer';
 
-export type LayoutDirection = TextDirection;
+type LayoutDirection = TextDirection;
 
 // The direction a subtree is laid out in, where it differs from the locale's (a left-to-right
 // field under Arabic). Text alignment on Android is relative to it, so texts need to know it.

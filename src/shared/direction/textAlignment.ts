@@ -1,11 +1,11 @@
-import type { TextDirection } from '../../l10n';
+import type { TextDirection } from '../../l10n/AppLocalizations';
 import { firstStrongDirection } from '../../l10n/bidi';
 import type { TextRenderer } from './textRenderer';
 
 /** An edge of a paragraph in its layout direction, or its middle. */
 export type TextEdge = 'start' | 'end' | 'center';
 
-export type TextAlignValue = 'left' | 'right' | 'center';
+type TextAlignValue = 'left' | 'right' | 'center';
 
 /**
  * The `textAlign` that puts a paragraph laid out in `direction` on `edge`. On the web the value is

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useIsMounted } from './useIsMounted';
 
-export type BusyAction = {
+type BusyAction = {
   /** True while an action runs: the button shows its busy form. */
   busy: boolean;
   /** Whether an action runs now, already true before the re-render that shows it. */

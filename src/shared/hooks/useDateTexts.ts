@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo } from 'react';
 
 import { showsHijriDates } from '../../core/storage/HijriDatesStore';
-import { resolveLanguageCode, useAppLocalizations } from '../../l10n';
+import { resolveLanguageCode } from '../../l10n/AppLocalizations';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { DateTexts } from '../../l10n/valueTexts';
 
 const HijriDatesChoiceContext = createContext<boolean | null>(null);

@@ -25,7 +25,7 @@ export type LoadProgress<T> = {
 
 export type Loader<T> = (progress: LoadProgress<T>) => Promise<T>;
 
-export type LatestLoad<T> = {
+type LatestLoad<T> = {
   outcome: LoadOutcome<T>;
   /**
    * Starts a new load (with `load`, or with the loader given here) that replaces the current
@@ -35,7 +35,7 @@ export type LatestLoad<T> = {
   reload: (loader?: Loader<T>) => Promise<void>;
 };
 
-export type LatestLoadOptions<T> = {
+type LatestLoadOptions<T> = {
   /** Load again whenever this value changes (compared by `Object.is`). */
   reloadKey?: unknown;
   /**

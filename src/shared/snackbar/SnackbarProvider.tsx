@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
 import { VelmoraText } from '../views/VelmoraText';
 
-export type SnackbarService = {
+type SnackbarService = {
   /** Shows a short transient message, replacing the one on screen. */
   show: (message: string) => void;
   hide: () => void;
@@ -47,7 +47,7 @@ type Shown = { id: number; message: string };
  * inset included), or above the gesture bar alone where no bar is shown. Paper's own wrapper
  * pads the inset in every case, which doubles it over the navigation bar.
  */
-export function snackbarWrapperStyle(
+function snackbarWrapperStyle(
   clearance: number,
   bottomInset: number,
 ): { bottom: number; paddingBottom: number } {

@@ -6,7 +6,7 @@ import { VelmoraPalette } from './palette';
 import { SEED_BACKDROP_TONE, SEED_COLOR, SEED_SCHEME_COLORS } from './seedScheme';
 
 /** The brand seed every generated colour role derives from (ARGB). */
-export const VELMORA_SEED_COLOR = SEED_COLOR;
+const VELMORA_SEED_COLOR = SEED_COLOR;
 
 /** Colours that screens use by name, outside the scheme's roles. */
 export const VelmoraFixedColors = {
@@ -31,7 +31,7 @@ export type VelmoraColors = MD3Theme['colors'] & {
 };
 
 /** Ready-made style bundles for the Paper components whose look the theme fixes. */
-export type VelmoraComponentStyles = {
+type VelmoraComponentStyles = {
   page: { backgroundColor: string };
   /** The dashboard hero's gradient, corner to corner, dark enough for its white texts. */
   heroGradient: readonly [string, string];
@@ -150,7 +150,7 @@ function copyFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
 }
 
 /** The script the texts are written in: Arabic needs taller lines than Latin. */
-export type ThemeScript = 'latin' | 'arabic';
+type ThemeScript = 'latin' | 'arabic';
 
 /**
  * The least line height, as a multiple of the size, of a heading in Arabic: the tight heights

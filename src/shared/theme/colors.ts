@@ -52,7 +52,7 @@ function channelLuminance(value: number): number {
 }
 
 /** WCAG relative luminance of an opaque colour (its alpha is ignored). */
-export function relativeLuminance(color: string): number {
+function relativeLuminance(color: string): number {
   const { red, green, blue } = parseColor(color);
   return (
     0.2126 * channelLuminance(red) +

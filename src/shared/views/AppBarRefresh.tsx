@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect } from 'react';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { VelmoraIcons } from './icons';
 

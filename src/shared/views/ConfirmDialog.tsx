@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useBackDismiss } from '../hooks/useBackDismiss';
 import { directionalTextStyle, useLayoutDirection } from '../direction/LayoutDirection';
 import { VelmoraFilledButton, VelmoraTextButton } from './VelmoraButtons';
 import { VelmoraText } from './VelmoraText';
 
 /** What a confirmation asks. */
-export type ConfirmRequest = { title: string; body: string; confirmLabel: string };
+type ConfirmRequest = { title: string; body: string; confirmLabel: string };
 
 /**
  * How long after it opens a dialog ignores a tap outside it: the second tap of a double tap on
@@ -17,11 +17,11 @@ export type ConfirmRequest = { title: string; body: string; confirmLabel: string
 export const DIALOG_DISMISS_GRACE_MS = 600;
 
 /** Whether a tap outside the dialog (or back) may close it now. */
-export function dialogMayDismiss(openedAt: number, now: number): boolean {
+function dialogMayDismiss(openedAt: number, now: number): boolean {
   return now - openedAt >= DIALOG_DISMISS_GRACE_MS;
 }
 
-export type ConfirmDialogProps = {
+type ConfirmDialogProps = {
   request: ConfirmRequest;
   /** When the dialog opened (`Date.now()`), for the grace period of a tap outside it. */
   openedAt: number;
@@ -32,7 +32,7 @@ export type ConfirmDialogProps = {
 };
 
 /** A title, a body, a text button that cancels and a filled one that confirms. */
-export function ConfirmDialog({ request, openedAt, onSettle, testID }: ConfirmDialogProps) {
+function ConfirmDialog({ request, openedAt, onSettle, testID }: ConfirmDialogProps) {
   const t = useAppLocalizations();
   const direction = useLayoutDirection();
   return (

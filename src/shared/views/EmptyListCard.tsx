@@ -2,7 +2,7 @@ import { EmptyStateView, type EmptyStateViewProps } from './EmptyStateView';
 import type { VelmoraIconName } from './icons';
 import { SectionCard } from './SectionCard';
 
-export type EmptyListCardProps = {
+type EmptyListCardProps = {
   title: string;
   message: string;
   icon: VelmoraIconName;

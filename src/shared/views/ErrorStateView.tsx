@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { EmptyStateView } from './EmptyStateView';
 import { VelmoraIcons, type VelmoraIconName } from './icons';
 
-export type ErrorStateViewProps = {
+type ErrorStateViewProps = {
   /** The screen's own unable-to-load text. */
   title: string;
   /** The user-facing message for the failure. */
@@ -17,7 +17,7 @@ export type ErrorStateViewProps = {
 };
 
 /** The message under an error title: none when it would only say the title again. */
-export function errorMessageUnderTitle(title: string, message: string): string {
+function errorMessageUnderTitle(title: string, message: string): string {
   return message.trim() === title.trim() ? '' : message;
 }
 

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { usePagePadding, VelmoraSpacing } from '../theme/VelmoraLayout';
 import { usePageBodyTop } from './VelmoraScreenScaffold';
 
-export type FormScrollViewProps = { children: ReactNode; testID?: string };
+type FormScrollViewProps = { children: ReactNode; testID?: string };
 
 /**
  * How a form's page makes room for the keyboard. iOS moves the focused field above it through
@@ -12,7 +12,7 @@ export type FormScrollViewProps = { children: ReactNode; testID?: string };
  * keyboard and the page takes the keyboard's height as padding instead; the browser does it
  * itself.
  */
-export const KEYBOARD_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
+const KEYBOARD_BEHAVIOR = Platform.OS === 'android' ? 'padding' : undefined;
 
 /**
  * Keeps a form's page above the keyboard (wrap a scroll view in it). The keyboard's top comes

@@ -89,13 +89,13 @@ const KIND_HINTS: Record<LabelledTextFieldKind, KindHints> = {
 };
 
 /** A button at the end of the field, such as the show-password toggle. */
-export type LabelledTextFieldToggle = {
+type LabelledTextFieldToggle = {
   icon: VelmoraIconName;
   accessibilityLabel: string;
   onPress: () => void;
 };
 
-export type LabelledTextFieldProps = Pick<
+type LabelledTextFieldProps = Pick<
   NativeTextInputProps,
   | 'autoComplete'
   | 'textContentType'

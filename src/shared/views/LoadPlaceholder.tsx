@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 
 import { failureText } from '../../core/network/failureText';
 import { isNotKeptOffline } from '../../core/network/KeptCopyApiClient';
-import { useAppLocalizations, type TextKey } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { TextKey } from '../../l10n/en';
 import type { LoadOutcome } from '../hooks/useLatestLoad';
 import { ErrorStateView } from './ErrorStateView';
 import { LoadingView } from './LoadingView';
 
-export type LoadPlaceholderProps = {
+type LoadPlaceholderProps = {
   /** A load that has not given data: still running, or failed. */
   outcome: Exclude<LoadOutcome<unknown>, { status: 'data' }>;
   /** The page's own unable-to-load text: the error title, and the fallback for its message. */
@@ -19,7 +20,7 @@ export type LoadPlaceholderProps = {
 };
 
 /** What a page shows in place of its content while it loads, or after its load failed. */
-export function LoadPlaceholder({ outcome, failureKey, onRetry, testID }: LoadPlaceholderProps) {
+function LoadPlaceholder({ outcome, failureKey, onRetry, testID }: LoadPlaceholderProps) {
   const t = useAppLocalizations();
   if (outcome.status === 'loading') return <LoadingView testID={`${testID}.loading`} />;
   // Offline with no copy kept: say so, rather than that the page could not be loaded.
@@ -45,7 +46,7 @@ export function LoadPlaceholder({ outcome, failureKey, onRetry, testID }: LoadPl
 
 type LoadedOutcome<T> = Extract<LoadOutcome<T>, { status: 'data' }>;
 
-export type LoadGateProps<T> = Omit<LoadPlaceholderProps, 'outcome'> & {
+type LoadGateProps<T> = Omit<LoadPlaceholderProps, 'outcome'> & {
   outcome: LoadOutcome<T>;
   /** The page's content, once there is data (the outcome says whether it is partial or kept). */
   children: (data: T, outcome: LoadedOutcome<T>) => ReactNode;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { VelmoraSpacing } from '../theme/VelmoraLayout';
 
 /** A centred spinner in place of the page content while it loads. */

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoriesScreen } from '../../features/categories/CategoriesScreen';
-import { CategorySummary } from '../../core/models';
+import { CategorySummary } from '../../core/models/CategorySummary';
 import { RequestNetworkException } from '../../core/network/RequestFailure';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
 import { OfflineCache } from '../../core/storage/OfflineCache';
-import { AppLocalizations } from '../../l10n';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { DateTexts } from '../../l10n/valueTexts';
 import { apiError, apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations, type TextDirection } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import type { TextDirection } from '../../l10n/AppLocalizations';
 import type { DateTexts } from '../../l10n/valueTexts';
 import { isolateDate } from '../../l10n/bidi';
 import { useLayoutDirection } from '../direction/LayoutDirection';
@@ -25,7 +26,7 @@ export function offlineBannerText(
   });
 }
 
-export type OfflineBannerProps = {
+type OfflineBannerProps = {
   /** The screen's latest load: the banner shows while its data is a kept copy. */
   outcome: LoadOutcome<unknown>;
   /** Loads the page again. */

@@ -22,7 +22,7 @@ export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl' 
 };
 
 /** Runs `onRefresh` and tells whether it is still running. */
-export function useRefreshing(onRefresh: () => Promise<unknown>): {
+function useRefreshing(onRefresh: () => Promise<unknown>): {
   refreshing: boolean;
   refresh: () => Promise<void>;
 } {

@@ -8,9 +8,9 @@ import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { useVelmoraTheme, type VelmoraThemeData } from '../theme/VelmoraTheme';
 
 /** Inner spacing of a card: one value for every side, or each edge on its own. */
-export type CardPadding = number | { top?: number; bottom?: number; start?: number; end?: number };
+type CardPadding = number | { top?: number; bottom?: number; start?: number; end?: number };
 
-export type SectionCardProps = {
+type SectionCardProps = {
   children: ReactNode;
   /** 16 on every side unless given; 0 for a child that paints its own background. */
   padding?: CardPadding;

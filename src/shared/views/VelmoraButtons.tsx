@@ -14,7 +14,7 @@ import { VelmoraSpacing, VelmoraRadius } from '../theme/VelmoraLayout';
 import { useVelmoraTheme, type VelmoraThemeData } from '../theme/VelmoraTheme';
 import { VelmoraText } from './VelmoraText';
 
-export type VelmoraButtonProps = {
+type VelmoraButtonProps = {
   /** A glyph name or a drawing component. */
   icon?: ComponentProps<typeof Icon>['source'];
   label: string;
@@ -96,7 +96,7 @@ type ThemedButtonProps = VelmoraButtonProps & {
 };
 
 /** The colours of a button in its state: a disabled one drops its own colours for the theme's. */
-export function buttonColors(
+function buttonColors(
   colors: VelmoraThemeData['colors'],
   own: { buttonColor: string; textColor: string; outlined: boolean },
   disabled: boolean,

@@ -7,7 +7,7 @@ import type { VelmoraIconName } from './icons';
 import { VelmoraIcon } from './VelmoraIcon';
 import { VelmoraText } from './VelmoraText';
 
-export type VelmoraChipProps = {
+type VelmoraChipProps = {
   label: string;
   onPress: () => void;
   /** A filter chip: marked with a tick and announced as selected; none for an action chip. */

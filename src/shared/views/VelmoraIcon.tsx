@@ -8,13 +8,13 @@ import { CommunityIcons, MaterialIcons } from './iconSets';
 import { mirrorsInRtl, type VelmoraIconName } from './icons';
 
 /** True once the icon fonts are there; starts their one shared load. */
-export function useIconFontsLoaded(): boolean {
+function useIconFontsLoaded(): boolean {
   const loaded = useSyncExternalStore(iconFonts.subscribe, iconFonts.isLoaded, iconFonts.isLoaded);
   useEffect(() => iconFonts.start(), []);
   return loaded;
 }
 
-export interface VelmoraIconProps {
+interface VelmoraIconProps {
   name: VelmoraIconName;
   size: number;
   color?: string;
@@ -62,16 +62,8 @@ export function VelmoraMaterialIcon({
   return <MaterialIcons name={name} size={size} color={color} {...DECORATIVE} />;
 }
 
-/**
- * The tick of a selected chip. Paper draws its own default tick as an unnamed image for
- * assistive technology; this one is decorative, like every icon beside a text.
- */
-export function ChipCheckIcon({ size, color }: { size: number; color: string }) {
-  return <VelmoraIcon name="check" size={size} color={color} />;
-}
-
 /** What Paper passes to the icon renderer of its components. */
-export interface PaperIconProps {
+interface PaperIconProps {
   name: VelmoraIconName;
   size: number;
   color?: string;
@@ -84,7 +76,7 @@ export interface PaperIconProps {
  * `direction` comes from I18nManager, which is fixed at launch; the app's own direction decides
  * instead, and only for the glyphs that point along the reading way.
  */
-export function PaperIcon({ name, size, color, testID }: PaperIconProps) {
+function PaperIcon({ name, size, color, testID }: PaperIconProps) {
   const loaded = useIconFontsLoaded();
   const direction = useLayoutDirection();
   if (!loaded) return <View testID={testID} style={{ width: size, height: size }} />;

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Menu } from 'react-native-paper';
 
-export type VelmoraMenuProps = ComponentProps<typeof Menu>;
+type VelmoraMenuProps = ComponentProps<typeof Menu>;
 
 /**
  * Paper's menu, placed right under its anchor on Android. Paper moves an Android menu down by

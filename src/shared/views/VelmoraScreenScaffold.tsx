@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useLayoutDirection } from '../direction/LayoutDirection';
 import { VelmoraLayout, VelmoraSpacing } from '../theme/VelmoraLayout';
 import { useVelmoraTheme } from '../theme/VelmoraTheme';
@@ -16,7 +16,7 @@ import {
 import { backArrowIcon } from './icons';
 import { VelmoraText } from './VelmoraText';
 
-export type VelmoraScreenScaffoldProps = {
+type VelmoraScreenScaffoldProps = {
   title: string;
   children: ReactNode;
   /** Buttons at the end of the app bar. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { VelmoraText } from './VelmoraText';
 import { VelmoraFontWeight } from '../theme/VelmoraLayout';
 
-export type VelmoraSectionHeaderProps = { title: string; testID?: string };
+type VelmoraSectionHeaderProps = { title: string; testID?: string };
 
 /** The title above a section of a page, at the start edge. */
 export function VelmoraSectionHeader({ title, testID }: VelmoraSectionHeaderProps) {

@@ -5,7 +5,7 @@ import { useVelmoraTheme, type VelmoraColors } from '../theme/VelmoraTheme';
 import { VelmoraText } from './VelmoraText';
 import { VelmoraSpacing, VelmoraFontWeight } from '../theme/VelmoraLayout';
 
-export type VelmoraStatusChipProps = {
+type VelmoraStatusChipProps = {
   label: string;
   /** Any hex or rgb() colour; the chip tints its background and border with it. */
   color: string;

@@ -4,7 +4,7 @@ import { Text, type TextProps } from 'react-native-paper';
 import { useOwnDirectionParagraphStyle, useParagraphStyle } from '../direction/LayoutDirection';
 import type { TextEdge } from '../direction/textAlignment';
 
-export type VelmoraTextProps = TextProps<never> & {
+type VelmoraTextProps = TextProps<never> & {
   /**
    * Where the paragraph sits in the enclosing layout: its start by default. `own`, for text from
    * outside (a title, a description) that may be of the other script: at the start too, but

@@ -12,7 +12,7 @@ const ADORNMENT_WIDTH = 40;
 const HINT_ADVANCE = 8;
 
 /** Where a hint is shown: as the field's placeholder, or as a wrapping line above it. */
-export type HintPlacement = 'placeholder' | 'above';
+type HintPlacement = 'placeholder' | 'above';
 
 /**
  * Where `hint` goes in a field `fieldWidth` wide with `adornments` icons; a multi-line field

@@ -3,9 +3,9 @@ import * as Font from 'expo-font';
 import { CommunityIcons, MaterialIcons } from './iconSets';
 
 /** Pauses between attempts after a failure; the last one repeats for as long as it takes. */
-export const FONT_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000, 5000, 10000];
+const FONT_RETRY_DELAYS_MS: readonly number[] = [500, 1000, 2000, 5000, 10000];
 
-export interface RetryingLoad {
+interface RetryingLoad {
   /** True once a load has succeeded (or the resource was there already). */
   isLoaded(): boolean;
   /** Starts the first attempt; later calls do nothing. */
@@ -14,7 +14,7 @@ export interface RetryingLoad {
   subscribe(listener: () => void): () => void;
 }
 
-export interface RetryingLoadOptions {
+interface RetryingLoadOptions {
   /** Whether the resource is usable without loading it (already loaded, or embedded). */
   alreadyLoaded?: () => boolean;
   delaysMs?: readonly number[];

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../l10n';
+import type { LanguageCode } from '../../l10n/AppLocalizations';
 import { useVelmoraAppController, useVelmoraAppPart } from '../VelmoraAppScope';
 
 /** The app's language; the caller renders again when it changes, and only then. */

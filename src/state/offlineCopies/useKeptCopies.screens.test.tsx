@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CategorySummary, TenderSummary } from '../../core/models';
+import { CategorySummary } from '../../core/models/CategorySummary';
+import { TenderSummary } from '../../core/models/TenderSummary';
 import { RequestNetworkException } from '../../core/network/RequestFailure';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';
 import { OfflineCache } from '../../core/storage/OfflineCache';
 import { HomeScreen } from '../../features/home/HomeScreen';
 import { TendersScreen } from '../../features/tenders/list/TendersScreen';
-import { AppLocalizations } from '../../l10n';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { apiResponse, FakeVelmoraApiClient } from '../../test/FakeVelmoraApiClient';
 import { renderWithApp } from '../../test/renderWithApp';
 

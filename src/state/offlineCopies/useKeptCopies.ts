@@ -12,7 +12,7 @@ import type { Loader, LoadProgress } from '../../shared/hooks/useLatestLoad';
  * The screens that keep what they show. Each screen's latest unit is never dropped for another
  * screen's, so a list page pushed for one category has a name of its own beside the tab's list.
  */
-export type KeptScreen =
+type KeptScreen =
   'home' | 'tenders' | 'category-tenders' | 'categories' | 'tender-detail' | 'tender-image';
 
 /**
@@ -20,7 +20,7 @@ export type KeptScreen =
  * `view` names what the load shows within its screen (a filter, a tender): loads of one view
  * replace each other's copy, loads of other views keep theirs.
  */
-export type KeptCopiesLoad = <T>(
+type KeptCopiesLoad = <T>(
   load: (apiClient: VelmoraApiClient, progress: LoadProgress<T>) => Promise<T>,
   view?: string,
 ) => Loader<T>;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import type { VelmoraDeadlineReminders } from './VelmoraDeadlineReminders';
 

@@ -26,15 +26,15 @@ export type ReminderTexts = {
 };
 
 /** What asking for a reminder came to. */
-export type ReminderRequestOutcome = 'set' | 'refused' | 'too-late';
+type ReminderRequestOutcome = 'set' | 'refused' | 'too-late';
 
 /** Stored reminders that could not be read (and were withdrawn), or a change not stored. */
-export type ReminderProblem = 'read-failed' | 'write-failed' | null;
+type ReminderProblem = 'read-failed' | 'write-failed' | null;
 
 /** The device's clock and time zone; fixed in tests. */
 export type ReminderClock = { now: () => Date; timeZone: () => string };
 
-export const deviceClock: ReminderClock = {
+const deviceClock: ReminderClock = {
   now: () => new Date(),
   timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
 };

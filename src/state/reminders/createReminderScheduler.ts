@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { reminderLink, type ReminderContent, type ReminderScheduler } from './ReminderScheduler';
 
 /** The system channel the reminders arrive on; its shown name comes from the catalogue. */
-export const REMINDER_CHANNEL_ID = 'deadline-reminders';
+const REMINDER_CHANNEL_ID = 'deadline-reminders';
 
 class ExpoReminderScheduler implements ReminderScheduler {
   isOffered(): boolean {

@@ -4,15 +4,8 @@ import type {
   TenderReminderRecord,
 } from '../../core/storage/DeadlineReminderStore';
 
-export type {
-  ReminderKind,
-  ReminderTrigger,
-  ScheduledReminder,
-  TenderReminderRecord,
-} from '../../core/storage/DeadlineReminderStore';
-
 /** The hour of the day, in the device's local time, at which deadline reminders arrive. */
-export const REMINDER_HOUR = 8;
+const REMINDER_HOUR = 8;
 
 type CalendarDay = { year: number; month: number; day: number };
 type WallClock = CalendarDay & { hour: number; minute: number; second: number };
@@ -109,7 +102,7 @@ export function reminderTriggers(
 }
 
 /** What the device needs done to bring one tender's reminders in line with what a load saw. */
-export type ReminderSync = {
+type ReminderSync = {
   /** System ids of reminders to withdraw. */
   readonly cancel: readonly string[];
   /** Reminders to hand to the system. */

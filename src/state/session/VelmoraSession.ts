@@ -1,17 +1,18 @@
-import type { AuthSession, UserProfile } from '../../core/models';
+import type { AuthSession } from '../../core/models/AuthSession';
+import type { UserProfile } from '../../core/models/UserProfile';
 import { isSessionRejection } from '../../core/network/failureText';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { hasToken, type TokenStore } from '../../core/storage/TokenStore';
 import { VelmoraObservable } from '../VelmoraObservable';
 
 /** Why the session ended; kept for reading the code paths only, never stored, shown or sent. */
-export type LoggedOutReason =
+type LoggedOutReason =
   'missing_token' | 'empty_me_response' | 'session_expired' | 'restore_failed' | 'logged_out';
 
 type SessionSource = 'login' | 'register';
 
 /** How a granted session was turned into the current user. */
-export type SessionOutcome =
+type SessionOutcome =
   `${SessionSource}_${'canonicalized' | 'empty_me_response' | 'fallback_user' | 'missing_session_payload'}`;
 
 function _usableProfile(profile: UserProfile | null | undefined): UserProfile | null {

@@ -1,4 +1,4 @@
-import { TenderSummary } from '../../core/models';
+import { TenderSummary } from '../../core/models/TenderSummary';
 import {
   DASHBOARD_LAST_SEEN_KEY,
   decodeSavedTenderIds,

@@ -1,11 +1,11 @@
-import type { TenderSummary } from '../../core/models';
+import type { TenderSummary } from '../../core/models/TenderSummary';
 import { TenderMarksStore } from '../../core/storage/TenderMarksStore';
 import type { KeyValueStore } from '../../core/storage/KeyValueStore';
 
 type Listener = () => void;
 
 /** What went wrong while reading the device's saved tenders, for the user to be told once. */
-export type TenderMarksReadProblem = 'saved-damaged' | 'saved-unreadable' | null;
+type TenderMarksReadProblem = 'saved-damaged' | 'saved-unreadable' | null;
 
 /**
  * The tenders the user keeps and the "new since the last visit" mark, held on the device for

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../../state/navigation';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../../shared/views/VelmoraButtons';
 import { TelegramIcon } from '../../../shared/views/TelegramIcon';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TenderPreview } from '../../../core/models';
-import { useAppLocalizations } from '../../../l10n';
+import type { TenderPreview } from '../../../core/models/TenderPreview';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../../shared/views/VelmoraText';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TenderPreview } from '../../../core/models';
-import { useAppLocalizations } from '../../../l10n';
+import type { TenderPreview } from '../../../core/models/TenderPreview';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../../shared/theme/colors';
 import { linearGradientStyle } from '../../../shared/theme/linearGradient';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { TenderPreview } from '../../../core/models';
-import { AUTH_TOKEN_KEY, MemoryKeyValueStore } from '../../../core/storage';
+import { TenderPreview } from '../../../core/models/TenderPreview';
+import { AUTH_TOKEN_KEY } from '../../../core/storage/SecureTokenStore';
+import { MemoryKeyValueStore } from '../../../core/storage/MemoryKeyValueStore';
 import { apiResponse, FakeVelmoraApiClient } from '../../../test/FakeVelmoraApiClient';
 import { deferred } from '../../../test/deferred';
 import { createTestAppController, renderWithApp } from '../../../test/renderWithApp';

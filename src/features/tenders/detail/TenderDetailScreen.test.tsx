@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TenderPreview, UserProfile } from '../../../core/models';
+import { TenderPreview } from '../../../core/models/TenderPreview';
+import { UserProfile } from '../../../core/models/UserProfile';
 import type { ProtectedImageFetchResult } from '../../../core/network/VelmoraApiClient';
 import { withoutBidiControls } from '../../../l10n/bidi';
-import { AUTH_TOKEN_KEY, MemoryKeyValueStore } from '../../../core/storage';
+import { AUTH_TOKEN_KEY } from '../../../core/storage/SecureTokenStore';
+import { MemoryKeyValueStore } from '../../../core/storage/MemoryKeyValueStore';
 import {
   apiError,
   apiResponse,
@@ -16,7 +18,8 @@ import { textsIn } from '../../../test/textsIn';
 import { deviceTimeZone, timeZoneLabel } from '../../../l10n/timeZoneNames';
 import { formatDateTime } from '../../../l10n/valueTexts';
 import { TenderDetailScreen } from './TenderDetailScreen';
-import { AppLocalizations, englishLocalizations, type TextKey } from '../../../l10n';
+import { AppLocalizations, englishLocalizations } from '../../../l10n/AppLocalizations';
+import type { TextKey } from '../../../l10n/en';
 
 const SUBSCRIPTION_BUTTON_LABEL = englishLocalizations.text('subscription_subscribe_via_telegram');
 

@@ -2,9 +2,10 @@ import { useCallback, useEffect } from 'react';
 
 import { useRootNavigation, type RootScreenProps } from '../../../state/navigation';
 import type { VelmoraApiClient } from '../../../core/network/VelmoraApiClient';
-import { useVelmoraAppScope, type VelmoraAppController } from '../../../state';
+import { useVelmoraAppScope } from '../../../state/VelmoraAppScope';
+import type { VelmoraAppController } from '../../../state/VelmoraAppController';
 import { readTrimmedToken } from '../../../core/storage/TokenStore';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { useKeptCopies } from '../../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad } from '../../../shared/hooks/useLatestLoad';
 import { usePagePadding } from '../../../shared/theme/VelmoraLayout';

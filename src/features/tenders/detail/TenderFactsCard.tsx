@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { TenderPreview } from '../../../core/models';
-import { useAppLocalizations } from '../../../l10n';
+import type { TenderPreview } from '../../../core/models/TenderPreview';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { deviceTimeZone, timeZoneLabel } from '../../../l10n/timeZoneNames';
 import { valueOrNotProvided } from '../../../l10n/valueTexts';
 import { isolateValue } from '../../../l10n/bidi';

@@ -1,6 +1,6 @@
-import type { TenderSummary } from '../../../core/models';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
 import { stringOrFallback, valueAt, type JsonMap } from '../../../core/models/json';
-import type { TextKey } from '../../../l10n';
+import type { TextKey } from '../../../l10n/en';
 
 /** What the detail screen may show of one loaded tender, and the notice it gives otherwise. */
 export interface TenderAccess {

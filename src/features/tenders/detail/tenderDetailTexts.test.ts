@@ -1,5 +1,5 @@
-import { TenderPreview } from '../../../core/models';
-import { AppLocalizations, englishLocalizations } from '../../../l10n';
+import { TenderPreview } from '../../../core/models/TenderPreview';
+import { AppLocalizations, englishLocalizations } from '../../../l10n/AppLocalizations';
 import { DateTexts } from '../../../l10n/valueTexts';
 import { RLI, withoutBidiControls } from '../../../l10n/bidi';
 import { countChipLabel, descriptionText, detailLines } from './tenderDetailTexts';

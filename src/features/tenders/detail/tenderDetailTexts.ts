@@ -1,5 +1,6 @@
-import type { TenderPreview } from '../../../core/models';
-import type { AppLocalizations, TextKey } from '../../../l10n';
+import type { TenderPreview } from '../../../core/models/TenderPreview';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { TextKey } from '../../../l10n/en';
 import type { DateTexts } from '../../../l10n/valueTexts';
 import { extractStatus } from '../../../core/models/recordTexts';
 import { isolateDate } from '../../../l10n/bidi';

@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { TenderStatusColors, tenderStatusColor, tenderStatusLabel } from './tenderStatus';
 
 const english = new AppLocalizations('en');

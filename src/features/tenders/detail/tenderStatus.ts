@@ -1,4 +1,5 @@
-import type { AppLocalizations, TextKey } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { TextKey } from '../../../l10n/en';
 import { VelmoraPalette } from '../../../shared/theme/palette';
 
 /** The status colours of the tender chips, one per status the app words itself. */

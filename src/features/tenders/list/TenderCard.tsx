@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '../../../state/navigation';
-import type { TenderSummary } from '../../../core/models';
-import { useAppLocalizations } from '../../../l10n';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { useDateTexts } from '../../../shared/hooks/useDateTexts';
 import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
 import { VelmoraSpacing, VelmoraFontWeight } from '../../../shared/theme/VelmoraLayout';

@@ -7,7 +7,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { type PagePadding, VelmoraLayout } from '../../../shared/theme/VelmoraLayout';
 import { EmptyListCard } from '../../../shared/views/EmptyListCard';
 import { RefreshableScrollView } from '../../../shared/views/RefreshableScrollView';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations, type TextKey } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
+import type { TextKey } from '../../../l10n/en';
 import { isolate } from '../../../l10n/bidi';
 import {
   VelmoraLayout,

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../../state/navigation';
-import type { JsonMap, TenderSummary } from '../../../core/models';
+import type { JsonMap } from '../../../core/models/json';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
 import type { ApiResponse } from '../../../core/network/ApiResponse';
 import {
   apiError,

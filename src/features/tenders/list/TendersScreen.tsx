@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { RootScreenProps } from '../../../state/navigation';
 import { keptCopyKey } from '../../../core/network/KeptCopyApiClient';
-import { useVelmoraAppScope } from '../../../state';
-import { useAppLocalizations } from '../../../l10n';
+import { useVelmoraAppScope } from '../../../state/VelmoraAppScope';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import {
   useLatestLoad,
   type LoadOutcome,

@@ -1,5 +1,5 @@
-import { TenderSummary } from '../../../core/models';
-import { AppLocalizations, pluralCategory } from '../../../l10n';
+import { TenderSummary } from '../../../core/models/TenderSummary';
+import { AppLocalizations, pluralCategory } from '../../../l10n/AppLocalizations';
 import {
   DeadlineUrgencyColors,
   calendarDayNumber,

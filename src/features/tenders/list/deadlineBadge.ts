@@ -1,5 +1,5 @@
-import type { TenderSummary } from '../../../core/models';
-import type { AppLocalizations } from '../../../l10n';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { VelmoraPalette } from '../../../shared/theme/palette';
 import type { VelmoraIconName } from '../../../shared/views/icons';
 import { pluralText } from '../../../l10n/pluralText';

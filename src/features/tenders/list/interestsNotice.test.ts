@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { interestsNotice, type InterestsNoticeInput } from './interestsNotice';
 
 const english = new AppLocalizations('en');

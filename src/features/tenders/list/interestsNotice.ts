@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { listInterests } from './tenderListView';
 
 export type InterestsNoticeInput = {

@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { tenderListEmptyCard } from './tenderListEmpty';
 import type { TenderListEmptyKind } from './tenderListView';
 

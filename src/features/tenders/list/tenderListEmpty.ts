@@ -1,4 +1,5 @@
-import type { AppLocalizations, TextKey } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { TextKey } from '../../../l10n/en';
 import { VelmoraIcons, type VelmoraIconName } from '../../../shared/views/icons';
 import type { TenderListEmptyKind } from './tenderListView';
 

@@ -1,5 +1,5 @@
-import { TenderSummary } from '../../../core/models';
-import { AppLocalizations } from '../../../l10n';
+import { TenderSummary } from '../../../core/models/TenderSummary';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { DateTexts } from '../../../l10n/valueTexts';
 import { withoutBidiControls } from '../../../l10n/bidi';
 import { selectedCategoryLine, statusColor, statusLabel, tenderDateTexts } from './tenderListTexts';

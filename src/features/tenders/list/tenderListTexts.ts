@@ -1,5 +1,5 @@
-import type { TenderSummary } from '../../../core/models';
-import type { AppLocalizations } from '../../../l10n';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { DateTexts } from '../../../l10n/valueTexts';
 import { isolateDate } from '../../../l10n/bidi';
 import { tenderStatusColor, tenderStatusLabel } from '../detail/tenderStatus';

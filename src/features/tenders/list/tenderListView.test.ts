@@ -1,4 +1,4 @@
-import { TenderSummary } from '../../../core/models';
+import { TenderSummary } from '../../../core/models/TenderSummary';
 import { buildTenderSearchIndex } from './tenderSearch';
 import {
   isNarrowed,

@@ -1,4 +1,4 @@
-import { TenderSummary } from '../../../core/models';
+import { TenderSummary } from '../../../core/models/TenderSummary';
 import { orderTenders, type TenderOrder } from './deadlineBadge';
 import { searchTenders, type TenderSearchIndex } from './tenderSearch';
 

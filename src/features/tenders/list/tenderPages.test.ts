@@ -1,4 +1,4 @@
-import { TenderSummary } from '../../../core/models';
+import { TenderSummary } from '../../../core/models/TenderSummary';
 import type { ApiResponse } from '../../../core/network/ApiResponse';
 import { apiError, apiResponse } from '../../../test/FakeVelmoraApiClient';
 import {

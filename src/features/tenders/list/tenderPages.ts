@@ -1,4 +1,4 @@
-import type { TenderSummary } from '../../../core/models';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
 import type { ApiResponse } from '../../../core/network/ApiResponse';
 import type { LoadProgress } from '../../../shared/hooks/useLatestLoad';
 

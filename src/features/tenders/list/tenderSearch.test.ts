@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { TenderSummary } from '../../../core/models';
+import { TenderSummary } from '../../../core/models/TenderSummary';
 import {
   buildTenderSearchIndex,
   matchesTerms,

@@ -1,4 +1,4 @@
-import type { TenderSummary } from '../../../core/models';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
 
 // Arabic letter forms people type interchangeably; each maps to the form they are compared as.
 const _LETTER_FOLDS: Readonly<Record<string, string>> = {

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '../../../state/services';
-import type { TenderAttachmentPreview } from '../../../core/models';
-import { useVelmoraAppScope } from '../../../state';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import type { TenderAttachmentPreview } from '../../../core/models/TenderAttachmentPreview';
+import { useVelmoraAppScope } from '../../../state/VelmoraAppScope';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { readTrimmedToken } from '../../../core/storage/TokenStore';
 import { valueOrNotProvided } from '../../../l10n/valueTexts';
 import { isolate } from '../../../l10n/bidi';

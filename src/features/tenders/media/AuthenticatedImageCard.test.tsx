@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TenderImagePreview, UserProfile } from '../../../core/models';
+import { TenderImagePreview } from '../../../core/models/TenderImagePreview';
+import { UserProfile } from '../../../core/models/UserProfile';
 import type { ProtectedImageFetchResult } from '../../../core/network/VelmoraApiClient';
-import { AUTH_TOKEN_KEY, MemoryKeyValueStore } from '../../../core/storage';
+import { AUTH_TOKEN_KEY } from '../../../core/storage/SecureTokenStore';
+import { MemoryKeyValueStore } from '../../../core/storage/MemoryKeyValueStore';
 import {
   apiError,
   apiResponse,
@@ -11,7 +13,8 @@ import {
 } from '../../../test/FakeVelmoraApiClient';
 import { createTestAppController, renderWithApp } from '../../../test/renderWithApp';
 import { AuthenticatedImageCard } from './AuthenticatedImageCard';
-import { ar, en } from '../../../l10n';
+import { ar } from '../../../l10n/ar';
+import { en } from '../../../l10n/en';
 
 const PROTECTED_MEDIA_TEXTS = {
   tapHint: { en: en.tender_image_tap_hint, ar: ar.tender_image_tap_hint },

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { isSessionRejection } from '../../../core/network/failureText';
-import type { TenderImagePreview } from '../../../core/models';
-import { useVelmoraAppScope } from '../../../state';
-import { useAppLocalizations } from '../../../l10n';
+import type { TenderImagePreview } from '../../../core/models/TenderImagePreview';
+import { useVelmoraAppScope } from '../../../state/VelmoraAppScope';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { useKeptCopies } from '../../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad } from '../../../shared/hooks/useLatestLoad';
 import { VelmoraFixedColors, useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';

@@ -5,7 +5,8 @@ import { StatusBar as NativeStatusBar, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { FullscreenProtectedImageViewer } from './FullscreenProtectedImageViewer';
-import { ar, en } from '../../../l10n';
+import { ar } from '../../../l10n/ar';
+import { en } from '../../../l10n/en';
 
 const PROTECTED_MEDIA_TEXTS = {
   tapHint: { en: en.tender_image_tap_hint, ar: ar.tender_image_tap_hint },

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { LayoutDirectionRoot, useLayoutDirection } from '../../../shared/direction/LayoutDirection';
 import { useBackDismiss } from '../../../shared/hooks/useBackDismiss';
 import { withOpacity } from '../../../shared/theme/colors';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TenderPreview } from '../../../core/models';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import type { TenderPreview } from '../../../core/models/TenderPreview';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { valueOrNotProvided } from '../../../l10n/valueTexts';
 import { isolate } from '../../../l10n/bidi';
 import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';

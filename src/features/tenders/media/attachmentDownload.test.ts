@@ -1,5 +1,5 @@
 import { AppConfig } from '../../../core/config/AppConfig';
-import { TenderAttachmentPreview } from '../../../core/models';
+import { TenderAttachmentPreview } from '../../../core/models/TenderAttachmentPreview';
 import {
   AttachmentDownloadError,
   attachmentFailureOf,

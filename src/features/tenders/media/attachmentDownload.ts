@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../../core/config/AppConfig';
 import { mayCarryToken } from '../../../core/config/AppConfig';
-import type { TenderAttachmentPreview } from '../../../core/models';
+import type { TenderAttachmentPreview } from '../../../core/models/TenderAttachmentPreview';
 import { ApiException } from '../../../core/network/ApiException';
 import type { VelmoraApiClient } from '../../../core/network/VelmoraApiClient';
 import { normalizeProtectedUrl } from './protectedMedia';

@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { FSI, LRI, PDI, withoutBidiControls } from '../../../l10n/bidi';
 import { fileTypeLabel, isolateFileName } from './fileTypes';
 

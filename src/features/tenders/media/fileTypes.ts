@@ -1,4 +1,5 @@
-import type { AppLocalizations, TextKey } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { TextKey } from '../../../l10n/en';
 import { FSI, isolate, LRI, PDI } from '../../../l10n/bidi';
 
 // A letter of a right-to-left script (bidi classes R and AL).

@@ -1,5 +1,5 @@
 import { mayCarryToken, type AppConfig } from '../../../core/config/AppConfig';
-import type { TenderImagePreview } from '../../../core/models';
+import type { TenderImagePreview } from '../../../core/models/TenderImagePreview';
 import { bytesToBase64 } from '../../../core/models/base64';
 import { isSessionRejection } from '../../../core/network/failureText';
 import type {

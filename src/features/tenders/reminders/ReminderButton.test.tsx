@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TenderPreview } from '../../../core/models';
-import { MemoryKeyValueStore } from '../../../core/storage';
+import { TenderPreview } from '../../../core/models/TenderPreview';
+import { MemoryKeyValueStore } from '../../../core/storage/MemoryKeyValueStore';
 import { ar } from '../../../l10n/ar';
 import { en } from '../../../l10n/en';
 import { formatDateTime } from '../../../l10n/valueTexts';

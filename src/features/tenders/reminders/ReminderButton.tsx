@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import type { DateTexts } from '../../../l10n/valueTexts';
 import { isolate, isolateValue } from '../../../l10n/bidi';
 import { useBusyAction } from '../../../shared/hooks/useBusyAction';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { TenderSummary } from '../../../core/models';
-import { useAppLocalizations } from '../../../l10n';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
 import { withOpacity } from '../../../shared/theme/colors';
 import { useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
