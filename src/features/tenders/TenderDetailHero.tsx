@@ -13,6 +13,7 @@ import { VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { SUPPORT_LINKS } from '../settings/supportLinks';
+import { AddToCalendarButton } from './detail/AddToCalendarButton';
 import { ReminderButton } from './ReminderButton';
 import { tenderWebAddress } from './shareAddress';
 import { shareTender } from './shareTender';
@@ -78,6 +79,11 @@ export function TenderDetailHero({
             testID="tender-detail.reminder"
           />
           <ShareButton title={preview.title} tenderId={tenderId} />
+          <AddToCalendarButton
+            tender={{ ...preview, id: tenderId }}
+            websiteUrl={SUPPORT_LINKS.websiteUrl}
+            testID="tender-detail.calendar"
+          />
         </View>
       </View>
     </SectionCard>
