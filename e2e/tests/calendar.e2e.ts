@@ -102,7 +102,7 @@ describe('deadlines in the calendar', () => {
       const [description, alarm] = (file.get('DESCRIPTION') ?? []).map(unescapeText);
       assert.equal(
         description,
-        `${t.tender_calendar_entity.replace('{entity}', ENTITY)}\nhttps://velmora.app/tenders/${TENDER_ID}`,
+        `${t.tender_calendar_entity.replace('{name}', ENTITY)}\nhttps://velmora.app/tenders/${TENDER_ID}`,
       );
       assert.equal(alarm, t.tender_calendar_alarm.replace('{title}', TITLE));
       await screenshot(page, `tender-calendar-downloaded-${language}`);

@@ -205,7 +205,7 @@ export const ar = {
   tender_share_copied: 'نُسخ الرابط: {address}',
   tender_share_failed: 'تعذّرت مشاركة المناقصة.',
   tender_calendar_add: 'إضافة إلى التقويم',
-  tender_calendar_entity: 'الجهة المصدرة: {entity}',
+  tender_calendar_entity: 'الجهة المصدرة: {name}',
   tender_calendar_alarm: 'آخر موعد للتقديم غدًا: {title}',
   tender_calendar_downloaded: 'تم تنزيل ملف التقويم. افتحه لإضافة الموعد النهائي إلى تقويمك.',
   tender_calendar_failed: 'تعذّرت إضافة الموعد النهائي إلى التقويم. يرجى المحاولة مرة أخرى.',

@@ -208,7 +208,7 @@ export const en = {
   tender_share_copied: 'Link copied: {address}',
   tender_share_failed: 'The tender could not be shared.',
   tender_calendar_add: 'Add to calendar',
-  tender_calendar_entity: 'Issuing body: {entity}',
+  tender_calendar_entity: 'Issuing body: {name}',
   tender_calendar_alarm: 'The submission deadline is tomorrow: {title}',
   tender_calendar_downloaded:
     'Calendar file downloaded. Open it to add the deadline to your calendar.',

@@ -52,7 +52,7 @@ describe('AddToCalendarButton on the tender detail', () => {
       tenderId: 42,
       deadline: { kind: 'instant', at: new Date(DEADLINE) },
       title: 'رصف الطرق، المرحلة الثانية',
-      description: `${t.tender_calendar_entity.replace('{entity}', 'وزارة الأشغال')}\nhttps://velmora.app/tenders/42`,
+      description: `${t.tender_calendar_entity.replace('{name}', 'وزارة الأشغال')}\nhttps://velmora.app/tenders/42`,
       location: 'بغداد',
       url: 'https://velmora.app/tenders/42',
       alarmText: t.tender_calendar_alarm.replace('{title}', 'رصف الطرق، المرحلة الثانية'),

@@ -31,7 +31,7 @@ export function tenderCalendarEvent(
     tenderId: tender.id,
     deadline,
     title,
-    description: [entity === '' ? '' : t.text('tender_calendar_entity', { entity }), url]
+    description: [entity === '' ? '' : t.text('tender_calendar_entity', { name: entity }), url]
       .filter((line) => line !== '')
       .join('\n'),
     location: tender.governorate.trim(),
