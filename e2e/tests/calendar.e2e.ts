@@ -105,6 +105,8 @@ describe('deadlines in the calendar', () => {
         `${t.tender_calendar_entity.replace('{name}', ENTITY)}\nhttps://velmora.app/tenders/${TENDER_ID}`,
       );
       assert.equal(alarm, t.tender_calendar_alarm.replace('{title}', TITLE));
+      // Past the snackbar's fade-in.
+      await page.clock.runFor(500);
       await screenshot(page, `tender-calendar-downloaded-${language}`);
     });
 
