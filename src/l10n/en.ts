@@ -207,6 +207,13 @@ export const en = {
   tender_share: 'Share',
   tender_share_copied: 'Link copied: {address}',
   tender_share_failed: 'The tender could not be shared.',
+  tender_calendar_add: 'Add to calendar',
+  tender_calendar_entity: 'Issuing body: {name}',
+  tender_calendar_alarm: 'The submission deadline is tomorrow: {title}',
+  tender_calendar_downloaded:
+    'Calendar file downloaded. Open it to add the deadline to your calendar.',
+  tender_calendar_failed: 'The deadline could not be added to the calendar. Try again.',
+  tender_calendar_no_app: 'No app on this device can add the deadline to a calendar.',
   tender_attachment_download: 'Tap to download and open',
   tender_attachment_downloading: 'Downloading… {percent}%',
   tender_attachment_downloading_unknown: 'Downloading…',

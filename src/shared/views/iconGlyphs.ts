@@ -21,6 +21,7 @@ export const COMMUNITY_GLYPHS = {
   'bookmark-off-outline': 0xf09cf,
   'bookmark-outline': 0xf00c3,
   'bullhorn-outline': 0xf0b23,
+  'calendar-plus': 0xf00f3,
   'calendar-remove-outline': 0xf0c45,
   'calendar-today': 0xf00f6,
   cancel: 0xf073a,

@@ -14,6 +14,7 @@ import { VelmoraStatusChip } from '../../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
 import { SUPPORT_LINKS } from '../../settings/supportLinks';
 import { ReminderButton } from '../reminders/ReminderButton';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { tenderWebAddress } from './shareAddress';
 import { shareTender } from './shareTender';
 import { countChipLabel, detailStatus } from './tenderDetailTexts';
@@ -78,6 +79,11 @@ export function TenderDetailHero({
             testID="tender-detail.reminder"
           />
           <ShareButton title={preview.title} tenderId={tenderId} />
+          <AddToCalendarButton
+            tender={{ ...preview, id: tenderId }}
+            websiteUrl={SUPPORT_LINKS.websiteUrl}
+            testID="tender-detail.calendar"
+          />
         </View>
       </View>
     </SectionCard>

@@ -1,4 +1,5 @@
 import type { VelmoraApiClient } from '../../../core/network/VelmoraApiClient';
+import { saveFileInBrowser } from '../../../shared/files/saveFileInBrowser';
 import {
   AttachmentDownloadError,
   downloadAttachmentBytes,
@@ -21,20 +22,9 @@ export async function openAttachment(
   apiClient: VelmoraApiClient,
 ): Promise<void> {
   const bytes = await downloadAttachmentBytes(request, onProgress, apiClient);
-  const typed = new Blob([bytes as BlobPart], { type: request.mimeType });
-  const href = URL.createObjectURL(typed);
   try {
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = request.fileName;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    saveFileInBrowser(bytes as BlobPart, request.mimeType, request.fileName);
   } catch {
     throw new AttachmentDownloadError('open');
-  } finally {
-    // The browser has taken the file once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
   }
 }
