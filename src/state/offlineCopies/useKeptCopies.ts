@@ -4,7 +4,7 @@ import { useServices } from '../services';
 import { KeptCopyApiClient } from '../../core/network/KeptCopyApiClient';
 import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import type { VelmoraAppController } from '../VelmoraAppController';
-import { useSession } from '../session/useSession';
+import { useVelmoraAppController } from '../VelmoraAppScope';
 import type { OfflineCache } from '../../core/storage/OfflineCache';
 import type { Loader, LoadProgress } from '../../shared/hooks/useLatestLoad';
 
@@ -33,7 +33,9 @@ type KeptCopiesLoad = <T>(
  */
 export function useKeptCopies(screen: KeptScreen): KeptCopiesLoad {
   const { apiClient, offlineCache } = useServices();
-  const session = useSession();
+  // Read when a load runs: the owner of what it keeps. Following the session here would draw
+  // every screen that keeps copies again on each sign-in.
+  const session = useVelmoraAppController().session;
   return useCallback(
     <T>(load: (client: VelmoraApiClient, progress: LoadProgress<T>) => Promise<T>, view = '') =>
       (progress: LoadProgress<T>) =>
