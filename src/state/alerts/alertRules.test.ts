@@ -156,8 +156,8 @@ describe('alertText', () => {
   });
 
   it('writes a category name as it is, placeholders included', () => {
-    expect(withoutBidiControls(alertText(en, many(1, '{count} {category}', 1))?.body ?? '')).toBe(
-      '1 new tender in {count} {category}',
-    );
+    expect(
+      withoutBidiControls(alertText(en, many(1, '{count} {name} {names}', 1))?.body ?? ''),
+    ).toBe('1 new tender in {count} {name} {names}');
   });
 });

@@ -120,16 +120,25 @@ export type AlertText = { readonly title: string; readonly body: string };
 
 type PluralRow = 'alerts_notification_first' | 'alerts_notification_next';
 
-function _plural(t: AppLocalizations, base: PluralRow, count: number, category: string): string {
+/**
+ * The catalogue row `key` with its placeholders filled in one pass, so a category name that
+ * holds "{name}" or "{count}" is written as it is.
+ */
+function _fill(
+  t: AppLocalizations,
+  key: TextKey,
+  values: Readonly<Record<string, string>>,
+): string {
+  return t
+    .text(key)
+    .replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+      Object.prototype.hasOwnProperty.call(values, name) ? (values[name] ?? '') : placeholder,
+    );
+}
+
+function _part(t: AppLocalizations, base: PluralRow, count: number, name: string): string {
   const key: TextKey = `${base}_${pluralCategory(t.isArabic ? 'ar' : 'en', count)}`;
-  // The count first: a category name holding "{count}" stays as written.
-  return t.text(
-    key,
-    new Map([
-      ['count', String(count)],
-      ['category', category],
-    ]),
-  );
+  return _fill(t, key, { count: String(count), name });
 }
 
 /**
@@ -149,17 +158,19 @@ export function alertText(
       : isolate(group.categoryName),
   );
   const parts = groups.map((group, index) =>
-    _plural(
+    _part(
       t,
       index === 0 ? 'alerts_notification_first' : 'alerts_notification_next',
       group.count,
       names[index] ?? '',
     ),
   );
-  const last = parts.pop() ?? '';
-  const body =
-    parts.length === 0
-      ? last
-      : `${parts.join(t.text('alerts_notification_joiner'))}${t.text('alerts_notification_last_joiner')}${last}`;
+  // "A, B, C and D": each part joins the ones before it, the last with "and".
+  const body = parts.reduce((joined, part, index) =>
+    _fill(t, index === parts.length - 1 ? 'alerts_notification_and' : 'alerts_notification_comma', {
+      names: joined,
+      name: part,
+    }),
+  );
   return { title: t.text('alerts_notification_title'), body };
 }
