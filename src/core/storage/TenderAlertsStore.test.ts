@@ -12,6 +12,7 @@ describe('decodeTenderAlerts', () => {
   it.each<[string, string | null]>([
     ['nothing stored', null],
     ['blank', '  '],
+    ['not a text', undefined as unknown as null],
   ])('reads %s as off, undamaged', (_name, raw) => {
     expect(decodeTenderAlerts(raw, 10)).toEqual({
       value: DEFAULT_TENDER_ALERTS_STATE,

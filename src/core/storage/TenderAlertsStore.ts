@@ -39,7 +39,8 @@ export function decodeTenderAlerts(
   idLimit: number,
 ): StoredRead<TenderAlertsState> {
   const damaged = { value: DEFAULT_TENDER_ALERTS_STATE, damaged: true };
-  if (raw === null || raw.trim() === '') {
+  // A platform store that hands back anything but a text has nothing stored.
+  if (typeof raw !== 'string' || raw.trim() === '') {
     return { value: DEFAULT_TENDER_ALERTS_STATE, damaged: false };
   }
   let decoded: unknown;
