@@ -92,6 +92,8 @@ describe('VelmoraTenderAlerts', () => {
     expect(app.scheduler.running).toBe(true);
 
     app.later();
+    // Turned on again: the time of the last check stays, so nothing in between is missed.
+    expect(await app.alerts.setEnabled(true, 'New tenders')).toBe('on');
     expect(await app.tick()).toBe('notified');
     expect(app.notifier.posted.map((notice) => notice.tenderIds)).toEqual([[4]]);
   });

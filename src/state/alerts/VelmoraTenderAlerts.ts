@@ -92,6 +92,12 @@ export class VelmoraTenderAlerts {
       await this._loading;
       if (on && !(await this._ask(channelName))) return 'refused';
       const { value } = await this._store.read();
+      if (value.enabled === on) {
+        // Already so: the checks go on from where they were.
+        this._set(on);
+        await this._follow(on);
+        return on ? 'on' : 'off';
+      }
       const now = (this._services.now ?? (() => new Date()))();
       try {
         // From now on: the first check finds only what is published after this moment.
