@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 488 rows', () => {
-    expect(rows).toHaveLength(488);
+  it('holds 509 rows', () => {
+    expect(rows).toHaveLength(509);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
