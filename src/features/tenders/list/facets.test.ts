@@ -149,13 +149,13 @@ describe('applyFacets', () => {
 });
 
 describe('deadline windows', () => {
-  // Calendar days of Baghdad: 21:30 UTC on day 6 is already day 7 there.
+  // Calendar days of Baghdad (UTC+3): 00:30 there on day 8 is still day 7 in UTC.
   it.each([
     ['later today', localDay(0, 23), 'week'],
-    ['in 6 days, late', localDay(6, 23), 'week'],
-    ['in 7 days, just after midnight', localDay(7, 0.5), 'month'],
-    ['in 29 days', localDay(29), 'month'],
-    ['in 30 days', localDay(30, 0), 'later'],
+    ['in 7 days, late', localDay(7, 23.5), 'week'],
+    ['in 8 days, just after midnight', localDay(8, 0.5), 'month'],
+    ['in 30 days, late', localDay(30, 23.5), 'month'],
+    ['in 31 days, just after midnight', localDay(31, 0.5), 'later'],
     ['passed an hour ago', new Date(NOW.getTime() - 60 * 60 * 1000).toISOString(), null],
     ['none', null, null],
   ])('a deadline %s counts in %s', (_case, deadline, window) => {

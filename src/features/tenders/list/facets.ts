@@ -31,19 +31,19 @@ export const TENDER_STATE_VALUES = ['open', 'closed'] as const;
 export type TenderStateValue = (typeof TENDER_STATE_VALUES)[number];
 
 /**
- * Deadline windows in calendar days of the device's time zone (the one the deadline badges use),
- * counted from today, for deadlines still ahead of `now`:
- * - `week`: today or one of the next 6 days (the deadline's day is at most today + 6);
- * - `month`: from today + 7 to today + 29, so the first 30 days without the week;
- * - `later`: today + 30 or after.
+ * Deadline windows for deadlines still ahead of `now`, in calendar days from today in the
+ * device's time zone, counted as the deadline badges count them ("in 7 days"):
+ * - `week`: closing today or within the next 7 days (the deadline's day is at most today + 7);
+ * - `month`: closing in 8 to 30 days;
+ * - `later`: closing in more than 30 days.
  * The windows do not overlap: choosing two of them shows both. A passed deadline, or none at
  * all, counts in no window.
  */
 export const DEADLINE_WINDOW_VALUES = ['week', 'month', 'later'] as const;
 export type DeadlineWindow = (typeof DEADLINE_WINDOW_VALUES)[number];
 
-export const DEADLINE_WEEK_LAST_DAY = 6;
-export const DEADLINE_MONTH_LAST_DAY = 29;
+export const DEADLINE_WEEK_LAST_DAY = 7;
+export const DEADLINE_MONTH_LAST_DAY = 30;
 
 /** The chosen value keys of each facet; a facet with none chosen does not narrow the list. */
 export type FacetSelections = Readonly<Record<FacetId, readonly string[]>>;
