@@ -127,7 +127,7 @@ export const ar = {
   tenders_facet_type: 'نوع الإعلان',
   tenders_facet_state: 'مفتوحة أو مغلقة',
   tenders_facet_deadline: 'آخر موعد',
-  tenders_facet_chosen: '{name} ({count})',
+  tenders_facet_chosen: '{name} (المحدَّد: {count})',
   tenders_facet_open: 'مفتوحة',
   tenders_facet_closed: 'مغلقة',
   tenders_facet_deadline_week: 'تُغلق خلال 7 أيام',

@@ -129,7 +129,7 @@ export const en = {
   tenders_facet_type: 'Announcement type',
   tenders_facet_state: 'Open or closed',
   tenders_facet_deadline: 'Deadline',
-  tenders_facet_chosen: '{name} ({count})',
+  tenders_facet_chosen: '{name} ({count} chosen)',
   tenders_facet_open: 'Open',
   tenders_facet_closed: 'Closed',
   tenders_facet_deadline_week: 'Closing within 7 days',

@@ -54,11 +54,29 @@ async function press(testID: string) {
 
 describe('TenderFacetBar', () => {
   it.each([
-    ['en', 'Governorate', 'Issuing body', 'Deadline', 'Clear all', '2 tenders', 'left'],
-    ['ar', 'المحافظة', 'الجهة المُصدِرة', 'آخر موعد', 'مسح الكل', 'مناقصتان', 'right'],
+    [
+      'en',
+      'Governorate',
+      'Issuing body',
+      'Deadline',
+      'Clear all',
+      '2 tenders',
+      'Issuing body (1 chosen)',
+      'left',
+    ],
+    [
+      'ar',
+      'المحافظة',
+      'الجهة المُصدِرة',
+      'آخر موعد',
+      'مسح الكل',
+      'مناقصتان',
+      'الجهة المُصدِرة (المحدَّد: 1)',
+      'right',
+    ],
   ] as const)(
     'under %s: a chip per facet with values, a sheet of counted values, clear all in one tap',
-    async (locale, governorate, entity, deadline, clearAll, twoTenders, start) => {
+    async (locale, governorate, entity, deadline, clearAll, twoTenders, chosenChip, start) => {
       const changes: FacetSelections[] = [];
       renderWithApp(<Harness onChange={(s) => changes.push(s)} />, { locale });
       expect(screen.getByTestId('tenders.facets.governorate')).toHaveTextContent(governorate, {
@@ -83,12 +101,9 @@ describe('TenderFacetBar', () => {
       await press('tenders.facets.sheet.done');
       expect(screen.queryByTestId('tenders.facets.sheet')).toBeNull();
 
-      expect(screen.getByTestId('tenders.facets.issuingEntity')).toHaveTextContent(
-        `${entity} (1)`,
-        {
-          exact: false,
-        },
-      );
+      expect(screen.getByTestId('tenders.facets.issuingEntity')).toHaveTextContent(chosenChip, {
+        exact: false,
+      });
       expect(screen.getByTestId('tenders.facets.issuingEntity')).toBeSelected();
       await press('tenders.facets.clear');
       expect(changes.at(-1)).toEqual(NO_FACET_SELECTIONS);
