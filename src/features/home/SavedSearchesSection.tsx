@@ -10,7 +10,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraSectionHeader } from '../../shared/views/VelmoraSectionHeader';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import type { SavedSearch } from '../../state/savedSearches/SavedSearchStore';
-import { savedSearchSummary } from '../tenders/list/facetLabels';
+import { savedSearchSummary } from './savedSearchSummary';
 
 export type SavedSearchesSectionProps = {
   /** Newest first, as the saved searches hold them. */

@@ -1,6 +1,5 @@
 import { AppLocalizations } from '../../../l10n';
-import { withoutBidiControls } from '../../../shared/direction/bidi';
-import { facetChipLabel, facetValueLabel, savedSearchSummary } from './facetLabels';
+import { facetChipLabel, facetValueLabel } from './facetLabels';
 
 const en = new AppLocalizations('en');
 const ar = new AppLocalizations('ar');
@@ -22,22 +21,5 @@ describe('facet labels', () => {
     [ar, 2, 'المحافظة (المحدَّد: 2)'],
   ] as const)('a chip with %# chosen', (t, chosen, expected) => {
     expect(facetChipLabel(t, 'governorate', chosen)).toBe(expected);
-  });
-
-  it.each([
-    [en, '', {}, ['0 filters']],
-    [en, ' أجهزة ', { state: ['open'] }, ['Search: أجهزة', '1 filter']],
-    [
-      ar,
-      'road',
-      { governorate: ['بغداد', 'البصرة'], state: ['open'] },
-      ['البحث: road', '3 عوامل تصفية'],
-    ],
-    [ar, '', { deadline: ['week'], state: ['open'] }, ['عاملا تصفية']],
-  ] as const)('a saved search summary: %#', (t, query, selections, expected) => {
-    const lines = savedSearchSummary(t, { query, selections });
-    expect(lines.map(withoutBidiControls)).toEqual(expected);
-    // The typed text is isolated from the words around it.
-    if (query.trim() !== '') expect(lines[0]).not.toBe(withoutBidiControls(lines[0] ?? ''));
   });
 });

@@ -1,6 +1,5 @@
 import type { AppLocalizations, TextKey } from '../../../l10n';
-import { isolate } from '../../../shared/direction/bidi';
-import type { FacetId, FacetValue } from './facets';
+import type { FacetId } from './facets';
 
 const _TITLES: Readonly<Record<FacetId, TextKey>> = {
   governorate: 'tenders_facet_governorate',
@@ -27,7 +26,7 @@ export function facetTitle(t: AppLocalizations, facet: FacetId): string {
 export function facetValueLabel(
   t: AppLocalizations,
   facet: FacetId,
-  value: Pick<FacetValue, 'key' | 'label'>,
+  value: { readonly key: string; readonly label: string },
 ): string {
   const key = _ENUMERATED[`${facet}:${value.key}`];
   return key === undefined ? value.label : t.text(key);
@@ -37,20 +36,4 @@ export function facetValueLabel(
 export function facetChipLabel(t: AppLocalizations, facet: FacetId, chosen: number): string {
   const title = facetTitle(t, facet);
   return chosen === 0 ? title : t.text('tenders_facet_chosen', { name: title, count: chosen });
-}
-
-/**
- * The lines under a saved search's name: its text, when it has one (isolated: it may be of the
- * other script), and how many facet values it holds.
- */
-export function savedSearchSummary(
-  t: AppLocalizations,
-  search: { query: string; selections: Readonly<Record<string, readonly string[]>> },
-): string[] {
-  const chosen = Object.values(search.selections).reduce((sum, keys) => sum + keys.length, 0);
-  const filters = t.plural('saved_search_filter_count', chosen);
-  const query = search.query.trim();
-  return query === ''
-    ? [filters]
-    : [t.text('saved_search_query', { query: isolate(query) }), filters];
 }
