@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { backendThroughputBenchmark } from './backendThroughput';
 import { decodingBenchmark } from './decoding';
+import { facetsBenchmark } from './facets';
 import { lighthouseBenchmark } from './lighthouse';
 import { requestCoreBenchmark } from './requestCore';
 import { searchBenchmark } from './search';
@@ -24,6 +25,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   startupBenchmark,
   tenderListBenchmark,
   searchBenchmark,
+  facetsBenchmark,
   webBundleBenchmark,
   lighthouseBenchmark,
 ];

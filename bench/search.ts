@@ -13,7 +13,7 @@ const QUERIES = ['أجهزة حاسوب', 'road works 2026'];
 // Every run adds to this sink, so no engine can drop the work as unused.
 let sink = 0;
 
-async function loadTenderRows(): Promise<unknown[]> {
+export async function loadTenderRows(): Promise<unknown[]> {
   // Drafts are never listed, so seed a few more than the tenders wanted.
   const server = await startServer({ tenderCount: Math.ceil(TENDERS / 0.85) });
   try {

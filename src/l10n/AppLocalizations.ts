@@ -2,7 +2,12 @@ import { ar } from './ar';
 import { en, type TextKey } from './en';
 
 /** Nouns whose count has one catalogue row per plural category (`tender_count_one`, ...). */
-export type PluralTextKey = 'tender_count' | 'category_count' | 'image_count' | 'attachment_count';
+export type PluralTextKey =
+  | 'tender_count'
+  | 'category_count'
+  | 'image_count'
+  | 'attachment_count'
+  | 'saved_search_filter_count';
 
 export const PLURAL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
 

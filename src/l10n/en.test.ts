@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 509 rows', () => {
-    expect(rows).toHaveLength(509);
+  it('holds 545 rows', () => {
+    expect(rows).toHaveLength(545);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {
@@ -32,6 +32,7 @@ describe('English catalogue', () => {
       '{name}',
       '{offset}',
       '{percent}',
+      '{query}',
       '{tenders}',
       '{title}',
       '{total}',

@@ -52,6 +52,24 @@ describe('TenderSummary.fromJson', () => {
     expect(tender.publishedAt).toBeNull();
   });
 
+  it.each([
+    [
+      'snake_case',
+      { governorate: ' Basra ', tender_type: 'Public tender' },
+      { governorate: 'Basra', tenderType: 'Public tender' },
+    ],
+    ['camelCase', { tenderType: 'Limited' }, { governorate: '', tenderType: 'Limited' }],
+    // A list kept on the device before these were sent, or values of another type.
+    ['absent', { title: 'Old copy' }, { governorate: '', tenderType: '' }],
+    [
+      'null or blank',
+      { governorate: null, tender_type: '  ' },
+      { governorate: '', tenderType: '' },
+    ],
+  ])('reads the governorate and announcement type (%s)', (_case, json, expected) => {
+    expect(TenderSummary.fromJson(json)).toMatchObject(expected);
+  });
+
   it('gives the defaults for an empty or ill-typed object', () => {
     for (const json of [{}, { id: 'x', title: null, status: '', published_at: 17 }, [], 5]) {
       expect(TenderSummary.fromJson(json)).toMatchObject({

@@ -16,6 +16,10 @@ export class TenderSummary {
   readonly issuingEntity: string;
   /** The issuer's reference number; empty when the list gives none. */
   readonly sourceReference: string;
+  /** Where the tender is carried out; empty when the list gives none. */
+  readonly governorate: string;
+  /** The announcement type; empty when the list gives none. */
+  readonly tenderType: string;
 
   private constructor(
     id: number,
@@ -27,6 +31,8 @@ export class TenderSummary {
     deadlineAt: Date | null,
     issuingEntity: string,
     sourceReference: string,
+    governorate: string,
+    tenderType: string,
   ) {
     this.id = id;
     this.title = title;
@@ -38,6 +44,8 @@ export class TenderSummary {
     this.deadlineAt = deadlineAt;
     this.issuingEntity = issuingEntity;
     this.sourceReference = sourceReference;
+    this.governorate = governorate;
+    this.tenderType = tenderType;
     Object.freeze(this);
   }
 
@@ -53,6 +61,9 @@ export class TenderSummary {
       parseOwnDate(firstPresent(json, 'deadline_at', 'deadlineAt')),
       stringOrFallback(firstPresent(json, 'issuing_entity', 'issuingEntity'), ''),
       stringOrFallback(firstPresent(json, 'source_reference', 'sourceReference'), ''),
+      // Read as the detail reads them; lists kept from before they were sent read as empty.
+      stringOrFallback(valueAt(json, 'governorate'), ''),
+      stringOrFallback(firstPresent(json, 'tender_type', 'tenderType'), ''),
     );
   }
 }

@@ -11,7 +11,7 @@ export const TenderStatusColors = {
   other: VelmoraPalette.slate,
 } as const;
 
-type KnownStatus = Exclude<keyof typeof TenderStatusColors, 'other'>;
+export type KnownStatus = Exclude<keyof typeof TenderStatusColors, 'other'>;
 
 const _statusKeys: Record<KnownStatus, TextKey> = {
   published: 'status_published',
@@ -19,6 +19,11 @@ const _statusKeys: Record<KnownStatus, TextKey> = {
   archived: 'status_archived',
   draft: 'status_draft',
 };
+
+/** The status as the app knows it (trimmed, any letter case), or null for one it has no words for. */
+export function knownTenderStatus(status: string): KnownStatus | null {
+  return _known(status);
+}
 
 function _known(status: string): KnownStatus | null {
   const key = status.trim().toLowerCase();
