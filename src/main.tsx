@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+// Defines the background check of the alerts when the bundle loads, before any screen.
+import { setAlertSavedSearchSource } from './state/alerts/tenderAlertsTask';
+
 import { StartupFailure } from './app/StartupFailure';
 import { StartupPrefetch, type StartupLoads } from './state/startupPrefetch';
 import { VelmoraApp } from './app/VelmoraApp';
@@ -23,6 +26,30 @@ import { VelmoraDeadlineReminders } from './state/reminders/VelmoraDeadlineRemin
 import { loadDashboard } from './features/home/HomeScreen';
 import { loadWithKeptCopies } from './state/offlineCopies/useKeptCopies';
 import { VelmoraTenderMarks } from './state/tenderMarks/VelmoraTenderMarks';
+import { createAlertNotifier } from './state/alerts/createAlertNotifier';
+import { createAlertScheduler } from './state/alerts/createAlertScheduler';
+import { VelmoraTenderAlerts } from './state/alerts/VelmoraTenderAlerts';
+import { VelmoraSavedSearches } from './state/savedSearches/VelmoraSavedSearches';
+import type { SavedSearch } from './state/savedSearches/SavedSearchStore';
+import { tenderMatchesSavedSearch } from './features/tenders/list/tenderMatchesSavedSearch';
+import { AppLocalizations } from './l10n/AppLocalizations';
+import type { KeyValueStore } from './core/storage/KeyValueStore';
+
+/** Each saved search as the alerts' test of a tender, against the time of the check. */
+function _alertMatches(searches: readonly SavedSearch[]) {
+  return searches.map(
+    (search) => (tender: Parameters<typeof tenderMatchesSavedSearch>[1]) =>
+      tenderMatchesSavedSearch(search, tender, new Date()),
+  );
+}
+
+async function _storedAlertMatches(store: KeyValueStore) {
+  const searches = new VelmoraSavedSearches(store);
+  await searches.load();
+  return _alertMatches(searches.searches);
+}
+
+setAlertSavedSearchSource(_storedAlertMatches);
 
 /**
  * The process entry: error hooks first, then the services, each created once for the life of
@@ -68,6 +95,18 @@ export function main(): void {
 
   const marks = new VelmoraTenderMarks(store);
   const reminders = new VelmoraDeadlineReminders(store, marks, createReminderScheduler());
+  const savedSearches = new VelmoraSavedSearches(store);
+  const alerts = new VelmoraTenderAlerts(
+    {
+      store,
+      fetchPage: (query) => apiClient.getTenders(query),
+      interests: () => Promise.resolve(controller.categoryPreferences),
+      savedSearches: () => savedSearches.load().then(() => _alertMatches(savedSearches.searches)),
+      texts: () => Promise.resolve(new AppLocalizations(controller.locale)),
+      notifier: createAlertNotifier(),
+    },
+    createAlertScheduler,
+  );
   // The dashboard is the first page shown: its requests travel while the first frame is built.
   const startupLoads: StartupLoads = {
     dashboard: new StartupPrefetch(controller.categoryPreferenceSignature, (onKeptCopy) =>
@@ -94,6 +133,8 @@ export function main(): void {
       offlineCache={offlineCache}
       reminders={reminders}
       startupLoads={startupLoads}
+      savedSearches={savedSearches}
+      alerts={alerts}
     />
   ));
 }

@@ -15,6 +15,10 @@ import { SnackbarProvider } from '../shared/snackbar/SnackbarProvider';
 import type { VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { PAPER_SETTINGS } from '../shared/views/VelmoraIcon';
 import { DeadlineRemindersProvider } from '../state/reminders/DeadlineRemindersProvider';
+import { TenderAlertsProvider } from '../state/alerts/TenderAlertsProvider';
+import type { VelmoraTenderAlerts } from '../state/alerts/VelmoraTenderAlerts';
+import { SavedSearchesProvider } from '../state/savedSearches/SavedSearchesProvider';
+import type { VelmoraSavedSearches } from '../state/savedSearches/VelmoraSavedSearches';
 import { TenderMarksProvider } from '../state/tenderMarks/TenderMarksProvider';
 import type { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import type { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
@@ -28,6 +32,10 @@ type AppProvidersProps = {
   marks: VelmoraTenderMarks;
   /** The deadline reminders of saved tenders. */
   reminders: VelmoraDeadlineReminders;
+  /** The searches the user saved, kept on the device. */
+  savedSearches: VelmoraSavedSearches;
+  /** The alerts for new tenders: their switch and checks. */
+  alerts: VelmoraTenderAlerts;
   /** Fixes the language of the texts and the direction; left out, they follow the controller. */
   locale?: string;
   /** The safe area before the first measurement. */
@@ -46,6 +54,8 @@ export function AppProviders({
   theme,
   marks,
   reminders,
+  savedSearches,
+  alerts,
   locale,
   initialMetrics,
   children,
@@ -62,7 +72,9 @@ export function AppProviders({
                   <SnackbarProvider>
                     <TenderMarksProvider marks={marks}>
                       <DeadlineRemindersProvider reminders={reminders}>
-                        {children}
+                        <SavedSearchesProvider savedSearches={savedSearches}>
+                          <TenderAlertsProvider alerts={alerts}>{children}</TenderAlertsProvider>
+                        </SavedSearchesProvider>
                       </DeadlineRemindersProvider>
                     </TenderMarksProvider>
                   </SnackbarProvider>

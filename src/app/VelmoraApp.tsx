@@ -19,7 +19,9 @@ import { TenderDetailRoute } from '../features/tenders/detail/TenderDetailScreen
 import { TendersRoute } from '../features/tenders/list/TendersScreen';
 import type { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import type { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
-import { resolveLanguageCode, textDirectionForLocale } from '../l10n/AppLocalizations';
+import { textDirectionForLocale } from '../l10n/AppLocalizations';
+import type { VelmoraTenderAlerts } from '../state/alerts/VelmoraTenderAlerts';
+import type { VelmoraSavedSearches } from '../state/savedSearches/VelmoraSavedSearches';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { AppProviders } from './AppProviders';
 import { applyDocumentLanguage } from './documentLanguage';
@@ -77,6 +79,10 @@ interface VelmoraAppProps {
   reminders: VelmoraDeadlineReminders;
   /** Loads the entry started before the first frame. */
   startupLoads?: StartupLoads;
+  /** The searches the user saved, kept on the device. */
+  savedSearches: VelmoraSavedSearches;
+  /** The alerts for new tenders: their switch and checks. */
+  alerts: VelmoraTenderAlerts;
 }
 
 /**
@@ -91,15 +97,17 @@ export function VelmoraApp({
   offlineCache,
   reminders,
   startupLoads,
+  savedSearches,
+  alerts,
 }: VelmoraAppProps) {
   // Only a language change renders the whole frame again; every screen follows the other
   // changes through its own subscription, so the start-up's notifications stay cheap.
-  const readLocale = () => controller.locale;
-  const locale = useSyncExternalStore(controller.subscribe, readLocale, readLocale);
+  const language = controller.language;
+  const readLanguage = () => language.language;
+  const locale = useSyncExternalStore(language.subscribe, readLanguage, readLanguage);
   const direction = textDirectionForLocale(locale);
-  const language = resolveLanguageCode(locale);
-  useEffect(() => applyDocumentLanguage(language, direction), [language, direction]);
-  const theme = VelmoraTheme.build(language === 'ar' ? 'arabic' : 'latin');
+  useEffect(() => applyDocumentLanguage(locale, direction), [locale, direction]);
+  const theme = VelmoraTheme.build(locale === 'ar' ? 'arabic' : 'latin');
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   const services = useMemo(
     () => ({ apiClient, config, offlineCache, startupLoads }),
@@ -115,6 +123,8 @@ export function VelmoraApp({
       theme={theme}
       marks={marks}
       reminders={reminders}
+      savedSearches={savedSearches}
+      alerts={alerts}
       initialMetrics={initialWindowMetrics}
     >
       <NavigationContainer

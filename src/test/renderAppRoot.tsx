@@ -7,7 +7,9 @@ import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineRemi
 import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { FakeReminderScheduler } from './FakeReminderScheduler';
 import { apiError, apiResponse, FakeVelmoraApiClient } from './FakeVelmoraApiClient';
-import { createTestAppController } from './renderWithApp';
+import { createTestAlerts, createTestAppController } from './renderWithApp';
+import { FakeAlertNotifier } from './FakeAlertNotifier';
+import { VelmoraSavedSearches } from '../state/savedSearches/VelmoraSavedSearches';
 
 /**
  * Renders the app's own root, as the entry does, for a guest: the session check answers 401
@@ -27,6 +29,8 @@ export function renderAppRoot() {
       controller={controller}
       marks={marks}
       reminders={new VelmoraDeadlineReminders(store, marks, new FakeReminderScheduler())}
+      savedSearches={new VelmoraSavedSearches(store)}
+      alerts={createTestAlerts({ store, apiClient, controller, notifier: new FakeAlertNotifier() })}
     />,
   );
   return { ...result, apiClient, controller };

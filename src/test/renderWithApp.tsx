@@ -17,12 +17,16 @@ import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
 import { SecureCategoryPreferenceStore } from '../core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from '../core/storage/SecureTokenStore';
 import type { KeyValueStore } from '../core/storage/KeyValueStore';
+import { AppLocalizations } from '../l10n/AppLocalizations';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
 import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { FakeReminderScheduler } from './FakeReminderScheduler';
 import { FakeVelmoraApiClient } from './FakeVelmoraApiClient';
+import { FakeAlertNotifier, manualAlertScheduler } from './FakeAlertNotifier';
+import { VelmoraTenderAlerts } from '../state/alerts/VelmoraTenderAlerts';
+import { VelmoraSavedSearches } from '../state/savedSearches/VelmoraSavedSearches';
 
 export type RenderWithAppOptions = {
   /** The app state; by default a fresh controller over an in-memory store and the API client. */
@@ -54,6 +58,10 @@ export type RenderWithAppOptions = {
   safeAreaInsets?: Partial<EdgeInsets>;
   /** Loads started before the first frame, as the entry starts them; none by default. */
   startupLoads?: StartupLoads;
+  /** Saved searches; by default a fresh one over `store`. */
+  savedSearches?: VelmoraSavedSearches;
+  /** The new-tender alerts; by default over `store` and the API client, posting to a fake. */
+  alerts?: VelmoraTenderAlerts;
 };
 
 type RenderWithAppResult = RenderResult & {
@@ -63,6 +71,8 @@ type RenderWithAppResult = RenderResult & {
   theme: VelmoraThemeData;
   marks: VelmoraTenderMarks;
   reminders: VelmoraDeadlineReminders;
+  savedSearches: VelmoraSavedSearches;
+  alerts: VelmoraTenderAlerts;
 };
 
 /** A controller over in-memory stores, as the app composes it. */
@@ -77,6 +87,30 @@ export function createTestAppController({
     hijriDatesStore: new HijriDatesStore(store),
     categoryPreferenceStore: new SecureCategoryPreferenceStore(store),
   });
+}
+
+/** Alerts as the app composes them, over in-memory stores and checks run by hand. */
+export function createTestAlerts({
+  store,
+  apiClient,
+  controller,
+  notifier,
+}: {
+  store: KeyValueStore;
+  apiClient: VelmoraApiClient;
+  controller: VelmoraAppController;
+  notifier: FakeAlertNotifier;
+}): VelmoraTenderAlerts {
+  return new VelmoraTenderAlerts(
+    {
+      store,
+      fetchPage: (query) => apiClient.getTenders(query),
+      interests: () => Promise.resolve(controller.categoryPreferences),
+      texts: () => Promise.resolve(new AppLocalizations(controller.locale)),
+      notifier,
+    },
+    manualAlertScheduler,
+  );
 }
 
 function metricsWith(insets: Partial<EdgeInsets> = {}): Metrics {
@@ -121,6 +155,10 @@ export function renderWithApp(
   const reminders =
     options.reminders ?? new VelmoraDeadlineReminders(store, marks, new FakeReminderScheduler());
   const config = options.config ?? apiClient.config;
+  const savedSearches = options.savedSearches ?? new VelmoraSavedSearches(store);
+  const alerts =
+    options.alerts ??
+    createTestAlerts({ store, apiClient, controller, notifier: new FakeAlertNotifier() });
   const services: VelmoraServices = {
     apiClient,
     config,
@@ -141,11 +179,22 @@ export function renderWithApp(
       theme={theme}
       marks={marks}
       reminders={reminders}
+      savedSearches={savedSearches}
+      alerts={alerts}
       locale={options.locale}
       initialMetrics={metricsWith(options.safeAreaInsets)}
     >
       {content}
     </AppProviders>,
   );
-  return Object.assign(result, { controller, apiClient, config, theme, marks, reminders });
+  return Object.assign(result, {
+    controller,
+    apiClient,
+    config,
+    theme,
+    marks,
+    reminders,
+    savedSearches,
+    alerts,
+  });
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RecordingKeyValueStore } from '../../test/RecordingKeyValueStore';
@@ -47,7 +47,7 @@ describe('SavedSearchesProvider', () => {
 
   it('refuses to be used outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderWithApp(<Names />)).toThrow(/inside <SavedSearchesProvider>/);
+    expect(() => render(<Names />)).toThrow(/inside <SavedSearchesProvider>/);
     jest.restoreAllMocks();
   });
 });
