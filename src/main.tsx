@@ -17,10 +17,10 @@ import { OfflineCache } from './core/storage/OfflineCache';
 import { OfflineCopiesTokenStore } from './core/storage/OfflineCopiesTokenStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
-import { attachmentDownloads } from './features/tenders/media/openAttachment';
+import { attachmentDownloads } from './features/tenders';
 import { createReminderScheduler } from './state/reminders/createReminderScheduler';
 import { VelmoraDeadlineReminders } from './state/reminders/VelmoraDeadlineReminders';
-import { loadDashboard } from './features/home/HomeScreen';
+import { loadDashboard } from './features/home';
 import { loadWithKeptCopies } from './state/offlineCopies/useKeptCopies';
 import { VelmoraTenderMarks } from './state/tenderMarks/VelmoraTenderMarks';
 

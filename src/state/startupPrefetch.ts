@@ -1,4 +1,4 @@
-import type { HomeSnapshot } from '../features/home/HomeScreen';
+import type { HomeSnapshot } from '../features/home';
 import type { LoadProgress } from '../shared/hooks/useLatestLoad';
 
 /**

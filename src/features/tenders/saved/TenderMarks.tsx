@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { TenderSummary } from '../../../core/models';
-import { useAppLocalizations } from '../../../l10n';
-import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { withOpacity } from '../../../shared/theme/colors';
+import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
 import { VelmoraIcon } from '../../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
+import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
 import {
   DeadlineUrgencyColors,
   DeadlineUrgencyIcons,
@@ -16,20 +16,20 @@ import {
   deadlineBadgeText,
   deadlineUrgency,
 } from '../list/deadlineBadge';
-import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
-import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
+import { useTenderCardActions } from './useTenderCardActions';
 
 /** Closed, today, tomorrow or in N days, in words, an icon and a colour; nothing beyond 14 days. */
 export function DeadlineBadgeView({
   deadline,
   now,
+  t,
   testID,
 }: {
   deadline: Date | null;
   now: Date;
+  t: AppLocalizations;
   testID: string;
 }) {
-  const t = useAppLocalizations();
   const badge = deadlineBadge(deadline, now);
   if (badge === null) return null;
   const urgency = deadlineUrgency(badge);
@@ -47,12 +47,18 @@ export function DeadlineBadgeView({
   );
 }
 
-/** The "New" mark of a tender published since the previous visit. */
-export function NewMark({ tender, testID }: { tender: TenderSummary; testID: string }) {
-  const t = useAppLocalizations();
-  const marks = useTenderMarks();
+/** The "New" mark of a tender published since the previous visit and not opened since. */
+export function NewMark({
+  shown,
+  t,
+  testID,
+}: {
+  shown: boolean;
+  t: AppLocalizations;
+  testID: string;
+}) {
   const { colors } = useVelmoraTheme();
-  if (!marks.isNew(tender)) return null;
+  if (!shown) return null;
   return (
     <View
       style={[styles.pill, styles.newPill, { backgroundColor: colors.primary }]}
@@ -66,26 +72,44 @@ export function NewMark({ tender, testID }: { tender: TenderSummary; testID: str
   );
 }
 
-/** The bookmark of a tender: saves or unsaves it on the device, and says so when it cannot. */
-export function SaveToggle({ tenderId, testID }: { tenderId: number; testID: string }) {
-  const t = useAppLocalizations();
-  const marks = useTenderMarks();
-  const snackbar = useSnackbar();
+/** The bookmark of a tender, as given: pressing it asks for the other state. */
+export function SaveToggleButton({
+  saved,
+  onToggle,
+  t,
+  testID,
+}: {
+  saved: boolean;
+  onToggle: () => void;
+  t: AppLocalizations;
+  testID: string;
+}) {
   const { colors } = useVelmoraTheme();
-  if (tenderId <= 0) return null;
-  const saved = marks.isSaved(tenderId);
-  const _toggle = () => {
-    marks.toggleSaved(tenderId).catch(() => snackbar.show(t.text('tender_saved_write_failed')));
-  };
   return (
     <IconButton
       icon={saved ? 'bookmark' : 'bookmark-outline'}
       iconColor={colors.primary}
       selected={saved}
-      onPress={_toggle}
+      onPress={onToggle}
       accessibilityLabel={t.text(saved ? 'tender_unsave' : 'tender_save')}
       accessibilityState={{ selected: saved }}
       style={styles.toggle}
+      testID={testID}
+    />
+  );
+}
+
+/** The bookmark of a tender: saves or unsaves it on the device, and says so when it cannot. */
+export function SaveToggle({ tenderId, testID }: { tenderId: number; testID: string }) {
+  const t = useAppLocalizations();
+  const marks = useTenderMarks();
+  const { toggleSaved } = useTenderCardActions();
+  if (tenderId <= 0) return null;
+  return (
+    <SaveToggleButton
+      saved={marks.isSaved(tenderId)}
+      onToggle={() => toggleSaved(tenderId)}
+      t={t}
       testID={testID}
     />
   );
@@ -101,19 +125,32 @@ export const SAVE_TOGGLE_ROOM = 40;
  */
 export function WithSaveToggle({
   tenderId,
+  saved,
+  onToggleSaved,
+  t,
   testID,
   children,
 }: {
   tenderId: number;
+  saved: boolean;
+  onToggleSaved: (tenderId: number) => void;
+  t: AppLocalizations;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <View>
       {children}
-      <View style={styles.toggleSpot}>
-        <SaveToggle tenderId={tenderId} testID={testID} />
-      </View>
+      {tenderId > 0 ? (
+        <View style={styles.toggleSpot}>
+          <SaveToggleButton
+            saved={saved}
+            onToggle={() => onToggleSaved(tenderId)}
+            t={t}
+            testID={testID}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
