@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { TenderSummary } from '../../../core/models';
@@ -11,9 +12,11 @@ import { useTenderCardActions, type TenderCardActions } from './useTenderCardAct
 
 const fresh = TenderSummary.fromJson({ id: 11, published_at: '2026-03-11T08:00:00Z' });
 
-let actions: TenderCardActions | null = null;
-function ActionsProbe() {
-  actions = useTenderCardActions();
+function ActionsProbe({ onActions }: { onActions: (actions: TenderCardActions) => void }) {
+  const actions = useTenderCardActions();
+  useEffect(() => {
+    onActions(actions);
+  }, [actions, onActions]);
   return null;
 }
 
@@ -28,7 +31,8 @@ async function renderActions(locale: 'en' | 'ar' = 'en') {
   });
   const marks = new VelmoraTenderMarks(store);
   await marks.load();
-  renderWithApp(<ActionsProbe />, {
+  const seen: { actions?: TenderCardActions } = {};
+  renderWithApp(<ActionsProbe onActions={(given) => (seen.actions = given)} />, {
     store,
     marks,
     locale,
@@ -36,8 +40,8 @@ async function renderActions(locale: 'en' | 'ar' = 'en') {
     screens: { 'tender-detail': TenderDetailProbe },
   });
   await act(async () => undefined);
-  if (actions === null) throw new Error('The probe did not render.');
-  return { store, marks, actions };
+  if (seen.actions === undefined) throw new Error('The probe did not render.');
+  return { store, marks, actions: seen.actions };
 }
 
 describe('useTenderCardActions', () => {
