@@ -78,12 +78,7 @@ export function SavedTendersView({ outcome, isSaved, now, t, actions }: SavedTen
                 />
                 <TenderCard
                   variant="saved"
-                  tender={{
-                    id: entry.id,
-                    title: entry.preview.title,
-                    categoryName: entry.preview.categoryName,
-                    deadlineAt: entry.preview.deadlineAt,
-                  }}
+                  tender={entry.card}
                   now={now}
                   saved={isSaved(entry.id)}
                   t={t}

@@ -10,6 +10,7 @@ import type { VelmoraApiClient } from '../../core/network/VelmoraApiClient';
 import { logFailure } from '../../core/network/logFailure';
 import type { VelmoraAppController } from '../../state/VelmoraAppController';
 import type { VelmoraTenderMarks } from '../../state/tenderMarks/VelmoraTenderMarks';
+import type { SavedTenderFields } from '../tenders';
 import { countNewTenders } from './newTenders';
 
 /** The result of one dashboard load. */
@@ -112,7 +113,13 @@ export const HOME_SAVED_TENDER_LIMIT = 5;
 
 /** A saved tender as the dashboard found it: its preview, gone (404), or not loadable now. */
 export type SavedTenderEntry =
-  | { id: number; state: 'found'; preview: TenderPreview }
+  | {
+      id: number;
+      state: 'found';
+      preview: TenderPreview;
+      /** What its card shows, made once per load so the card draws again only on a new one. */
+      card: SavedTenderFields;
+    }
   | { id: number; state: 'unavailable' }
   | { id: number; state: 'failed' };
 
@@ -128,7 +135,11 @@ export async function loadSavedTenders(
   );
   return answers.map((answer, index): SavedTenderEntry => {
     const id = shown[index] ?? 0;
-    if (answer.status === 'fulfilled') return { id, state: 'found', preview: answer.value.data };
+    if (answer.status === 'fulfilled') {
+      const preview = answer.value.data;
+      const { title, categoryName, deadlineAt } = preview;
+      return { id, state: 'found', preview, card: { id, title, categoryName, deadlineAt } };
+    }
     const gone = answer.reason instanceof ApiException && answer.reason.statusCode === 404;
     return { id, state: gone ? 'unavailable' : 'failed' };
   });
