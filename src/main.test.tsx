@@ -10,6 +10,10 @@ jest.mock('expo', () => ({
 }));
 // The hooks are global and tested on their own; here they would outlive the test.
 jest.mock('./app/errorHooks', () => ({ installErrorHooks: () => () => undefined }));
+// The background task needs the native side that the stand-in 'expo' above lacks.
+jest.mock('./state/alerts/tenderAlertsTask', () => ({
+  setAlertSavedSearchSource: () => undefined,
+}));
 
 describe('main', () => {
   it('pins the native root left to right before the first root view is registered', () => {

@@ -15,9 +15,11 @@ import { RegisterScreen } from '../features/auth/RegisterScreen';
 import { GooglePlaySubscriptionScreen } from '../features/billing/GooglePlaySubscriptionScreen';
 import { CategoryPreferencesScreen } from '../features/categories/CategoryPreferencesScreen';
 import { SupportScreen } from '../features/settings/SupportScreen';
-import { FullscreenProtectedImageViewer } from '../features/tenders/media/FullscreenProtectedImageViewer';
-import { TenderDetailScreen } from '../features/tenders/detail/TenderDetailScreen';
-import { TendersScreen } from '../features/tenders/list/TendersScreen';
+import {
+  FullscreenProtectedImageViewer,
+  TenderDetailScreen,
+  TendersScreen,
+} from '../features/tenders';
 import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { CategoryPreferenceState } from '../core/storage/CategoryPreferenceState';
-import { HomeScreen, type HomeSnapshot } from '../features/home/HomeScreen';
+import { HomeScreen } from '../features/home';
+import type { HomeSnapshot } from '../features/home/data';
 import { apiResponse, FakeVelmoraApiClient } from '../test/FakeVelmoraApiClient';
 import { category } from '../test/fixtures';
 import { createTestAppController, renderWithApp } from '../test/renderWithApp';

@@ -15,7 +15,10 @@ describe('HomeCategoryStrip', () => {
   it('starts over at the start edge when the direction changes at run time', async () => {
     const controller = createTestAppController();
     await controller.setLocale('ar');
-    renderWithApp(<HomeCategoryStrip cards={cards} />, { controller, navigation: true });
+    renderWithApp(<HomeCategoryStrip cards={cards} onOpenCategory={() => undefined} />, {
+      controller,
+      navigation: true,
+    });
     const before = await screen.findByTestId('home.categories');
 
     await act(() => controller.setLocale('en'));
@@ -26,7 +29,7 @@ describe('HomeCategoryStrip', () => {
   });
 
   it('sets only least heights, so the cards grow with large text', async () => {
-    renderWithApp(<HomeCategoryStrip cards={cards} />, {
+    renderWithApp(<HomeCategoryStrip cards={cards} onOpenCategory={() => undefined} />, {
       navigation: true,
       locale: 'en',
     });

@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../state/navigation';
 import type { CategorySummary } from '../../core/models/CategorySummary';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
@@ -28,7 +27,13 @@ const CATEGORY_CARD_WIDTH = 196;
 const CATEGORY_CARD_BODY_MIN_HEIGHT = CATEGORY_ROW_MIN_HEIGHT - 2 * 16 - 2;
 
 /** The dashboard's horizontal row of the loaded categories, each opening its tenders. */
-export function HomeCategoryStrip({ cards }: { cards: readonly DashboardCategoryCard[] }) {
+export function HomeCategoryStrip({
+  cards,
+  onOpenCategory,
+}: {
+  cards: readonly DashboardCategoryCard[];
+  onOpenCategory: (category: CategorySummary) => void;
+}) {
   const direction = useLayoutDirection();
   return (
     // A plain horizontal scroll view: it mirrors and scrolls from the start edge in the
@@ -46,7 +51,7 @@ export function HomeCategoryStrip({ cards }: { cards: readonly DashboardCategory
       {cards.map((card, index) => (
         <Fragment key={`${card.category.id}:${index}`}>
           {index > 0 ? <CategoryGap /> : null}
-          <HomeCategoryCard card={card} />
+          <HomeCategoryCard card={card} onOpen={onOpenCategory} />
         </Fragment>
       ))}
     </ScrollView>
@@ -61,20 +66,23 @@ function CategoryGap() {
  * One category: its name, its tender count and a forward arrow; a subcategory says so, and a main
  * category names the subcategories loaded with it.
  */
-export function HomeCategoryCard({ card }: { card: DashboardCategoryCard }) {
+export function HomeCategoryCard({
+  card,
+  onOpen,
+}: {
+  card: DashboardCategoryCard;
+  onOpen: (category: CategorySummary) => void;
+}) {
   const { category, isSubcategory, subcategories } = card;
   const t = useAppLocalizations();
   const direction = useLayoutDirection();
   const { colors } = useVelmoraTheme();
-  const navigation = useRootNavigation();
   const count = t.plural('tender_count', category.tendersCount);
   const withSubcategories = subcategoriesLine(t, subcategories);
   return (
     <SectionCard
       style={styles.categoryCard}
-      onPress={() =>
-        navigation.push('tenders', { categoryId: category.id, categoryName: category.name })
-      }
+      onPress={() => onOpen(category)}
       testID={`home.category-card.${category.id}`}
     >
       <View style={styles.categoryBody}>

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '../../state/navigation';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
 import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
@@ -12,21 +11,14 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { pluralText } from '../../l10n/pluralText';
 
 /** "5 new tenders in your interests", opening the list filtered to them. */
-export function HomeNewTendersBanner({ count }: { count: number }) {
+export function HomeNewTendersBanner({ count, onOpen }: { count: number; onOpen: () => void }) {
   const t = useAppLocalizations();
-  const navigation = useRootNavigation();
   const { colors } = useVelmoraTheme();
   const direction = useLayoutDirection();
   if (count <= 0) return null;
   const label = pluralText(t, 'home_new_tenders', count);
   return (
-    <SectionCard
-      onPress={() =>
-        navigation.navigate('shell', { screen: 'tenders', params: { show: 'new', at: Date.now() } })
-      }
-      accessibilityLabel={label}
-      testID="home.new-tenders"
-    >
+    <SectionCard onPress={onOpen} accessibilityLabel={label} testID="home.new-tenders">
       <View style={styles.bannerRow}>
         <VelmoraIcon name="star-four-points" size={22} color={colors.primary} />
         <VelmoraText variant="titleSmall" style={[styles.bannerText, { color: colors.primary }]}>

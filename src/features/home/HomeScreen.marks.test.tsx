@@ -1,3 +1,5 @@
+import { useRoute } from '@react-navigation/native';
+import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TenderPreview } from '../../core/models/TenderPreview';
@@ -22,7 +24,7 @@ async function renderHome(stored: Record<string, string>, locale: 'en' | 'ar' = 
       Promise.resolve(apiResponse(query?.per_page === '5' ? latest : [...latest, old(14)])),
     )
     .on('getTenderPreview', (id) =>
-      id === 7
+      id === 7 || id === 11
         ? Promise.resolve(apiResponse(TenderPreview.fromJson({ title: 'Kept bridge tender' })))
         : Promise.reject(apiError(404, { message: 'Not found.' })),
     );
@@ -30,10 +32,21 @@ async function renderHome(stored: Record<string, string>, locale: 'en' | 'ar' = 
   const controller = createTestAppController({ apiClient, store });
   await controller.setLocale(locale);
   const marks = new VelmoraTenderMarks(store);
-  renderWithApp(<HomeScreen />, { controller, marks, store, navigation: true });
+  renderWithApp(<HomeScreen />, {
+    controller,
+    marks,
+    store,
+    navigation: true,
+    screens: { 'tender-detail': TenderDetailProbe },
+  });
   await act(async () => undefined);
   await screen.findByTestId('home.hero');
   return { store, marks };
+}
+
+function TenderDetailProbe() {
+  const route = useRoute();
+  return <Text>{`detail ${JSON.stringify(route.params)}`}</Text>;
 }
 
 describe('HomeScreen since the last visit', () => {
@@ -70,6 +83,19 @@ describe('HomeScreen saved tenders', () => {
     expect(within(gone).getByText('This saved tender is no longer available.')).toBeTruthy();
     await act(async () => fireEvent.press(within(gone).getByText('Remove')));
     expect(marks.savedIds).toEqual([7]);
+  });
+
+  it('takes the new mark off a saved tender opened from its card', async () => {
+    const { marks } = await renderHome({
+      [DASHBOARD_LAST_SEEN_KEY]: LAST_VISIT,
+      [SAVED_TENDER_IDS_KEY]: '[11]',
+    });
+    await screen.findByText('Kept bridge tender');
+    expect(marks.isNew(fresh(11))).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByTestId('home.saved.11')));
+    expect(marks.isNew(fresh(11))).toBe(false);
+    expect(await screen.findByText('detail {"tenderId":11}')).toBeTruthy();
   });
 
   it('has no section while nothing is saved', async () => {

@@ -16,7 +16,8 @@ import {
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { deferred } from '../../test/deferred';
 import { textsIn, errorPageTexts } from '../../test/textsIn';
-import { loadDashboard, totalTenderCount, HomeScreen } from './HomeScreen';
+import { loadDashboard } from './data';
+import { HomeScreen } from './HomeScreen';
 import { category, tender as tenderRow } from '../../test/fixtures';
 
 function tender(id: number, extra: JsonMap = {}): TenderSummary {
@@ -315,22 +316,4 @@ describe('HomeScreen', () => {
       expect(apiClient.countOf('getTenders')).toBe(1);
     });
   });
-});
-
-describe('totalTenderCount', () => {
-  it.each<[JsonMap, number]>([
-    [{ total: 40 }, 40],
-    [{ total: 12.7 }, 12],
-    [{ total: null }, 3],
-    [{}, 3],
-  ])('reads %j', (meta, total) => {
-    expect(totalTenderCount(meta, 3)).toBe(total);
-  });
-
-  it.each<JsonMap>([{ total: '40' }, { total: true }, { total: [] }])(
-    'rejects the non-number %j',
-    (meta) => {
-      expect(() => totalTenderCount(meta, 3)).toThrow(TypeError);
-    },
-  );
 });

@@ -3,7 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { isolate } from '../../l10n/bidi';
-import { VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
+import { VelmoraFontWeight, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { useConfirmDialog } from '../../shared/views/ConfirmDialog';
 import { SectionCard } from '../../shared/views/SectionCard';
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     minHeight: VelmoraLayout.minTouchTarget,
     padding: VelmoraSpacing.lg,
   },
-  title: { fontWeight: '700' },
+  title: { fontWeight: VelmoraFontWeight.bold },
 });

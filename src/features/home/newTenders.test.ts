@@ -1,6 +1,6 @@
 import { TenderSummary } from '../../core/models/TenderSummary';
 import { apiResponse } from '../../test/FakeVelmoraApiClient';
-import type { TenderPageFetcher } from '../tenders/list/tenderPages';
+import type { TenderPageFetcher } from '../tenders';
 import { countNewTenders } from './newTenders';
 
 const SINCE = new Date('2026-03-10T12:00:00Z');

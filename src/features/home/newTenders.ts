@@ -1,5 +1,5 @@
 import type { TenderSummary } from '../../core/models/TenderSummary';
-import type { TenderPageFetcher } from '../tenders/list/tenderPages';
+import type { TenderPageFetcher } from '../tenders';
 
 /** Pages the dashboard reads at most to count new tenders: beyond 500 it says "500". */
 export const NEW_TENDERS_PAGE_LIMIT = 10;

@@ -1,5 +1,5 @@
 import type { StartupPrefetch } from '../../state/startupPrefetch';
-import type { HomeSnapshot } from './HomeScreen';
+import type { HomeSnapshot } from './data';
 
 declare module '../../state/startupPrefetch' {
   interface StartupLoads {

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TenderPreview } from '../../../core/models/TenderPreview';
 import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { VelmoraSpacing } from '../../../shared/theme/VelmoraLayout';
 import { VelmoraFixedColors } from '../../../shared/theme/VelmoraTheme';
@@ -12,15 +11,7 @@ import { TenderDetailSection } from './TenderDetailSection';
 import { descriptionText } from './tenderDetailTexts';
 import { TenderFactsCard } from './TenderFactsCard';
 import { TenderMediaSections } from '../media/TenderMediaSections';
-
-/** The result of one load of the screen. */
-export interface TenderDetailData {
-  readonly preview: TenderPreview;
-  /** Whether the load treated the user as signed in; the default of every missing access flag. */
-  readonly signedIn: boolean;
-  /** The id the page was opened with: the preview itself carries none. */
-  readonly tenderId: number;
-}
+import type { TenderDetailData } from './data';
 
 /** The loaded tender's blocks, with the access actions where its access puts them. */
 export function TenderDetailContent({

@@ -70,6 +70,7 @@ export function TenderDetailHero({
         <DeadlineBadgeView
           deadline={preview.deadlineAt}
           now={now}
+          t={t}
           testID="tender-detail.deadline"
         />
         <View style={styles.actions}>

@@ -62,7 +62,7 @@ export function decideTenderAccess(raw: JsonMap, signedIn: boolean): TenderAcces
 }
 
 /** Only a tender the backend gave an id can be opened. */
-export function canOpenTender(tender: TenderSummary): boolean {
+export function canOpenTender(tender: Pick<TenderSummary, 'id'>): boolean {
   return tender.id > 0;
 }
 

@@ -11,10 +11,13 @@ import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { type PagePadding, VelmoraLayout } from '../../../shared/theme/VelmoraLayout';
 import { EmptyListCard } from '../../../shared/views/EmptyListCard';
 import { RefreshableScrollView } from '../../../shared/views/RefreshableScrollView';
-import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
 import type { InterestsNotice } from './interestsNotice';
 import { InterestsNoticeView } from './InterestsNoticeView';
-import { TenderCard, UnavailableCard } from './TenderCard';
+import type { TenderSummary } from '../../../core/models/TenderSummary';
+import type { DateTexts } from '../../../l10n/valueTexts';
+import { UnavailableCard } from '../saved/UnavailableCard';
+import type { TenderCardActions } from '../saved/useTenderCardActions';
+import { TenderCard } from './TenderCard';
 import { tenderListEmptyCard } from './tenderListEmpty';
 import { TenderListHeader } from './TenderListHeader';
 import {
@@ -28,7 +31,7 @@ import {
   type TenderRow,
   type TenderSearchState,
 } from './tenderListView';
-import type { TenderListData } from './tenderPages';
+import type { TenderListData } from './data';
 import { buildTenderSearchIndex } from './tenderSearch';
 
 // Enough cards to fill a tall phone screen; the rest mount while scrolling.
@@ -36,7 +39,17 @@ const INITIAL_CARDS = 8;
 const CARDS_PER_BATCH = 8;
 const WINDOW_SIZE = 7;
 
+/** What the cards show of the device's marks, how they write dates, and what they do. */
+export type TenderListCards = {
+  savedIds: readonly number[];
+  isSaved: (tenderId: number) => boolean;
+  isNew: (tender: TenderSummary) => boolean;
+  dateTexts: DateTexts;
+  actions: TenderCardActions;
+};
+
 export type TenderListProps = {
+  cards: TenderListCards;
   banner: ReactNode;
   data: TenderListData;
   partial: boolean;
@@ -66,8 +79,9 @@ export function TenderList({
   onStatusFilter,
   search,
   interests,
+  cards,
 }: TenderListProps) {
-  const marks = useTenderMarks();
+  const t = useAppLocalizations();
   const { tenders } = data;
   const index = useMemo(() => buildTenderSearchIndex(tenders), [tenders]);
   // The device clock at this render: badges and the closing order follow it.
@@ -78,8 +92,8 @@ export function TenderList({
     show: search.show,
     order: search.order,
     now,
-    savedIds: marks.savedIds,
-    isNew: (tender) => marks.isNew(tender),
+    savedIds: cards.savedIds,
+    isNew: cards.isNew,
     complete: !partial,
   });
   const renderScrollComponent = useCallback(
@@ -90,17 +104,30 @@ export function TenderList({
     ),
     [onRefresh],
   );
-  const renderItem = useCallback<ListRenderItem<TenderRow>>(
-    ({ item }) =>
-      isTenderRow(item) ? (
-        <TenderCard tender={item} now={now} />
-      ) : (
-        <UnavailableCard tenderId={item.unavailableTenderId} />
-      ),
-    // `now` changes every render; the rows change with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [rows],
-  );
+  // Made again at every render, so the list redraws its rows when the marks, the language or the
+  // date setting change; each card is memoised and draws again only when its own props change.
+  const renderItem: ListRenderItem<TenderRow> = ({ item }) =>
+    isTenderRow(item) ? (
+      <TenderCard
+        variant="list"
+        tender={item}
+        now={now}
+        isNew={cards.isNew(item)}
+        saved={cards.isSaved(item.id)}
+        t={t}
+        dateTexts={cards.dateTexts}
+        onOpen={cards.actions.open}
+        onToggleSaved={cards.actions.toggleSaved}
+      />
+    ) : (
+      <UnavailableCard
+        variant="list"
+        tenderId={item.unavailableTenderId}
+        reason="gone"
+        t={t}
+        onRemove={cards.actions.removeSaved}
+      />
+    );
   return (
     <FlatList
       data={rows}
@@ -131,7 +158,7 @@ export function TenderList({
             loadedCount: tenders.length,
             query: search.query,
             show: search.show,
-            savedCount: marks.savedIds.length,
+            savedCount: cards.savedIds.length,
             interests: interests.followed,
           })}
           onShowAll={() => interests.onShowAll(true)}

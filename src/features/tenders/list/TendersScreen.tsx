@@ -1,26 +1,18 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { RootScreenProps } from '../../../state/navigation';
 import { keptCopyKey } from '../../../core/network/KeptCopyApiClient';
-import { useVelmoraAppScope } from '../../../state/VelmoraAppScope';
-import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
-import {
-  useLatestLoad,
-  type LoadOutcome,
-  type LoadProgress,
-} from '../../../shared/hooks/useLatestLoad';
+import { useLatestLoad, type LoadProgress } from '../../../shared/hooks/useLatestLoad';
+import { useDateTexts } from '../../../shared/hooks/useDateTexts';
+import { useInterests } from '../../../state/interests/useInterests';
+import type { RootScreenProps } from '../../../state/navigation';
 import { useKeptCopies } from '../../../state/offlineCopies/useKeptCopies';
-import { usePagePadding } from '../../../shared/theme/VelmoraLayout';
-import { LoadGate } from '../../../shared/views/LoadPlaceholder';
-import { OfflineBanner } from '../../../shared/views/OfflineBanner';
-import { RefreshableScrollView } from '../../../shared/views/RefreshableScrollView';
-import { VelmoraScreenScaffold } from '../../../shared/views/VelmoraScreenScaffold';
+import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
+import { useTenderCardActions } from '../saved/useTenderCardActions';
+import { filtersFor, loadTenderList, tendersQuery, type TenderListData } from './data';
 import type { TenderOrder } from './deadlineBadge';
-import { interestsNotice, type InterestsNoticeInput } from './interestsNotice';
-import { TenderList } from './TenderList';
-import { listInterests, type TenderSearchState, type TenderShow } from './tenderListView';
-import { filtersFor, loadTenderList, tendersQuery, type TenderListData } from './tenderPages';
+import type { TenderShow } from './tenderListView';
+import { TendersView } from './TendersView';
 
 export type TendersScreenProps = {
   /** Given when the page lists one category; the tenders tab has none. */
@@ -31,8 +23,10 @@ export type TendersScreenProps = {
 /** Every tender for the current filters and interests, all pages at once. */
 export function TendersScreen({ categoryId = null, categoryName = null }: TendersScreenProps) {
   const keptCopies = useKeptCopies(categoryId === null ? 'tenders' : 'category-tenders');
-  const controller = useVelmoraAppScope();
-  const t = useAppLocalizations();
+  const interests = useInterests();
+  const marks = useTenderMarks();
+  const dateTexts = useDateTexts();
+  const actions = useTenderCardActions();
   const [filters, setFilters] = useState(() => filtersFor(categoryId, null));
   // Every tender whatever the interests, when the user asks for it from the interests notice.
   const [showAll, setShowAll] = useState(false);
@@ -50,7 +44,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   }
 
   const _load = (withFilters: Readonly<Record<string, string>>, allTenders = showAll) => {
-    const selectedCategoryIds = allTenders ? [] : controller.selectedCategoryIds;
+    const selectedCategoryIds = allTenders ? [] : interests.selectedCategoryIds;
     return keptCopies(
       (apiClient, progress: LoadProgress<TenderListData>) =>
         loadTenderList(
@@ -58,7 +52,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
           {
             categoryId,
             filters: withFilters,
-            noCategoriesSelected: !allTenders && controller.areNoCategoriesSelected,
+            noCategoriesSelected: !allTenders && interests.areNoCategoriesSelected,
             selectedCategoryIds,
           },
           progress,
@@ -70,7 +64,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   // Loads on first attach and again only when the interests change, not on other
   // notifications (language, session, profile).
   const { outcome, reload } = useLatestLoad(_load(filters), {
-    reloadKey: controller.categoryPreferenceSignature,
+    reloadKey: interests.categoryPreferenceSignature,
   });
 
   const _refresh = useCallback(() => reload(), [reload]);
@@ -87,24 +81,29 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     void reload(_load(filters, next));
   };
   const interestsInput = {
-    mode: controller.categoryPreferences.mode,
-    chosenCount: controller.selectedCategoryIds.size,
+    mode: interests.categoryPreferences.mode,
+    chosenCount: interests.selectedCategoryIds.size,
     hasCategory: categoryId !== null,
     showAll,
   };
 
   return (
-    <VelmoraScreenScaffold title={t.text('tenders_title')} testID="tenders">
-      <TendersBody
-        outcome={outcome}
-        status={filters.status ?? null}
-        categoryName={categoryName}
-        onRefresh={_refresh}
-        onStatusFilter={_setStatusFilter}
-        search={{ query, setQuery, show, setShow, order, setOrder }}
-        interests={{ input: interestsInput, onShowAll: _setShowAll }}
-      />
-    </VelmoraScreenScaffold>
+    <TendersView
+      outcome={outcome}
+      status={filters.status ?? null}
+      categoryName={categoryName}
+      onRefresh={_refresh}
+      onStatusFilter={_setStatusFilter}
+      search={{ query, setQuery, show, setShow, order, setOrder }}
+      interests={{ input: interestsInput, onShowAll: _setShowAll }}
+      cards={{
+        savedIds: marks.savedIds,
+        isSaved: (tenderId) => marks.isSaved(tenderId),
+        isNew: (tender) => marks.isNew(tender),
+        dateTexts,
+        actions,
+      }}
+    />
   );
 }
 
@@ -121,94 +120,4 @@ function useRequestedShow(): { show: TenderShow; at: number } | null {
   const show = params?.show;
   const at = params?.at ?? 0;
   return useMemo(() => (show === undefined ? null : { show, at }), [show, at]);
-}
-
-type TendersBodyProps = {
-  outcome: LoadOutcome<TenderListData>;
-  interests: {
-    input: Omit<InterestsNoticeInput, 'tenderCount'>;
-    onShowAll: (showAll: boolean) => void;
-  };
-  search: TenderSearchState;
-  status: string | null;
-  categoryName: string | null;
-  onRefresh: () => Promise<void>;
-  onStatusFilter: (status: string | null) => void;
-};
-
-function TendersBody({
-  outcome,
-  status,
-  categoryName,
-  onRefresh,
-  onStatusFilter,
-  search,
-  interests,
-}: TendersBodyProps) {
-  const padding = usePagePadding();
-  return (
-    <LoadGate
-      outcome={outcome}
-      failureKey="tenders_unable_load"
-      onRetry={() => void onRefresh()}
-      testID="tenders"
-      frame={(placeholder, shown) => (
-        // The spinner centres on the whole page; an error reads with the page's margins.
-        <RefreshableScrollView
-          onRefresh={onRefresh}
-          contentContainerStyle={shown === 'error' ? padding : undefined}
-          testID="tenders.scroll"
-        >
-          {placeholder}
-        </RefreshableScrollView>
-      )}
-    >
-      {(data, loaded) => (
-        <TenderListBody
-          data={data}
-          loaded={loaded}
-          {...{ status, categoryName, padding, onRefresh, onStatusFilter, search, interests }}
-        />
-      )}
-    </LoadGate>
-  );
-}
-
-function TenderListBody({
-  data,
-  loaded,
-  status,
-  categoryName,
-  padding,
-  onRefresh,
-  onStatusFilter,
-  search,
-  interests,
-}: Omit<TendersBodyProps, 'outcome'> & {
-  data: TenderListData;
-  loaded: LoadOutcome<TenderListData>;
-  padding: ReturnType<typeof usePagePadding>;
-}) {
-  const t = useAppLocalizations();
-  return (
-    <TenderList
-      banner={<OfflineBanner outcome={loaded} onRetry={() => void onRefresh()} screen="tenders" />}
-      data={data}
-      partial={loaded.status === 'data' && loaded.partial === true}
-      status={status}
-      categoryName={categoryName}
-      padding={padding}
-      onRefresh={onRefresh}
-      onStatusFilter={onStatusFilter}
-      search={search}
-      interests={{
-        followed: listInterests(interests.input),
-        notice: interestsNotice(t, {
-          ...interests.input,
-          tenderCount: data.tenders.length,
-        }),
-        onShowAll: interests.onShowAll,
-      }}
-    />
-  );
 }

@@ -58,6 +58,14 @@ export function deadlineBadge(
   return null;
 }
 
+/** Whether two clock readings give a deadline the same badge. */
+export function sameDeadlineBadge(deadline: Date | null, before: Date, after: Date): boolean {
+  const a = deadlineBadge(deadline, before);
+  const b = deadlineBadge(deadline, after);
+  if (a === null || b === null) return a === b;
+  return a.kind === b.kind && (a.kind !== 'days' || b.kind !== 'days' || a.days === b.days);
+}
+
 /** The badge's words in the current language, with its plural form. */
 export function deadlineBadgeText(badge: DeadlineBadge, t: AppLocalizations): string {
   switch (badge.kind) {

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { TenderSummary } from '../../../core/models/TenderSummary';
 import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
-import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { withOpacity } from '../../../shared/theme/colors';
 import { useVelmoraTheme } from '../../../shared/theme/VelmoraTheme';
 import { VelmoraIcon } from '../../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
+import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
 import {
   DeadlineUrgencyColors,
   DeadlineUrgencyIcons,
@@ -16,7 +16,7 @@ import {
   deadlineBadgeText,
   deadlineUrgency,
 } from '../list/deadlineBadge';
-import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
+import { useTenderCardActions } from './useTenderCardActions';
 import {
   VelmoraSpacing,
   VelmoraFontWeight,
@@ -27,13 +27,14 @@ import {
 export function DeadlineBadgeView({
   deadline,
   now,
+  t,
   testID,
 }: {
   deadline: Date | null;
   now: Date;
+  t: AppLocalizations;
   testID: string;
 }) {
-  const t = useAppLocalizations();
   const badge = deadlineBadge(deadline, now);
   if (badge === null) return null;
   const urgency = deadlineUrgency(badge);
@@ -51,12 +52,18 @@ export function DeadlineBadgeView({
   );
 }
 
-/** The "New" mark of a tender published since the previous visit. */
-export function NewMark({ tender, testID }: { tender: TenderSummary; testID: string }) {
-  const t = useAppLocalizations();
-  const marks = useTenderMarks();
+/** The "New" mark of a tender published since the previous visit and not opened since. */
+export function NewMark({
+  shown,
+  t,
+  testID,
+}: {
+  shown: boolean;
+  t: AppLocalizations;
+  testID: string;
+}) {
   const { colors } = useVelmoraTheme();
-  if (!marks.isNew(tender)) return null;
+  if (!shown) return null;
   return (
     <View
       style={[styles.pill, styles.newPill, { backgroundColor: colors.primary }]}
@@ -70,26 +77,44 @@ export function NewMark({ tender, testID }: { tender: TenderSummary; testID: str
   );
 }
 
-/** The bookmark of a tender: saves or unsaves it on the device, and says so when it cannot. */
-export function SaveToggle({ tenderId, testID }: { tenderId: number; testID: string }) {
-  const t = useAppLocalizations();
-  const marks = useTenderMarks();
-  const snackbar = useSnackbar();
+/** The bookmark of a tender, as given: pressing it asks for the other state. */
+export function SaveToggleButton({
+  saved,
+  onToggle,
+  t,
+  testID,
+}: {
+  saved: boolean;
+  onToggle: () => void;
+  t: AppLocalizations;
+  testID: string;
+}) {
   const { colors } = useVelmoraTheme();
-  if (tenderId <= 0) return null;
-  const saved = marks.isSaved(tenderId);
-  const _toggle = () => {
-    marks.toggleSaved(tenderId).catch(() => snackbar.show(t.text('tender_saved_write_failed')));
-  };
   return (
     <IconButton
       icon={saved ? 'bookmark' : 'bookmark-outline'}
       iconColor={colors.primary}
       selected={saved}
-      onPress={_toggle}
+      onPress={onToggle}
       accessibilityLabel={t.text(saved ? 'tender_unsave' : 'tender_save')}
       accessibilityState={{ selected: saved }}
       style={styles.toggle}
+      testID={testID}
+    />
+  );
+}
+
+/** The bookmark of a tender: saves or unsaves it on the device, and says so when it cannot. */
+export function SaveToggle({ tenderId, testID }: { tenderId: number; testID: string }) {
+  const t = useAppLocalizations();
+  const marks = useTenderMarks();
+  const { toggleSaved } = useTenderCardActions();
+  if (tenderId <= 0) return null;
+  return (
+    <SaveToggleButton
+      saved={marks.isSaved(tenderId)}
+      onToggle={() => toggleSaved(tenderId)}
+      t={t}
       testID={testID}
     />
   );
@@ -105,19 +130,32 @@ export const SAVE_TOGGLE_ROOM = 40;
  */
 export function WithSaveToggle({
   tenderId,
+  saved,
+  onToggleSaved,
+  t,
   testID,
   children,
 }: {
   tenderId: number;
+  saved: boolean;
+  onToggleSaved: (tenderId: number) => void;
+  t: AppLocalizations;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <View>
       {children}
-      <View style={styles.toggleSpot}>
-        <SaveToggle tenderId={tenderId} testID={testID} />
-      </View>
+      {tenderId > 0 ? (
+        <View style={styles.toggleSpot}>
+          <SaveToggleButton
+            saved={saved}
+            onToggle={() => onToggleSaved(tenderId)}
+            t={t}
+            testID={testID}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

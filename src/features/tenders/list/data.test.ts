@@ -10,7 +10,7 @@ import {
   TENDERS_PAGE_LIMIT,
   TENDERS_PAGE_SIZE,
   type TenderPageFetcher,
-} from './tenderPages';
+} from './data';
 import { tenders } from '../../../test/fixtures';
 
 /** A fetcher answering the given page sizes in turn (ids run on across pages). */
