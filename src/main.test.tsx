@@ -6,6 +6,7 @@ import { main } from './main';
 const calls: string[] = [];
 
 jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
   registerRootComponent: () => calls.push('registerRootComponent'),
 }));
 // The hooks are global and tested on their own; here they would outlive the test.
