@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShellTabParamList } from '../state/navigation';
 import type { RemoteAppConfig } from '../core/models';
-import { CategoriesScreen } from '../features/categories/CategoriesScreen';
+import { CategoriesScreen } from '../features/categories';
 import { HomeScreen } from '../features/home/HomeScreen';
-import { SettingsScreen } from '../features/settings/SettingsScreen';
+import { SettingsScreen } from '../features/settings';
 import { TendersScreen } from '../features/tenders/list/TendersScreen';
 import { useAppLocalizations, type TextKey } from '../l10n';
 import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';

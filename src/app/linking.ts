@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { SUPPORT_LINKS } from '../features/settings/supportLinks';
+import { SUPPORT_LINKS } from '../features/settings';
 import type { RootStackParamList } from '../state/navigation';
 
 function _positiveInt(text: string): number {

@@ -10,13 +10,11 @@ import {
   TenderSummary,
   UserProfile,
 } from '../core/models';
-import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
-import { LoginScreen } from '../features/auth/LoginScreen';
-import { ProfileScreen } from '../features/auth/ProfileScreen';
-import { RegisterScreen } from '../features/auth/RegisterScreen';
-import { GooglePlaySubscriptionScreen } from '../features/billing/GooglePlaySubscriptionScreen';
-import { CategoryPreferencesScreen } from '../features/categories/CategoryPreferencesScreen';
-import { SupportScreen } from '../features/settings/SupportScreen';
+import { AccountDeletionRequestScreen } from '../features/account_deletion';
+import { LoginScreen, ProfileScreen, RegisterScreen } from '../features/auth';
+import { GooglePlaySubscriptionScreen } from '../features/billing';
+import { CategoryPreferencesScreen } from '../features/categories';
+import { SupportScreen } from '../features/settings';
 import { FullscreenProtectedImageViewer } from '../features/tenders/media/FullscreenProtectedImageViewer';
 import { TenderDetailScreen } from '../features/tenders/detail/TenderDetailScreen';
 import { TendersScreen } from '../features/tenders/list/TendersScreen';

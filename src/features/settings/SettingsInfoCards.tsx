@@ -9,7 +9,8 @@ import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { HijriDatesSetting } from './HijriDatesSetting';
 import { LanguageDropdown } from './LanguageDropdown';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
-import { Gap, InfoLines } from './SettingsCardParts';
+import { Gap } from '../../shared/views/Gap';
+import { InfoLines } from '../../shared/views/InfoLines';
 import { interestsSelectionLabel, supportEmailLabel } from './settingsTexts';
 import { SUPPORT_LINKS } from './supportLinks';
 
@@ -53,7 +54,7 @@ export function LanguageCard({
   onChange,
 }: {
   value: LanguageCode;
-  onChange: (value: LanguageCode | undefined) => void;
+  onChange: (value: LanguageCode) => void;
 }) {
   const t = useAppLocalizations();
   return (
