@@ -1,8 +1,8 @@
 import type { RemoteAppConfig } from '../../core/models';
-import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { useAppLocalizations, type LanguageCode } from '../../l10n';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 import { isolate } from '../../shared/direction/bidi';
+import { useInterests } from '../../state/interests/useInterests';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
@@ -14,15 +14,13 @@ import { InfoLines } from '../../shared/views/InfoLines';
 import { interestsSelectionLabel, supportEmailLabel } from './settingsTexts';
 import { SUPPORT_LINKS } from './supportLinks';
 
-/** The category interests and the way to change them. */
-export function InterestsCard({
-  preferences,
-  onManage,
-}: {
-  preferences: CategoryPreferenceState;
-  onManage: () => void;
-}) {
+/**
+ * The category interests and the way to change them. The card reads the interests itself, so a
+ * change of them renders this card again and not the whole settings page.
+ */
+export function InterestsCard({ onManage }: { onManage: () => void }) {
   const t = useAppLocalizations();
+  const preferences = useInterests().categoryPreferences;
   return (
     <SectionCard>
       <CardTitle>{t.text('categories_interest_title')}</CardTitle>

@@ -2,7 +2,6 @@ import { AppLocalizations, useAppLocalizations, type LanguageCode } from '../../
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-import { useInterests } from '../../state/interests/useInterests';
 import { useLanguage, useSetLanguage } from '../../state/language/useLanguage';
 import { useRootNavigation } from '../../state/navigation';
 import { useSession } from '../../state/session/useSession';
@@ -16,10 +15,9 @@ export type SettingsScreenProps = {
   remoteConfig: RemoteAppConfig;
 };
 
-/** The settings tab, wired to the session, the interests, the language and the navigation. */
+/** The settings tab, wired to the session, the language and the navigation. */
 export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
   const session = useSession();
-  const { categoryPreferences } = useInterests();
   const language = useLanguage();
   const setLanguage = useSetLanguage();
   const t = useAppLocalizations();
@@ -51,7 +49,6 @@ export function SettingsScreen({ remoteConfig }: SettingsScreenProps) {
     <SettingsView
       remoteConfig={remoteConfig}
       user={signedInUser(session)}
-      preferences={categoryPreferences}
       language={language}
       loggingOut={loggingOut}
       onChooseLanguage={_chooseLanguage}

@@ -5,14 +5,16 @@ import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceSt
 import { en } from '../../l10n';
 import { LRI, PDI } from '../../shared/direction/bidi';
 import { testProfile, TEST_USER_JSON } from '../../test/authTestKit';
-import { renderWithApp } from '../../test/renderWithApp';
+import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { SettingsView, type SettingsViewProps } from './SettingsView';
 
-function renderView(overrides: Partial<SettingsViewProps> = {}) {
+function renderView(
+  overrides: Partial<SettingsViewProps> = {},
+  controller = createTestAppController(),
+) {
   const props: SettingsViewProps = {
     remoteConfig: RemoteAppConfig.fromJson({}),
     user: null,
-    preferences: CategoryPreferenceState.custom([3, 4]),
     language: 'en',
     loggingOut: false,
     onChooseLanguage: jest.fn(),
@@ -27,7 +29,7 @@ function renderView(overrides: Partial<SettingsViewProps> = {}) {
     onSupportDetails: jest.fn(),
     ...overrides,
   };
-  renderWithApp(<SettingsView {...props} />, { locale: 'en' });
+  renderWithApp(<SettingsView {...props} />, { controller, locale: 'en' });
   return props;
 }
 
@@ -57,8 +59,10 @@ describe('SettingsView', () => {
     expect(props.onLogin).not.toHaveBeenCalled();
   });
 
-  it('shows the interests it is given', () => {
-    renderView();
+  it('shows the interests as they are now', async () => {
+    const controller = createTestAppController();
+    await controller.setCategoryPreferences(CategoryPreferenceState.custom([3, 4]));
+    renderView({}, controller);
     expect(screen.getByTestId('settings.info.selected-categories.value')).toHaveTextContent(
       '2 categories',
     );

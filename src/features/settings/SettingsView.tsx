@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RemoteAppConfig, UserProfile } from '../../core/models';
-import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { useAppLocalizations, type LanguageCode } from '../../l10n';
 import { usePagePadding, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
@@ -20,7 +19,6 @@ export type SettingsViewProps = {
   remoteConfig: RemoteAppConfig;
   /** The signed-in user, or null for a guest. */
   user: UserProfile | null;
-  preferences: CategoryPreferenceState;
   language: LanguageCode;
   loggingOut: boolean;
   onChooseLanguage: (language: LanguageCode) => void;
@@ -36,11 +34,13 @@ export type SettingsViewProps = {
   onSupportDetails: () => void;
 };
 
-/** The settings hub: interests, subscription, language, account, app information, support. */
+/**
+ * The settings hub: interests, subscription, language, account, app information, support. The
+ * interests and the Hijri dates switch read their own parts of the app state.
+ */
 export function SettingsView({
   remoteConfig,
   user,
-  preferences,
   language,
   loggingOut,
   onChooseLanguage,
@@ -68,7 +68,7 @@ export function SettingsView({
           gradient="to bottom left"
           tertiaryOpacity={0.92}
         />
-        <InterestsCard preferences={preferences} onManage={onManageInterests} />
+        <InterestsCard onManage={onManageInterests} />
         <SubscriptionSummaryCard
           signedIn={signedIn}
           subscription={user?.subscription ?? null}
