@@ -1,3 +1,4 @@
+import type { RemoteAppConfig } from '../../core/models';
 import { AppLocalizations, useAppLocalizations, type LanguageCode } from '../../l10n';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useOpenExternalLink } from '../../shared/hooks/useOpenExternalLink';
@@ -8,7 +9,6 @@ import { useSession } from '../../state/session/useSession';
 import { signedInUser } from '../auth';
 import { channelLinkToOpen } from './data';
 import { SettingsView } from './SettingsView';
-import type { RemoteAppConfig } from '../../core/models';
 
 export type SettingsScreenProps = {
   /** Empty until the start-up fetch succeeds; the screen then shows its own fallbacks. */
