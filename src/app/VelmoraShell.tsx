@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShellTabParamList } from '../state/navigation';
 import type { RemoteAppConfig } from '../core/models/RemoteAppConfig';
-import { CategoriesScreen } from '../features/categories/CategoriesScreen';
-import { HomeScreen } from '../features/home';
-import { SettingsScreen } from '../features/settings/SettingsScreen';
-import { TendersScreen } from '../features/tenders';
+import { CategoriesScreen } from '../features/categories';
+import { HomeScreen } from '../features/home/HomeScreen';
+import { SettingsScreen } from '../features/settings';
+import { TendersScreen } from '../features/tenders/list/TendersScreen';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import type { TextKey } from '../l10n/en';
 import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';

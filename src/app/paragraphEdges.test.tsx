@@ -8,18 +8,14 @@ import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
 import { TenderPreview } from '../core/models/TenderPreview';
 import { TenderSummary } from '../core/models/TenderSummary';
 import { UserProfile } from '../core/models/UserProfile';
-import { AccountDeletionRequestScreen } from '../features/account_deletion/AccountDeletionRequestScreen';
-import { LoginScreen } from '../features/auth/LoginScreen';
-import { ProfileScreen } from '../features/auth/ProfileScreen';
-import { RegisterScreen } from '../features/auth/RegisterScreen';
-import { GooglePlaySubscriptionScreen } from '../features/billing/GooglePlaySubscriptionScreen';
-import { CategoryPreferencesScreen } from '../features/categories/CategoryPreferencesScreen';
-import { SupportScreen } from '../features/settings/SupportScreen';
-import {
-  FullscreenProtectedImageViewer,
-  TenderDetailScreen,
-  TendersScreen,
-} from '../features/tenders';
+import { AccountDeletionRequestScreen } from '../features/account_deletion';
+import { LoginScreen, ProfileScreen, RegisterScreen } from '../features/auth';
+import { GooglePlaySubscriptionScreen } from '../features/billing';
+import { CategoryPreferencesScreen } from '../features/categories';
+import { SupportScreen } from '../features/settings';
+import { FullscreenProtectedImageViewer } from '../features/tenders/media/FullscreenProtectedImageViewer';
+import { TenderDetailScreen } from '../features/tenders/detail/TenderDetailScreen';
+import { TendersScreen } from '../features/tenders/list/TendersScreen';
 import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
 import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';

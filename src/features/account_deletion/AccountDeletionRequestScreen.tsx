@@ -3,7 +3,6 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useRootNavigation } from '../../state/navigation';
 import { useServices } from '../../state/services';
 import { ApiException } from '../../core/network/ApiException';
-import { isSessionRejection } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
 import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
@@ -13,21 +12,17 @@ import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useConfirmDialog } from '../../shared/views/ConfirmDialog';
 import { AccountDeletionRequestView } from './AccountDeletionRequestView';
+import { loadDeletionState, type DeletionLoad } from './data';
 import {
-  applyEnvelope,
   cancelOutcome,
   deletionFailureMessage,
   deletionRequestInput,
   failureFlow,
   INITIAL_DELETION_STATE,
   isBusy,
-  sessionAtLoad,
   submitOutcome,
   type DeletionScreenState,
 } from './deletionFlow';
-
-/** What one load found, as a change of the screen's state, and the failure to report, if any. */
-type DeletionLoad = { patch: Partial<DeletionScreenState>; failure?: unknown };
 
 /**
  * Lets a signed-in customer ask for the manual deletion of the account, follow the request and
@@ -36,6 +31,7 @@ type DeletionLoad = { patch: Partial<DeletionScreenState>; failure?: unknown };
  */
 export function AccountDeletionRequestScreen() {
   const { apiClient } = useServices();
+  // The whole scope rather than the session part: the load also reads the stored token.
   const controller = useVelmoraAppScope();
   const t = useAppLocalizations();
   const snackbar = useSnackbar();
@@ -59,41 +55,14 @@ export function AccountDeletionRequestScreen() {
     snackbar.show(message);
   }
 
-  /** Reads the session, then the request; a failure comes back beside what was learnt. */
   async function _fetchDeletionState(): Promise<DeletionLoad> {
     update({ flow: 'restoringSession', visibleError: null, serverMessage: '', fieldErrors: {} });
-    let session: { authenticated: boolean; hasProfile: boolean };
-    try {
-      await controller.restoreSession();
-      const token = await controller.tokenStore.readToken();
-      session = sessionAtLoad(token, controller.hasSessionToken, controller.currentUser !== null);
-    } catch (error) {
-      // Only the token store fails here; without this the screen would spin forever.
-      return { patch: {}, failure: error };
-    }
-    if (!session.authenticated || !session.hasProfile) {
-      const visibleError = text('account_deletion_session_expired');
-      return { patch: { ...session, flow: 'notAuthenticated', visibleError } };
-    }
-    try {
-      const response = await apiClient.getAccountDeletionRequest();
-      return { patch: { ...session, ...applyEnvelope(response.data) } };
-    } catch (error) {
-      if (!isSessionRejection(error)) return { patch: session, failure: error };
-      try {
-        await controller.logout();
-      } catch {
-        // The controller has signed out already; only clearing the stored token failed.
-      }
-      return {
-        patch: {
-          authenticated: false,
-          hasProfile: false,
-          flow: 'notAuthenticated',
-          visibleError: text('account_deletion_session_expired'),
-        },
-      };
-    }
+    return loadDeletionState({
+      session: controller,
+      tokenStore: controller.tokenStore,
+      apiClient,
+      sessionExpiredText: () => text('account_deletion_session_expired'),
+    });
   }
 
   // A newer load replaces this one: its results are then ignored.

@@ -11,7 +11,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { SignInButtons } from '../auth/SignInButtons';
+import { SignInButtons } from '../auth';
 import { DeletionHeroCard } from './DeletionHeroCard';
 import { DeletionRequestDetails } from './DeletionRequestDetails';
 import { DeletionRequestForm, type DeletionTextField } from './DeletionRequestForm';

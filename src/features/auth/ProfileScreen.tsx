@@ -7,39 +7,32 @@ import {
   isolateBackendMessage,
 } from '../../core/network/failureText';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
-import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
-import type { VelmoraAppController } from '../../state/VelmoraAppController';
+import { useSession } from '../../state/session/useSession';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import type { TextKey } from '../../l10n/en';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import type { AccountChangeOutcome, ProfileChange } from './AccountManagementPanel';
+import { loadProfile } from './data';
 import { ProfileView } from './ProfileView';
 import type { PasswordFormValues } from './validators';
-
-/** Re-checks the session: re-reads the token and, when there is one, reloads the profile. */
-export function loadProfile(
-  controller: Pick<VelmoraAppController, 'restoreSession'>,
-): Promise<void> {
-  return controller.restoreSession();
-}
 
 /** The customer's account page: the profile, account changes, deletion and sign-out. */
 export function ProfileScreen() {
   const t = useAppLocalizations();
-  const controller = useVelmoraAppScope();
+  const session = useSession();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
   const { busy: signingOut, run, isMounted } = useBusyAction();
-  const { outcome, reload } = useLatestLoad(() => loadProfile(controller));
+  const { outcome, reload } = useLatestLoad(() => loadProfile(session));
 
   const _refresh = useCallback(() => reload(), [reload]);
 
   // A failure (the token could not be cleared) goes on to the error hooks.
   const _logout = () =>
     run(async () => {
-      await controller.logout();
+      await session.logout();
       if (isMounted()) {
         snackbar.show(t.text('signed_out_successfully'));
         navigation.goBack();
@@ -71,7 +64,7 @@ export function ProfileScreen() {
 
   const _saveProfile = ({ email, phone, password }: ProfileChange) =>
     _report(
-      () => controller.updateProfile(email, phone, password),
+      () => session.updateProfile(email, phone, password),
       'profile_updated_successfully',
       'profile_update_failed',
       'profile_update_validation_error',
@@ -79,7 +72,7 @@ export function ProfileScreen() {
 
   const _changePassword = ({ current, next, confirmation }: PasswordFormValues) =>
     _report(
-      () => controller.changePassword(current, next, confirmation),
+      () => session.changePassword(current, next, confirmation),
       'password_updated_successfully',
       'password_change_failed',
       'password_change_validation_error',
@@ -88,7 +81,7 @@ export function ProfileScreen() {
   return (
     <ProfileView
       loading={outcome.status === 'loading'}
-      profile={controller.currentUser}
+      profile={session.currentUser}
       signingOut={signingOut}
       onRefresh={_refresh}
       onLogout={() => void _logout()}

@@ -14,7 +14,8 @@ import {
   failureCases,
   openRoute,
 } from '../../test/authTestKit';
-import { RegisterScreen, withoutServerError } from './RegisterScreen';
+import { withoutServerError } from './data';
+import { RegisterScreen } from './RegisterScreen';
 
 const FIELDS = {
   name: 'Full name',

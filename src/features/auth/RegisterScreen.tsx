@@ -1,123 +1,36 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { useRootNavigation } from '../../state/navigation';
-import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
-import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { failureText, isolateBackendMessage } from '../../core/network/failureText';
-import { isolate } from '../../l10n/bidi';
+import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
-import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
-import { VelmoraText } from '../../shared/views/VelmoraText';
-import { AccountFormPage } from './AccountFormPage';
-import { AuthSwitchPrompt } from './AuthSwitchPrompt';
-import { ACCOUNT_FIELDS, AccountForm, type AccountFormField } from './AccountForm';
+import { useRootNavigation } from '../../state/navigation';
+import { useSession } from '../../state/session/useSession';
 import {
-  optionalTrimmed,
-  validateEmail,
-  validateName,
-  validatePassword,
-  validatePasswordConfirmation,
-  type FieldValidation,
-} from './validators';
-
-/** The backend's names of the registration fields. */
-export type RegisterField = 'name' | 'email' | 'phone' | 'password' | 'password_confirmation';
-
-export type RegisterValues = Readonly<Record<RegisterField, string>>;
-
-/** Per-field messages from the backend, by its field name (other names may occur). */
-export type ServerFieldErrors = Readonly<Record<string, string>>;
-
-/** The message under each field after a submit; the phone field never has one. */
-export type RegisterFieldMessages = Readonly<
-  Record<Exclude<RegisterField, 'phone'>, string | null>
->;
-
-const EMPTY_VALUES: RegisterValues = {
-  name: '',
-  email: '',
-  phone: '',
-  password: '',
-  password_confirmation: '',
-};
-
-const NO_MESSAGES: RegisterFieldMessages = {
-  name: null,
-  email: null,
-  password: null,
-  password_confirmation: null,
-};
-
-const NO_SERVER_ERRORS: ServerFieldErrors = {};
-
-const _FIELDS: readonly AccountFormField<RegisterField>[] = [
-  { name: 'name', look: ACCOUNT_FIELDS.name, testID: 'register.name' },
-  { name: 'email', look: ACCOUNT_FIELDS.email, testID: 'register.email' },
-  { name: 'phone', look: ACCOUNT_FIELDS.phone, testID: 'register.phone' },
-  { name: 'password', look: ACCOUNT_FIELDS.newPassword, testID: 'register.password' },
-  {
-    name: 'password_confirmation',
-    look: ACCOUNT_FIELDS.passwordConfirmation,
-    testID: 'register.password-confirmation',
-  },
-];
-
-export function serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
-  return Object.prototype.hasOwnProperty.call(errors, key) ? (errors[key] ?? null) : null;
-}
-
-/** A copy without `key`, or the same map when it has no such entry. */
-export function withoutServerError(errors: ServerFieldErrors, key: string): ServerFieldErrors {
-  if (serverErrorFor(errors, key) === null) return errors;
-  // fromEntries keeps a field named __proto__ an ordinary entry.
-  return Object.fromEntries(Object.entries(errors).filter(([field]) => field !== key));
-}
-
-/**
- * The field messages of a submit: a backend message still held for a field wins over the
- * local rules, so an unedited field fails again with what the backend said.
- */
-export function registerFieldMessages(
-  values: RegisterValues,
-  serverErrors: ServerFieldErrors,
-  t: AppLocalizations,
-): RegisterFieldMessages {
-  const check = (key: RegisterField, local: FieldValidation): string | null => {
-    const server = serverErrorFor(serverErrors, key);
-    // The backend's words keep their own direction under the field.
-    if (server !== null) return isolate(server);
-    return local === null ? null : t.text(local);
-  };
-  return {
-    name: check('name', validateName(values.name)),
-    email: check('email', validateEmail(values.email)),
-    password: check('password', validatePassword(values.password)),
-    password_confirmation: check(
-      'password_confirmation',
-      validatePasswordConfirmation(values.password_confirmation, values.password),
-    ),
-  };
-}
-
-function _hasMessage(messages: RegisterFieldMessages): boolean {
-  return Object.values(messages).some((message) => message !== null);
-}
+  EMPTY_REGISTER_VALUES,
+  hasFieldMessage,
+  NO_REGISTER_MESSAGES,
+  NO_SERVER_ERRORS,
+  registerFieldMessages,
+  withoutServerError,
+  type RegisterField,
+  type RegisterFieldMessages,
+  type RegisterValues,
+  type ServerFieldErrors,
+} from './data';
+import { RegisterView } from './RegisterView';
+import { optionalTrimmed } from './validators';
 
 /** Creates a customer account, signs it in, then closes itself. */
 export function RegisterScreen() {
   const t = useAppLocalizations();
-  const { colors } = useVelmoraTheme();
-  const controller = useVelmoraAppScope();
+  const session = useSession();
   const navigation = useRootNavigation();
   const snackbar = useSnackbar();
   const { busy: submitting, isBusy, run, isMounted } = useBusyAction();
-  const [values, setValues] = useState<RegisterValues>(EMPTY_VALUES);
-  const [messages, setMessages] = useState<RegisterFieldMessages>(NO_MESSAGES);
+  const [values, setValues] = useState<RegisterValues>(EMPTY_REGISTER_VALUES);
+  const [messages, setMessages] = useState<RegisterFieldMessages>(NO_REGISTER_MESSAGES);
   const [serverErrors, setServerErrors] = useState<ServerFieldErrors>(NO_SERVER_ERRORS);
 
   const _clearServerError = useCallback((key: string) => {
@@ -133,11 +46,11 @@ export function RegisterScreen() {
     if (isBusy()) return;
     const checked = registerFieldMessages(values, serverErrors, t);
     setMessages(checked);
-    if (_hasMessage(checked)) return;
+    if (hasFieldMessage(checked)) return;
     setServerErrors(NO_SERVER_ERRORS);
     await run(async () => {
       try {
-        await controller.register(
+        await session.register(
           values.email.trim(),
           values.name.trim(),
           values.password,
@@ -165,54 +78,15 @@ export function RegisterScreen() {
     });
   };
 
-  const hasServerErrors = Object.keys(serverErrors).length > 0;
-
   return (
-    <AccountFormPage
-      title={t.text('register_title')}
-      hero={{
-        icon: 'account-plus-outline',
-        title: t.text('auth_create_customer_account'),
-        message: t.text('register_intro_message'),
-      }}
-      testID="register"
-    >
-      <AccountForm
-        fields={_FIELDS}
-        values={values}
-        errors={messages}
-        onChange={_edit}
-        notice={
-          hasServerErrors ? (
-            <VelmoraText
-              variant="bodyMedium"
-              style={[styles.banner, { color: colors.error }]}
-              testID="register.server-errors"
-            >
-              {t.text('please_fix_highlighted_fields')}
-            </VelmoraText>
-          ) : null
-        }
-        submit={{
-          icon: 'account-plus-outline',
-          label: t.text('create_account'),
-          busyLabel: t.text('creating_account'),
-          busy: submitting,
-          onPress: () => void _submit(),
-          testID: 'register.submit',
-        }}
-      />
-      <AuthSwitchPrompt
-        prompt={t.text('register_login_prompt')}
-        action={t.text('register_login_action')}
-        icon="login"
-        onPress={() => navigation.replace('/login')}
-        testID="register.to-login"
-      />
-    </AccountFormPage>
+    <RegisterView
+      values={values}
+      messages={messages}
+      hasServerErrors={Object.keys(serverErrors).length > 0}
+      submitting={submitting}
+      onChange={_edit}
+      onSubmit={() => void _submit()}
+      onLogin={() => navigation.replace('/login')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  banner: { fontWeight: VelmoraFontWeight.bold },
-});

@@ -5,7 +5,8 @@ import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
 import { MutedText } from '../../shared/views/CardTexts';
 import { VelmoraText } from '../../shared/views/VelmoraText';
-import { Gap, InfoLines } from '../settings/SettingsCardParts';
+import { Gap } from '../../shared/views/Gap';
+import { InfoLines } from '../../shared/views/InfoLines';
 import { subscriptionState, type SubscriptionStanding } from './subscriptionStanding';
 import { VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 

@@ -10,7 +10,7 @@ import {
   sourceLabel,
   startedAtLabel,
   statusLabel,
-} from '../settings/settingsTexts';
+} from './subscriptionTexts';
 
 /**
  * Where the user stands with the service, as the subscription buttons need it: a guest, a

@@ -15,7 +15,8 @@ export type CategoryPreferenceController = Pick<
   'setSelectedCategoryIds' | 'selectAllCategoryIds' | 'clearSelectedCategoryIds'
 >;
 
-function _isSelected(state: CategoryPreferenceState, id: number): boolean {
+/** The category is among the interests. */
+export function isCategoryChosen(state: CategoryPreferenceState, id: number): boolean {
   return state.mode === 'all' || state.ids.has(id);
 }
 
@@ -34,7 +35,7 @@ export function toggleCategoryChange(
     if (entry.id >= 1) allIds.add(entry.id);
   }
   const working = new Set<number>(state.mode === 'all' ? allIds : state.ids);
-  if (_isSelected(state, category.id)) {
+  if (isCategoryChosen(state, category.id)) {
     working.delete(category.id);
   } else {
     working.add(category.id);

@@ -1,5 +1,5 @@
 import type { CategorySummary } from '../../core/models/CategorySummary';
-import { childrenForCategory, compareCategorySummary } from '../categories/categoryHierarchy';
+import { childrenForCategory, compareCategorySummary } from '../categories';
 
 /** One card of the dashboard's category strip. */
 export type DashboardCategoryCard = {

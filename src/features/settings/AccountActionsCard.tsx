@@ -6,9 +6,10 @@ import { valueOrNotProvided } from '../../l10n/valueTexts';
 import { isolate } from '../../l10n/bidi';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
-import { SignInButtons } from '../auth/SignInButtons';
+import { SignInButtons } from '../auth';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
-import { Gap, InfoLines } from './SettingsCardParts';
+import { Gap } from '../../shared/views/Gap';
+import { InfoLines } from '../../shared/views/InfoLines';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 export type AccountActionsCardProps = {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useDateTexts } from '../../shared/hooks/useDateTexts';
+import { useHijriDates } from '../../state/hijriDates/useHijriDates';
 import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
 import { VelmoraText } from '../../shared/views/VelmoraText';
@@ -11,17 +11,18 @@ import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
 /**
  * The "Show Hijri dates" switch. It shows what the dates show (the language's default until the
- * user chooses); a choice that cannot be stored stays for this session and is reported.
+ * user chooses); a choice that cannot be stored stays for this session and is reported. It reads
+ * the setting itself, so a toggle renders the switch again and not the whole settings page.
  */
 export function HijriDatesSetting() {
-  const controller = useVelmoraAppScope();
+  const hijriDates = useHijriDates();
   const t = useAppLocalizations();
   const { colors } = useVelmoraTheme();
   const snackbar = useSnackbar();
   const shown = useDateTexts().showHijri;
 
   const _choose = (show: boolean) => {
-    controller
+    hijriDates
       .setShowHijriDates(show)
       .catch(() => snackbar.show(t.text('settings_hijri_dates_save_failed')));
   };

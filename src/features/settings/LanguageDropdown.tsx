@@ -4,7 +4,6 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import type { LanguageCode } from '../../l10n/AppLocalizations';
-import type { TextKey } from '../../l10n/en';
 import {
   ownDirectionTextStyle,
   LayoutDirectionRoot,
@@ -16,16 +15,11 @@ import { VelmoraMenu } from '../../shared/views/VelmoraMenu';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useBackDismiss } from '../../shared/hooks/useBackDismiss';
-
-/** The drop-down's entries, in the order shown. */
-export const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: TextKey }[] = [
-  { value: 'ar', label: 'language_arabic' },
-  { value: 'en', label: 'language_english' },
-];
+import { LANGUAGE_OPTIONS } from './data';
 
 export type LanguageDropdownProps = {
   value: LanguageCode;
-  onChange: (value: LanguageCode | undefined) => void;
+  onChange: (value: LanguageCode) => void;
 };
 
 /** A field showing the chosen language; it opens a menu of the two languages. */

@@ -1,28 +1,27 @@
 import type { RemoteAppConfig } from '../../core/models/RemoteAppConfig';
-import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import type { LanguageCode } from '../../l10n/AppLocalizations';
 import { valueOrNotProvided } from '../../l10n/valueTexts';
 import { isolate } from '../../l10n/bidi';
+import { useInterests } from '../../state/interests/useInterests';
 import { VelmoraIcons } from '../../shared/views/icons';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { HijriDatesSetting } from './HijriDatesSetting';
 import { LanguageDropdown } from './LanguageDropdown';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
-import { Gap, InfoLines } from './SettingsCardParts';
+import { Gap } from '../../shared/views/Gap';
+import { InfoLines } from '../../shared/views/InfoLines';
 import { interestsSelectionLabel, supportEmailLabel } from './settingsTexts';
 import { SUPPORT_LINKS } from './supportLinks';
 
-/** The category interests and the way to change them. */
-export function InterestsCard({
-  preferences,
-  onManage,
-}: {
-  preferences: CategoryPreferenceState;
-  onManage: () => void;
-}) {
+/**
+ * The category interests and the way to change them. The card reads the interests itself, so a
+ * change of them renders this card again and not the whole settings page.
+ */
+export function InterestsCard({ onManage }: { onManage: () => void }) {
   const t = useAppLocalizations();
+  const preferences = useInterests().categoryPreferences;
   return (
     <SectionCard>
       <CardTitle>{t.text('categories_interest_title')}</CardTitle>
@@ -54,7 +53,7 @@ export function LanguageCard({
   onChange,
 }: {
   value: LanguageCode;
-  onChange: (value: LanguageCode | undefined) => void;
+  onChange: (value: LanguageCode) => void;
 }) {
   const t = useAppLocalizations();
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CategoriesScreen } from '../../features/categories/CategoriesScreen';
+import { CategoriesScreen } from '../../features/categories';
 import { CategorySummary } from '../../core/models/CategorySummary';
 import { RequestNetworkException } from '../../core/network/RequestFailure';
 import { MemoryKeyValueStore } from '../../core/storage/MemoryKeyValueStore';

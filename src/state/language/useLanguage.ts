@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import type { LanguageCode } from '../../l10n/AppLocalizations';
 import { useVelmoraAppController, useVelmoraAppPart } from '../VelmoraAppScope';
 
@@ -8,6 +10,7 @@ export function useLanguage(): LanguageCode {
 
 /** Switches the app's language and keeps the choice on the device. */
 export function useSetLanguage(): (language: LanguageCode) => Promise<void> {
-  const language = useVelmoraAppController().language;
-  return language.set;
+  const controller = useVelmoraAppController();
+  // Through the controller, whose setLocale is what every caller of the app state goes through.
+  return useCallback((language: LanguageCode) => controller.setLocale(language), [controller]);
 }

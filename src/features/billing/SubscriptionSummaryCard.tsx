@@ -6,9 +6,9 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
-import { SubscriptionStateDetails } from '../billing/SubscriptionStateDetails';
-import { subscriptionStanding, subscriptionWording } from '../billing/subscriptionStanding';
-import { Gap } from './SettingsCardParts';
+import { Gap } from '../../shared/views/Gap';
+import { SubscriptionStateDetails } from './SubscriptionStateDetails';
+import { subscriptionStanding, subscriptionWording } from './subscriptionStanding';
 import { VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 
 export type SubscriptionSummaryCardProps = {

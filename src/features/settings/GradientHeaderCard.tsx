@@ -3,30 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { withOpacity } from '../../shared/theme/colors';
 import { linearGradientStyle, type GradientDirection } from '../../shared/theme/linearGradient';
 import { useVelmoraTheme } from '../../shared/theme/VelmoraTheme';
-import { LabelValueRow } from '../../shared/views/LabelValueRow';
+import { Gap } from '../../shared/views/Gap';
 import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
-
-export function Gap({ size }: { size: number }) {
-  return <View style={{ height: size }} />;
-}
-
-export type InfoLine = {
-  label: string;
-  /** As shown; a value of a fixed direction comes isolated. */
-  value: string;
-  valueVariant?: 'bodyMedium' | 'bodySmall';
-  /** The row's id; the value's is the same with `.value` after it. */
-  testID?: string;
-};
-
-/** Labels over their selectable values, one under the other, all at the start edge. */
-export function InfoLines({ lines }: { lines: readonly InfoLine[] }) {
-  return lines.map((line) => (
-    <LabelValueRow key={line.label} layout="below" selectable {...line} style={styles.infoLine} />
-  ));
-}
 
 export type GradientHeaderCardProps = {
   title: string;
@@ -71,5 +51,4 @@ export function GradientHeaderCard({
 const styles = StyleSheet.create({
   heavy: { fontWeight: VelmoraFontWeight.black },
   header: { padding: VelmoraSpacing.xxl },
-  infoLine: { marginBottom: VelmoraSpacing.md },
 });

@@ -1,0 +1,2 @@
+// What the app uses of the account deletion area.
+export { AccountDeletionRequestScreen } from './AccountDeletionRequestScreen';
