@@ -86,6 +86,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The project's own lint rules run in Node.
+    files: ['eslint/**/*.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
+    },
+  },
+  {
     // The layers of the app: imports point down, no cycles, no export that nobody imports.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { velmora },

@@ -101,7 +101,9 @@ function readFile(file) {
       if (node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
         const names = new Set();
         if (!clause || ts.isNamespaceExport(clause)) names.add(ALL);
-        else for (const element of clause.elements) names.add((element.propertyName ?? element.name).text);
+        else
+          for (const element of clause.elements)
+            names.add((element.propertyName ?? element.name).text);
         addImport(node.moduleSpecifier, names);
       }
       if (clause && ts.isNamedExports(clause)) {

@@ -27,6 +27,12 @@ function layerProblem(from, to) {
   if (target.rank < source.rank) {
     return `${relative(from)} (${source.layer}) imports ${relative(to)} (${target.layer}): imports point down, ${LAYER_ORDER}.`;
   }
+  if (target.layer === 'features' && source.layer !== 'features') {
+    const [, , area, ...rest] = target.parts;
+    if (!(rest.length === 1 && /^index\.tsx?$/.test(rest[0]))) {
+      return `${relative(from)} reaches into the ${area} feature: import what it lends from features/${area}/index.ts.`;
+    }
+  }
   if (source.layer === 'features' && target.layer === 'features') {
     const [, , ownArea] = source.parts;
     const [, , area, ...rest] = target.parts;
@@ -100,7 +106,7 @@ const noIdleExport = {
       Program() {
         const info = fileInfo(context);
         const file = path.resolve(context.filename);
-        if (info === null || isTestFile(file) && !relative(file).startsWith('src/test/')) return;
+        if (info === null || (isTestFile(file) && !relative(file).startsWith('src/test/'))) return;
         const used = importGraph().used.get(file) ?? new Set();
         if (used.has(ALL)) return;
         for (const { name, start } of info.exports) {

@@ -20,7 +20,7 @@ import { OfflineCache } from './core/storage/OfflineCache';
 import { OfflineCopiesTokenStore } from './core/storage/OfflineCopiesTokenStore';
 import { SecureCategoryPreferenceStore } from './core/storage/SecureCategoryPreferenceStore';
 import { SecureTokenStore } from './core/storage/SecureTokenStore';
-import { attachmentDownloads } from './features/tenders';
+import { attachmentDownloads, tenderMatchesSavedSearch } from './features/tenders';
 import { createReminderScheduler } from './state/reminders/createReminderScheduler';
 import { VelmoraDeadlineReminders } from './state/reminders/VelmoraDeadlineReminders';
 import { loadDashboard } from './features/home';
@@ -31,7 +31,7 @@ import { createAlertScheduler } from './state/alerts/createAlertScheduler';
 import { VelmoraTenderAlerts } from './state/alerts/VelmoraTenderAlerts';
 import { VelmoraSavedSearches } from './state/savedSearches/VelmoraSavedSearches';
 import type { SavedSearch } from './state/savedSearches/SavedSearchStore';
-import { tenderMatchesSavedSearch } from './features/tenders/list/tenderMatchesSavedSearch';
+
 import { AppLocalizations } from './l10n/AppLocalizations';
 import type { KeyValueStore } from './core/storage/KeyValueStore';
 

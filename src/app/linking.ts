@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 // The pure module rather than the area's index: the Android project's test reads these links
 // under plain Node, where the screens behind the index cannot load.
-import { SUPPORT_LINKS } from '../features/settings/supportLinks';
+import { SUPPORT_LINKS } from '../core/config/supportLinks';
 import type { RootStackParamList } from '../state/navigation';
 
 function _positiveInt(text: string): number {

@@ -4,10 +4,10 @@ import type { StoredRead } from './TenderMarksStore';
 export const TENDER_ALERTS_KEY = 'tender_alerts';
 
 /** The stored form's version; a value of another version reads as the default. */
-export const TENDER_ALERTS_VERSION = 1;
+const TENDER_ALERTS_VERSION = 1;
 
 /** What the alerts keep on the device between checks. */
-export type TenderAlertsState = {
+type TenderAlertsState = {
   readonly enabled: boolean;
   /** When the last check that succeeded started; null until the first check after turning on. */
   readonly lastCheckedAt: Date | null;
@@ -67,7 +67,7 @@ export function decodeTenderAlerts(
   return { value: { enabled, lastCheckedAt, notifiedIds: [...notifiedIds] }, damaged: false };
 }
 
-export function encodeTenderAlerts(state: TenderAlertsState): string {
+function encodeTenderAlerts(state: TenderAlertsState): string {
   return JSON.stringify({
     version: TENDER_ALERTS_VERSION,
     enabled: state.enabled,

@@ -13,7 +13,7 @@ import { VelmoraStatusChip } from '../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { canCancel, statusColor, statusLabel, statusMessage } from './deletionFlow';
 
-export type DeletionRequestDetailsProps = {
+type DeletionRequestDetailsProps = {
   request: AccountDeletionRequestRecord;
   serverMessage: string;
   cancelling: boolean;

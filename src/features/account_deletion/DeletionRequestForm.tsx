@@ -12,7 +12,7 @@ import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 /** The two optional texts of a request: the form's value, the backend's field name. */
 export type DeletionTextField = 'reason' | 'notes';
 
-export type DeletionRequestFormProps = {
+type DeletionRequestFormProps = {
   reason: string;
   notes: string;
   /** The backend's message of the last load or submission, shown in place of the note. */

@@ -72,7 +72,7 @@ export const INITIAL_DELETION_STATE: DeletionScreenState = {
 export type DeletionContent = 'signedOut' | 'spinner' | 'request' | 'noRequest';
 
 /** What applying an envelope changes on the screen. */
-export type EnvelopeOutcome = {
+type EnvelopeOutcome = {
   readonly flow: DeletionFlowState;
   readonly envelope: AccountDeletionRequestEnvelope;
   readonly currentRequest: AccountDeletionRequestRecord | null;
@@ -81,7 +81,7 @@ export type EnvelopeOutcome = {
 };
 
 /** The statuses with a row of their own in the status presentation. */
-export type KnownDeletionStatus = 'pending' | 'reviewing' | 'processed' | 'rejected' | 'cancelled';
+type KnownDeletionStatus = 'pending' | 'reviewing' | 'processed' | 'rejected' | 'cancelled';
 
 /** Material palette shade 700 of each known status; the brand colour for any other. */
 export const DELETION_STATUS_COLORS: Readonly<Record<KnownDeletionStatus, string>> = {

@@ -15,7 +15,7 @@ import type { FieldValidation } from './validators';
 import { isolate } from '../../l10n/bidi';
 
 /** How one account field reads: its texts, icon and keyboard. */
-export type AccountFieldLook = {
+type AccountFieldLook = {
   readonly label: TextKey;
   readonly hint: TextKey;
   readonly icon: VelmoraIconName;
@@ -138,7 +138,7 @@ export type AccountFormField<K extends string> = {
 };
 
 /** The full-width filled button of a form, with its busy form. */
-export type AccountFormSubmit = {
+type AccountFormSubmit = {
   icon: VelmoraIconName;
   label: string;
   /** The label while the action runs; the button then shows a spinner and is disabled. */
@@ -148,7 +148,7 @@ export type AccountFormSubmit = {
   testID: string;
 };
 
-export type AccountFormProps<K extends string> = {
+type AccountFormProps<K extends string> = {
   /** In order: the return key of each moves to the next; on the last it submits. */
   fields: readonly AccountFormField<K>[];
   values: Readonly<Record<K, string>>;

@@ -8,7 +8,7 @@ import { VelmoraScreenScaffold } from '../../shared/views/VelmoraScreenScaffold'
 import { AuthHeroCard } from './AuthHeroCard';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
-export type AccountFormPageProps = {
+type AccountFormPageProps = {
   title: string;
   hero: { icon: VelmoraIconName; title: string; message: string };
   /** The page's id; the scroll view, hero and form card are `.scroll`, `.hero`, `.form`. */

@@ -7,7 +7,7 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraIcon } from '../../shared/views/VelmoraIcon';
 import { VelmoraSpacing, VelmoraFontWeight, VelmoraRadius } from '../../shared/theme/VelmoraLayout';
 
-export type AuthHeroCardProps = {
+type AuthHeroCardProps = {
   /** Drawn in a rounded square before the headline; none for a text-only card. */
   icon?: VelmoraIconName;
   title: string;

@@ -5,7 +5,7 @@ import { MutedText } from '../../shared/views/CardTexts';
 import { VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
-export type AuthSwitchPromptProps = {
+type AuthSwitchPromptProps = {
   prompt: string;
   action: string;
   icon: VelmoraIconName;

@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { VelmoraFilledButton, VelmoraOutlinedButton } from '../../shared/views/VelmoraButtons';
 
-export type SignInButtonsProps = {
+type SignInButtonsProps = {
   onLogin: () => void;
   onRegister: () => void;
   /** The buttons' ids are `.login` and `.register` under it. */

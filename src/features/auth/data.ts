@@ -63,7 +63,7 @@ export const NO_REGISTER_MESSAGES: RegisterFieldMessages = {
 
 export const NO_SERVER_ERRORS: ServerFieldErrors = {};
 
-export function serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
+function serverErrorFor(errors: ServerFieldErrors, key: string): string | null {
   return Object.prototype.hasOwnProperty.call(errors, key) ? (errors[key] ?? null) : null;
 }
 

@@ -4,7 +4,7 @@ import type { TextKey } from '../../l10n/en';
 export type FieldValidation = TextKey | null;
 
 /** Shortest password the app accepts, in UTF-16 code units, blanks included. */
-export const PASSWORD_MIN_LENGTH = 8;
+const PASSWORD_MIN_LENGTH = 8;
 
 /** Only the presence of "@" is checked: the backend owns the real address rules. */
 export function validateEmail(value: string | null | undefined): FieldValidation {

@@ -11,7 +11,7 @@ import { SubscriptionStateDetails } from './SubscriptionStateDetails';
 import { subscriptionStanding, subscriptionWording } from './subscriptionStanding';
 import { VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 
-export type SubscriptionSummaryCardProps = {
+type SubscriptionSummaryCardProps = {
   signedIn: boolean;
   subscription: SubscriptionSummary | null;
   onMainAction: () => void;

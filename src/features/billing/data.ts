@@ -6,7 +6,7 @@ import type { TextKey } from '../../l10n/en';
 // where the user stands and how each button is worded (subscriptionStanding.ts), the texts of a
 // subscription (subscriptionTexts.ts) and the contact link of the build (subscriptionContact.ts).
 
-export type PlanCardData = { readonly id: string; readonly label: TextKey };
+type PlanCardData = { readonly id: string; readonly label: TextKey };
 
 /** Every plan leads to the same contact link; the ids travel with the plans only. */
 export const SUBSCRIPTION_PLANS: readonly PlanCardData[] = [

@@ -32,7 +32,7 @@ export function subscriptionStanding(
   return summary.autoRenewing === true ? 'renewing' : 'until_end';
 }
 
-export interface SubscriptionWording {
+interface SubscriptionWording {
   /** The settings card's main button: to sign-in for a guest, else to the subscription page. */
   readonly settingsMain: TextKey;
   /** The settings card's second button, to the subscription page; none for a guest. */
@@ -95,13 +95,13 @@ export function subscriptionWording(standing: SubscriptionStanding): Subscriptio
   return _wordings[standing];
 }
 
-export interface SubscriptionStateLine {
+interface SubscriptionStateLine {
   readonly id: string;
   readonly label: string;
   readonly value: string;
 }
 
-export interface SubscriptionState {
+interface SubscriptionState {
   /** The status headline: active, trial, renewal cancelled, ended, none. */
   readonly status: string;
   /** The message under the status when there is nothing else to say, else null. */

@@ -10,7 +10,7 @@ export type CategoryPreferenceChange =
   | { operation: 'setSelectedCategoryIds'; ids: number[] };
 
 /** The parts of the controller that change the interests. */
-export type CategoryPreferenceController = Pick<
+type CategoryPreferenceController = Pick<
   VelmoraAppController,
   'setSelectedCategoryIds' | 'selectAllCategoryIds' | 'clearSelectedCategoryIds'
 >;
@@ -65,7 +65,7 @@ export function clearAllChange(): CategoryPreferenceChange {
 }
 
 /** Hands a change to the controller, which stores it and notifies. */
-export function applyCategoryPreferenceChange(
+function applyCategoryPreferenceChange(
   controller: CategoryPreferenceController,
   change: CategoryPreferenceChange,
 ): Promise<void> {

@@ -66,7 +66,7 @@ function CategoryGap() {
  * One category: its name, its tender count and a forward arrow; a subcategory says so, and a main
  * category names the subcategories loaded with it.
  */
-export function HomeCategoryCard({
+function HomeCategoryCard({
   card,
   onOpen,
 }: {

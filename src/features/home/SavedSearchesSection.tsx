@@ -12,7 +12,7 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 import type { SavedSearch } from '../../state/savedSearches/SavedSearchStore';
 import { savedSearchSummary } from './savedSearchSummary';
 
-export type SavedSearchesSectionProps = {
+type SavedSearchesSectionProps = {
   /** Newest first, as the saved searches hold them. */
   searches: readonly SavedSearch[];
   /** One tap on a search: show the list with its text and facets. */

@@ -52,7 +52,7 @@ function SavedTendersList({
   );
 }
 
-export type SavedTendersViewProps = {
+type SavedTendersViewProps = {
   outcome: LoadOutcome<SavedTenderEntry[]>;
   isSaved: (tenderId: number) => boolean;
   now: Date;
@@ -61,7 +61,7 @@ export type SavedTendersViewProps = {
 };
 
 /** The saved tenders as loaded: a card each, or what stands in for one that cannot show. */
-export function SavedTendersView({ outcome, isSaved, now, t, actions }: SavedTendersViewProps) {
+function SavedTendersView({ outcome, isSaved, now, t, actions }: SavedTendersViewProps) {
   return (
     <View style={styles.section} testID="home.saved">
       <VelmoraSectionHeader title={t.text('home_saved_tenders_title')} />

@@ -22,13 +22,13 @@ export type HomeSnapshot = {
 };
 
 /** What the dashboard load reads of the interests. */
-export type HomeInterests = Pick<
+type HomeInterests = Pick<
   VelmoraAppController,
   'categoryPreferences' | 'selectedCategoryIds' | 'hasSelectedCategoryPreferences'
 >;
 
 /** Latest tenders shown on the dashboard, and the page size asked of the backend. */
-export const HOME_LATEST_TENDER_LIMIT = 5;
+const HOME_LATEST_TENDER_LIMIT = 5;
 
 const EMPTY_SNAPSHOT: HomeSnapshot = Object.freeze({
   categories: Object.freeze([]) as readonly CategorySummary[],
@@ -38,7 +38,7 @@ const EMPTY_SNAPSHOT: HomeSnapshot = Object.freeze({
 });
 
 /** The interest filter shared by both dashboard requests: empty unless a custom choice is set. */
-export function homeInterestQuery(interests: HomeInterests): Record<string, string> {
+function homeInterestQuery(interests: HomeInterests): Record<string, string> {
   const ids = Array.from(interests.selectedCategoryIds).sort((a, b) => a - b);
   const query: Record<string, string> = {};
   if (interests.hasSelectedCategoryPreferences && ids.length > 0) {

@@ -2,7 +2,7 @@ import type { TenderSummary } from '../../core/models/TenderSummary';
 import type { TenderPageFetcher } from '../tenders';
 
 /** Pages the dashboard reads at most to count new tenders: beyond 500 it says "500". */
-export const NEW_TENDERS_PAGE_LIMIT = 10;
+const NEW_TENDERS_PAGE_LIMIT = 10;
 const _PAGE_SIZE = 50;
 
 function _isAfter(tender: TenderSummary, since: Date): boolean {

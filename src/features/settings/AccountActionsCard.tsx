@@ -12,7 +12,7 @@ import { Gap } from '../../shared/views/Gap';
 import { InfoLines } from '../../shared/views/InfoLines';
 import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 
-export type AccountActionsCardProps = {
+type AccountActionsCardProps = {
   /** The signed-in user, or null for a guest. */
   user: UserProfile | null;
   loggingOut: boolean;

@@ -8,7 +8,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraText } from '../../shared/views/VelmoraText';
 import { VelmoraSpacing, VelmoraFontWeight } from '../../shared/theme/VelmoraLayout';
 
-export type GradientHeaderCardProps = {
+type GradientHeaderCardProps = {
   title: string;
   message: string;
   /** Which way the primary container colour fades into the tertiary one. */

@@ -17,7 +17,7 @@ import { VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { useBackDismiss } from '../../shared/hooks/useBackDismiss';
 import { LANGUAGE_OPTIONS } from './data';
 
-export type LanguageDropdownProps = {
+type LanguageDropdownProps = {
   value: LanguageCode;
   onChange: (value: LanguageCode) => void;
 };

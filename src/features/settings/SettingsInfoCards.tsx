@@ -13,7 +13,7 @@ import { CardTitle, MutedText } from '../../shared/views/CardTexts';
 import { Gap } from '../../shared/views/Gap';
 import { InfoLines } from '../../shared/views/InfoLines';
 import { interestsSelectionLabel, supportEmailLabel } from './settingsTexts';
-import { SUPPORT_LINKS } from './supportLinks';
+import { SUPPORT_LINKS } from '../../core/config/supportLinks';
 
 /**
  * The category interests and the way to change them. The card reads the interests itself, so a

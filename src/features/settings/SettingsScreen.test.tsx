@@ -13,7 +13,7 @@ import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { createTestAppController, renderWithApp } from '../../test/renderWithApp';
 import { SettingsScreen } from './SettingsScreen';
 import { formatFullDate } from '../../l10n/valueTexts';
-import { BUILT_IN_SUPPORT_EMAIL, SUPPORT_LINKS } from './supportLinks';
+import { BUILT_IN_SUPPORT_EMAIL, SUPPORT_LINKS } from '../../core/config/supportLinks';
 import { SEEDED_SUBSCRIPTIONS } from '../../test/fixtures';
 import { textsIn } from '../../test/textsIn';
 

@@ -11,7 +11,7 @@ import { signedInUser } from '../auth';
 import { channelLinkToOpen } from './data';
 import { SettingsView } from './SettingsView';
 
-export type SettingsScreenProps = {
+type SettingsScreenProps = {
   /** Empty until the start-up fetch succeeds; the screen then shows its own fallbacks. */
   remoteConfig: RemoteAppConfig;
 };

@@ -4,7 +4,7 @@ import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LRI, PDI } from '../../l10n/bidi';
 import { edgeOnScreen } from '../../test/paragraphPlacement';
 import { renderWithApp } from '../../test/renderWithApp';
-import { DEFAULT_SUPPORT_LINKS } from './supportLinks';
+import { DEFAULT_SUPPORT_LINKS } from '../../core/config/supportLinks';
 import { SupportScreen } from './SupportScreen';
 
 const ITEMS = [

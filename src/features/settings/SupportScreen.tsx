@@ -1,5 +1,5 @@
 import { supportChannels } from './data';
-import { SUPPORT_LINKS } from './supportLinks';
+import { SUPPORT_LINKS } from '../../core/config/supportLinks';
 import { SupportView } from './SupportView';
 
 /** The support page with the channels built into this app. */

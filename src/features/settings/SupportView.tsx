@@ -37,7 +37,7 @@ const CHANNEL_ICONS: Record<SupportChannelKey, ComponentType<IconProps>> = {
 
 const ICON_SIZE = 24;
 
-export type SupportViewProps = { channels: readonly SupportChannel[] };
+type SupportViewProps = { channels: readonly SupportChannel[] };
 
 /** The support page: a greeting and the service's public channels as copyable text. */
 export function SupportView({ channels }: SupportViewProps) {

@@ -9,7 +9,7 @@ import { VelmoraText } from '../../shared/views/VelmoraText';
 /** Why the switch did not move: notifications not allowed, or the choice not stored. */
 export type TenderAlertsNotice = 'refused' | 'save-failed';
 
-export type TenderAlertsSettingViewProps = {
+type TenderAlertsSettingViewProps = {
   enabled: boolean;
   /** A change is under way (the permission question is open): the switch waits. */
   busy?: boolean;

@@ -1,6 +1,6 @@
 import type { LanguageCode } from '../../l10n/AppLocalizations';
 import type { TextKey } from '../../l10n/en';
-import type { SupportLinks } from './supportLinks';
+import type { SupportLinks } from '../../core/config/supportLinks';
 
 // The area's other pure units: the support links of the build (supportLinks.ts) and the texts of
 // the settings cards (settingsTexts.ts).

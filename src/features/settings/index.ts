@@ -1,4 +1,3 @@
 // What other areas and the app use of the settings area.
 export { SettingsScreen } from './SettingsScreen';
 export { SupportScreen } from './SupportScreen';
-export { SUPPORT_LINKS } from './supportLinks';

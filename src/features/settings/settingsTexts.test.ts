@@ -2,7 +2,7 @@ import { RemoteAppConfig } from '../../core/models/RemoteAppConfig';
 import { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { interestsSelectionLabel, supportEmailLabel } from './settingsTexts';
-import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
+import { BUILT_IN_SUPPORT_EMAIL } from '../../core/config/supportLinks';
 
 const en = new AppLocalizations('en');
 const ar = new AppLocalizations('ar');

@@ -1,7 +1,7 @@
 import type { RemoteAppConfig } from '../../core/models/RemoteAppConfig';
 import type { CategoryPreferenceState } from '../../core/storage/CategoryPreferenceState';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { BUILT_IN_SUPPORT_EMAIL } from './supportLinks';
+import { BUILT_IN_SUPPORT_EMAIL } from '../../core/config/supportLinks';
 
 /** Value of the "Selected categories" line. */
 export function interestsSelectionLabel(

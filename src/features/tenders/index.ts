@@ -1,8 +1,8 @@
-export { TenderDetailRoute, TenderDetailScreen } from './detail/TenderDetailScreen';
+export { TenderDetailRoute } from './detail/TenderDetailScreen';
 export { TendersRoute, TendersScreen } from './list/TendersScreen';
+export { tenderMatchesSavedSearch } from './list/tenderMatchesSavedSearch';
 export type { TenderPageFetcher } from './list/data';
 export { TenderCard, type SavedTenderFields } from './list/TenderCard';
-export { FullscreenProtectedImageViewer } from './media/FullscreenProtectedImageViewer';
 export { attachmentDownloads } from './media/openAttachment';
 export { ReminderSync } from './reminders/ReminderButton';
 export { UnavailableCard } from './saved/UnavailableCard';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { VelmoraSpacing } from '../theme/VelmoraLayout';
 import { LabelValueRow } from './LabelValueRow';
 
-export type InfoLine = {
+type InfoLine = {
   label: string;
   /** As shown; a value of a fixed direction comes isolated. */
   value: string;

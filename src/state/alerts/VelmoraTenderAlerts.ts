@@ -10,7 +10,7 @@ import type { AlertScheduler } from './AlertScheduler';
 type Listener = () => void;
 
 /** What a check needs: where the state is kept, the backend, the user's choices, the texts. */
-export type TenderAlertsServices = {
+type TenderAlertsServices = {
   readonly store: KeyValueStore;
   readonly fetchPage: AlertPageFetcher;
   readonly interests: () => Promise<CategoryPreferenceState>;
@@ -22,7 +22,7 @@ export type TenderAlertsServices = {
 };
 
 /** What turning the alerts on or off came to. `refused`: no notifications allowed, still off. */
-export type TenderAlertsChange = 'on' | 'off' | 'refused' | 'save-failed';
+type TenderAlertsChange = 'on' | 'off' | 'refused' | 'save-failed';
 
 /** One check over `services`, as the background task and the page's timer run it. */
 export function createAlertCheck(services: TenderAlertsServices): () => Promise<AlertCheckOutcome> {

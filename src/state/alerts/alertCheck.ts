@@ -68,7 +68,7 @@ export function interestsQuery(interests: CategoryPreferenceState): Record<strin
  * The tenders of `query` published after `since`, newest first, page after page until one
  * reaches back to `since`, a page is short, or the page limit is reached.
  */
-export async function tendersPublishedSince(
+async function tendersPublishedSince(
   fetchPage: AlertPageFetcher,
   query: Readonly<Record<string, string>>,
   since: Date,

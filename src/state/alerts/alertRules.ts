@@ -11,7 +11,7 @@ export type AlertSearchMatch = (tender: TenderSummary) => boolean;
  * category tree, so a subcategory of a chosen category is in), and those of the whole list,
  * which count only when a saved search matches them.
  */
-export type AlertCandidates = {
+type AlertCandidates = {
   readonly inInterests: readonly TenderSummary[];
   readonly others: readonly TenderSummary[];
 };
@@ -24,7 +24,7 @@ export type AlertCandidates = {
 export const ALERT_NOTIFIED_IDS_LIMIT = 1000;
 
 /** How many categories a notification names; the rest are counted as other categories. */
-export const ALERT_NAMED_CATEGORIES = 3;
+const ALERT_NAMED_CATEGORIES = 3;
 
 function _isNew(
   tender: TenderSummary,
@@ -91,7 +91,7 @@ export function rememberNotified(
 }
 
 /** The new tenders of one category; `categoryName` is empty for the other categories. */
-export type AlertGroup = { readonly categoryName: string; readonly count: number };
+type AlertGroup = { readonly categoryName: string; readonly count: number };
 
 /**
  * The tenders counted by category name, the largest first (ties in the order first met); past

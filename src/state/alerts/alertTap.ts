@@ -1,5 +1,5 @@
 /** What a notification about new tenders carries: the tenders the list shows on its tap. */
-export type AlertTapData = { readonly kind: 'tender-alert'; readonly tender_ids: number[] };
+type AlertTapData = { readonly kind: 'tender-alert'; readonly tender_ids: number[] };
 
 /** The most ids a tap opens: what one check can announce at most. */
 export const ALERT_TAP_ID_LIMIT = 400;

@@ -5,7 +5,7 @@ import type { AlertNotifier } from './AlertNotifier';
 import { alertTapData } from './alertTap';
 
 /** The system channel the alerts arrive on, apart from the deadline reminders. */
-export const ALERT_CHANNEL_ID = 'tender-alerts';
+const ALERT_CHANNEL_ID = 'tender-alerts';
 
 function _channel(name: string): Promise<unknown> {
   return Notifications.setNotificationChannelAsync(ALERT_CHANNEL_ID, {

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../../core/storage/KeyValueStore';
 export const SAVED_SEARCHES_KEY = 'saved_searches';
 
 /** The stored shape's version; any other reads as damaged. */
-export const SAVED_SEARCHES_VERSION = 1;
+const SAVED_SEARCHES_VERSION = 1;
 
 /**
  * The facet choices of a saved search, by facet id: the chosen values' keys. Kept as stored;
@@ -22,7 +22,7 @@ export type SavedSearch = {
 };
 
 /** What was read: the searches, and whether some stored entries could not be. */
-export type SavedSearchesRead = StoredRead<SavedSearch[]>;
+type SavedSearchesRead = StoredRead<SavedSearch[]>;
 
 function _isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

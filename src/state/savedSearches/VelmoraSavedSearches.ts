@@ -10,9 +10,9 @@ export const SAVED_SEARCH_NAME_MAX_LENGTH = 80;
 export type SavedSearchNameProblem = 'empty' | 'taken';
 
 /** What the device's saved searches could not give, for the user to be told once. */
-export type SavedSearchesReadProblem = 'damaged' | 'unreadable' | null;
+type SavedSearchesReadProblem = 'damaged' | 'unreadable' | null;
 
-export type SaveSearchOutcome =
+type SaveSearchOutcome =
   | { readonly ok: true; readonly search: SavedSearch }
   /** `missing`: the search to rename is no longer there. */
   | { readonly ok: false; readonly problem: SavedSearchNameProblem | 'missing' };

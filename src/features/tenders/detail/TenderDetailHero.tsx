@@ -12,7 +12,7 @@ import { SectionCard } from '../../../shared/views/SectionCard';
 import { VelmoraOutlinedButton } from '../../../shared/views/VelmoraButtons';
 import { VelmoraStatusChip } from '../../../shared/views/VelmoraStatusChip';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
-import { SUPPORT_LINKS } from '../../settings';
+import { SUPPORT_LINKS } from '../../../core/config/supportLinks';
 import { ReminderButton } from '../reminders/ReminderButton';
 import { AddToCalendarButton } from './AddToCalendarButton';
 import { tenderWebAddress } from './shareAddress';

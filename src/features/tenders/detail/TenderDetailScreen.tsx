@@ -13,7 +13,7 @@ export function TenderDetailRoute({ route }: RootScreenProps<'tender-detail'>) {
   return <TenderDetailScreen tenderId={route.params.tenderId} />;
 }
 
-export type TenderDetailScreenProps = { tenderId: number };
+type TenderDetailScreenProps = { tenderId: number };
 
 export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
   // The session and its token store: no part hook gives the store on its own.

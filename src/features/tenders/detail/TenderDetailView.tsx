@@ -8,7 +8,7 @@ import { VelmoraScreenScaffold } from '../../../shared/views/VelmoraScreenScaffo
 import type { TenderDetailData } from './data';
 import { TenderDetailContent } from './TenderDetailContent';
 
-export type TenderDetailViewProps = {
+type TenderDetailViewProps = {
   outcome: LoadOutcome<TenderDetailData>;
   onRefresh: () => Promise<void>;
   onOpenBillingPlans: () => void;

@@ -6,7 +6,7 @@
  * the day in some zone) would put a time in the user's calendar that the tender never stated;
  * an all-day event sits on that date in whatever zone the calendar shows.
  */
-export type CalendarDeadline =
+type CalendarDeadline =
   | { readonly kind: 'instant'; readonly at: Date }
   | { readonly kind: 'day'; readonly year: number; readonly month: number; readonly day: number };
 
@@ -69,7 +69,7 @@ export function calendarFileName(tenderId: number): string {
 const _pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** `YYYYMMDDTHHMMSSZ`: the UTC form, so no time zone definition is needed in the file. */
-export function icsUtcDateTime(date: Date): string {
+function icsUtcDateTime(date: Date): string {
   return (
     `${_pad(date.getUTCFullYear(), 4)}${_pad(date.getUTCMonth() + 1)}${_pad(date.getUTCDate())}` +
     `T${_pad(date.getUTCHours())}${_pad(date.getUTCMinutes())}${_pad(date.getUTCSeconds())}Z`

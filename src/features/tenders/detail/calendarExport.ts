@@ -1,5 +1,5 @@
 /** Why a deadline did not reach a calendar: the file could not be made, or nothing took it. */
-export type CalendarFailure = 'write' | 'open';
+type CalendarFailure = 'write' | 'open';
 
 export class CalendarExportError extends Error {
   constructor(readonly failure: CalendarFailure) {

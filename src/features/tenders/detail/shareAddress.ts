@@ -1,5 +1,5 @@
 /** The app's own scheme: `velmora://tenders/<id>` opens that tender. */
-export const APP_LINK_SCHEME = 'velmora://';
+const APP_LINK_SCHEME = 'velmora://';
 
 /** The tender's page on the website: `<website>/tenders/<id>`, with no doubled slash. */
 export function tenderWebAddress(websiteUrl: string, tenderId: number): string {

@@ -6,7 +6,7 @@ import { extractStatus } from '../../../core/models/recordTexts';
 import { isolateDate } from '../../../l10n/bidi';
 import { tenderStatusLabel } from './tenderStatus';
 
-export interface DetailLine {
+interface DetailLine {
   /** The label's text key; it also names the line for tests. */
   readonly key: TextKey;
   readonly label: string;
@@ -61,7 +61,7 @@ export function detailStatus(preview: TenderPreview): string {
 }
 
 /** The deadline and the zone its time is in, or "Not provided". */
-export function deadlineWithZone(
+function deadlineWithZone(
   deadline: Date | null,
   dates: DateTexts,
   zoneOf: (at: Date) => string,

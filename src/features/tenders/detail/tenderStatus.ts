@@ -11,7 +11,7 @@ export const TenderStatusColors = {
   other: VelmoraPalette.slate,
 } as const;
 
-export type KnownStatus = Exclude<keyof typeof TenderStatusColors, 'other'>;
+type KnownStatus = Exclude<keyof typeof TenderStatusColors, 'other'>;
 
 const _statusKeys: Record<KnownStatus, TextKey> = {
   published: 'status_published',

@@ -18,7 +18,7 @@ import {
   type SavedSearchNameProblem,
 } from '../../../state/savedSearches/VelmoraSavedSearches';
 
-export type SaveSearchDialogProps = {
+type SaveSearchDialogProps = {
   /** The name field's first text; empty by default. */
   initialName?: string;
   /**

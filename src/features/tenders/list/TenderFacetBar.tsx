@@ -17,7 +17,7 @@ import { VelmoraText } from '../../../shared/views/VelmoraText';
 import { facetChipLabel, facetTitle, facetValueLabel } from './facetLabels';
 import { FACET_IDS, type FacetId, type FacetOutcome, type FacetValue } from './facets';
 
-export type TenderFacetBarProps = {
+type TenderFacetBarProps = {
   /** Each facet's values with their counts, as `applyFacets` gives them. */
   facets: FacetOutcome['facets'];
   /** A value tapped in a facet's sheet: choose it, or let it go when chosen. */

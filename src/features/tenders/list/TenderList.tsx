@@ -48,7 +48,7 @@ export type TenderListCards = {
   actions: TenderCardActions;
 };
 
-export type TenderListProps = {
+type TenderListProps = {
   cards: TenderListCards;
   banner: ReactNode;
   data: TenderListData;

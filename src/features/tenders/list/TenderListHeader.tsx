@@ -23,7 +23,7 @@ import {
 } from './tenderListFilters';
 import { loadingMoreTotal, type TenderSearchState } from './tenderListView';
 
-export type TenderListHeaderProps = {
+type TenderListHeaderProps = {
   banner: ReactNode;
   filters: FilterCardProps;
   summary: SearchSummaryProps;

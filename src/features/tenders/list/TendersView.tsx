@@ -10,7 +10,7 @@ import { interestsNotice, type InterestsNoticeInput } from './interestsNotice';
 import { TenderList, type TenderListCards } from './TenderList';
 import { listInterests, type TenderSearchState } from './tenderListView';
 
-export type TendersViewProps = {
+type TendersViewProps = {
   outcome: LoadOutcome<TenderListData>;
   interests: {
     input: Omit<InterestsNoticeInput, 'tenderCount'>;

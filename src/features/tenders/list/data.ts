@@ -16,14 +16,14 @@ export type TenderPageFetcher = (
   query: Record<string, string>,
 ) => Promise<ApiResponse<TenderSummary[]>>;
 
-export type TenderPagesResult = {
+type TenderPagesResult = {
   /** Every page's tenders, in page order and in the order received. */
   tenders: TenderSummary[];
   /** True when the loop stopped at the page limit rather than on a short page. */
   reachedPageLimit: boolean;
 };
 
-export type TenderPagesOptions = {
+type TenderPagesOptions = {
   pageSize?: number;
   pageLimit?: number;
   /**
@@ -106,7 +106,7 @@ export function tendersQuery(
   return query;
 }
 
-export type TendersLoadInput = {
+type TendersLoadInput = {
   /** Set for a page opened for one category. */
   categoryId?: number | null;
   filters: Readonly<Record<string, string>>;

@@ -5,7 +5,7 @@ import type { VelmoraIconName } from '../../../shared/views/icons';
 import { pluralText } from '../../../l10n/pluralText';
 
 /** How far a deadline is, in the device's calendar days; none beyond this many days. */
-export const DEADLINE_BADGE_MAX_DAYS = 14;
+const DEADLINE_BADGE_MAX_DAYS = 14;
 
 export type DeadlineBadge =
   { kind: 'closed' } | { kind: 'today' } | { kind: 'tomorrow' } | { kind: 'days'; days: number };
@@ -80,7 +80,7 @@ export function deadlineBadgeText(badge: DeadlineBadge, t: AppLocalizations): st
   }
 }
 
-export type DeadlineUrgency = 'closed' | 'urgent' | 'soon' | 'later';
+type DeadlineUrgency = 'closed' | 'urgent' | 'soon' | 'later';
 
 /** Today and tomorrow are urgent, up to three days soon. */
 export function deadlineUrgency(badge: DeadlineBadge): DeadlineUrgency {

@@ -20,15 +20,15 @@ export const FACET_IDS = [
 export type FacetId = (typeof FACET_IDS)[number];
 
 /** The facets whose values are the tenders' own texts. */
-export type TextFacetId = 'governorate' | 'issuingEntity' | 'tenderType';
+type TextFacetId = 'governorate' | 'issuingEntity' | 'tenderType';
 const _TEXT_FACETS: readonly TextFacetId[] = ['governorate', 'issuingEntity', 'tenderType'];
 
 /**
  * Open: published, and its deadline (if it has one) still ahead. Closed: closed or archived, or
  * published with its deadline passed. A draft or a status the app has no words for is neither.
  */
-export const TENDER_STATE_VALUES = ['open', 'closed'] as const;
-export type TenderStateValue = (typeof TENDER_STATE_VALUES)[number];
+const TENDER_STATE_VALUES = ['open', 'closed'] as const;
+type TenderStateValue = (typeof TENDER_STATE_VALUES)[number];
 
 /**
  * Deadline windows for deadlines still ahead of `now`, in calendar days from today in the
@@ -39,11 +39,11 @@ export type TenderStateValue = (typeof TENDER_STATE_VALUES)[number];
  * The windows do not overlap: choosing two of them shows both. A passed deadline, or none at
  * all, counts in no window.
  */
-export const DEADLINE_WINDOW_VALUES = ['week', 'month', 'later'] as const;
-export type DeadlineWindow = (typeof DEADLINE_WINDOW_VALUES)[number];
+const DEADLINE_WINDOW_VALUES = ['week', 'month', 'later'] as const;
+type DeadlineWindow = (typeof DEADLINE_WINDOW_VALUES)[number];
 
-export const DEADLINE_WEEK_LAST_DAY = 7;
-export const DEADLINE_MONTH_LAST_DAY = 30;
+const DEADLINE_WEEK_LAST_DAY = 7;
+const DEADLINE_MONTH_LAST_DAY = 30;
 
 /** The chosen value keys of each facet; a facet with none chosen does not narrow the list. */
 export type FacetSelections = Readonly<Record<FacetId, readonly string[]>>;
@@ -80,7 +80,7 @@ export type FacetOutcome = {
   readonly facets: Readonly<Record<FacetId, readonly FacetValue[]>>;
 };
 
-export type FacetValueTable = {
+type FacetValueTable = {
   readonly keys: readonly string[];
   readonly labels: readonly string[];
   readonly idOfKey: ReadonlyMap<string, number>;
@@ -117,7 +117,7 @@ let _collator: Intl.Collator | null | undefined;
  * Names in Arabic-aware order (Arabic and Latin letters each in their alphabet, digits by value);
  * code-point order where the engine has no collation.
  */
-export function compareFacetNames(a: string, b: string): number {
+function compareFacetNames(a: string, b: string): number {
   if (_collator === undefined) {
     try {
       _collator = new Intl.Collator('ar', { sensitivity: 'base', numeric: true });
@@ -138,7 +138,7 @@ function _textValue(tender: TenderSummary, facet: TextFacetId): string {
 }
 
 /** The key a text facet's value is chosen by; empty for no value. */
-export function facetValueKey(text: string): string {
+function facetValueKey(text: string): string {
   return normalizeSearchText(text);
 }
 

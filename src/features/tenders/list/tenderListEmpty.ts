@@ -3,7 +3,7 @@ import type { TextKey } from '../../../l10n/en';
 import { VelmoraIcons, type VelmoraIconName } from '../../../shared/views/icons';
 import type { TenderListEmptyKind } from './tenderListView';
 
-export type TenderListEmptyCard = {
+type TenderListEmptyCard = {
   icon: VelmoraIconName;
   title: string;
   message: string;

@@ -23,7 +23,7 @@ export function selectedListFilter({ status, show }: TenderListFilterState): Ten
 }
 
 /** What a tap on a chip asks for; `reload` when the backend must send the list again. */
-export type TenderListFilterPress = TenderListFilterState & { reload: boolean };
+type TenderListFilterPress = TenderListFilterState & { reload: boolean };
 
 /**
  * A tap on `filter`. "All" and "Published" set the status and reload, even when already

@@ -14,7 +14,7 @@ export function statusColor(tender: TenderSummary): string {
 }
 
 /** One labelled date of a card. */
-export type TenderCardDate = { readonly kind: 'published' | 'deadline'; readonly text: string };
+type TenderCardDate = { readonly kind: 'published' | 'deadline'; readonly text: string };
 
 /**
  * The card's dates, published first, each only when the tender has it, each said for what it is

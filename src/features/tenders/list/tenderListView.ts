@@ -6,7 +6,7 @@ import { searchTenders, type TenderSearchIndex } from './tenderSearch';
 export type TenderShow = 'all' | 'saved' | 'new';
 
 /** A saved tender the backend no longer returns. */
-export type UnavailableTenderRow = { readonly unavailableTenderId: number };
+type UnavailableTenderRow = { readonly unavailableTenderId: number };
 
 /** A row of the list: a tender itself (no wrapper per row), or a saved tender that is gone. */
 export type TenderRow = TenderSummary | UnavailableTenderRow;
@@ -104,7 +104,7 @@ export type TenderListEmptyKind =
   | 'saved-loading'
   | 'nothing-new';
 
-export type TenderListEmptyInput = {
+type TenderListEmptyInput = {
   loadedCount: number;
   query: string;
   show: TenderShow;

@@ -8,9 +8,7 @@ import {
 } from './facets';
 
 /** A saved search's choices as the facets take them; what they cannot read is left out. */
-export function savedSearchFacetSelections(
-  search: Pick<SavedSearch, 'selections'>,
-): FacetSelections {
+function savedSearchFacetSelections(search: Pick<SavedSearch, 'selections'>): FacetSelections {
   return readFacetSelections(search.selections) ?? NO_FACET_SELECTIONS;
 }
 

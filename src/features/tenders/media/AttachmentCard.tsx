@@ -29,7 +29,7 @@ import {
   VelmoraRadius,
 } from '../../../shared/theme/VelmoraLayout';
 
-export type AttachmentCardProps = {
+type AttachmentCardProps = {
   attachment: TenderAttachmentPreview;
   /** From `_formatSize`; empty shows the not-provided text. */
   sizeText: string;
@@ -37,14 +37,14 @@ export type AttachmentCardProps = {
 };
 
 /** Where a tap on the card has got to. */
-export type AttachmentState =
+type AttachmentState =
   | { phase: 'idle' }
   | { phase: 'downloading'; progress: DownloadProgress }
   | { phase: 'done' }
   | { phase: 'failed'; failure: AttachmentFailure };
 
 /** The card's status line for a state. */
-export function attachmentStatusText(state: AttachmentState, t: AppLocalizations): string {
+function attachmentStatusText(state: AttachmentState, t: AppLocalizations): string {
   switch (state.phase) {
     case 'idle':
       return t.text('tender_attachment_download');

@@ -24,7 +24,7 @@ import {
   VelmoraRadius,
 } from '../../../shared/theme/VelmoraLayout';
 
-export type AuthenticatedImageCardProps = {
+type AuthenticatedImageCardProps = {
   image: TenderImagePreview;
   /** Prepared by the detail screen ("800 x 600", or its not-provided text). */
   dimensionsText: string;

@@ -22,7 +22,7 @@ import { ZoomPanView } from './ZoomPanView';
 import { VelmoraIcon } from '../../../shared/views/VelmoraIcon';
 import { valueOrNotProvided } from '../../../l10n/valueTexts';
 
-export type FullscreenProtectedImageViewerProps = {
+type FullscreenProtectedImageViewerProps = {
   visible: boolean;
   /** The already loaded image, as a data URI; the viewer makes no request. */
   imageUri: string;

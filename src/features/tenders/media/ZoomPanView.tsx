@@ -7,7 +7,7 @@ import { clampPanOffset, clampZoomScale } from './zoomPan';
 type Transform = { scale: number; x: number; y: number };
 type Size = { width: number; height: number };
 
-export type ZoomPanViewProps = {
+type ZoomPanViewProps = {
   children: ReactNode;
   /** Also prefixes the gesture ids (`<testID>.pinch`, `<testID>.pan`). */
   testID: string;

@@ -80,7 +80,7 @@ export function failureForStatus(statusCode: number): AttachmentDownloadError {
 }
 
 /** How many downloaded files stay on the device; older ones go when a new one arrives. */
-export const KEPT_DOWNLOADS = 5;
+const KEPT_DOWNLOADS = 5;
 
 /**
  * The download folders to delete so that `keep` remain: the oldest by their names, which
@@ -104,7 +104,7 @@ export function downloadFoldersToRemove(names: readonly string[], keep = KEPT_DO
  * anything else (a status, the time limit, an answer from another origin, no network) is a
  * download failure.
  */
-export function downloadFailureOf(error: unknown): AttachmentDownloadError {
+function downloadFailureOf(error: unknown): AttachmentDownloadError {
   if (error instanceof AttachmentDownloadError) return error;
   if (error instanceof ApiException) return failureForStatus(error.statusCode);
   return new AttachmentDownloadError('download');

@@ -28,7 +28,7 @@ export function isolateFileName(name: string): string {
 }
 
 /** The kinds of file the attachment cards name in words. */
-export type FileKind =
+type FileKind =
   | 'pdf'
   | 'image'
   | 'word'
@@ -133,7 +133,7 @@ function _extension(fileName: string): string {
  * The kind of a file from its type, or from its name's extension when the type says nothing
  * (empty, or the generic binary type).
  */
-export function fileKind(mimeType: string, fileName = ''): FileKind {
+function fileKind(mimeType: string, fileName = ''): FileKind {
   const essence = _essence(mimeType);
   const known = _BY_MIME[essence];
   if (known !== undefined) return known;

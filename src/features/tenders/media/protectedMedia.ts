@@ -9,7 +9,7 @@ import type {
 import { readTrimmedToken, type TokenStore } from '../../../core/storage/TokenStore';
 
 /** Preview ratio of an image whose size is unknown. */
-export const DEFAULT_PREVIEW_ASPECT_RATIO = 1.15;
+const DEFAULT_PREVIEW_ASPECT_RATIO = 1.15;
 
 /**
  * An absolute image URL: one with its own scheme and host is kept; any other is read as a path
@@ -81,7 +81,7 @@ export function imageDataUri(
   return `data:${mediaType};base64,${bytesToBase64(result.bytes)}`;
 }
 
-export interface ProtectedImageLoadContext {
+interface ProtectedImageLoadContext {
   apiClient: VelmoraApiClient;
   tokenStore: TokenStore;
   /** The app controller's session check; it may sign the user out. */

@@ -1,8 +1,8 @@
 /** Zoom limits of the full-screen image viewer. */
-export const VIEWER_MIN_SCALE = 0.7;
-export const VIEWER_MAX_SCALE = 4.5;
+const VIEWER_MIN_SCALE = 0.7;
+const VIEWER_MAX_SCALE = 4.5;
 /** How far past the view's edges the content may be dragged, on every side. */
-export const VIEWER_BOUNDARY_MARGIN = 96;
+const VIEWER_BOUNDARY_MARGIN = 96;
 
 export function clampZoomScale(
   scale: number,

@@ -25,7 +25,7 @@ import {
 } from '../../../shared/theme/VelmoraLayout';
 
 /** The texts of a tender's reminders in the current language. */
-export function reminderTexts(dates: DateTexts, tenderTitle: string): ReminderTexts {
+function reminderTexts(dates: DateTexts, tenderTitle: string): ReminderTexts {
   const { t } = dates;
   return {
     channelName: t.text('tender_reminder_channel'),
@@ -47,7 +47,7 @@ export function reminderTexts(dates: DateTexts, tenderTitle: string): ReminderTe
  * Brings the tender's reminders in line with it each time it has been loaded (a component
  * mounts with every load's data).
  */
-export function useReminderSync(tender: RemindedTender): void {
+function useReminderSync(tender: RemindedTender): void {
   const reminders = useDeadlineReminders();
   const dates = useDateTexts();
   const { id, title } = tender;

@@ -78,7 +78,7 @@ export function NewMark({
 }
 
 /** The bookmark of a tender, as given: pressing it asks for the other state. */
-export function SaveToggleButton({
+function SaveToggleButton({
   saved,
   onToggle,
   t,

@@ -9,7 +9,7 @@ import { VelmoraOutlinedButton } from '../../../shared/views/VelmoraButtons';
 import { VelmoraIcon } from '../../../shared/views/VelmoraIcon';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
 
-export type UnavailableCardProps = {
+type UnavailableCardProps = {
   /** Where it shows: a row of the list, or one of the dashboard's saved tenders. */
   variant: 'list' | 'saved';
   tenderId: number;

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../../core/config/AppConfig';
+import { BUILD_SETTINGS } from './AppConfig';
 
 /** The support channels built into the app, shown on the support page. */
 export interface SupportLinks {
@@ -16,7 +16,7 @@ export const DEFAULT_SUPPORT_LINKS: SupportLinks = Object.freeze({
 /** Shown as the support address while the backend's configuration gives none. */
 export const BUILT_IN_SUPPORT_EMAIL = 'support@velmora.app';
 
-export interface SupportLinkSettings {
+interface SupportLinkSettings {
   telegramSupportUrl?: string | null;
   telegramChannelUrl?: string | null;
   websiteUrl?: string | null;
