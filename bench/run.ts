@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { backendThroughputBenchmark } from './backendThroughput';
 import { decodingBenchmark } from './decoding';
 import { lighthouseBenchmark } from './lighthouse';
+import { rendersBenchmark } from './renders';
 import { requestCoreBenchmark } from './requestCore';
 import { searchBenchmark } from './search';
 import { startupBenchmark } from './startup';
@@ -22,6 +23,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   requestCoreBenchmark,
   backendThroughputBenchmark,
   startupBenchmark,
+  rendersBenchmark,
   tenderListBenchmark,
   searchBenchmark,
   webBundleBenchmark,
