@@ -12,6 +12,7 @@ import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { TendersScreen } from '../features/tenders/TendersScreen';
 import { useAppLocalizations, type TextKey } from '../l10n';
 import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';
+import { LoadPriority } from '../shared/hooks/loadPriority';
 import { useSnackbarClearance } from '../shared/snackbar/SnackbarProvider';
 import { linearGradientStyle } from '../shared/theme/linearGradient';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
@@ -150,7 +151,8 @@ function DeferredTab({ order, children }: { order: number; children: ReactNode }
   const gateOpen = useReleasedAfterFirstContent(order);
   const [drawn, setDrawn] = useState(focused || gateOpen);
   if (!drawn && (focused || gateOpen)) setDrawn(true);
-  return drawn ? children : null;
+  // The shown tab's outcomes stay urgent; a hidden tab's come in transitions.
+  return drawn ? <LoadPriority urgent={focused}>{children}</LoadPriority> : null;
 }
 
 /** The bottom area: a bordered surface holding the Material 3 navigation bar. */
