@@ -7,6 +7,7 @@ import { backendThroughputBenchmark } from './backendThroughput';
 import { decodingBenchmark } from './decoding';
 import { facetsBenchmark } from './facets';
 import { lighthouseBenchmark } from './lighthouse';
+import { rendersBenchmark } from './renders';
 import { requestCoreBenchmark } from './requestCore';
 import { searchBenchmark } from './search';
 import { startupBenchmark } from './startup';
@@ -23,6 +24,7 @@ const BENCHMARKS: readonly Benchmark[] = [
   requestCoreBenchmark,
   backendThroughputBenchmark,
   startupBenchmark,
+  rendersBenchmark,
   tenderListBenchmark,
   searchBenchmark,
   facetsBenchmark,

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, Pressable, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { TendersScreen } from '../features/tenders';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import type { TextKey } from '../l10n/en';
 import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';
+import { LoadPriority } from '../shared/hooks/loadPriority';
 import { useSnackbarClearance } from '../shared/snackbar/SnackbarProvider';
 import { linearGradientStyle } from '../shared/theme/linearGradient';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
@@ -63,16 +64,66 @@ export interface VelmoraShellProps {
   remoteConfig: RemoteAppConfig;
 }
 
+// The navigator's options and tab bar, the same objects on every render: new ones would
+// render the navigator and every tab again.
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  lazy: false,
+  freezeOnBlur: false,
+  sceneStyle: { backgroundColor: 'transparent' },
+} as const;
+
+function renderNavigationBar(props: BottomTabBarProps) {
+  return <ShellNavigationBar {...props} />;
+}
+
+// The tab screens take nothing from the shell (but the settings tab its configuration), so a
+// shell drawn again leaves them alone; each renders again only for what it reads itself.
+const HomeTab = memo(function HomeTab() {
+  return (
+    <DeferredTab order={0}>
+      <HomeScreen />
+    </DeferredTab>
+  );
+});
+
+const TendersTab = memo(function TendersTab() {
+  return (
+    <DeferredTab order={1}>
+      <TendersScreen />
+    </DeferredTab>
+  );
+});
+
+const CategoriesTab = memo(function CategoriesTab() {
+  return (
+    <DeferredTab order={2}>
+      <CategoriesScreen />
+    </DeferredTab>
+  );
+});
+
+const SettingsTab = memo(function SettingsTab({ remoteConfig }: VelmoraShellProps) {
+  return (
+    <DeferredTab order={3}>
+      <SettingsScreen remoteConfig={remoteConfig} />
+    </DeferredTab>
+  );
+});
+
 /**
  * The main frame: four tabs, all mounted from the start and kept alive, over a soft gradient
- * backdrop, with the navigation bar at the bottom.
+ * backdrop, with the navigation bar at the bottom. Memoised: the start-up host above it
+ * renders again for its status card, which changes nothing here.
  */
-export function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
+export const VelmoraShell = memo(function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
   const theme = useVelmoraTheme();
   const backdrop = linearGradientStyle('to bottom', [
     theme.colors.surface,
     theme.colors.surfaceContainerLow ?? theme.colors.surface,
   ]);
+  // Only the settings tab follows the configuration.
+  const settings = useCallback(() => <SettingsTab remoteConfig={remoteConfig} />, [remoteConfig]);
   return (
     <View style={[styles.fill, backdrop]} testID="shell">
       <FirstContentGate places={SHELL_TABS.length}>
@@ -82,48 +133,19 @@ export function VelmoraShell({ remoteConfig }: VelmoraShellProps) {
             // Back from another tab shows the home tab first, as Android users expect; back
             // from home leaves.
             backBehavior="firstRoute"
-            tabBar={(props) => <ShellNavigationBar {...props} />}
-            screenOptions={{
-              headerShown: false,
-              lazy: false,
-              freezeOnBlur: false,
-              sceneStyle: styles.transparent,
-            }}
+            tabBar={renderNavigationBar}
+            screenOptions={SCREEN_OPTIONS}
           >
-            <Tab.Screen name="home">
-              {() => (
-                <DeferredTab order={0}>
-                  <HomeScreen />
-                </DeferredTab>
-              )}
-            </Tab.Screen>
-            <Tab.Screen name="tenders">
-              {() => (
-                <DeferredTab order={1}>
-                  <TendersScreen />
-                </DeferredTab>
-              )}
-            </Tab.Screen>
-            <Tab.Screen name="categories">
-              {() => (
-                <DeferredTab order={2}>
-                  <CategoriesScreen />
-                </DeferredTab>
-              )}
-            </Tab.Screen>
-            <Tab.Screen name="settings">
-              {() => (
-                <DeferredTab order={3}>
-                  <SettingsScreen remoteConfig={remoteConfig} />
-                </DeferredTab>
-              )}
-            </Tab.Screen>
+            <Tab.Screen name="home" component={HomeTab} />
+            <Tab.Screen name="tenders" component={TendersTab} />
+            <Tab.Screen name="categories" component={CategoriesTab} />
+            <Tab.Screen name="settings">{settings}</Tab.Screen>
           </Tab.Navigator>
         </BottomInsetPaddedContext.Provider>
       </FirstContentGate>
     </View>
   );
-}
+});
 
 /**
  * A tab's screen, drawn once its tab is shown or once the shown tab's first content is on
@@ -135,7 +157,8 @@ function DeferredTab({ order, children }: { order: number; children: ReactNode }
   const gateOpen = useReleasedAfterFirstContent(order);
   const [drawn, setDrawn] = useState(focused || gateOpen);
   if (!drawn && (focused || gateOpen)) setDrawn(true);
-  return drawn ? children : null;
+  // The shown tab's outcomes stay urgent; a hidden tab's come in transitions.
+  return drawn ? <LoadPriority urgent={focused}>{children}</LoadPriority> : null;
 }
 
 /** The bottom area: a bordered surface holding the Material 3 navigation bar. */
@@ -222,7 +245,6 @@ function ShellNavigationBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   label: { textAlign: 'center' },
   fill: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
   bottomArea: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: VelmoraSpacing.sm },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   destination: {

@@ -15,45 +15,40 @@ jest.mock('../features/home/HomeScreen', () => {
   const actual = jest.requireActual<typeof import('../features/home/HomeScreen')>(
     '../features/home/HomeScreen',
   );
-  const { watchedScreen } = jest.requireActual<typeof import('../test/renderCounts')>(
-    '../test/renderCounts',
-  );
+  const { watchedScreen } =
+    jest.requireActual<typeof import('../test/renderCounts')>('../test/renderCounts');
   return { ...actual, HomeScreen: watchedScreen('home', actual.HomeScreen) };
 });
 jest.mock('../features/tenders/list/TendersScreen', () => {
   const actual = jest.requireActual<typeof import('../features/tenders/list/TendersScreen')>(
     '../features/tenders/list/TendersScreen',
   );
-  const { watchedScreen } = jest.requireActual<typeof import('../test/renderCounts')>(
-    '../test/renderCounts',
-  );
+  const { watchedScreen } =
+    jest.requireActual<typeof import('../test/renderCounts')>('../test/renderCounts');
   return { ...actual, TendersScreen: watchedScreen('tenders', actual.TendersScreen) };
 });
 jest.mock('../features/categories/CategoriesScreen', () => {
   const actual = jest.requireActual<typeof import('../features/categories/CategoriesScreen')>(
     '../features/categories/CategoriesScreen',
   );
-  const { watchedScreen } = jest.requireActual<typeof import('../test/renderCounts')>(
-    '../test/renderCounts',
-  );
+  const { watchedScreen } =
+    jest.requireActual<typeof import('../test/renderCounts')>('../test/renderCounts');
   return { ...actual, CategoriesScreen: watchedScreen('categories', actual.CategoriesScreen) };
 });
 jest.mock('../features/settings/SettingsScreen', () => {
   const actual = jest.requireActual<typeof import('../features/settings/SettingsScreen')>(
     '../features/settings/SettingsScreen',
   );
-  const { watchedScreen } = jest.requireActual<typeof import('../test/renderCounts')>(
-    '../test/renderCounts',
-  );
+  const { watchedScreen } =
+    jest.requireActual<typeof import('../test/renderCounts')>('../test/renderCounts');
   return { ...actual, SettingsScreen: watchedScreen('settings', actual.SettingsScreen) };
 });
 jest.mock('../features/settings/AccountActionsCard', () => {
   const actual = jest.requireActual<typeof import('../features/settings/AccountActionsCard')>(
     '../features/settings/AccountActionsCard',
   );
-  const { watchedScreen } = jest.requireActual<typeof import('../test/renderCounts')>(
-    '../test/renderCounts',
-  );
+  const { watchedScreen } =
+    jest.requireActual<typeof import('../test/renderCounts')>('../test/renderCounts');
   return { ...actual, AccountActionsCard: watchedScreen('account', actual.AccountActionsCard) };
 });
 
@@ -69,7 +64,9 @@ function catalogueClient() {
     deadline_at: new Date(now + 5 * 86_400_000).toISOString(),
   });
   return new FakeVelmoraApiClient()
-    .on('getTenders', () => Promise.resolve(apiResponse(listed, { meta: { total: listed.length } })))
+    .on('getTenders', () =>
+      Promise.resolve(apiResponse(listed, { meta: { total: listed.length } })),
+    )
     .on('getCategories', () =>
       Promise.resolve(apiResponse([category(3, 'Software'), category(4, 'Medical services')])),
     )

@@ -3,7 +3,6 @@ import {
   hijriDateOf,
   hijriFromIntl,
   hijriFromTable,
-  hijriSource,
   intlHasUmmAlQura,
   localJulianDay,
   type HijriDate,
@@ -86,7 +85,7 @@ describe('hijriDateOf', () => {
   });
 });
 
-describe('choosing the source', () => {
+describe("the engine's calendar and the table", () => {
   it("trusts an engine's calendar only when it is Umm al-Qura and gives the known days", () => {
     const civil = new Intl.DateTimeFormat('en-US', {
       calendar: 'islamic-civil',
@@ -113,24 +112,17 @@ describe('choosing the source', () => {
     expect(intlHasUmmAlQura(throwing)).toBe(false);
   });
 
-  it("uses the engine's calendar here, and the table on an engine without calendars", () => {
-    expect(hijriSource()).toBe('intl');
-    const RealFormat = Intl.DateTimeFormat;
-    // An engine without calendar data answers in the Gregorian calendar.
-    const gregorianOnly = jest
-      .spyOn(Intl, 'DateTimeFormat')
-      .mockImplementation((locales, options) => {
-        const { calendar: _ignored, ...rest } = options ?? {};
-        return new RealFormat(locales, rest);
-      });
+  it("converts from the table without asking the engine's calendar", () => {
+    const formats = jest.spyOn(Intl, 'DateTimeFormat');
     try {
       jest.isolateModules(() => {
         const fresh = jest.requireActual<typeof import('./hijriCalendar')>('./hijriCalendar');
-        expect(fresh.hijriSource()).toBe('app-table');
         expect(fresh.hijriDateOf(new Date(2026, 10, 29, 9, 0))).toEqual(hijri(1448, 6, 19));
+        expect(fresh.hijriDateOf(new Date(2026, 5, 16, 8, 0))).toEqual(hijri(1448, 1, 1));
       });
+      expect(formats).not.toHaveBeenCalled();
     } finally {
-      gregorianOnly.mockRestore();
+      formats.mockRestore();
     }
   });
 });

@@ -7,9 +7,6 @@ import {
 /** A day of the Umm al-Qura calendar; `month` counts from 1 (Muharram) to 12 (Dhu al-Hijjah). */
 export type HijriDate = { readonly year: number; readonly month: number; readonly day: number };
 
-/** Where the conversion comes from: the engine's own calendar, or the app's table. */
-export type HijriSource = 'intl' | 'app-table';
-
 const _UNIX_EPOCH_JULIAN_DAY = 2440588;
 const _DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -122,48 +119,13 @@ export function intlHasUmmAlQura(
   });
 }
 
-type _Converter = { source: HijriSource; convert: (julianDay: number) => HijriDate | null };
-
-let _converter: _Converter | null = null;
-
-// The engine's calendar is slow to ask (a list screen asks for the same few days again and
-// again), so its answers are kept per day; a bound keeps a long session from growing the map.
-const _INTL_CACHE_LIMIT = 4096;
-
-function _cachedIntlConverter(
-  format: Intl.DateTimeFormat,
-): (julianDay: number) => HijriDate | null {
-  const answers = new Map<number, HijriDate | null>();
-  return (julianDay) => {
-    const known = answers.get(julianDay);
-    if (known !== undefined) return known;
-    const found = hijriFromIntl(format, julianDay);
-    if (answers.size >= _INTL_CACHE_LIMIT) answers.clear();
-    answers.set(julianDay, found);
-    return found;
-  };
-}
-
-function _chosenConverter(): _Converter {
-  if (_converter === null) {
-    const format = createUmmAlQuraFormat();
-    _converter = intlHasUmmAlQura(format)
-      ? { source: 'intl', convert: _cachedIntlConverter(format) }
-      : { source: 'app-table', convert: hijriFromTable };
-  }
-  return _converter;
-}
-
-/** The source this engine converts with, chosen once: its own calendar when it passes the check. */
-export function hijriSource(): HijriSource {
-  return _chosenConverter().source;
-}
-
 /**
  * The Umm al-Qura date of the device's calendar day of `date`; null for an invalid date or a
  * day outside the years the app covers (1400 to 1500 AH).
  */
 export function hijriDateOf(date: Date): HijriDate | null {
   if (Number.isNaN(date.getTime())) return null;
-  return _chosenConverter().convert(localJulianDay(date));
+  // The table, on every engine: it agrees with ICU's calendar on every day it covers, and
+  // asking the engine's calendar costs a long task at start (its data loads on first use).
+  return hijriFromTable(localJulianDay(date));
 }

@@ -5,6 +5,7 @@ import { ApiException } from './ApiException';
 import {
   ForeignResponseException,
   RedirectRefusedException,
+  RequestNetworkException,
   RequestTimeoutException,
 } from './RequestFailure';
 import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
@@ -644,6 +645,26 @@ describe('answers that never come or come from elsewhere', () => {
 
     stalled = false;
     await expect(client.getTenders()).resolves.toMatchObject({ data: [] });
+  });
+
+  it.each<[string, () => Promise<HttpResponse>]>([
+    ['rejects', () => Promise.reject(new Error('connection refused'))],
+    [
+      'throws before it returns',
+      () => {
+        throw new Error('no transport');
+      },
+    ],
+  ])('reports no answer at all when the transport %s, and stops the clock', async (_, send) => {
+    jest.useFakeTimers();
+    try {
+      const { client } = clientWith(send);
+      const failure = await client.getTenders().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(RequestNetworkException);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('defaults to 30 seconds and refuses a time limit that is no number', () => {

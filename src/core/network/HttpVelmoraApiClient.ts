@@ -352,9 +352,12 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
       'Cache-Control': 'no-cache',
       Pragma: 'no-cache',
     };
-    await this._applyHeaders(headers, uri, true, extraHeaders);
+    const trusted = mayCarryToken(uri, this.config);
+    // Only a token read waits; the other requests go out without a turn of the queue.
+    const headersSet = this._applyHeaders(headers, trusted, true, extraHeaders);
+    if (headersSet !== undefined) await headersSet;
 
-    const response = await this._send({ method: 'GET', uri, headers });
+    const response = await this._send({ method: 'GET', uri, headers }, trusted);
     const { statusCode } = response;
     if (!_isSuccess(statusCode)) {
       const text = _bodyTextOf(response);
@@ -417,56 +420,78 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
 
   /**
    * Adds the interface language, the stored token when asked, then the caller's headers. The token, and any
-   * Authorization the caller passes, reach only the API's origin and the media origins.
+   * Authorization the caller passes, reach only the API's origin and the media origins
+   * (`trusted`, from `mayCarryToken`). The store is read only when a token is asked for.
    */
-  private async _applyHeaders(
+  private _applyHeaders(
     headers: _Headers,
-    uri: string,
+    trusted: boolean,
     withToken: boolean,
     extraHeaders: Readonly<_Headers> | undefined,
-  ): Promise<void> {
+  ): void | Promise<void> {
     _setHeader(headers, 'Accept-Language', this._language() === 'ar' ? 'ar' : 'en');
-    const trusted = mayCarryToken(uri, this.config);
-    if (withToken && trusted) {
-      const token = await this._tokenStore.readToken();
+    const addExtra = () => {
+      for (const [name, value] of Object.entries(extraHeaders ?? {})) {
+        if (trusted || name.toLowerCase() !== 'authorization') {
+          _setHeader(headers, name, value);
+        }
+      }
+    };
+    if (!(withToken && trusted)) {
+      addExtra();
+      return;
+    }
+    return this._tokenStore.readToken().then((token) => {
       if (token !== null && token !== '') {
         _setHeader(headers, 'Authorization', `Bearer ${token}`);
       }
-    }
-    for (const [name, value] of Object.entries(extraHeaders ?? {})) {
-      if (trusted || name.toLowerCase() !== 'authorization') {
-        _setHeader(headers, name, value);
-      }
-    }
+      addExtra();
+    });
   }
 
   /**
    * Sends one request within the configured time limit (the whole answer must arrive in it),
    * refuses any redirect, and refuses an answer redirected from a trusted origin (the API's,
    * the media origins) to any other: what another server says is not the API's answer.
+   * One promise settles it, so a request pays for no race of promises on its way.
    */
-  private async _send(request: HttpRequest): Promise<HttpResponse> {
+  private _send(request: HttpRequest, trusted: boolean): Promise<HttpResponse> {
     const limitMs = this.config.requestTimeoutMs;
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const abort = new AbortController();
+      const timer = setTimeout(() => {
         reject(new RequestTimeoutException(request.uri, limitMs));
         abort.abort();
       }, limitMs);
-    });
-    let response: HttpResponse;
-    try {
-      response = await Promise.race([
-        this._httpClient.send({ ...request, signal: abort.signal }).catch((error: unknown) => {
+      let sent: Promise<HttpResponse>;
+      try {
+        sent = this._httpClient.send({ ...request, signal: abort.signal });
+      } catch (error) {
+        sent = Promise.reject(error);
+      }
+      sent.then(
+        (response) => {
+          clearTimeout(timer);
+          try {
+            resolve(this._checkedAnswer(request, trusted, response));
+          } catch (error) {
+            reject(error);
+          }
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
           // The transport only fails when no answer came at all.
-          throw new RequestNetworkException(request.uri, error);
-        }),
-        timeout,
-      ]);
-    } finally {
-      clearTimeout(timer);
-    }
+          reject(new RequestNetworkException(request.uri, error));
+        },
+      );
+    });
+  }
+
+  private _checkedAnswer(
+    request: HttpRequest,
+    trusted: boolean,
+    response: HttpResponse,
+  ): HttpResponse {
     // The transport does not follow redirects; whatever status it reports, a redirect is no
     // answer of the API (the check below is the second wall, for a transport that followed).
     if (response.redirect === true || (response.statusCode >= 300 && response.statusCode <= 399)) {
@@ -478,7 +503,8 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
       );
     }
     const finalUri = response.url ?? '';
-    if (finalUri !== '' && mayCarryToken(request.uri, this.config)) {
+    // An answer from the very address asked is from its origin; only another address is parsed.
+    if (finalUri !== '' && finalUri !== request.uri && trusted) {
       const origin = _originOf(finalUri);
       if (origin !== _originOf(request.uri) && !mayCarryToken(finalUri, this.config)) {
         throw new ForeignResponseException(request.uri, origin ?? finalUri);
@@ -498,10 +524,18 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    await this._applyHeaders(headers, uri, options.authRequired === true, options.extraHeaders);
+    const trusted = mayCarryToken(uri, this.config);
+    // Only a token read waits; the other requests go out without a turn of the queue.
+    const headersSet = this._applyHeaders(
+      headers,
+      trusted,
+      options.authRequired === true,
+      options.extraHeaders,
+    );
+    if (headersSet !== undefined) await headersSet;
     const body = options.body === undefined ? '' : JSON.stringify(options.body);
 
-    const response = await this._send({ method, uri, headers, body });
+    const response = await this._send({ method, uri, headers, body }, trusted);
     const rawBody = _bodyTextOf(response);
     const decoded = _decodeJson(rawBody);
 

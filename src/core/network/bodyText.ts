@@ -43,8 +43,12 @@ function _decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+// One decoder for every body: a whole-buffer decode keeps no state between calls.
+let _utf8: TextDecoder | null = null;
+
 function _decodeUtf8(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8').decode(bytes);
+  _utf8 ??= new TextDecoder('utf-8');
+  return _utf8.decode(bytes);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useReportFirstContent } from './firstContent';
+import { commitWithPriority, useOutcomesUrgent } from './loadPriority';
 import { useIsMounted } from './useIsMounted';
 
 /** Where the latest load stands. */
@@ -67,6 +68,13 @@ export function useLatestLoad<T>(
   });
   const isMounted = useIsMounted();
   const reportFirstContent = useReportFirstContent();
+  // A hidden page's outcomes commit in transitions; read at commit time, so a page brought to
+  // the front commits its next outcome at once.
+  const urgent = useOutcomesUrgent();
+  const urgentRef = useRef(urgent);
+  useLayoutEffect(() => {
+    urgentRef.current = urgent;
+  });
 
   const reload = useCallback(
     async (loader?: Loader<T>) => {
@@ -79,7 +87,8 @@ export function useLatestLoad<T>(
         isCurrent,
         show: (data) => {
           if (!isCurrent()) return;
-          setOutcome({ status: 'data', data, partial: true, ...kept() });
+          const shown: LoadOutcome<T> = { status: 'data', data, partial: true, ...kept() };
+          commitWithPriority(urgentRef.current, () => setOutcome(shown));
           // The first part on screen is the screen's first content.
           reportFirstContent();
         },
@@ -97,7 +106,7 @@ export function useLatestLoad<T>(
       }
       if (!isCurrent()) return;
       onOutcomeRef.current?.(next);
-      setOutcome(next);
+      commitWithPriority(urgentRef.current, () => setOutcome(next));
       reportFirstContent();
     },
     [isMounted, reportFirstContent],

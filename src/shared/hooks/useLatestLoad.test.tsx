@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
 
 import { deferred } from '../../test/deferred';
+import { LoadPriority } from './loadPriority';
 import { useLatestLoad } from './useLatestLoad';
 
 describe('useLatestLoad', () => {
@@ -191,5 +193,66 @@ describe('useLatestLoad', () => {
     expect(result.current.outcome).toEqual({ status: 'data', data: ['new page 1'], partial: true });
     await act(async () => newer.resolve());
     expect(result.current.outcome).toEqual({ status: 'data', data: ['new page 1', 'new page 2'] });
+  });
+
+  describe('priority', () => {
+    it.each([
+      ['the page shown commits each outcome at once', true, 0],
+      ['a hidden page commits its first part and its outcome in transitions', false, 2],
+    ])('%s', async (_name, urgent, transitions) => {
+      const startTransition = jest.spyOn(React, 'startTransition');
+      try {
+        const rest = deferred<void>();
+        const { result } = renderHook(
+          () =>
+            useLatestLoad<string>(async (progress) => {
+              progress.show('first page');
+              await rest.promise;
+              return 'every page';
+            }),
+          {
+            wrapper: ({ children }: { children: ReactNode }) => (
+              <LoadPriority urgent={urgent}>{children}</LoadPriority>
+            ),
+          },
+        );
+        await act(async () => {});
+        expect(result.current.outcome).toEqual({
+          status: 'data',
+          data: 'first page',
+          partial: true,
+        });
+        await act(async () => rest.resolve());
+        expect(result.current.outcome).toEqual({ status: 'data', data: 'every page' });
+        expect(startTransition).toHaveBeenCalledTimes(transitions);
+      } finally {
+        startTransition.mockRestore();
+      }
+    });
+
+    it('commits at once again once the page is brought to the front', async () => {
+      const startTransition = jest.spyOn(React, 'startTransition');
+      // The wrapper reads this at each render: the tab behind is brought to the front.
+      let urgentNow = false;
+      try {
+        const { result, rerender } = renderHook(
+          () => useLatestLoad(() => Promise.resolve('tenders')),
+          {
+            wrapper: ({ children }: { children: ReactNode }) => (
+              <LoadPriority urgent={urgentNow}>{children}</LoadPriority>
+            ),
+          },
+        );
+        await act(async () => {});
+        expect(startTransition).toHaveBeenCalledTimes(1);
+        urgentNow = true;
+        rerender({});
+        await act(async () => result.current.reload());
+        expect(result.current.outcome).toEqual({ status: 'data', data: 'tenders' });
+        expect(startTransition).toHaveBeenCalledTimes(1);
+      } finally {
+        startTransition.mockRestore();
+      }
+    });
   });
 });
