@@ -52,7 +52,8 @@ jest.mock('../features/settings/AccountActionsCard', () => {
   return { ...actual, AccountActionsCard: watchedScreen('account', actual.AccountActionsCard) };
 });
 
-const USER = UserProfile.fromJson({ id: 7, name: 'Reem', email: 'reem@example.com' });
+const USER_JSON = { id: 7, name: 'Reem', email: 'reem@example.com' };
+const USER = UserProfile.fromJson(USER_JSON);
 
 /** A catalogue with dated tenders, so that the list and the dashboard write dates. */
 function catalogueClient() {
@@ -71,7 +72,7 @@ function catalogueClient() {
       Promise.resolve(apiResponse([category(3, 'Software'), category(4, 'Medical services')])),
     )
     .on('login', () =>
-      Promise.resolve(apiResponse(AuthSession.fromJson({ token: 'token-1', user: USER.toJson() }))),
+      Promise.resolve(apiResponse(AuthSession.fromJson({ token: 'token-1', user: USER_JSON }))),
     )
     .on('me', () => Promise.resolve(apiResponse(USER)));
 }
@@ -103,14 +104,18 @@ describe('what a change of one part of the app state draws again', () => {
     const { controller } = await renderTabs();
     await act(() => controller.setShowHijriDates(false));
     await act(async () => {});
+    // The list's cards write dates; the dashboard's cards and the catalogue write none.
     expect({
       home: committed('home'),
       tenders: committed('tenders'),
       categories: committed('categories'),
       account: committed('account'),
-    }).toEqual({ home: true, tenders: true, categories: false, account: false });
+    }).toEqual({ home: false, tenders: true, categories: false, account: false });
     // Only the switch's row of the settings page follows the setting, not the page.
-    expect(ownRenders('settings')).toBe(0);
+    expect({ settingsRow: committed('settings'), settingsPage: ownRenders('settings') }).toEqual({
+      settingsRow: true,
+      settingsPage: 0,
+    });
   });
 
   it('an interests change draws the catalogue screens, not settings or the account screens', async () => {

@@ -37,11 +37,20 @@ type OfflineBannerProps = {
 
 /** Above a page shown from copies kept on the device: since when, and a Retry button. */
 export function OfflineBanner({ outcome, onRetry, screen }: OfflineBannerProps) {
+  if (outcome.status !== 'data' || outcome.keptAt === undefined) return null;
+  return <KeptCopyBanner keptAt={outcome.keptAt} onRetry={onRetry} screen={screen} />;
+}
+
+// Apart from the check above, so that only a banner on the screen follows the date settings.
+function KeptCopyBanner({
+  keptAt,
+  onRetry,
+  screen,
+}: Omit<OfflineBannerProps, 'outcome'> & { keptAt: Date }) {
   const t = useAppLocalizations();
   const dates = useDateTexts();
   const direction = useLayoutDirection();
   const { colors } = useVelmoraTheme();
-  if (outcome.status !== 'data' || outcome.keptAt === undefined) return null;
   const testID = `${screen}.offline`;
   return (
     <SectionCard
@@ -56,7 +65,7 @@ export function OfflineBanner({ outcome, onRetry, screen }: OfflineBannerProps) 
           style={[styles.text, { color: colors.onSecondaryContainer }]}
           testID={`${testID}.text`}
         >
-          {offlineBannerText(dates, outcome.keptAt, direction)}
+          {offlineBannerText(dates, keptAt, direction)}
         </VelmoraText>
       </View>
       <View style={styles.action}>
