@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
-import { useVelmoraAppScope } from '../state/VelmoraAppScope';
+import { useVelmoraAppController } from '../state/VelmoraAppScope';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import type { TextKey } from '../l10n/en';
 import { isolate } from '../l10n/bidi';
@@ -35,7 +35,7 @@ export function startupServerHost(apiBaseUri: string): string {
  */
 export function VelmoraStartupHost() {
   const { apiClient, config } = useServices();
-  const controller = useVelmoraAppScope();
+  const controller = useVelmoraAppController();
   const insets = useSafeAreaInsets();
 
   const [running, setRunning] = useState(false);

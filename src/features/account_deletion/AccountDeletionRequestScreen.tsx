@@ -4,7 +4,7 @@ import { useRootNavigation } from '../../state/navigation';
 import { useServices } from '../../state/services';
 import { ApiException } from '../../core/network/ApiException';
 import { safeValidationFieldMessagesFromError } from '../../core/network/userFacingErrors';
-import { useVelmoraAppScope } from '../../state/VelmoraAppScope';
+import { useSession } from '../../state/session/useSession';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import type { TextKey } from '../../l10n/en';
 import { useBusyAction } from '../../shared/hooks/useBusyAction';
@@ -31,8 +31,7 @@ import {
  */
 export function AccountDeletionRequestScreen() {
   const { apiClient } = useServices();
-  // The whole scope rather than the session part: the load also reads the stored token.
-  const controller = useVelmoraAppScope();
+  const session = useSession();
   const t = useAppLocalizations();
   const snackbar = useSnackbar();
   const navigation = useRootNavigation();
@@ -58,8 +57,8 @@ export function AccountDeletionRequestScreen() {
   async function _fetchDeletionState(): Promise<DeletionLoad> {
     update({ flow: 'restoringSession', visibleError: null, serverMessage: '', fieldErrors: {} });
     return loadDeletionState({
-      session: controller,
-      tokenStore: controller.tokenStore,
+      session,
+      tokenStore: session.tokenStore,
       apiClient,
       sessionExpiredText: () => text('account_deletion_session_expired'),
     });

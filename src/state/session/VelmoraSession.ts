@@ -45,6 +45,11 @@ export class VelmoraSession extends VelmoraObservable {
     return this._currentUser !== null && this._hasSessionToken;
   }
 
+  /** Where the session's token is kept, for the loads that send it themselves. */
+  get tokenStore(): TokenStore {
+    return this._tokenStore;
+  }
+
   /** The latest session check ended without the backend's verdict (the token was kept). */
   get sessionCheckFailed(): boolean {
     return this._sessionCheckFailed;

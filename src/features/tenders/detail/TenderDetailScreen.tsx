@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { useLatestLoad } from '../../../shared/hooks/useLatestLoad';
 import { useRootNavigation, type RootScreenProps } from '../../../state/navigation';
 import { useKeptCopies } from '../../../state/offlineCopies/useKeptCopies';
-import { useVelmoraAppScope } from '../../../state/VelmoraAppScope';
+import { useSession } from '../../../state/session/useSession';
 import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
 import { loadTenderDetail } from './data';
 import { TenderDetailView } from './TenderDetailView';
@@ -16,13 +16,13 @@ export function TenderDetailRoute({ route }: RootScreenProps<'tender-detail'>) {
 type TenderDetailScreenProps = { tenderId: number };
 
 export function TenderDetailScreen({ tenderId }: TenderDetailScreenProps) {
-  // The session and its token store: no part hook gives the store on its own.
-  const controller = useVelmoraAppScope();
+  // Drawn again when the session changes: a sign-in shows what a guest could not see.
+  const session = useSession();
   const keptCopies = useKeptCopies('tender-detail');
   const navigation = useRootNavigation();
   const marks = useTenderMarks();
   const { outcome, reload } = useLatestLoad(
-    keptCopies((apiClient) => loadTenderDetail(controller, apiClient, tenderId), String(tenderId)),
+    keptCopies((apiClient) => loadTenderDetail(session, apiClient, tenderId), String(tenderId)),
   );
   // Opened, also from a link: the tender is no longer new.
   useEffect(() => marks.markSeen(tenderId), [marks, tenderId]);

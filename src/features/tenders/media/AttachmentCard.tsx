@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useServices } from '../../../state/services';
 import type { TenderAttachmentPreview } from '../../../core/models/TenderAttachmentPreview';
-import { useVelmoraAppScope } from '../../../state/VelmoraAppScope';
+import { useVelmoraAppController } from '../../../state/VelmoraAppScope';
 import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { readTrimmedToken } from '../../../core/storage/TokenStore';
@@ -71,7 +71,8 @@ export function AttachmentCard({ attachment, sizeText, testID }: AttachmentCardP
   const t = useAppLocalizations();
   const { colors } = useVelmoraTheme();
   const { apiClient, config } = useServices();
-  const controller = useVelmoraAppScope();
+  // Read when a load runs; the card does not follow the app state.
+  const controller = useVelmoraAppController();
   const isMounted = useIsMounted();
   const [state, setState] = useState<AttachmentState>({ phase: 'idle' });
   // A value alone on its line still needs its own direction: "535.5 KB" in a right-to-left

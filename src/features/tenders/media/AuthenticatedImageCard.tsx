@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { isSessionRejection } from '../../../core/network/failureText';
 import type { TenderImagePreview } from '../../../core/models/TenderImagePreview';
-import { useVelmoraAppScope } from '../../../state/VelmoraAppScope';
+import { useVelmoraAppController } from '../../../state/VelmoraAppScope';
 import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { useKeptCopies } from '../../../state/offlineCopies/useKeptCopies';
 import { useLatestLoad } from '../../../shared/hooks/useLatestLoad';
@@ -36,7 +36,8 @@ type AuthenticatedImageCardProps = {
  */
 export function AuthenticatedImageCard({ image, dimensionsText }: AuthenticatedImageCardProps) {
   const keptCopies = useKeptCopies('tender-image');
-  const controller = useVelmoraAppScope();
+  // Read when a load runs; the card does not follow the app state.
+  const controller = useVelmoraAppController();
   const localizations = useAppLocalizations();
   const { colors } = useVelmoraTheme();
   const [decodeFailed, setDecodeFailed] = useState(false);
