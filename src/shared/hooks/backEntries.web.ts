@@ -7,17 +7,33 @@
 
 export type BackEntry = { readonly onBack: () => void };
 
-// Open overlays, the latest last; each has one history entry above the page's.
-const open: BackEntry[] = [];
+type OpenEntry = BackEntry & { pushed: boolean };
+
+// Open overlays, the latest last; each has one history entry above the page's once pushed.
+const open: OpenEntry[] = [];
 // Pops that closing an overlay by its own buttons asked for, with what waits for each.
 const ownPops: (() => void)[] = [];
+// Entries of overlays opened while such a pop was still on its way: pushed once it lands, so
+// the late pop cannot take the new entry (and close the new overlay) instead of the old one.
+const waitingPushes: OpenEntry[] = [];
 let listening = false;
+
+function pushEntry(entry: OpenEntry): void {
+  entry.pushed = true;
+  window.history.pushState(window.history.state, '', window.location.href);
+}
+
+function pushWaitingEntries(): void {
+  if (ownPops.length > 0) return;
+  for (const entry of waitingPushes.splice(0)) pushEntry(entry);
+}
 
 function onPopState(event: PopStateEvent): void {
   const own = ownPops.shift();
   if (own !== undefined) {
     event.stopImmediatePropagation();
     own();
+    pushWaitingEntries();
     return;
   }
   const entry = open.pop();
@@ -33,9 +49,10 @@ export function pushBackEntry(onBack: () => void): BackEntry {
     window.addEventListener('popstate', onPopState, { capture: true });
     listening = true;
   }
-  const entry = { onBack };
-  window.history.pushState(window.history.state, '', window.location.href);
+  const entry: OpenEntry = { onBack, pushed: false };
   open.push(entry);
+  if (ownPops.length > 0) waitingPushes.push(entry);
+  else pushEntry(entry);
   return entry;
 }
 
@@ -48,9 +65,14 @@ const POP_TIMEOUT_MS = 500;
  * An entry already popped by back settles at once.
  */
 export function dropBackEntry(entry: BackEntry): Promise<void> {
-  const index = open.indexOf(entry);
+  const index = open.findIndex((candidate) => candidate === entry);
   if (index < 0) return Promise.resolve();
-  open.splice(index, 1);
+  const [dropped] = open.splice(index, 1);
+  if (dropped !== undefined && !dropped.pushed) {
+    // Its entry was never added: nothing to go back over.
+    waitingPushes.splice(waitingPushes.indexOf(dropped), 1);
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     let settled = false;
     const done = () => {
@@ -63,6 +85,7 @@ export function dropBackEntry(entry: BackEntry): Promise<void> {
       const waiting = ownPops.indexOf(done);
       if (waiting >= 0) ownPops.splice(waiting, 1);
       done();
+      pushWaitingEntries();
     }, POP_TIMEOUT_MS);
     window.history.back();
   });
