@@ -17,9 +17,10 @@ export async function openApp(page: Page, language: Language): Promise<void> {
     await page.getByTestId('shell.tab.settings').click();
     await page.getByTestId('settings.language-field').click();
     await page.getByTestId('settings.language-option.en').click();
-    await page.getByTestId('app.direction-root').first().waitFor();
-    // The switch is done once it is confirmed; the menu has given back its history entry.
-    await page.getByText(en.localization_saved).first().waitFor();
+    // The switch is done once the page speaks English; the confirmation is a passing message
+    // that a slow machine can miss, so the test does not wait for it.
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    await page.getByRole('button', { name: en.language_select_prompt }).waitFor();
   }
 }
 
