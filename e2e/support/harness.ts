@@ -3,7 +3,13 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../server';
 import { applyTestNow, shiftedTestNow } from '../../src/test/testNow';
@@ -119,6 +125,29 @@ export async function openBrowser(): Promise<BrowserSession> {
       await browser.close();
     },
   };
+}
+
+/**
+ * Clicks an item of a menu once the menu has finished opening. The menu grows from its anchor
+ * while it fades in; a click in that moment can land beside the item, where a person, who
+ * cannot tap that fast, never would.
+ */
+export async function clickMenuItem(item: Locator): Promise<void> {
+  await item.waitFor();
+  await item.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const shown = () => {
+          for (let node: Element | null = element; node !== null; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        };
+        const check = () => (shown() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  await item.click();
 }
 
 /** Saves a screenshot under the git-ignored artifacts folder. */

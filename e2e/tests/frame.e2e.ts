@@ -14,6 +14,7 @@ import {
   screenshot,
   startBackend,
   useBackendAndBrowser,
+  clickMenuItem,
 } from '../support/harness';
 import { serveWebExport } from '../support/staticSite';
 
@@ -34,7 +35,7 @@ async function selectedTab(page: Page): Promise<string | null> {
 async function switchLanguage(page: Page, language: 'en' | 'ar') {
   await page.getByTestId('shell.tab.settings').click();
   await page.getByTestId('settings.language-field').click();
-  await page.getByTestId(`settings.language-option.${language}`).click();
+  await clickMenuItem(page.getByTestId(`settings.language-option.${language}`));
 }
 
 describe('the app frame in the browser', () => {

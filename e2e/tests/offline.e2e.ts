@@ -8,7 +8,13 @@ import type { Page } from 'playwright-core';
 import { withoutBidiControls } from '../../src/l10n/bidi';
 import { TEXTS, signIn, type Language } from '../support/account';
 import { pageText, waitUntilLoaded, watchPage } from '../support/appPage';
-import { E2E_API_BASE_URI, E2E_ORIGIN, screenshot, useBackendAndBrowser } from '../support/harness';
+import {
+  E2E_API_BASE_URI,
+  E2E_ORIGIN,
+  screenshot,
+  useBackendAndBrowser,
+  clickMenuItem,
+} from '../support/harness';
 
 // A tender with images, so its detail is only whole for a signed-in subscriber.
 const TENDER_ID = 1;
@@ -239,7 +245,7 @@ for (const { seed, tenderCount, full } of [
       await page.goto(E2E_ORIGIN);
       await openTab(page, 'settings');
       await page.getByTestId('settings.language-field').click();
-      await page.getByTestId('settings.language-option.en').click();
+      await clickMenuItem(page.getByTestId('settings.language-option.en'));
       await openTab(page, 'home');
       await page
         .getByTestId('home.scroll')
