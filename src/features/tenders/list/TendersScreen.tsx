@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { keptCopyKey } from '../../../core/network/KeptCopyApiClient';
@@ -11,6 +11,7 @@ import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
 import { useTenderCardActions } from '../saved/useTenderCardActions';
 import { filtersFor, loadTenderList, tendersQuery, type TenderListData } from './data';
 import type { TenderOrder } from './deadlineBadge';
+import { exactTenderIds, onlyTenders } from './exactTenders';
 import type { TenderShow } from './tenderListView';
 import { TendersView } from './TendersView';
 
@@ -41,6 +42,16 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
   if (requestedShow !== handledRequest) {
     setHandledRequest(requestedShow);
     if (requestedShow !== null) setShow(requestedShow.show);
+  }
+  const exact = useExactTenders();
+  // An alert's tenders show whole: a search or a chip left from before would hide some.
+  const [handledExact, setHandledExact] = useState(exact.ids);
+  if (exact.ids !== handledExact) {
+    setHandledExact(exact.ids);
+    if (exact.ids !== null) {
+      setQuery('');
+      setShow('all');
+    }
   }
 
   const _load = (withFilters: Readonly<Record<string, string>>, allTenders = showAll) => {
@@ -87,9 +98,11 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     showAll,
   };
 
+  const shownOutcome = useMemo(() => onlyTenders(outcome, exact.ids), [outcome, exact.ids]);
+
   return (
     <TendersView
-      outcome={outcome}
+      outcome={shownOutcome}
       status={filters.status ?? null}
       categoryName={categoryName}
       onRefresh={_refresh}
@@ -103,6 +116,11 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
         dateTexts,
         actions,
       }}
+      exact={
+        exact.ids === null || shownOutcome.status !== 'data'
+          ? null
+          : { count: shownOutcome.data.tenders.length, onShowAll: exact.showAll }
+      }
     />
   );
 }
@@ -120,4 +138,17 @@ function useRequestedShow(): { show: TenderShow; at: number } | null {
   const show = params?.show;
   const at = params?.at ?? 0;
   return useMemo(() => (show === undefined ? null : { show, at }), [show, at]);
+}
+
+/**
+ * The tab's `tenderIds` param, set when an alert's tap opens the list on the tenders it
+ * announced; the whole list again drops the param, so the address follows on the web.
+ */
+function useExactTenders(): { ids: readonly number[] | null; showAll: () => void } {
+  const navigation = useNavigation();
+  const raw = (useRoute().params as { tenderIds?: unknown } | undefined)?.tenderIds;
+  const key = typeof raw === 'string' ? raw : Array.isArray(raw) ? raw.join(',') : null;
+  const ids = useMemo(() => exactTenderIds(key ?? undefined), [key]);
+  const showAll = useCallback(() => navigation.setParams({ tenderIds: undefined }), [navigation]);
+  return { ids, showAll };
 }
