@@ -518,9 +518,9 @@ describe('TendersScreen opened on the tenders of an alert', () => {
     );
   }
 
-  function renderTapped(tenderIds: string) {
-    renderWithApp(<AlertTapped tenderIds={tenderIds} />, {
-      apiClient: pagedApi([list]),
+  function renderTapped(tenderIds: string, api = pagedApi([list])) {
+    return renderWithApp(<AlertTapped tenderIds={tenderIds} />, {
+      apiClient: api,
       locale: 'en',
       navigation: true,
     });
@@ -531,14 +531,31 @@ describe('TendersScreen opened on the tenders of an alert', () => {
     await loaded();
     fireEvent.changeText(screen.getByTestId('tenders.search'), 'road');
     fireEvent.press(screen.getByTestId('tap'));
+    await loaded();
     expect(screen.getByTestId('tenders.exact.text')).toHaveTextContent('2 new tenders');
     expect(cardIds()).toEqual([1, 3]);
     expect(screen.getByTestId('tenders.search').props.value).toBe('');
     expect(screen.queryByTestId('tenders.interests')).toBeNull();
 
     fireEvent.press(screen.getByTestId('tenders.exact.show-all'));
+    await loaded();
     expect(screen.queryByTestId('tenders.exact')).toBeNull();
     expect(cardIds()).toEqual([1, 2, 3]);
+  });
+
+  it('asks for every tender while it shows them, since a saved search may reach past the interests', async () => {
+    const api = pagedApi([list]);
+    const view = renderTapped('2', api);
+    await act(() => view.controller.setSelectedCategoryIds([4]));
+    await loaded();
+    expect(queries(api).at(-1)).toMatchObject({ category_ids: '4' });
+    fireEvent.press(screen.getByTestId('tap'));
+    await loaded();
+    expect(queries(api).at(-1)).not.toHaveProperty('category_ids');
+    expect(cardIds()).toEqual([2]);
+    fireEvent.press(screen.getByTestId('tenders.exact.show-all'));
+    await loaded();
+    expect(queries(api).at(-1)).toMatchObject({ category_ids: '4' });
   });
 
   it.each(['abc', '0,-4', ''])('shows the whole list for the param %j', async (tenderIds) => {

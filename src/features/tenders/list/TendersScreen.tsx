@@ -54,7 +54,11 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     }
   }
 
-  const _load = (withFilters: Readonly<Record<string, string>>, allTenders = showAll) => {
+  // An alert may announce tenders of a saved search outside the interests: its list asks for all.
+  const _load = (
+    withFilters: Readonly<Record<string, string>>,
+    allTenders = showAll || exact.ids !== null,
+  ) => {
     const selectedCategoryIds = allTenders ? [] : interests.selectedCategoryIds;
     return keptCopies(
       (apiClient, progress: LoadProgress<TenderListData>) =>
@@ -72,10 +76,10 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
       keptCopyKey('/tenders', tendersQuery(withFilters, selectedCategoryIds)),
     );
   };
-  // Loads on first attach and again only when the interests change, not on other
-  // notifications (language, session, profile).
+  // Loads on first attach and again only when the interests change or an alert's tenders come
+  // and go, not on other notifications (language, session, profile).
   const { outcome, reload } = useLatestLoad(_load(filters), {
-    reloadKey: interests.categoryPreferenceSignature,
+    reloadKey: `${interests.categoryPreferenceSignature}|${exact.ids === null ? 'list' : 'alert'}`,
   });
 
   const _refresh = useCallback(() => reload(), [reload]);
