@@ -20,6 +20,7 @@ import { textDirectionForLocale } from '../l10n/AppLocalizations';
 import type { VelmoraTenderAlerts } from '../state/alerts/VelmoraTenderAlerts';
 import type { VelmoraSavedSearches } from '../state/savedSearches/VelmoraSavedSearches';
 import { VelmoraTheme, type VelmoraThemeData } from '../shared/theme/VelmoraTheme';
+import { AlertTapLinks } from './AlertTapLinks';
 import { AppProviders } from './AppProviders';
 import { applyDocumentLanguage } from './documentLanguage';
 import { appLinking } from './appLinking';
@@ -131,6 +132,7 @@ export function VelmoraApp({
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         <StatusBar style="dark" />
+        <AlertTapLinks />
         <Stack.Navigator
           initialRouteName="shell"
           screenOptions={{ headerShown: false, animation: pushAnimation(direction) }}

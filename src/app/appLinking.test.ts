@@ -2,6 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import { alertTapData } from '../state/alerts/alertTap';
 import { linkOfReminder, reminderLink } from '../state/reminders/ReminderScheduler';
 import { appLinking } from './appLinking';
 
@@ -60,5 +61,16 @@ describe('appLinking and reminder taps', () => {
     });
     if (typeof stop === 'function') stop();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it('opens the list on the tenders of the alert that started the app', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    jest
+      .spyOn(Notifications, 'getLastNotificationResponse')
+      .mockReturnValue(tap(alertTapData([31, 8])));
+    const url = await appLinking.getInitialURL?.();
+    const state = getStateFromPath((url as string).replace('velmora://', ''), appLinking.config);
+    const tab = state?.routes.at(-1)?.state?.routes.at(-1);
+    expect(tab).toMatchObject({ name: 'tenders', params: { tenderIds: '31,8' } });
   });
 });

@@ -10,6 +10,11 @@ function _positiveInt(text: string): number {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
+/** The tenders tab showing only `tenderIds`, as a tapped alert opens it. */
+export function alertTapPath(tenderIds: readonly number[]): string {
+  return `/tenders?tenderIds=${tenderIds.join(',')}`;
+}
+
 /**
  * Deep links and web addresses: the tabs, the five named routes, a tender's detail and a
  * category's tender list. Deep links use the app's own scheme, and the website's tender pages

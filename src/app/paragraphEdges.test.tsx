@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
@@ -228,6 +229,13 @@ function BackendMessage({ isolated = false }: { isolated?: boolean }) {
   return null;
 }
 
+/** The tenders list as a tapped alert opens it, on one of the two tenders and a gone one. */
+function AlertTenders() {
+  const navigation = useNavigation();
+  useEffect(() => navigation.setParams({ tenderIds: '43,99' }), [navigation]);
+  return <TendersScreen />;
+}
+
 async function settle(): Promise<void> {
   for (let round = 0; round < 4; round += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -296,6 +304,11 @@ const SCREENS: ScreenCase[] = [
     element: () => <TendersScreen />,
     interests: 'none',
     shows: (texts) => [texts.tenders_interests_filter_none, texts.tenders_interests_none_title],
+  },
+  {
+    name: 'the tenders an alert announced',
+    element: () => <AlertTenders />,
+    shows: (texts) => [texts.tenders_exact_count_one, 'Network upgrade for district schools'],
   },
   {
     name: 'the dashboard with a subcategory chosen alone',

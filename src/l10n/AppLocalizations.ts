@@ -4,6 +4,7 @@ import { en, type TextKey } from './en';
 /** Nouns whose count has one catalogue row per plural category (`tender_count_one`, ...). */
 export type PluralTextKey =
   | 'tender_count'
+  | 'tenders_exact_count'
   | 'category_count'
   | 'image_count'
   | 'attachment_count'

@@ -3,8 +3,8 @@ import { en } from './en';
 describe('English catalogue', () => {
   const rows: [string, string][] = Object.entries(en);
 
-  it('holds 545 rows', () => {
-    expect(rows).toHaveLength(545);
+  it('holds 551 rows', () => {
+    expect(rows).toHaveLength(551);
   });
 
   it('has snake_case keys and trimmed, non-empty texts', () => {

@@ -9,6 +9,7 @@ import { SectionCard } from '../../shared/views/SectionCard';
 import { VelmoraFilledButton } from '../../shared/views/VelmoraButtons';
 import { HijriDatesSetting } from './HijriDatesSetting';
 import { LanguageDropdown } from './LanguageDropdown';
+import { TenderAlertsSetting } from './TenderAlertsSetting';
 import { CardTitle, MutedText } from '../../shared/views/CardTexts';
 import { Gap } from '../../shared/views/Gap';
 import { InfoLines } from '../../shared/views/InfoLines';
@@ -62,6 +63,7 @@ export function LanguageCard({
       <Gap size={16} />
       <LanguageDropdown value={value} onChange={onChange} />
       <HijriDatesSetting />
+      <TenderAlertsSetting />
     </SectionCard>
   );
 }

@@ -422,6 +422,26 @@ describe('SettingsScreen language', () => {
     expect(write).not.toHaveBeenCalled();
     expect(controller.locale).toBe('en');
   });
+
+  it.each(['en', 'ar'] as const)(
+    'under %s offers the alerts switch right after the Hijri dates switch',
+    async (locale) => {
+      renderSettings(await guestController(locale));
+      const t = new AppLocalizations(locale);
+      const alerts = screen.getByTestId('settings.tender-alerts.switch');
+      expect(screen.getByLabelText(t.text('settings_tender_alerts'))).toBe(alerts);
+      const order = screen.UNSAFE_root.findAll(
+        (node) =>
+          node.props.testID === 'settings.hijri-dates' ||
+          node.props.testID === 'settings.tender-alerts',
+        { deep: true },
+      );
+      expect([...new Set(order.map((node) => node.props.testID as string))]).toEqual([
+        'settings.hijri-dates',
+        'settings.tender-alerts',
+      ]);
+    },
+  );
 });
 
 describe('SettingsScreen Telegram channel', () => {

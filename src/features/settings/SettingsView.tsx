@@ -38,7 +38,7 @@ export type SettingsViewProps = {
 
 /**
  * The settings hub: interests, subscription, language, account, app information, support. The
- * interests and the Hijri dates switch read their own parts of the app state.
+ * interests, the Hijri dates switch and the alerts switch read their own parts of the app state.
  */
 export function SettingsView({
   remoteConfig,

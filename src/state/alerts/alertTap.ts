@@ -20,15 +20,11 @@ function _id(value: unknown): number | null {
 }
 
 /**
- * The tender ids a tapped notification asks the list to show, in order, each once; null for any
- * other notification (a reminder) or data that names no tender. Ids may arrive as numbers, as
- * digit texts or as one comma-separated text (some platforms hand data back as texts); what
- * does not read as an id is skipped.
+ * Tender ids in order, each once, at most `ALERT_TAP_ID_LIMIT`; null when none reads as an id.
+ * Ids may arrive as numbers, as digit texts or as one comma-separated text (some platforms hand
+ * data back as texts, and an address carries them as one text); what is not an id is skipped.
  */
-export function tenderIdsOfAlertTap(data: unknown): number[] | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { kind, tender_ids: raw } = data as { kind?: unknown; tender_ids?: unknown };
-  if (kind !== 'tender-alert') return null;
+export function tenderIdList(raw: unknown): number[] | null {
   const entries: unknown[] = Array.isArray(raw)
     ? raw
     : typeof raw === 'string'
@@ -41,4 +37,15 @@ export function tenderIdsOfAlertTap(data: unknown): number[] | null {
     if (id !== null) ids.add(id);
   }
   return ids.size === 0 ? null : [...ids];
+}
+
+/**
+ * The tender ids a tapped notification asks the list to show; null for any other notification
+ * (a reminder) or data that names no tender.
+ */
+export function tenderIdsOfAlertTap(data: unknown): number[] | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { kind, tender_ids: raw } = data as { kind?: unknown; tender_ids?: unknown };
+  if (kind !== 'tender-alert') return null;
+  return tenderIdList(raw);
 }

@@ -1,6 +1,6 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../../state/navigation';
 import type { JsonMap } from '../../../core/models/json';
@@ -497,6 +497,73 @@ describe('TendersScreen search', () => {
     await act(async () => fireEvent.press(within(gone).getByText('Remove')));
     expect(screen.queryByTestId('tenders.unavailable.99')).toBeNull();
     expect(result.marks.savedIds).toEqual([2]);
+  });
+});
+
+describe('TendersScreen opened on the tenders of an alert', () => {
+  const list = [tender(1), tender(2, { title: 'Road maintenance' }), tender(3)];
+  const cardIds = () =>
+    screen
+      .queryAllByTestId(/^tenders\.tender-card\./)
+      .map((card) => Number(card.props.testID.split('.').pop()));
+
+  /** The list, with a button that sets the tab's param as an alert's tap does. */
+  function AlertTapped({ tenderIds }: { tenderIds: string }) {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Pressable testID="tap" onPress={() => navigation.setParams({ tenderIds })} />
+        <TendersScreen />
+      </>
+    );
+  }
+
+  function renderTapped(tenderIds: string, api = pagedApi([list])) {
+    return renderWithApp(<AlertTapped tenderIds={tenderIds} />, {
+      apiClient: api,
+      locale: 'en',
+      navigation: true,
+    });
+  }
+
+  it('shows exactly the listed ones of them, whatever the search, and the whole list in one tap', async () => {
+    renderTapped('3,77,1');
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('tenders.search'), 'road');
+    fireEvent.press(screen.getByTestId('tap'));
+    await loaded();
+    expect(screen.getByTestId('tenders.exact.text')).toHaveTextContent('2 new tenders');
+    expect(cardIds()).toEqual([1, 3]);
+    expect(screen.getByTestId('tenders.search').props.value).toBe('');
+    expect(screen.queryByTestId('tenders.interests')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tenders.exact.show-all'));
+    await loaded();
+    expect(screen.queryByTestId('tenders.exact')).toBeNull();
+    expect(cardIds()).toEqual([1, 2, 3]);
+  });
+
+  it('asks for every tender while it shows them, since a saved search may reach past the interests', async () => {
+    const api = pagedApi([list]);
+    const view = renderTapped('2', api);
+    await act(() => view.controller.setSelectedCategoryIds([4]));
+    await loaded();
+    expect(queries(api).at(-1)).toMatchObject({ category_ids: '4' });
+    fireEvent.press(screen.getByTestId('tap'));
+    await loaded();
+    expect(queries(api).at(-1)).not.toHaveProperty('category_ids');
+    expect(cardIds()).toEqual([2]);
+    fireEvent.press(screen.getByTestId('tenders.exact.show-all'));
+    await loaded();
+    expect(queries(api).at(-1)).toMatchObject({ category_ids: '4' });
+  });
+
+  it.each(['abc', '0,-4', ''])('shows the whole list for the param %j', async (tenderIds) => {
+    renderTapped(tenderIds);
+    await loaded();
+    fireEvent.press(screen.getByTestId('tap'));
+    expect(screen.queryByTestId('tenders.exact')).toBeNull();
+    expect(cardIds()).toEqual([1, 2, 3]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { keptCopyKey } from '../../../core/network/KeptCopyApiClient';
@@ -11,6 +11,7 @@ import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
 import { useTenderCardActions } from '../saved/useTenderCardActions';
 import { filtersFor, loadTenderList, tendersQuery, type TenderListData } from './data';
 import type { TenderOrder } from './deadlineBadge';
+import { exactTenderIds, onlyTenders } from './exactTenders';
 import type { TenderShow } from './tenderListView';
 import { TendersView } from './TendersView';
 
@@ -42,8 +43,22 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     setHandledRequest(requestedShow);
     if (requestedShow !== null) setShow(requestedShow.show);
   }
+  const exact = useExactTenders();
+  // An alert's tenders show whole: a search or a chip left from before would hide some.
+  const [handledExact, setHandledExact] = useState(exact.ids);
+  if (exact.ids !== handledExact) {
+    setHandledExact(exact.ids);
+    if (exact.ids !== null) {
+      setQuery('');
+      setShow('all');
+    }
+  }
 
-  const _load = (withFilters: Readonly<Record<string, string>>, allTenders = showAll) => {
+  // An alert may announce tenders of a saved search outside the interests: its list asks for all.
+  const _load = (
+    withFilters: Readonly<Record<string, string>>,
+    allTenders = showAll || exact.ids !== null,
+  ) => {
     const selectedCategoryIds = allTenders ? [] : interests.selectedCategoryIds;
     return keptCopies(
       (apiClient, progress: LoadProgress<TenderListData>) =>
@@ -61,10 +76,10 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
       keptCopyKey('/tenders', tendersQuery(withFilters, selectedCategoryIds)),
     );
   };
-  // Loads on first attach and again only when the interests change, not on other
-  // notifications (language, session, profile).
+  // Loads on first attach and again only when the interests change or an alert's tenders come
+  // and go, not on other notifications (language, session, profile).
   const { outcome, reload } = useLatestLoad(_load(filters), {
-    reloadKey: interests.categoryPreferenceSignature,
+    reloadKey: `${interests.categoryPreferenceSignature}|${exact.ids === null ? 'list' : 'alert'}`,
   });
 
   const _refresh = useCallback(() => reload(), [reload]);
@@ -87,9 +102,11 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     showAll,
   };
 
+  const shownOutcome = useMemo(() => onlyTenders(outcome, exact.ids), [outcome, exact.ids]);
+
   return (
     <TendersView
-      outcome={outcome}
+      outcome={shownOutcome}
       status={filters.status ?? null}
       categoryName={categoryName}
       onRefresh={_refresh}
@@ -103,6 +120,11 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
         dateTexts,
         actions,
       }}
+      exact={
+        exact.ids === null || shownOutcome.status !== 'data'
+          ? null
+          : { count: shownOutcome.data.tenders.length, onShowAll: exact.showAll }
+      }
     />
   );
 }
@@ -120,4 +142,17 @@ function useRequestedShow(): { show: TenderShow; at: number } | null {
   const show = params?.show;
   const at = params?.at ?? 0;
   return useMemo(() => (show === undefined ? null : { show, at }), [show, at]);
+}
+
+/**
+ * The tab's `tenderIds` param, set when an alert's tap opens the list on the tenders it
+ * announced; the whole list again drops the param, so the address follows on the web.
+ */
+function useExactTenders(): { ids: readonly number[] | null; showAll: () => void } {
+  const navigation = useNavigation();
+  const raw = (useRoute().params as { tenderIds?: unknown } | undefined)?.tenderIds;
+  const key = typeof raw === 'string' ? raw : Array.isArray(raw) ? raw.join(',') : null;
+  const ids = useMemo(() => exactTenderIds(key ?? undefined), [key]);
+  const showAll = useCallback(() => navigation.setParams({ tenderIds: undefined }), [navigation]);
+  return { ids, showAll };
 }

@@ -6,6 +6,7 @@ import { OfflineBanner } from '../../../shared/views/OfflineBanner';
 import { RefreshableScrollView } from '../../../shared/views/RefreshableScrollView';
 import { VelmoraScreenScaffold } from '../../../shared/views/VelmoraScreenScaffold';
 import type { TenderListData } from './data';
+import { ExactTendersNotice, type ExactTenders } from './ExactTendersNotice';
 import { interestsNotice, type InterestsNoticeInput } from './interestsNotice';
 import { TenderList, type TenderListCards } from './TenderList';
 import { listInterests, type TenderSearchState } from './tenderListView';
@@ -22,6 +23,8 @@ type TendersViewProps = {
   onRefresh: () => Promise<void>;
   onStatusFilter: (status: string | null) => void;
   cards: TenderListCards;
+  /** Set while the list shows only the tenders an alert announced. */
+  exact?: ExactTenders | null;
 };
 
 /** The tenders page: the list once loaded, the placeholder in the refreshable frame until then. */
@@ -43,6 +46,7 @@ function TendersBody({
   search,
   interests,
   cards,
+  exact = null,
 }: TendersViewProps) {
   const padding = usePagePadding();
   return (
@@ -75,6 +79,7 @@ function TendersBody({
             search,
             interests,
             cards,
+            exact,
           }}
         />
       )}
@@ -93,6 +98,7 @@ function TenderListBody({
   search,
   interests,
   cards,
+  exact = null,
 }: Omit<TendersViewProps, 'outcome'> & {
   data: TenderListData;
   loaded: LoadOutcome<TenderListData>;
@@ -101,7 +107,12 @@ function TenderListBody({
   const t = useAppLocalizations();
   return (
     <TenderList
-      banner={<OfflineBanner outcome={loaded} onRetry={() => void onRefresh()} screen="tenders" />}
+      banner={
+        <>
+          <OfflineBanner outcome={loaded} onRetry={() => void onRefresh()} screen="tenders" />
+          <ExactTendersNotice exact={exact} />
+        </>
+      }
       data={data}
       partial={loaded.status === 'data' && loaded.partial === true}
       status={status}
@@ -113,10 +124,11 @@ function TenderListBody({
       cards={cards}
       interests={{
         followed: listInterests(interests.input),
-        notice: interestsNotice(t, {
-          ...interests.input,
-          tenderCount: data.tenders.length,
-        }),
+        // The alert's tenders are the whole story: the interests notice would talk of others.
+        notice:
+          exact === null
+            ? interestsNotice(t, { ...interests.input, tenderCount: data.tenders.length })
+            : null,
         onShowAll: interests.onShowAll,
       }}
     />
