@@ -134,19 +134,16 @@ export async function openBrowser(): Promise<BrowserSession> {
  */
 export async function clickMenuItem(item: Locator): Promise<void> {
   await item.waitFor();
-  await item.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const shown = () => {
-          for (let node: Element | null = element; node !== null; node = node.parentElement) {
-            if (Number(getComputedStyle(node).opacity) < 1) return false;
-          }
-          return true;
-        };
-        const check = () => (shown() ? resolve() : requestAnimationFrame(check));
-        check();
-      }),
-  );
+  const shown = () =>
+    item.evaluate((element) => {
+      for (let node: Element | null = element; node !== null; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    });
+  for (let waited = 0; waited < 5_000 && !(await shown()); waited += 25) {
+    await item.page().waitForTimeout(25);
+  }
   await item.click();
 }
 
