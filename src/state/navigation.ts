@@ -7,8 +7,11 @@ import { useNavigation, type NavigatorScreenParams } from '@react-navigation/nat
 /** The four tabs of the shell, in the order of the navigation bar. */
 export type ShellTabParamList = {
   home: undefined;
-  /** `show` opens the list filtered (the dashboard's new tenders); `at` makes each request new. */
-  tenders: { show?: 'all' | 'saved' | 'new'; at?: number } | undefined;
+  /**
+   * `show` opens the list filtered (the dashboard's new tenders), `savedSearchId` with a saved
+   * search's text and facets; `at` makes each request new.
+   */
+  tenders: { show?: 'all' | 'saved' | 'new'; savedSearchId?: string; at?: number } | undefined;
   categories: undefined;
   settings: undefined;
 };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
@@ -14,6 +14,10 @@ import { LabelledTextField } from '../../../shared/views/LabelledTextField';
 import { SectionCard } from '../../../shared/views/SectionCard';
 import { VelmoraChip } from '../../../shared/views/VelmoraChip';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
+import type { SavedSearchNameProblem } from '../../../state/savedSearches/VelmoraSavedSearches';
+import { clearAllFacets, selectedFacetCount, toggleFacetValue, type FacetOutcome } from './facets';
+import { SaveSearchDialog } from './SaveSearchDialog';
+import { TenderFacetBar } from './TenderFacetBar';
 import { selectedCategoryLine } from './tenderListTexts';
 import {
   pressListFilter,
@@ -48,20 +52,39 @@ const FILTER_CHIPS: Record<TenderListFilter, TextKey> = {
   new: 'tenders_filter_new',
 };
 
+/**
+ * Keeps the current search text and facets under a name: why the name was refused, or null
+ * once done (a failed write is reported by the caller, never rejected).
+ */
+export type SaveSearch = (name: string) => Promise<SavedSearchNameProblem | null>;
+
 type FilterCardProps = {
   total: number;
   status: string | null;
   categoryName: string | null;
   onStatusFilter: (status: string | null) => void;
   search: TenderSearchState;
+  /** Each facet's values with their counts for the current search and choices. */
+  facets: FacetOutcome['facets'];
+  onSaveSearch: SaveSearch;
 };
 
 /**
  * The search, one row of chips for what the list holds (one of them selected) and the count
  * beside the one order toggle: compact, so that the cards start high on a phone.
  */
-function FilterCard({ total, status, categoryName, onStatusFilter, search }: FilterCardProps) {
+function FilterCard({
+  total,
+  status,
+  categoryName,
+  onStatusFilter,
+  search,
+  facets,
+  onSaveSearch,
+}: FilterCardProps) {
   const t = useAppLocalizations();
+  const [saving, setSaving] = useState(false);
+  const savable = search.query.trim() !== '' || selectedFacetCount(search.selections) > 0;
   const categoryLine = selectedCategoryLine(t, categoryName);
   const current = { status, show: search.show };
   const selected = selectedListFilter(current);
@@ -97,6 +120,14 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
         }
         testID="tenders.search"
       />
+      <TenderFacetBar
+        facets={facets}
+        onToggle={(facet, key) =>
+          search.setSelections(toggleFacetValue(search.selections, facet, key))
+        }
+        onClearAll={() => search.setSelections(clearAllFacets())}
+        testID="tenders.facets"
+      />
       <View style={styles.chipRow}>
         {TENDER_LIST_FILTERS.map((filter) => (
           <VelmoraChip
@@ -120,6 +151,27 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
           testID="tenders.order.closing-soonest"
         />
       </View>
+      {savable ? (
+        <View style={styles.chipRow}>
+          <VelmoraChip
+            icon="content-save-outline"
+            label={t.text('saved_search_save_action')}
+            onPress={() => setSaving(true)}
+            testID="tenders.save-search-action"
+          />
+        </View>
+      ) : null}
+      {saving ? (
+        <SaveSearchDialog
+          onSave={async (name) => {
+            const problem = await onSaveSearch(name);
+            if (problem === null) setSaving(false);
+            return problem;
+          }}
+          onCancel={() => setSaving(false)}
+          testID="tenders.save-search"
+        />
+      ) : null}
     </SectionCard>
   );
 }

@@ -8,6 +8,7 @@ import { VelmoraScreenScaffold } from '../../../shared/views/VelmoraScreenScaffo
 import type { TenderListData } from './data';
 import { interestsNotice, type InterestsNoticeInput } from './interestsNotice';
 import { TenderList, type TenderListCards } from './TenderList';
+import type { SaveSearch } from './TenderListHeader';
 import { listInterests, type TenderSearchState } from './tenderListView';
 
 type TendersViewProps = {
@@ -21,6 +22,7 @@ type TendersViewProps = {
   categoryName: string | null;
   onRefresh: () => Promise<void>;
   onStatusFilter: (status: string | null) => void;
+  onSaveSearch: SaveSearch;
   cards: TenderListCards;
 };
 
@@ -40,6 +42,7 @@ function TendersBody({
   categoryName,
   onRefresh,
   onStatusFilter,
+  onSaveSearch,
   search,
   interests,
   cards,
@@ -72,6 +75,7 @@ function TendersBody({
             padding,
             onRefresh,
             onStatusFilter,
+            onSaveSearch,
             search,
             interests,
             cards,
@@ -90,6 +94,7 @@ function TenderListBody({
   padding,
   onRefresh,
   onStatusFilter,
+  onSaveSearch,
   search,
   interests,
   cards,
@@ -109,6 +114,7 @@ function TenderListBody({
       padding={padding}
       onRefresh={onRefresh}
       onStatusFilter={onStatusFilter}
+      onSaveSearch={onSaveSearch}
       search={search}
       cards={cards}
       interests={{
