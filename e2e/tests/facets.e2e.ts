@@ -147,6 +147,8 @@ describe('facets and saved searches', () => {
       assert.equal(await page.getByTestId('tenders.search').inputValue(), UNIQUE_WORD);
       await page.getByRole('button', { name: t.tenders_search_clear }).click();
       await page.getByTestId('tenders.search-count').waitFor({ state: 'detached' });
+      // Pages still loading in the background must not outlive the test through the route.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
 
     it(`saves a search, lists it on the dashboard, opens it and deletes it (${language})`, async () => {
@@ -206,6 +208,7 @@ describe('facets and saved searches', () => {
       await page.getByTestId('shell.tab.home').click();
       await page.getByTestId('home.hero').waitFor();
       assert.equal(await page.getByTestId('home.saved-searches').count(), 0);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
   }
 });

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import type { TextKey } from '../../../l10n/en';
 import { isolate } from '../../../l10n/bidi';
+import { useLayoutDirection } from '../../../shared/direction/LayoutDirection';
 import {
   VelmoraLayout,
   VelmoraSpacing,
@@ -83,6 +84,7 @@ function FilterCard({
   onSaveSearch,
 }: FilterCardProps) {
   const t = useAppLocalizations();
+  const direction = useLayoutDirection();
   const [saving, setSaving] = useState(false);
   const savable = search.query.trim() !== '' || selectedFacetCount(search.selections) > 0;
   const categoryLine = selectedCategoryLine(t, categoryName);
@@ -120,15 +122,19 @@ function FilterCard({
         }
         testID="tenders.search"
       />
-      <TenderFacetBar
-        facets={facets}
-        onToggle={(facet, key) =>
-          search.setSelections(toggleFacetValue(search.selections, facet, key))
-        }
-        onClearAll={() => search.setSelections(clearAllFacets())}
-        testID="tenders.facets"
-      />
-      <View style={styles.chipRow}>
+      {/*
+        One scrolling row: what the list holds, then the facets, so that the cards start high.
+        A new direction makes a new view, which starts at the start edge (see the dashboard's
+        category strip).
+      */}
+      <ScrollView
+        key={direction}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.chipStrip}
+        testID="tenders.chips"
+      >
         {TENDER_LIST_FILTERS.map((filter) => (
           <VelmoraChip
             key={filter}
@@ -138,7 +144,15 @@ function FilterCard({
             testID={`tenders.filter.${filter}`}
           />
         ))}
-      </View>
+        <TenderFacetBar
+          facets={facets}
+          onToggle={(facet, key) =>
+            search.setSelections(toggleFacetValue(search.selections, facet, key))
+          }
+          onClearAll={() => search.setSelections(clearAllFacets())}
+          testID="tenders.facets"
+        />
+      </ScrollView>
       <View style={styles.countRow}>
         <VelmoraText variant="bodyMedium" style={styles.total} testID="tenders.total">
           {t.text('tenders_total_count', { count: total })}
@@ -211,6 +225,7 @@ const styles = StyleSheet.create({
   filterCard: { marginBottom: VelmoraLayout.listItemGap },
   category: { fontWeight: VelmoraFontWeight.extraBold, marginBottom: VelmoraSpacing.sm },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: VelmoraSpacing.sm },
+  chipStrip: { flexDirection: 'row', columnGap: VelmoraSpacing.sm },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
   total: { flex: 1 },
   summary: {
