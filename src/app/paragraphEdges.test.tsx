@@ -18,6 +18,7 @@ import { FullscreenProtectedImageViewer } from '../features/tenders/media/Fullsc
 import { TenderDetailScreen } from '../features/tenders/detail/TenderDetailScreen';
 import { TendersScreen } from '../features/tenders/list/TendersScreen';
 import { VelmoraDeadlineReminders } from '../state/reminders/VelmoraDeadlineReminders';
+import { VelmoraSavedSearches } from '../state/savedSearches/VelmoraSavedSearches';
 import { VelmoraTenderMarks } from '../state/tenderMarks/VelmoraTenderMarks';
 import { MemoryKeyValueStore } from '../core/storage/MemoryKeyValueStore';
 import { ar } from '../l10n/ar';
@@ -198,6 +199,8 @@ type ScreenCase = {
   backend?: Parameters<typeof richBackend>[0];
   /** Interests chosen on the device: these ids, or none at all. */
   interests?: number[] | 'none';
+  /** A search kept on the device, named in Arabic over a text in English. */
+  savedSearch?: boolean;
   /** Texts the case is there for, in the language shown (bidi marks left out). */
   shows?: (texts: Readonly<Record<TextKey, string>>) => string[];
 };
@@ -317,6 +320,26 @@ const SCREENS: ScreenCase[] = [
     interests: [3],
     shows: (texts) => [texts.home_category_subcategory, 'طرق'],
   },
+  {
+    name: 'the dashboard with a saved search',
+    element: () => <VelmoraShell remoteConfig={REMOTE_CONFIG} />,
+    savedSearch: true,
+    shows: (texts) => [
+      texts.home_saved_searches_title,
+      'طرق البصرة',
+      texts.saved_search_query.replace('{query}', 'roads'),
+    ],
+  },
+  {
+    name: 'the tenders with a search being saved',
+    element: () => <TendersScreen />,
+    open: async () => {
+      fireEvent.changeText(await screen.findByTestId('tenders.search'), 'roads');
+      fireEvent.press(screen.getByTestId('tenders.save-search-action'));
+      await settle();
+    },
+    shows: (texts) => [texts.saved_search_dialog_message, texts.saved_search_name_label],
+  },
   { name: 'a message from the backend', element: () => <BackendMessage /> },
   {
     name: 'a message from the backend, isolated',
@@ -417,7 +440,14 @@ async function renderedParagraphs(
   }
   await controller.setLocale(locale);
   const device = screenCase.reminder ? await savedTender(screenCase.reminder) : {};
-  renderWithApp(screenCase.element(), { controller, navigation: true, ...device });
+  const savedSearches = new VelmoraSavedSearches(new MemoryKeyValueStore());
+  if (screenCase.savedSearch) {
+    await savedSearches.save(
+      { name: 'طرق البصرة', query: 'roads', selections: { governorate: ['البصرة'] } },
+      new Date('2026-01-10T09:00:00Z'),
+    );
+  }
+  renderWithApp(screenCase.element(), { controller, navigation: true, savedSearches, ...device });
   await settle();
   await screenCase.open?.();
   const paragraphs = paragraphsIn(screen.root);

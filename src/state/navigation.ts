@@ -8,10 +8,13 @@ import { useNavigation, type NavigatorScreenParams } from '@react-navigation/nat
 export type ShellTabParamList = {
   home: undefined;
   /**
-   * `show` opens the list filtered (the dashboard's new tenders); `at` makes each request new;
-   * `tenderIds` (comma-separated) shows only those tenders, as an alert's tap does.
+   * `show` opens the list filtered (the dashboard's new tenders), `savedSearchId` with a saved
+   * search's text and facets; `at` makes each request new; `tenderIds` (comma-separated) shows
+   * only those tenders, as an alert's tap does.
    */
-  tenders: { show?: 'all' | 'saved' | 'new'; at?: number; tenderIds?: string } | undefined;
+  tenders:
+    | { show?: 'all' | 'saved' | 'new'; savedSearchId?: string; at?: number; tenderIds?: string }
+    | undefined;
   categories: undefined;
   settings: undefined;
 };

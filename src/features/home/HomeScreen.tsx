@@ -2,15 +2,20 @@ import { useCallback, useEffect } from 'react';
 
 import type { CategorySummary } from '../../core/models/CategorySummary';
 import type { TenderSummary } from '../../core/models/TenderSummary';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { useLatestLoad } from '../../shared/hooks/useLatestLoad';
+import { useSnackbar } from '../../shared/snackbar/SnackbarProvider';
 import { useInterests } from '../../state/interests/useInterests';
 import { useRootNavigation } from '../../state/navigation';
 import { useKeptCopies } from '../../state/offlineCopies/useKeptCopies';
+import { useSavedSearches } from '../../state/savedSearches/SavedSearchesProvider';
+import type { SavedSearch } from '../../state/savedSearches/SavedSearchStore';
 import { useServices } from '../../state/services';
 import { useTenderMarks } from '../../state/tenderMarks/TenderMarksProvider';
 import { useTenderCardActions } from '../tenders';
 import { loadDashboard, type HomeSnapshot } from './data';
 import { HomeView } from './HomeView';
+import { SavedSearchesSection } from './SavedSearchesSection';
 import { SavedTendersSection } from './SavedTendersSection';
 
 const NO_CATEGORY_IDS: ReadonlySet<number> = new Set();
@@ -51,6 +56,21 @@ export function HomeScreen() {
       navigation.push('tenders', { categoryId: category.id, categoryName: category.name }),
     [navigation],
   );
+  const savedSearches = useSavedSearches();
+  const snackbar = useSnackbar();
+  const t = useAppLocalizations();
+  const _openSavedSearch = (search: SavedSearch) =>
+    navigation.navigate('shell', {
+      screen: 'tenders',
+      params: { savedSearchId: search.id, at: Date.now() },
+    });
+  const _deleteSavedSearch = (search: SavedSearch) => {
+    savedSearches.delete(search.id).catch((error: unknown) => {
+      // Gone for this session; the user is told the device still holds it.
+      console.error('The saved searches could not be stored', error);
+      snackbar.show(t.text('saved_searches_write_failed'));
+    });
+  };
   const _showNewTenders = useCallback(
     () =>
       navigation.navigate('shell', { screen: 'tenders', params: { show: 'new', at: Date.now() } }),
@@ -64,7 +84,16 @@ export function HomeScreen() {
       chosenCategoryIds={
         interests.hasSelectedCategoryPreferences ? interests.selectedCategoryIds : NO_CATEGORY_IDS
       }
-      savedSection={<SavedTendersSection />}
+      savedSection={
+        <>
+          <SavedSearchesSection
+            searches={savedSearches.searches}
+            onOpen={_openSavedSearch}
+            onDelete={_deleteSavedSearch}
+          />
+          <SavedTendersSection />
+        </>
+      }
       isNew={(tender: TenderSummary) => marks.isNew(tender)}
       onOpenTender={open}
       onOpenCategory={_openCategory}

@@ -32,7 +32,8 @@ import {
   type TenderSearchState,
 } from './tenderListView';
 import type { TenderListData } from './data';
-import { buildTenderSearchIndex } from './tenderSearch';
+import { applyFacets, buildFacetIndex, selectedFacetCount } from './facets';
+import type { SaveSearch } from './TenderListHeader';
 
 // Enough cards to fill a tall phone screen; the rest mount while scrolling.
 const INITIAL_CARDS = 8;
@@ -59,6 +60,7 @@ type TenderListProps = {
   padding: PagePadding;
   onRefresh: () => Promise<void>;
   onStatusFilter: (status: string | null) => void;
+  onSaveSearch: SaveSearch;
   /** How the list follows the interests, what the notice above it says, and its button. */
   interests: {
     followed: ListInterests;
@@ -77,17 +79,27 @@ export function TenderList({
   padding,
   onRefresh,
   onStatusFilter,
+  onSaveSearch,
   search,
   interests,
   cards,
 }: TenderListProps) {
   const t = useAppLocalizations();
   const { tenders } = data;
-  const index = useMemo(() => buildTenderSearchIndex(tenders), [tenders]);
+  // Worked out once per loaded list; a keystroke or a facet tap only runs the pass below.
+  const index = useMemo(() => buildFacetIndex(tenders), [tenders]);
+  const { query, selections } = search;
+  const faceted = useMemo(
+    () => applyFacets(index, { query, selections, now: new Date() }),
+    [index, query, selections],
+  );
+  const facetsChosen = selectedFacetCount(selections) > 0;
   // The device clock at this render: badges and the closing order follow it.
   const now = new Date();
   const rows = tenderListRows({
     index,
+    matched: faceted.tenders,
+    facetsChosen,
     query: search.query,
     show: search.show,
     order: search.order,
@@ -142,13 +154,21 @@ export function TenderList({
               <InterestsNoticeView notice={interests.notice} onShowAll={interests.onShowAll} />
             </>
           }
-          filters={{ total: tenders.length, status, categoryName, onStatusFilter, search }}
+          filters={{
+            total: tenders.length,
+            status,
+            categoryName,
+            onStatusFilter,
+            search,
+            facets: faceted.facets,
+            onSaveSearch,
+          }}
           summary={{
             shown: rows.filter(isTenderRow).length,
             loaded: tenders.length,
             total: data.total,
             partial,
-            narrowed: isNarrowed(search.query, search.show),
+            narrowed: isNarrowed(search.query, search.show, facetsChosen),
           }}
         />
       }
@@ -157,6 +177,7 @@ export function TenderList({
           kind={tenderListEmptyKind({
             loadedCount: tenders.length,
             query: search.query,
+            facetsChosen,
             show: search.show,
             savedCount: cards.savedIds.length,
             interests: interests.followed,

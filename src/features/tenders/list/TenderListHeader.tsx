@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import type { TextKey } from '../../../l10n/en';
 import { isolate } from '../../../l10n/bidi';
+import { useLayoutDirection } from '../../../shared/direction/LayoutDirection';
 import {
   VelmoraLayout,
   VelmoraSpacing,
@@ -14,6 +15,10 @@ import { LabelledTextField } from '../../../shared/views/LabelledTextField';
 import { SectionCard } from '../../../shared/views/SectionCard';
 import { VelmoraChip } from '../../../shared/views/VelmoraChip';
 import { VelmoraText } from '../../../shared/views/VelmoraText';
+import type { SavedSearchNameProblem } from '../../../state/savedSearches/VelmoraSavedSearches';
+import { clearAllFacets, selectedFacetCount, toggleFacetValue, type FacetOutcome } from './facets';
+import { SaveSearchDialog } from './SaveSearchDialog';
+import { TenderFacetBar } from './TenderFacetBar';
 import { selectedCategoryLine } from './tenderListTexts';
 import {
   pressListFilter,
@@ -48,20 +53,40 @@ const FILTER_CHIPS: Record<TenderListFilter, TextKey> = {
   new: 'tenders_filter_new',
 };
 
+/**
+ * Keeps the current search text and facets under a name: why the name was refused, or null
+ * once done (a failed write is reported by the caller, never rejected).
+ */
+export type SaveSearch = (name: string) => Promise<SavedSearchNameProblem | null>;
+
 type FilterCardProps = {
   total: number;
   status: string | null;
   categoryName: string | null;
   onStatusFilter: (status: string | null) => void;
   search: TenderSearchState;
+  /** Each facet's values with their counts for the current search and choices. */
+  facets: FacetOutcome['facets'];
+  onSaveSearch: SaveSearch;
 };
 
 /**
  * The search, one row of chips for what the list holds (one of them selected) and the count
  * beside the one order toggle: compact, so that the cards start high on a phone.
  */
-function FilterCard({ total, status, categoryName, onStatusFilter, search }: FilterCardProps) {
+function FilterCard({
+  total,
+  status,
+  categoryName,
+  onStatusFilter,
+  search,
+  facets,
+  onSaveSearch,
+}: FilterCardProps) {
   const t = useAppLocalizations();
+  const direction = useLayoutDirection();
+  const [saving, setSaving] = useState(false);
+  const savable = search.query.trim() !== '' || selectedFacetCount(search.selections) > 0;
   const categoryLine = selectedCategoryLine(t, categoryName);
   const current = { status, show: search.show };
   const selected = selectedListFilter(current);
@@ -97,7 +122,19 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
         }
         testID="tenders.search"
       />
-      <View style={styles.chipRow}>
+      {/*
+        One scrolling row: what the list holds, then the facets, so that the cards start high.
+        A new direction makes a new view, which starts at the start edge (see the dashboard's
+        category strip).
+      */}
+      <ScrollView
+        key={direction}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.chipStrip}
+        testID="tenders.chips"
+      >
         {TENDER_LIST_FILTERS.map((filter) => (
           <VelmoraChip
             key={filter}
@@ -107,7 +144,15 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
             testID={`tenders.filter.${filter}`}
           />
         ))}
-      </View>
+        <TenderFacetBar
+          facets={facets}
+          onToggle={(facet, key) =>
+            search.setSelections(toggleFacetValue(search.selections, facet, key))
+          }
+          onClearAll={() => search.setSelections(clearAllFacets())}
+          testID="tenders.facets"
+        />
+      </ScrollView>
       <View style={styles.countRow}>
         <VelmoraText variant="bodyMedium" style={styles.total} testID="tenders.total">
           {t.text('tenders_total_count', { count: total })}
@@ -120,6 +165,27 @@ function FilterCard({ total, status, categoryName, onStatusFilter, search }: Fil
           testID="tenders.order.closing-soonest"
         />
       </View>
+      {savable ? (
+        <View style={styles.chipRow}>
+          <VelmoraChip
+            icon="content-save-outline"
+            label={t.text('saved_search_save_action')}
+            onPress={() => setSaving(true)}
+            testID="tenders.save-search-action"
+          />
+        </View>
+      ) : null}
+      {saving ? (
+        <SaveSearchDialog
+          onSave={async (name) => {
+            const problem = await onSaveSearch(name);
+            if (problem === null) setSaving(false);
+            return problem;
+          }}
+          onCancel={() => setSaving(false)}
+          testID="tenders.save-search"
+        />
+      ) : null}
     </SectionCard>
   );
 }
@@ -159,6 +225,7 @@ const styles = StyleSheet.create({
   filterCard: { marginBottom: VelmoraLayout.listItemGap },
   category: { fontWeight: VelmoraFontWeight.extraBold, marginBottom: VelmoraSpacing.sm },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: VelmoraSpacing.sm },
+  chipStrip: { flexDirection: 'row', columnGap: VelmoraSpacing.sm },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: VelmoraSpacing.sm },
   total: { flex: 1 },
   summary: {

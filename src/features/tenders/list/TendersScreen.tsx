@@ -2,16 +2,22 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { keptCopyKey } from '../../../core/network/KeptCopyApiClient';
+import { useAppLocalizations } from '../../../l10n/useAppLocalizations';
 import { useLatestLoad, type LoadProgress } from '../../../shared/hooks/useLatestLoad';
 import { useDateTexts } from '../../../shared/hooks/useDateTexts';
+import { useSnackbar } from '../../../shared/snackbar/SnackbarProvider';
 import { useInterests } from '../../../state/interests/useInterests';
 import type { RootScreenProps } from '../../../state/navigation';
 import { useKeptCopies } from '../../../state/offlineCopies/useKeptCopies';
+import { useSavedSearches } from '../../../state/savedSearches/SavedSearchesProvider';
 import { useTenderMarks } from '../../../state/tenderMarks/TenderMarksProvider';
 import { useTenderCardActions } from '../saved/useTenderCardActions';
 import { filtersFor, loadTenderList, tendersQuery, type TenderListData } from './data';
 import type { TenderOrder } from './deadlineBadge';
 import { exactTenderIds, onlyTenders } from './exactTenders';
+import { NO_FACET_SELECTIONS, type FacetSelections } from './facets';
+import type { SaveSearch } from './TenderListHeader';
+import { savedSearchFacetSelections } from './tenderMatchesSavedSearch';
 import type { TenderShow } from './tenderListView';
 import { TendersView } from './TendersView';
 
@@ -43,6 +49,11 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     setHandledRequest(requestedShow);
     if (requestedShow !== null) setShow(requestedShow.show);
   }
+  const { selections, setSelections, onSaveSearch } = useFacetedSearch(query, (search) => {
+    // A saved search opened from the dashboard: its text and facets over the whole list.
+    setQuery(search.query);
+    setShow('all');
+  });
   const exact = useExactTenders();
   // An alert's tenders show whole: a search or a chip left from before would hide some.
   const [handledExact, setHandledExact] = useState(exact.ids);
@@ -50,6 +61,7 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
     setHandledExact(exact.ids);
     if (exact.ids !== null) {
       setQuery('');
+      setSelections(NO_FACET_SELECTIONS);
       setShow('all');
     }
   }
@@ -111,7 +123,8 @@ export function TendersScreen({ categoryId = null, categoryName = null }: Tender
       categoryName={categoryName}
       onRefresh={_refresh}
       onStatusFilter={_setStatusFilter}
-      search={{ query, setQuery, show, setShow, order, setOrder }}
+      search={{ query, setQuery, selections, setSelections, show, setShow, order, setOrder }}
+      onSaveSearch={onSaveSearch}
       interests={{ input: interestsInput, onShowAll: _setShowAll }}
       cards={{
         savedIds: marks.savedIds,
@@ -155,4 +168,53 @@ function useExactTenders(): { ids: readonly number[] | null; showAll: () => void
   const ids = useMemo(() => exactTenderIds(key ?? undefined), [key]);
   const showAll = useCallback(() => navigation.setParams({ tenderIds: undefined }), [navigation]);
   return { ids, showAll };
+}
+
+/**
+ * The facet choices of the list, kept while the tab stays, and saving them with the search text.
+ * A saved search asked for by the tab's `savedSearchId` param (the dashboard's) is applied once
+ * per request; `onOpened` takes its text.
+ */
+function useFacetedSearch(
+  query: string,
+  onOpened: (search: { query: string }) => void,
+): {
+  selections: FacetSelections;
+  setSelections: (selections: FacetSelections) => void;
+  onSaveSearch: SaveSearch;
+} {
+  const t = useAppLocalizations();
+  const snackbar = useSnackbar();
+  const savedSearches = useSavedSearches();
+  const [selections, setSelections] = useState<FacetSelections>(NO_FACET_SELECTIONS);
+  const requested = useRequestedSavedSearch();
+  const [handled, setHandled] = useState<typeof requested>(null);
+  // Waits for the stored searches to be read: the request stays pending until its search is found.
+  const opened = requested === null ? null : savedSearches.find(requested.id);
+  if (requested !== handled && requested !== null && opened !== null) {
+    setHandled(requested);
+    setSelections(savedSearchFacetSelections(opened));
+    onOpened(opened);
+  }
+  const onSaveSearch: SaveSearch = async (name) => {
+    try {
+      const outcome = await savedSearches.save({ name, query, selections }, new Date());
+      if (!outcome.ok) return outcome.problem === 'missing' ? null : outcome.problem;
+      snackbar.show(t.text('saved_search_saved'));
+    } catch (error) {
+      // The search stays for this session; the user is told it is not on the device.
+      console.error('The saved searches could not be stored', error);
+      snackbar.show(t.text('saved_searches_write_failed'));
+    }
+    return null;
+  };
+  return { selections, setSelections, onSaveSearch };
+}
+
+/** The tab's `savedSearchId` param, with its `at` so that opening the same search again counts. */
+function useRequestedSavedSearch(): { id: string; at: number } | null {
+  const params = useRoute().params as { savedSearchId?: string; at?: number } | undefined;
+  const id = params?.savedSearchId;
+  const at = params?.at ?? 0;
+  return useMemo(() => (id === undefined ? null : { id, at }), [id, at]);
 }

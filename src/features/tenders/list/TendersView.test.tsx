@@ -6,6 +6,7 @@ import type { LoadOutcome } from '../../../shared/hooks/useLatestLoad';
 import { tender } from '../../../test/fixtures';
 import { renderWithApp } from '../../../test/renderWithApp';
 import type { TenderListData } from './data';
+import { NO_FACET_SELECTIONS } from './facets';
 import { TendersView } from './TendersView';
 
 function renderView(outcome: LoadOutcome<TenderListData>, locale: 'en' | 'ar' = 'en') {
@@ -17,9 +18,12 @@ function renderView(outcome: LoadOutcome<TenderListData>, locale: 'en' | 'ar' = 
       categoryName={null}
       onRefresh={jest.fn(() => Promise.resolve())}
       onStatusFilter={jest.fn()}
+      onSaveSearch={jest.fn(() => Promise.resolve(null))}
       search={{
         query: '',
         setQuery: jest.fn(),
+        selections: NO_FACET_SELECTIONS,
+        setSelections: jest.fn(),
         show: 'all',
         setShow: jest.fn(),
         order: 'default',

@@ -9,6 +9,7 @@ import type { TenderListData } from './data';
 import { ExactTendersNotice, type ExactTenders } from './ExactTendersNotice';
 import { interestsNotice, type InterestsNoticeInput } from './interestsNotice';
 import { TenderList, type TenderListCards } from './TenderList';
+import type { SaveSearch } from './TenderListHeader';
 import { listInterests, type TenderSearchState } from './tenderListView';
 
 type TendersViewProps = {
@@ -22,6 +23,7 @@ type TendersViewProps = {
   categoryName: string | null;
   onRefresh: () => Promise<void>;
   onStatusFilter: (status: string | null) => void;
+  onSaveSearch: SaveSearch;
   cards: TenderListCards;
   /** Set while the list shows only the tenders an alert announced. */
   exact?: ExactTenders | null;
@@ -43,6 +45,7 @@ function TendersBody({
   categoryName,
   onRefresh,
   onStatusFilter,
+  onSaveSearch,
   search,
   interests,
   cards,
@@ -76,6 +79,7 @@ function TendersBody({
             padding,
             onRefresh,
             onStatusFilter,
+            onSaveSearch,
             search,
             interests,
             cards,
@@ -95,6 +99,7 @@ function TenderListBody({
   padding,
   onRefresh,
   onStatusFilter,
+  onSaveSearch,
   search,
   interests,
   cards,
@@ -120,6 +125,7 @@ function TenderListBody({
       padding={padding}
       onRefresh={onRefresh}
       onStatusFilter={onStatusFilter}
+      onSaveSearch={onSaveSearch}
       search={search}
       cards={cards}
       interests={{

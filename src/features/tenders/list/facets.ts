@@ -28,7 +28,6 @@ const _TEXT_FACETS: readonly TextFacetId[] = ['governorate', 'issuingEntity', 't
  * published with its deadline passed. A draft or a status the app has no words for is neither.
  */
 const TENDER_STATE_VALUES = ['open', 'closed'] as const;
-type TenderStateValue = (typeof TENDER_STATE_VALUES)[number];
 
 /**
  * Deadline windows for deadlines still ahead of `now`, in calendar days from today in the
@@ -40,7 +39,6 @@ type TenderStateValue = (typeof TENDER_STATE_VALUES)[number];
  * all, counts in no window.
  */
 const DEADLINE_WINDOW_VALUES = ['week', 'month', 'later'] as const;
-type DeadlineWindow = (typeof DEADLINE_WINDOW_VALUES)[number];
 
 const DEADLINE_WEEK_LAST_DAY = 7;
 const DEADLINE_MONTH_LAST_DAY = 30;

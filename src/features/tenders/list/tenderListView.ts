@@ -1,5 +1,6 @@
 import { TenderSummary } from '../../../core/models/TenderSummary';
 import { orderTenders, type TenderOrder } from './deadlineBadge';
+import type { FacetSelections } from './facets';
 import { searchTenders, type TenderSearchIndex } from './tenderSearch';
 
 /** Which of the loaded tenders the list shows besides the search: all, saved or new ones. */
@@ -25,6 +26,13 @@ export type TenderListViewInput = {
   isNew: (tender: TenderSummary) => boolean;
   /** False while pages are still coming: a saved tender may simply not have arrived yet. */
   complete: boolean;
+  /**
+   * The tenders the search and the facets let through, when the caller worked them out already;
+   * the search alone runs over `index` otherwise.
+   */
+  matched?: readonly TenderSummary[];
+  /** Whether a facet value is chosen: the search then narrows the list as a text would. */
+  facetsChosen?: boolean;
 };
 
 /**
@@ -34,7 +42,7 @@ export type TenderListViewInput = {
  */
 export function tenderListRows(input: TenderListViewInput): readonly TenderRow[] {
   const { index, query, show, order, now, savedIds, isNew, complete } = input;
-  let tenders = searchTenders(index, query);
+  let tenders = input.matched ?? searchTenders(index, query);
   if (show === 'saved') {
     const saved = new Set(savedIds);
     tenders = tenders.filter((tender) => saved.has(tender.id));
@@ -42,7 +50,8 @@ export function tenderListRows(input: TenderListViewInput): readonly TenderRow[]
     tenders = tenders.filter(isNew);
   }
   const ordered = orderTenders(tenders, order, now);
-  if (show !== 'saved' || !complete || query.trim() !== '') return ordered;
+  if (show !== 'saved' || !complete || query.trim() !== '' || input.facetsChosen === true)
+    return ordered;
   const loaded = new Set(index.tenders.map((tender) => tender.id));
   const gone = savedIds
     .filter((id) => !loaded.has(id))
@@ -50,18 +59,20 @@ export function tenderListRows(input: TenderListViewInput): readonly TenderRow[]
   return gone.length === 0 ? ordered : [...ordered, ...gone];
 }
 
-/** "N of M" is shown while the search or a filter narrows the list. */
-export function isNarrowed(query: string, show: TenderShow): boolean {
-  return query.trim() !== '' || show !== 'all';
+/** "N of M" is shown while the search, a facet or a filter narrows the list. */
+export function isNarrowed(query: string, show: TenderShow, facetsChosen = false): boolean {
+  return query.trim() !== '' || show !== 'all' || facetsChosen;
 }
 
 /** The status the "Published" chip filters by. */
 export const PUBLISHED_STATUS = 'published';
 
-/** The search, the saved/new filter and the order, kept by the screen through reloads. */
+/** The search, its facets, the saved/new filter and the order, kept by the screen through reloads. */
 export type TenderSearchState = {
   query: string;
   setQuery: (query: string) => void;
+  selections: FacetSelections;
+  setSelections: (selections: FacetSelections) => void;
   show: TenderShow;
   setShow: (show: TenderShow) => void;
   order: TenderOrder;
@@ -107,6 +118,8 @@ export type TenderListEmptyKind =
 type TenderListEmptyInput = {
   loadedCount: number;
   query: string;
+  /** A chosen facet value narrows like a search. */
+  facetsChosen?: boolean;
   show: TenderShow;
   savedCount: number;
   interests: ListInterests;
@@ -115,6 +128,7 @@ type TenderListEmptyInput = {
 export function tenderListEmptyKind({
   loadedCount,
   query,
+  facetsChosen = false,
   show,
   savedCount,
   interests,
@@ -124,7 +138,7 @@ export function tenderListEmptyKind({
     if (interests === 'chosen') return 'nothing-in-interests';
     return 'nothing-loaded';
   }
-  if (query.trim() !== '') return 'nothing-matches';
+  if (query.trim() !== '' || facetsChosen) return 'nothing-matches';
   if (show === 'saved') return savedCount === 0 ? 'nothing-saved' : 'saved-loading';
   if (show === 'new') return 'nothing-new';
   return 'nothing-matches';

@@ -8,7 +8,9 @@ import {
 } from './facets';
 
 /** A saved search's choices as the facets take them; what they cannot read is left out. */
-function savedSearchFacetSelections(search: Pick<SavedSearch, 'selections'>): FacetSelections {
+export function savedSearchFacetSelections(
+  search: Pick<SavedSearch, 'selections'>,
+): FacetSelections {
   return readFacetSelections(search.selections) ?? NO_FACET_SELECTIONS;
 }
 
