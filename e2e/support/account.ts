@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../../src/l10n/ar';
 import { en } from '../../src/l10n/en';
-import { clickMenuItem, E2E_ORIGIN } from './harness';
+import { clickMenuItem, openLanguageMenu, E2E_ORIGIN } from './harness';
 
 export type Language = 'ar' | 'en';
 export const TEXTS = { ar, en } as const;
@@ -15,7 +15,7 @@ export async function openApp(page: Page, language: Language): Promise<void> {
   await page.getByTestId('shell').waitFor();
   if (language === 'en') {
     await page.getByTestId('shell.tab.settings').click();
-    await page.getByTestId('settings.language-field').click();
+    await openLanguageMenu(page);
     await clickMenuItem(page.getByTestId('settings.language-option.en'));
     // The switch is done once the page speaks English; the confirmation is a passing message
     // that a slow machine can miss, so the test does not wait for it.

@@ -147,6 +147,23 @@ export async function clickMenuItem(item: Locator): Promise<void> {
   await item.click();
 }
 
+/**
+ * Opens the settings' language menu. Seen once in a whole CI run, in an app just started
+ * offline: the field took the click and the menu did not open. A person taps again; so does
+ * this, once, before the test goes on.
+ */
+export async function openLanguageMenu(page: Page): Promise<void> {
+  const field = page.getByTestId('settings.language-field');
+  const anyOption = page.getByTestId(/^settings\.language-option\./).first();
+  await field.click();
+  try {
+    await anyOption.waitFor({ timeout: 5_000 });
+  } catch {
+    await field.click();
+    await anyOption.waitFor();
+  }
+}
+
 /** Saves a screenshot under the git-ignored artifacts folder. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

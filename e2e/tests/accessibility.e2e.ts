@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { openApp, signIn, TEXTS, LANGUAGES } from '../support/account';
 import { describeViolations, seriousViolations } from '../support/axe';
-import { E2E_ORIGIN, screenshot, useBackendAndBrowser, clickMenuItem } from '../support/harness';
+import {
+  E2E_ORIGIN,
+  screenshot,
+  useBackendAndBrowser,
+  clickMenuItem,
+  openLanguageMenu,
+} from '../support/harness';
 
 /** Waits until no loading indicator is shown anywhere and the start-up card has gone. */
 async function settle(page: Page): Promise<void> {
@@ -80,7 +86,7 @@ describe('accessibility of every main screen and state', () => {
     await page.waitForFunction(() => document.documentElement.lang === 'ar');
     assert.deepEqual(await documentLanguage(), ['ar', 'rtl']);
     await page.getByTestId('shell.tab.settings').click();
-    await page.getByTestId('settings.language-field').click();
+    await openLanguageMenu(page);
     await clickMenuItem(page.getByTestId('settings.language-option.en'));
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     assert.deepEqual(await documentLanguage(), ['en', 'ltr']);

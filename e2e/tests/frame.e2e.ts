@@ -15,6 +15,7 @@ import {
   startBackend,
   useBackendAndBrowser,
   clickMenuItem,
+  openLanguageMenu,
 } from '../support/harness';
 import { serveWebExport } from '../support/staticSite';
 
@@ -34,7 +35,7 @@ async function selectedTab(page: Page): Promise<string | null> {
 
 async function switchLanguage(page: Page, language: 'en' | 'ar') {
   await page.getByTestId('shell.tab.settings').click();
-  await page.getByTestId('settings.language-field').click();
+  await openLanguageMenu(page);
   await clickMenuItem(page.getByTestId(`settings.language-option.${language}`));
 }
 

@@ -14,6 +14,7 @@ import {
   screenshot,
   useBackendAndBrowser,
   clickMenuItem,
+  openLanguageMenu,
 } from '../support/harness';
 
 // A tender with images, so its detail is only whole for a signed-in subscriber.
@@ -244,7 +245,7 @@ for (const { seed, tenderCount, full } of [
       // The same in English.
       await page.goto(E2E_ORIGIN);
       await openTab(page, 'settings');
-      await page.getByTestId('settings.language-field').click();
+      await openLanguageMenu(page);
       await clickMenuItem(page.getByTestId('settings.language-option.en'));
       await openTab(page, 'home');
       await page

@@ -9,7 +9,13 @@ import {
   TEXTS,
   LANGUAGES,
 } from '../support/account';
-import { E2E_ORIGIN, screenshot, useBackendAndBrowser, clickMenuItem } from '../support/harness';
+import {
+  E2E_ORIGIN,
+  screenshot,
+  useBackendAndBrowser,
+  clickMenuItem,
+  openLanguageMenu,
+} from '../support/harness';
 
 /** What an element reads, without the bidi isolates and the icon glyphs around its words. */
 async function wordsOf(locator: { innerText(): Promise<string> }): Promise<string> {
@@ -128,7 +134,7 @@ describe('what the screens tell the user', () => {
     const page = await env.browser.newPage();
     // English first, then Arabic: the next request must carry the new language.
     await openApp(page, 'en');
-    await page.getByTestId('settings.language-field').click();
+    await openLanguageMenu(page);
     await clickMenuItem(page.getByTestId('settings.language-option.ar'));
     await page.getByText(TEXTS.ar.localization_saved).first().waitFor();
     await screenshot(page, 'truth-language-saved-ar');
