@@ -132,6 +132,21 @@ describe('what a change of one part of the app state draws again', () => {
     });
   });
 
+  it('a session check and an interests read that change nothing draw nothing', async () => {
+    const { controller } = await renderTabs();
+    const notifications = controller.version;
+    await act(async () => {
+      await controller.loadCategoryPreferences();
+      await controller.restoreSession();
+    });
+    await act(async () => {});
+    // The controller still tells its listeners each step; no screen renders for it.
+    expect(controller.version).toBeGreaterThan(notifications);
+    expect(
+      ['home', 'tenders', 'categories', 'settings', 'account'].filter((id) => committed(id)),
+    ).toEqual([]);
+  });
+
   it('a sign-in does not draw the tender list again', async () => {
     const { controller } = await renderTabs();
     await act(async () => {

@@ -38,6 +38,10 @@ export class VelmoraInterests extends VelmoraObservable {
   readonly isCategorySelected = (id: number): boolean =>
     this._state.mode === 'all' || this._state.ids.has(id);
 
+  protected override _readState(): readonly unknown[] {
+    return [this._state.signature];
+  }
+
   async load(): Promise<void> {
     this._state = await this._store.readState();
     this._notify();

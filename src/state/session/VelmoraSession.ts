@@ -55,6 +55,10 @@ export class VelmoraSession extends VelmoraObservable {
     return this._sessionCheckFailed;
   }
 
+  protected override _readState(): readonly unknown[] {
+    return [this._currentUser, this._hasSessionToken, this._sessionCheckFailed];
+  }
+
   /**
    * Checks the stored token against the backend. Backend failures are absorbed; only a
    * storage failure of the token store is raised.
