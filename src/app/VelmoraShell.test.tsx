@@ -135,3 +135,28 @@ describe('VelmoraShell on a phone', () => {
     await act(async () => {});
   });
 });
+
+describe('VelmoraShell spinners', () => {
+  it("keeps a hidden tab's loading spinner still until its tab is shown", async () => {
+    // The dashboard answers; the tenders tab's own read stays pending.
+    const apiClient = new FakeVelmoraApiClient();
+    let reads = 0;
+    apiClient.on('getTenders', () =>
+      reads++ === 0
+        ? Promise.resolve(apiResponse<TenderSummary[]>([], { meta: { total: 0 } }))
+        : new Promise<ApiResponse<TenderSummary[]>>(() => undefined),
+    );
+    renderShell(apiClient);
+    await act(async () => {});
+    const turning = () =>
+      screen
+        .getByTestId('tenders.loading', { includeHiddenElements: true })
+        .findByProps({ accessibilityRole: 'progressbar' }).props.accessibilityState?.busy;
+    await waitFor(() =>
+      expect(screen.getByTestId('tenders.loading', { includeHiddenElements: true })).toBeTruthy(),
+    );
+    expect(turning()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('shell.tab.tenders')));
+    await waitFor(() => expect(turning()).toBe(true));
+  });
+});

@@ -13,7 +13,7 @@ import { TendersScreen } from '../features/tenders';
 import { useAppLocalizations } from '../l10n/useAppLocalizations';
 import type { TextKey } from '../l10n/en';
 import { FirstContentGate, useReleasedAfterFirstContent } from '../shared/hooks/firstContent';
-import { LoadPriority } from '../shared/hooks/loadPriority';
+import { PageShown } from '../shared/hooks/pageShown';
 import { useSnackbarClearance } from '../shared/snackbar/SnackbarProvider';
 import { linearGradientStyle } from '../shared/theme/linearGradient';
 import { useVelmoraTheme } from '../shared/theme/VelmoraTheme';
@@ -157,8 +157,8 @@ function DeferredTab({ order, children }: { order: number; children: ReactNode }
   const gateOpen = useReleasedAfterFirstContent(order);
   const [drawn, setDrawn] = useState(focused || gateOpen);
   if (!drawn && (focused || gateOpen)) setDrawn(true);
-  // The shown tab's outcomes stay urgent; a hidden tab's come in transitions.
-  return drawn ? <LoadPriority urgent={focused}>{children}</LoadPriority> : null;
+  // The shown tab's outcomes stay urgent and its spinners turn; a hidden tab's do neither.
+  return drawn ? <PageShown shown={focused}>{children}</PageShown> : null;
 }
 
 /** The bottom area: a bordered surface holding the Material 3 navigation bar. */

@@ -1,19 +1,20 @@
 import { createContext, startTransition, useContext, type ReactNode } from 'react';
 
-const _UrgentContext = createContext(true);
+const _ShownContext = createContext(true);
 
 /**
- * Whether the loads below commit their outcomes at once (the page the user sees) or in
- * transitions (a page kept behind another, such as a hidden tab): a transition's render yields
- * to input and to the shown page's own work, so a hidden page's rows no longer block it.
+ * Whether the page below is the one on screen, or one kept behind another (a hidden tab). The
+ * page on screen commits its load outcomes at once and its spinners turn. A hidden page commits
+ * its outcomes in transitions, whose renders yield to input and to the shown page's own work,
+ * and its spinners stand still: on the web every frame of a spinner is a render and a restyle.
  */
-export function LoadPriority({ urgent, children }: { urgent: boolean; children: ReactNode }) {
-  return <_UrgentContext.Provider value={urgent}>{children}</_UrgentContext.Provider>;
+export function PageShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <_ShownContext.Provider value={shown}>{children}</_ShownContext.Provider>;
 }
 
-/** Whether outcomes commit at once here; always, outside a {@link LoadPriority}. */
-export function useOutcomesUrgent(): boolean {
-  return useContext(_UrgentContext);
+/** Whether this page is on screen; always, outside a {@link PageShown}. */
+export function usePageShown(): boolean {
+  return useContext(_ShownContext);
 }
 
 /** Runs a state update at once when urgent, in a transition otherwise. */

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { deferred } from '../../test/deferred';
-import { LoadPriority } from './loadPriority';
+import { PageShown } from './pageShown';
 import { useLatestLoad } from './useLatestLoad';
 
 describe('useLatestLoad', () => {
@@ -212,7 +212,7 @@ describe('useLatestLoad', () => {
             }),
           {
             wrapper: ({ children }: { children: ReactNode }) => (
-              <LoadPriority urgent={urgent}>{children}</LoadPriority>
+              <PageShown shown={urgent}>{children}</PageShown>
             ),
           },
         );
@@ -239,7 +239,7 @@ describe('useLatestLoad', () => {
           () => useLatestLoad(() => Promise.resolve('tenders')),
           {
             wrapper: ({ children }: { children: ReactNode }) => (
-              <LoadPriority urgent={urgentNow}>{children}</LoadPriority>
+              <PageShown shown={urgentNow}>{children}</PageShown>
             ),
           },
         );

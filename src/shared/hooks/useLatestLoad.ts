@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useReportFirstContent } from './firstContent';
-import { commitWithPriority, useOutcomesUrgent } from './loadPriority';
+import { commitWithPriority, usePageShown } from './pageShown';
 import { useIsMounted } from './useIsMounted';
 
 /** Where the latest load stands. */
@@ -70,7 +70,7 @@ export function useLatestLoad<T>(
   const reportFirstContent = useReportFirstContent();
   // A hidden page's outcomes commit in transitions; read at commit time, so a page brought to
   // the front commits its next outcome at once.
-  const urgent = useOutcomesUrgent();
+  const urgent = usePageShown();
   const urgentRef = useRef(urgent);
   useLayoutEffect(() => {
     urgentRef.current = urgent;

@@ -3,6 +3,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { usePageShown } from '../hooks/pageShown';
 import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { VelmoraIcons } from './icons';
 
@@ -47,10 +48,11 @@ export function AppBarRefreshButton({
   color?: string;
 }) {
   const t = useAppLocalizations();
+  const animating = usePageShown();
   if (action.refreshing) {
     return (
       <View style={styles.busy} accessibilityLabel={t.text('refresh')}>
-        <ActivityIndicator size={20} color={color} />
+        <ActivityIndicator animating={animating} size={20} color={color} />
       </View>
     );
   }

@@ -2,14 +2,17 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
+import { usePageShown } from '../hooks/pageShown';
 import { VelmoraSpacing } from '../theme/VelmoraLayout';
 
 /** A centred spinner in place of the page content while it loads. */
 export function LoadingView({ testID = 'loading' }: { testID?: string }) {
   const t = useAppLocalizations();
+  // Still (and so not drawn) on a hidden page; it turns once the page is shown.
+  const animating = usePageShown();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator accessibilityLabel={t.text('loading')} />
+      <ActivityIndicator animating={animating} accessibilityLabel={t.text('loading')} />
     </View>
   );
 }
