@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { isolate } from '../../l10n/bidi';
 import { useLayoutDirection } from '../../shared/direction/LayoutDirection';
+import { useStagedCount } from '../../shared/hooks/useStagedCount';
 import {
   VelmoraLayout,
   VelmoraSpacing,
@@ -25,6 +26,8 @@ import type { DashboardCategoryCard } from './dashboardCategories';
 const CATEGORY_ROW_MIN_HEIGHT = 206;
 const CATEGORY_CARD_WIDTH = 196;
 const CATEGORY_CARD_BODY_MIN_HEIGHT = CATEGORY_ROW_MIN_HEIGHT - 2 * 16 - 2;
+/** The cards drawn in the dashboard's first frame: what a phone's width shows, and one more. */
+const CATEGORY_CARDS_FIRST = 3;
 
 /** The dashboard's horizontal row of the loaded categories, each opening its tenders. */
 export function HomeCategoryStrip({
@@ -35,6 +38,7 @@ export function HomeCategoryStrip({
   onOpenCategory: (category: CategorySummary) => void;
 }) {
   const direction = useLayoutDirection();
+  const drawn = useStagedCount(cards.length, CATEGORY_CARDS_FIRST);
   return (
     // A plain horizontal scroll view: it mirrors and scrolls from the start edge in the
     // run-time direction, where a list's windowing reads the start-up direction instead. The
@@ -48,7 +52,7 @@ export function HomeCategoryStrip({
       contentContainerStyle={styles.categoryRowContent}
       testID="home.categories"
     >
-      {cards.map((card, index) => (
+      {cards.slice(0, drawn).map((card, index) => (
         <Fragment key={`${card.category.id}:${index}`}>
           {index > 0 ? <CategoryGap /> : null}
           <HomeCategoryCard card={card} onOpen={onOpenCategory} />

@@ -5,6 +5,7 @@ import type { CategorySummary } from '../../core/models/CategorySummary';
 import type { TenderSummary } from '../../core/models/TenderSummary';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import type { LoadOutcome } from '../../shared/hooks/useLatestLoad';
+import { useStagedCount } from '../../shared/hooks/useStagedCount';
 import { usePagePadding, VelmoraLayout, VelmoraSpacing } from '../../shared/theme/VelmoraLayout';
 import { EmptyListCard } from '../../shared/views/EmptyListCard';
 import { LoadGate } from '../../shared/views/LoadPlaceholder';
@@ -72,6 +73,8 @@ function HomeContent({
   // Every loaded category shows, so the strip agrees with the counter of the hero card.
   const categoryCards = dashboardCategoryCards(snapshot.categories, chosenCategoryIds);
   const tenders = latestTenders(snapshot);
+  // Below the hero and the categories a phone shows the first two; the rest follow a frame on.
+  const drawnTenders = useStagedCount(tenders.length, 2);
   return (
     <View style={styles.content}>
       <HomeHeroCard
@@ -94,7 +97,7 @@ function HomeContent({
       <VelmoraSectionHeader title={t.text('home_latest_tenders_title')} />
       {tenders.length > 0 ? (
         <View style={styles.tenders}>
-          {tenders.map((tender, index) => (
+          {tenders.slice(0, drawnTenders).map((tender, index) => (
             <TenderCard
               key={`${tender.id}:${index}`}
               variant="dashboard"

@@ -100,7 +100,8 @@ describe('the dashboard and the list read offline', () => {
       state.offline = true;
       renderWithApp(<Shell />, { apiClient: api, offlineCache: cache, locale, navigation: true });
       expect(await screen.findByTestId('home.offline')).toBeOnTheScreen();
-      expect(screen.getByTestId('home.tender-card.5')).toBeOnTheScreen();
+      // A card below the first two, which come a render before the rest.
+      expect(await screen.findByTestId('home.tender-card.5')).toBeOnTheScreen();
       expect(await screen.findByTestId('tenders.offline')).toBeOnTheScreen();
       expect(screen.getByText(t.text('tenders_total_count', { count: TENDERS }))).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('tenders.filter.published'));
