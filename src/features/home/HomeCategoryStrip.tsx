@@ -26,8 +26,8 @@ import type { DashboardCategoryCard } from './dashboardCategories';
 const CATEGORY_ROW_MIN_HEIGHT = 206;
 const CATEGORY_CARD_WIDTH = 196;
 const CATEGORY_CARD_BODY_MIN_HEIGHT = CATEGORY_ROW_MIN_HEIGHT - 2 * 16 - 2;
-/** The cards drawn in the dashboard's first frame: what a phone's width shows, and one more. */
-const CATEGORY_CARDS_FIRST = 3;
+/** The cards drawn in the dashboard's first frame: the two a phone's width shows. */
+const CATEGORY_CARDS_FIRST = 2;
 
 /** The dashboard's horizontal row of the loaded categories, each opening its tenders. */
 export function HomeCategoryStrip({

@@ -5,6 +5,7 @@ import {
   useEffect,
   useRef,
   useState,
+  startTransition,
   type ReactNode,
 } from 'react';
 
@@ -53,7 +54,8 @@ export function FirstContentGate({
     // The first two places at once: one of them is usually the shown tab, drawn already.
     const release = (count: number) =>
       afterNextFrame(() => {
-        setReleased(count);
+        // A hidden tab's first render yields to input and to the shown tab's own work.
+        startTransition(() => setReleased(count));
         if (count < places) release(count + 1);
       });
     release(Math.min(2, places));
