@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteAppConfig } from '../core/models/RemoteAppConfig';
@@ -19,6 +18,7 @@ import { useAfterNextFrame } from '../shared/hooks/useAfterNextFrame';
 import { VelmoraTextButton } from '../shared/views/VelmoraButtons';
 import { useIsMounted } from '../shared/hooks/useIsMounted';
 import { VelmoraSpacing, VelmoraRadius } from '../shared/theme/VelmoraLayout';
+import { VelmoraSpinner } from '../shared/views/VelmoraSpinner';
 
 /** The host name shown on the card's details line. */
 export function startupServerHost(apiBaseUri: string): string {
@@ -203,7 +203,7 @@ export function StartupStatusCard({
       <View style={styles.row}>
         <View style={styles.iconSlot}>
           {busy ? (
-            <ActivityIndicator
+            <VelmoraSpinner
               size={16}
               color={theme.colors.primary}
               accessibilityLabel={message}

@@ -1,11 +1,12 @@
 import { createContext, useContext, useEffect } from 'react';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { usePageShown } from '../hooks/pageShown';
 import { VelmoraLayout } from '../theme/VelmoraLayout';
 import { VelmoraIcons } from './icons';
+import { VelmoraSpinner } from './VelmoraSpinner';
 
 /** A refresh that the page body hands up to its app bar. */
 export type AppBarRefreshAction = {
@@ -52,7 +53,7 @@ export function AppBarRefreshButton({
   if (action.refreshing) {
     return (
       <View style={styles.busy} accessibilityLabel={t.text('refresh')}>
-        <ActivityIndicator animating={animating} size={20} color={color} />
+        <VelmoraSpinner animating={animating} size={20} color={color} />
       </View>
     );
   }

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n/useAppLocalizations';
 import { usePageShown } from '../hooks/pageShown';
 import { VelmoraSpacing } from '../theme/VelmoraLayout';
+import { VelmoraSpinner } from './VelmoraSpinner';
 
 /** A centred spinner in place of the page content while it loads. */
 export function LoadingView({ testID = 'loading' }: { testID?: string }) {
@@ -12,7 +12,7 @@ export function LoadingView({ testID = 'loading' }: { testID?: string }) {
   const animating = usePageShown();
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator animating={animating} accessibilityLabel={t.text('loading')} />
+      <VelmoraSpinner animating={animating} accessibilityLabel={t.text('loading')} />
     </View>
   );
 }

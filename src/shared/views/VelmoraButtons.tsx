@@ -7,12 +7,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Icon, TouchableRipple } from 'react-native-paper';
+import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { useOwnDirectionParagraphStyle } from '../direction/LayoutDirection';
 import { VelmoraSpacing, VelmoraRadius } from '../theme/VelmoraLayout';
 import { useVelmoraTheme, type VelmoraThemeData } from '../theme/VelmoraTheme';
 import { VelmoraText } from './VelmoraText';
+import { VelmoraSpinner } from './VelmoraSpinner';
 
 type VelmoraButtonProps = {
   /** A glyph name or a drawing component. */
@@ -166,7 +167,7 @@ function ThemedButton({
           {loading || icon !== undefined ? (
             <View testID={testID === undefined ? undefined : `${testID}.icon`}>
               {loading ? (
-                <ActivityIndicator size={ICON_SIZE} color={String(paint.text)} />
+                <VelmoraSpinner size={ICON_SIZE} color={String(paint.text)} />
               ) : (
                 <Icon source={icon} size={ICON_SIZE} color={String(paint.text)} />
               )}
