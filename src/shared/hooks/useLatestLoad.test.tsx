@@ -230,6 +230,63 @@ describe('useLatestLoad', () => {
       }
     });
 
+    it('draws one part behind another page, and the latest one once brought to the front', async () => {
+      let shownNow = false;
+      const pages = [deferred<void>(), deferred<void>(), deferred<void>()];
+      const { result, rerender } = renderHook(
+        () =>
+          useLatestLoad<string>(async (progress) => {
+            progress.show('page 1');
+            await pages[0]!.promise;
+            progress.show('pages 1-2');
+            await pages[1]!.promise;
+            progress.show('pages 1-3');
+            await pages[2]!.promise;
+            return 'every page';
+          }),
+        {
+          wrapper: ({ children }: { children: ReactNode }) => (
+            <PageShown shown={shownNow}>{children}</PageShown>
+          ),
+        },
+      );
+      const partOnScreen = () => (result.current.outcome as { data?: string }).data;
+      await act(async () => {});
+      expect(partOnScreen()).toBe('page 1');
+      await act(async () => pages[0]!.resolve());
+      await act(async () => pages[1]!.resolve());
+      // Hidden: the later parts wait.
+      expect(partOnScreen()).toBe('page 1');
+      shownNow = true;
+      rerender({});
+      await act(async () => {});
+      expect(result.current.outcome).toEqual({ status: 'data', data: 'pages 1-3', partial: true });
+      await act(async () => pages[2]!.resolve());
+      expect(result.current.outcome).toEqual({ status: 'data', data: 'every page' });
+    });
+
+    it('leaves a held part behind when the whole arrives first', async () => {
+      const rest = deferred<void>();
+      const { result } = renderHook(
+        () =>
+          useLatestLoad<string>(async (progress) => {
+            progress.show('page 1');
+            progress.show('pages 1-2');
+            await rest.promise;
+            return 'every page';
+          }),
+        {
+          wrapper: ({ children }: { children: ReactNode }) => (
+            <PageShown shown={false}>{children}</PageShown>
+          ),
+        },
+      );
+      await act(async () => {});
+      expect((result.current.outcome as { data?: string }).data).toBe('page 1');
+      await act(async () => rest.resolve());
+      expect(result.current.outcome).toEqual({ status: 'data', data: 'every page' });
+    });
+
     it('commits at once again once the page is brought to the front', async () => {
       const startTransition = jest.spyOn(React, 'startTransition');
       // The wrapper reads this at each render: the tab behind is brought to the front.

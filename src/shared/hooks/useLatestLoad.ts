@@ -72,9 +72,18 @@ export function useLatestLoad<T>(
   // the front commits its next outcome at once.
   const urgent = usePageShown();
   const urgentRef = useRef(urgent);
+  // The latest part a hidden page did not draw, with the load it belongs to.
+  const heldPart = useRef<{ generation: number; outcome: LoadOutcome<T> } | null>(null);
   useLayoutEffect(() => {
     urgentRef.current = urgent;
   });
+  // Brought to the front, the page draws the part it held back.
+  useLayoutEffect(() => {
+    const held = heldPart.current;
+    if (!urgent || held === null) return;
+    heldPart.current = null;
+    if (held.generation === latest.current) setOutcome(held.outcome);
+  }, [urgent]);
 
   const reload = useCallback(
     async (loader?: Loader<T>) => {
@@ -83,11 +92,19 @@ export function useLatestLoad<T>(
       const isCurrent = () => generation === latest.current && isMounted();
       let keptAt: Date | undefined;
       const kept = () => (keptAt === undefined ? {} : { keptAt });
+      let partDrawn = false;
       const progress: LoadProgress<T> = {
         isCurrent,
         show: (data) => {
           if (!isCurrent()) return;
           const shown: LoadOutcome<T> = { status: 'data', data, partial: true, ...kept() };
+          // Behind another page one part fills it; the later ones wait until the page comes to
+          // the front or the whole has arrived, so a long page loop draws nothing nobody sees.
+          if (!urgentRef.current && partDrawn) {
+            heldPart.current = { generation, outcome: shown };
+            return;
+          }
+          partDrawn = true;
           commitWithPriority(urgentRef.current, () => setOutcome(shown));
           // The first part on screen is the screen's first content.
           reportFirstContent();
@@ -105,6 +122,7 @@ export function useLatestLoad<T>(
         next = { status: 'error', error };
       }
       if (!isCurrent()) return;
+      heldPart.current = null;
       onOutcomeRef.current?.(next);
       commitWithPriority(urgentRef.current, () => setOutcome(next));
       reportFirstContent();
