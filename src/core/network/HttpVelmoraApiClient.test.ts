@@ -160,6 +160,7 @@ describe('request core', () => {
         'Accept-Language': 'ar',
       },
       body: '',
+      answerAsText: true,
     });
     expect(response.statusCode).toBe(200);
     expect(response.data.map((c) => [c.id, c.name])).toEqual([[4, 'Roads']]);

@@ -1,4 +1,4 @@
-import { type AppConfig, mayCarryToken } from '../config/AppConfig';
+import { type AppConfig, mayCarryToken, urlMayCarryToken } from '../config/AppConfig';
 import { AccountDeletionRequestEnvelope } from '../models/AccountDeletionRequest';
 import { AuthSession } from '../models/AuthSession';
 import { CategorySummary } from '../models/CategorySummary';
@@ -6,7 +6,7 @@ import { RemoteAppConfig } from '../models/RemoteAppConfig';
 import { TenderPreview } from '../models/TenderPreview';
 import { TenderSummary } from '../models/TenderSummary';
 import { UserProfile } from '../models/UserProfile';
-import { asMap, isMap, textForm, valueAt, type JsonMap } from '../models/json';
+import { asMap, isMap, mapOrNull, textForm, valueAt, type JsonMap } from '../models/json';
 import type { TokenStore } from '../storage/TokenStore';
 import { ApiException } from './ApiException';
 import { ApiResponse } from './ApiResponse';
@@ -77,7 +77,12 @@ export function extractData(decoded: unknown): unknown {
 }
 
 function _mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isMap).map(asMap);
+  const maps: JsonMap[] = [];
+  for (let i = 0; i < list.length; i += 1) {
+    const map = mapOrNull(list[i]);
+    if (map !== null) maps.push(map);
+  }
+  return maps;
 }
 
 /** The records of a list answer, wherever the common envelopes put them. */
@@ -119,7 +124,7 @@ function _decodeJson(text: string): unknown {
 }
 
 function _bodyTextOf(response: HttpResponse): string {
-  return decodeBodyText(response.bodyBytes, response.headers['content-type']);
+  return response.bodyText ?? decodeBodyText(response.bodyBytes, response.headers['content-type']);
 }
 
 function _isSuccess(statusCode: number): boolean {
@@ -127,9 +132,34 @@ function _isSuccess(statusCode: number): boolean {
 }
 
 function _queryText(parameters: Readonly<Record<string, string>>): string {
-  return Object.keys(parameters)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(parameters[key] ?? '')}`)
-    .join('&');
+  let text = '';
+  for (const key of Object.keys(parameters)) {
+    const pair = `${encodeURIComponent(key)}=${encodeURIComponent(parameters[key] ?? '')}`;
+    text = text === '' ? pair : `${text}&${pair}`;
+  }
+  return text;
+}
+
+/** `buildUri`, as the parsed URL. */
+function _buildUrl(
+  apiBaseUri: string,
+  path: string,
+  queryParameters?: Readonly<Record<string, string>>,
+): URL {
+  const base = apiBaseUri.endsWith('/') ? apiBaseUri.slice(0, -1) : apiBaseUri;
+  const relative = path.startsWith('/') ? path.slice(1) : path;
+  const joined = `${base}/${relative}`;
+  if (queryParameters === undefined) {
+    return new URL(joined);
+  }
+  const query = _queryText(queryParameters);
+  // With no query or fragment to replace, the query joins the text and the URL is parsed once.
+  if (!joined.includes('?') && !joined.includes('#')) {
+    return new URL(query === '' ? joined : `${joined}?${query}`);
+  }
+  const url = new URL(joined);
+  url.search = query;
+  return url;
 }
 
 /**
@@ -141,13 +171,7 @@ export function buildUri(
   path: string,
   queryParameters?: Readonly<Record<string, string>>,
 ): string {
-  const base = apiBaseUri.endsWith('/') ? apiBaseUri.slice(0, -1) : apiBaseUri;
-  const relative = path.startsWith('/') ? path.slice(1) : path;
-  const url = new URL(`${base}/${relative}`);
-  if (queryParameters !== undefined) {
-    url.search = _queryText(queryParameters);
-  }
-  return url.href;
+  return _buildUrl(apiBaseUri, path, queryParameters).href;
 }
 
 function _categoriesOf(decoded: unknown): CategorySummary[] {
@@ -519,12 +543,13 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     parser: (decoded: unknown) => T,
     options: _RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    const uri = buildUri(this.config.apiBaseUri, path, options.queryParameters);
+    const url = _buildUrl(this.config.apiBaseUri, path, options.queryParameters);
+    const uri = url.href;
     const headers: _Headers = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    const trusted = mayCarryToken(uri, this.config);
+    const trusted = urlMayCarryToken(url, this.config);
     // Only a token read waits; the other requests go out without a turn of the queue.
     const headersSet = this._applyHeaders(
       headers,
@@ -535,7 +560,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     if (headersSet !== undefined) await headersSet;
     const body = options.body === undefined ? '' : JSON.stringify(options.body);
 
-    const response = await this._send({ method, uri, headers, body }, trusted);
+    const response = await this._send({ method, uri, headers, body, answerAsText: true }, trusted);
     const rawBody = _bodyTextOf(response);
     const decoded = _decodeJson(rawBody);
 
