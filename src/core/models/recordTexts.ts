@@ -277,7 +277,16 @@ export function normalizeRichText(value: unknown): string {
 // Whitespace other than lone spaces: only then does collapsing it change the text.
 const _collapsibleSpace = /[^\S ]| {2}/;
 
+// What `_stripHtml` may change inside a text: a pair of spaces, a tag or a reference that may
+// begin, white space other than a lone space (the class is `\s` less the space). Most excerpts
+// hold none of it, and one search tells; the pair first, as the engine finds it fastest so.
+const _strippable = /  |[<&\t-\r\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/;
+
 function _stripHtml(text: string): string {
+  const last = text.length - 1;
+  if (text.charCodeAt(0) !== 0x20 && text.charCodeAt(last) !== 0x20 && !_strippable.test(text)) {
+    return text;
+  }
   let s = decodeHtmlEntities(text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text);
   if (_collapsibleSpace.test(s)) {
     s = s.replace(/\s+/g, ' ');
