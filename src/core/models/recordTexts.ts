@@ -287,8 +287,11 @@ function _stripHtml(text: string): string {
   if (text.charCodeAt(0) !== 0x20 && text.charCodeAt(last) !== 0x20 && !_strippable.test(text)) {
     return text;
   }
-  let s = decodeHtmlEntities(text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text);
-  if (_collapsibleSpace.test(s)) {
+  const untagged = text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text;
+  let s = decodeHtmlEntities(untagged);
+  // A removed tag leaves a space that mostly doubles another; collapsing a text that has
+  // nothing to collapse gives the same text, so only an untouched one is searched first.
+  if (untagged !== text || _collapsibleSpace.test(s)) {
     s = s.replace(/\s+/g, ' ');
   }
   return s.trim();

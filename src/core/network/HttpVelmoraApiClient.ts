@@ -58,6 +58,22 @@ function _setHeader(headers: _Headers, name: string, value: string): void {
   headers[name] = value;
 }
 
+/** The caller's headers, over those set; an Authorization only to a `trusted` origin. */
+function _addExtraHeaders(
+  headers: _Headers,
+  trusted: boolean,
+  extraHeaders: Readonly<_Headers> | undefined,
+): void {
+  if (extraHeaders === undefined) {
+    return;
+  }
+  for (const [name, value] of Object.entries(extraHeaders)) {
+    if (trusted || name.toLowerCase() !== 'authorization') {
+      _setHeader(headers, name, value);
+    }
+  }
+}
+
 function _hasText(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value.trim() !== '';
 }
@@ -453,23 +469,17 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     withToken: boolean,
     extraHeaders: Readonly<_Headers> | undefined,
   ): void | Promise<void> {
-    _setHeader(headers, 'Accept-Language', this._language() === 'ar' ? 'ar' : 'en');
-    const addExtra = () => {
-      for (const [name, value] of Object.entries(extraHeaders ?? {})) {
-        if (trusted || name.toLowerCase() !== 'authorization') {
-          _setHeader(headers, name, value);
-        }
-      }
-    };
+    // The base headers of a request never name the language: it is added without a search.
+    headers['Accept-Language'] = this._language() === 'ar' ? 'ar' : 'en';
     if (!(withToken && trusted)) {
-      addExtra();
+      _addExtraHeaders(headers, trusted, extraHeaders);
       return;
     }
     return this._tokenStore.readToken().then((token) => {
       if (token !== null && token !== '') {
         _setHeader(headers, 'Authorization', `Bearer ${token}`);
       }
-      addExtra();
+      _addExtraHeaders(headers, trusted, extraHeaders);
     });
   }
 
