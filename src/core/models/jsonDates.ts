@@ -129,27 +129,25 @@ function _parseCanonicalUtcText(text: string): Date | null | undefined {
   const f0 = fraction ? _digitAt(text, 20) : 0;
   const f1 = fraction ? _digitAt(text, 21) : 0;
   const f2 = fraction ? _digitAt(text, 22) : 0;
-  if (
-    !(
-      _isDigit(y0) &&
-      _isDigit(y1) &&
-      _isDigit(y2) &&
-      _isDigit(y3) &&
-      _isDigit(mo0) &&
-      _isDigit(mo1) &&
-      _isDigit(d0) &&
-      _isDigit(d1) &&
-      _isDigit(h0) &&
-      _isDigit(h1) &&
-      _isDigit(mi0) &&
-      _isDigit(mi1) &&
-      _isDigit(s0) &&
-      _isDigit(s1) &&
-      _isDigit(f0) &&
-      _isDigit(f1) &&
-      _isDigit(f2)
-    )
-  ) {
+  if (!(
+    _isDigit(y0) &&
+    _isDigit(y1) &&
+    _isDigit(y2) &&
+    _isDigit(y3) &&
+    _isDigit(mo0) &&
+    _isDigit(mo1) &&
+    _isDigit(d0) &&
+    _isDigit(d1) &&
+    _isDigit(h0) &&
+    _isDigit(h1) &&
+    _isDigit(mi0) &&
+    _isDigit(mi1) &&
+    _isDigit(s0) &&
+    _isDigit(s1) &&
+    _isDigit(f0) &&
+    _isDigit(f1) &&
+    _isDigit(f2)
+  )) {
     return undefined;
   }
   const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
