@@ -44,8 +44,8 @@ function _methodForbidsBody(method: string): boolean {
   return method === 'GET' || method === 'HEAD';
 }
 
-function _isRedirect(response: Response): boolean {
-  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
+function _isRedirect(type: ResponseType, status: number): boolean {
+  return type === 'opaqueredirect' || (status >= 300 && status <= 399);
 }
 
 /**
@@ -75,8 +75,9 @@ export class FetchHttpClient implements HttpClient {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    const redirect = _isRedirect(response);
+    // Each property of the platform's response is read once: they are getters, with checks.
     const statusCode = response.status;
+    const redirect = _isRedirect(response.type, statusCode);
     const url = response.url;
     // A redirect's own body is nobody's answer.
     if (redirect) {
