@@ -92,31 +92,41 @@ export function extractData(decoded: unknown): unknown {
   return map;
 }
 
-function _mapsOf(list: readonly unknown[]): JsonMap[] {
-  const maps: JsonMap[] = [];
-  for (let i = 0; i < list.length; i += 1) {
-    const map = mapOrNull(list[i]);
-    if (map !== null) maps.push(map);
-  }
-  return maps;
-}
-
-/** The records of a list answer, wherever the common envelopes put them. */
-export function asMapList(decoded: unknown): JsonMap[] {
+/** The list of a list answer, wherever the common envelopes put it; null when there is none. */
+function _listOf(decoded: unknown): readonly unknown[] | null {
   const value = extractData(decoded);
   if (Array.isArray(value)) {
-    return _mapsOf(value);
+    return value;
   }
   if (isMap(value)) {
     const map = asMap(value);
     for (const key of ['items', 'data', 'results', 'categories', 'tenders']) {
       const inner = valueAt(map, key);
       if (Array.isArray(inner)) {
-        return _mapsOf(inner);
+        return inner;
       }
     }
   }
-  return [];
+  return null;
+}
+
+/** Each record of a list answer (each element that is a map), read in one pass. */
+function _recordsOf<T>(decoded: unknown, read: (json: JsonMap) => T): T[] {
+  const records: T[] = [];
+  const list = _listOf(decoded);
+  if (list === null) {
+    return records;
+  }
+  for (let i = 0; i < list.length; i += 1) {
+    const map = mapOrNull(list[i]);
+    if (map !== null) records.push(read(map));
+  }
+  return records;
+}
+
+/** The records of a list answer, wherever the common envelopes put them. */
+export function asMapList(decoded: unknown): JsonMap[] {
+  return _recordsOf(decoded, (json) => json);
 }
 
 /** The backend's `message`, `error` or `detail`, in that order; null when there is none. */
@@ -191,11 +201,11 @@ export function buildUri(
 }
 
 function _categoriesOf(decoded: unknown): CategorySummary[] {
-  return asMapList(decoded).map((json) => CategorySummary.fromJson(json));
+  return _recordsOf(decoded, (json) => CategorySummary.fromJson(json));
 }
 
 function _tendersOf(decoded: unknown): TenderSummary[] {
-  return asMapList(decoded).map((json) => TenderSummary.fromJson(json));
+  return _recordsOf(decoded, (json) => TenderSummary.fromJson(json));
 }
 
 function _topLevelMeta(decoded: unknown): JsonMap {
