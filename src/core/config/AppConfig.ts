@@ -184,6 +184,11 @@ export function mayCarryToken(uri: string, config: AppConfig): boolean {
   } catch {
     return false;
   }
+  return urlMayCarryToken(url, config);
+}
+
+/** `mayCarryToken` for a URL already parsed. */
+export function urlMayCarryToken(url: URL, config: AppConfig): boolean {
   if (!isTransportSecureForToken(url)) {
     return false;
   }

@@ -1,7 +1,71 @@
 import * as fc from 'fast-check';
+import { runInNewContext } from 'node:vm';
 
 import { anyInput, objectWithKeys } from '../../test/jsonArbitraries';
+import { asMap, firstPresent, readIntOrFallback, stringOrFallback, valueAt } from './json';
+import { parseOwnDate } from './jsonDates';
+import { extractCategoryName, extractExcerpt, extractStatus } from './recordTexts';
 import { TenderSummary } from './TenderSummary';
+
+// Every key a row is read by, and the row as the general own-key readers read it.
+const ROW_KEYS = [
+  'id',
+  'title',
+  'category',
+  'category_name',
+  'categoryName',
+  'status',
+  'state',
+  'short_summary',
+  'shortSummary',
+  'excerpt',
+  'summary',
+  'description',
+  'published_at',
+  'publishedAt',
+  'deadline_at',
+  'deadlineAt',
+  'issuing_entity',
+  'issuingEntity',
+  'source_reference',
+  'sourceReference',
+  'governorate',
+  'tender_type',
+  'tenderType',
+];
+
+function readByOwnKeys(value: unknown) {
+  const json = asMap(value);
+  return {
+    id: readIntOrFallback(valueAt(json, 'id')),
+    title: stringOrFallback(valueAt(json, 'title'), ''),
+    categoryName: extractCategoryName(json),
+    status: extractStatus(json),
+    excerpt: extractExcerpt(json),
+    publishedAt: parseOwnDate(firstPresent(json, 'published_at', 'publishedAt'))?.getTime(),
+    deadlineAt: parseOwnDate(firstPresent(json, 'deadline_at', 'deadlineAt'))?.getTime(),
+    issuingEntity: stringOrFallback(firstPresent(json, 'issuing_entity', 'issuingEntity'), ''),
+    sourceReference: stringOrFallback(
+      firstPresent(json, 'source_reference', 'sourceReference'),
+      '',
+    ),
+    governorate: stringOrFallback(valueAt(json, 'governorate'), ''),
+    tenderType: stringOrFallback(firstPresent(json, 'tender_type', 'tenderType'), ''),
+  };
+}
+
+function fieldsOf(tender: TenderSummary) {
+  return {
+    ...tender,
+    publishedAt: tender.publishedAt?.getTime(),
+    deadlineAt: tender.deadlineAt?.getTime(),
+  };
+}
+
+/** A row whose prototype (a plain one, as another realm's would be) holds keys of its own. */
+function withPrototype(own: Record<string, unknown>, inherited: Record<string, unknown>) {
+  return Object.assign(Object.create(Object.assign(Object.create(null), inherited)), own);
+}
 
 describe('TenderSummary.fromJson', () => {
   it('reads the snake_case keys', () => {
@@ -90,6 +154,40 @@ describe('TenderSummary.fromJson', () => {
     input.setTime(0);
     expect(tender.publishedAt?.toISOString()).toBe('2024-03-05T10:30:00.000Z');
     expect(Object.isFrozen(tender)).toBe(true);
+  });
+
+  it('reads every row as the own-key readers do', () => {
+    const rowKeys = objectWithKeys(ROW_KEYS);
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          anyInput,
+          rowKeys,
+          rowKeys.map((row) => new Map(Object.entries(row))),
+        ),
+        (value) => {
+          expect(fieldsOf(TenderSummary.fromJson(value))).toEqual(readByOwnKeys(value));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['no prototype', Object.assign(Object.create(null), { title: 'Own', status: null })],
+    [
+      'a prototype holding row keys',
+      withPrototype(
+        { title: 'Own', category: withPrototype({}, { name: 'Inherited' }) },
+        { status: 'inherited', short_summary: 'Inherited', published_at: '2024-03-05T10:30:00Z' },
+      ),
+    ],
+    ['another realm', runInNewContext('({ title: "Other realm", category: { name: "Works" } })')],
+  ])('reads own keys only on a row with %s', (_case, row) => {
+    const tender = TenderSummary.fromJson(row);
+    expect(fieldsOf(tender)).toEqual(readByOwnKeys(row));
+    expect(tender.status === 'inherited' || tender.excerpt === 'Inherited').toBe(false);
+    expect(tender.publishedAt).toBeNull();
   });
 
   it('returns a record for any input', () => {

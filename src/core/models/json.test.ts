@@ -4,7 +4,10 @@ import {
   asMap,
   asMapList,
   firstPresent,
+  isMap,
   isWhiteSpaceCode,
+  mapOrNull,
+  ownPropertiesOf,
   readInt,
   readIntOrFallback,
   stringOrFallback,
@@ -181,6 +184,30 @@ describe('key reading', () => {
     expect(valueAt({}, 'constructor')).toBeUndefined();
     expect(valueAt({}, '__proto__')).toBeUndefined();
     expect(valueAt(JSON.parse('{"__proto__": 5}') as Record<string, unknown>, '__proto__')).toBe(5);
+  });
+
+  it('copies own keys only onto a map that inherits nothing', () => {
+    const inherited = Object.assign(Object.create(null), { inherited: 1 }) as object;
+    const map = Object.assign(Object.create(inherited), JSON.parse('{"__proto__": 5, "a": null}'));
+    Object.defineProperty(map, 'hidden', { value: 'h', enumerable: false });
+    const own = ownPropertiesOf(map);
+    expect(Object.getPrototypeOf(own)).toBeNull();
+    expect(Object.getOwnPropertyNames(own).sort()).toEqual(['__proto__', 'a', 'hidden']);
+    for (const key of ['__proto__', 'a', 'hidden', 'inherited', 'constructor']) {
+      expect((own as Record<string, unknown>)[key]).toBe(valueAt(map, key));
+    }
+  });
+
+  it('gives a map for what isMap accepts, as asMap gives it, and null for the rest', () => {
+    const plain = { a: 1 };
+    expect(mapOrNull(plain)).toBe(plain);
+    fc.assert(
+      fc.property(anyInput, (value) => {
+        const map = mapOrNull(value);
+        if (isMap(value)) expect(map).toEqual(asMap(value));
+        else expect(map).toBeNull();
+      }),
+    );
   });
 
   it('passes over missing and null values only', () => {

@@ -68,6 +68,19 @@ function _define(target: Record<string, unknown>, key: string, value: unknown): 
   });
 }
 
+/**
+ * The own properties of `map` on an object that inherits nothing, so that reading a key off it
+ * directly gives what `valueAt` gives. For records whose prototype may hold a key they are read
+ * by.
+ */
+export function ownPropertiesOf(map: JsonMap): JsonMap {
+  const out = Object.create(null) as Record<string, unknown>;
+  for (const key of Object.getOwnPropertyNames(map)) {
+    _define(out, key, map[key]);
+  }
+  return out;
+}
+
 export function asMap(value: unknown): JsonMap {
   if (_isPlainObject(value)) {
     return value;
@@ -80,6 +93,14 @@ export function asMap(value: unknown): JsonMap {
     return out;
   }
   return {};
+}
+
+/** `asMap` of the value when `isMap` holds for it; null otherwise. */
+export function mapOrNull(value: unknown): JsonMap | null {
+  if (_isPlainObject(value)) {
+    return value;
+  }
+  return _isJsMap(value) ? asMap(value) : null;
 }
 
 export function asMapList(value: unknown): JsonMap[] {

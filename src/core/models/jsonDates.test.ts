@@ -69,6 +69,19 @@ describe('parseDate', () => {
     expect(parseDate(value)).toBeNull();
   });
 
+  it('reads no backend date with anything but an ASCII digit where a digit stands', () => {
+    const canonical = '2024-03-05T10:30:00.123Z';
+    for (const text of [canonical, '2024-03-05T10:30:00Z']) {
+      for (let at = 0; at < text.length; at += 1) {
+        if (!/\d/.test(text.charAt(at))) continue;
+        for (const other of ['/', ':', 'a', '\u0663', '\uff13']) {
+          const changed = text.slice(0, at) + other + text.slice(at + 1);
+          expect([changed, parseDate(changed)]).toEqual([changed, null]);
+        }
+      }
+    }
+  });
+
   it('returns a date-time as itself', () => {
     const date = new Date(0);
     expect(parseDate(date)).toBe(date);

@@ -60,17 +60,13 @@ function _parseIsoText(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** The decimal value of `text[start, end)`, or -1 when any of it is not an ASCII digit. */
-function _digitsAt(text: string, start: number, end: number): number {
-  let value = 0;
-  for (let i = start; i < end; i += 1) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) {
-      return -1;
-    }
-    value = value * 10 + digit;
-  }
-  return value;
+/** The digit at `text[at]`, or a value outside 0 to 9 when it is no ASCII digit. */
+function _digitAt(text: string, at: number): number {
+  return text.charCodeAt(at) - 48;
+}
+
+function _isDigit(value: number): boolean {
+  return value >= 0 && value <= 9;
 }
 
 const _monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -114,25 +110,57 @@ function _parseCanonicalUtcText(text: string): Date | null | undefined {
   ) {
     return undefined;
   }
-  const year = _digitsAt(text, 0, 4);
-  const month = _digitsAt(text, 5, 7);
-  const day = _digitsAt(text, 8, 10);
-  const hour = _digitsAt(text, 11, 13);
-  const minute = _digitsAt(text, 14, 16);
-  const second = _digitsAt(text, 17, 19);
-  const millisecond = length === 24 ? _digitsAt(text, 20, 23) : 0;
-  // Date.UTC reads years 0 to 99 as 1900 to 1999; those take the general path.
-  if (
-    year < 100 ||
-    month < 0 ||
-    day < 0 ||
-    hour < 0 ||
-    minute < 0 ||
-    second < 0 ||
-    millisecond < 0
-  ) {
+  // Each character read once, in one straight run: no loops, no slices.
+  const y0 = _digitAt(text, 0);
+  const y1 = _digitAt(text, 1);
+  const y2 = _digitAt(text, 2);
+  const y3 = _digitAt(text, 3);
+  const mo0 = _digitAt(text, 5);
+  const mo1 = _digitAt(text, 6);
+  const d0 = _digitAt(text, 8);
+  const d1 = _digitAt(text, 9);
+  const h0 = _digitAt(text, 11);
+  const h1 = _digitAt(text, 12);
+  const mi0 = _digitAt(text, 14);
+  const mi1 = _digitAt(text, 15);
+  const s0 = _digitAt(text, 17);
+  const s1 = _digitAt(text, 18);
+  const fraction = length === 24;
+  const f0 = fraction ? _digitAt(text, 20) : 0;
+  const f1 = fraction ? _digitAt(text, 21) : 0;
+  const f2 = fraction ? _digitAt(text, 22) : 0;
+  if (!(
+    _isDigit(y0) &&
+    _isDigit(y1) &&
+    _isDigit(y2) &&
+    _isDigit(y3) &&
+    _isDigit(mo0) &&
+    _isDigit(mo1) &&
+    _isDigit(d0) &&
+    _isDigit(d1) &&
+    _isDigit(h0) &&
+    _isDigit(h1) &&
+    _isDigit(mi0) &&
+    _isDigit(mi1) &&
+    _isDigit(s0) &&
+    _isDigit(s1) &&
+    _isDigit(f0) &&
+    _isDigit(f1) &&
+    _isDigit(f2)
+  )) {
     return undefined;
   }
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; those take the general path.
+  if (year < 100) {
+    return undefined;
+  }
+  const month = mo0 * 10 + mo1;
+  const day = d0 * 10 + d1;
+  const hour = h0 * 10 + h1;
+  const minute = mi0 * 10 + mi1;
+  const second = s0 * 10 + s1;
+  const millisecond = f0 * 100 + f1 * 10 + f2;
   if (
     month < 1 ||
     month > 12 ||

@@ -203,6 +203,44 @@ describe('extractExcerpt', () => {
   });
 });
 
+describe('extractExcerpt as its steps', () => {
+  // The excerpt's steps one after the other: tags to spaces, references decoded, every run of
+  // white space to one space, trimmed.
+  const steps = (text: string) =>
+    decodeHtmlEntities(text.replace(/<[^>]*>/g, ' '))
+      .replace(/\s+/g, ' ')
+      .trim();
+
+  it('gives what its steps give for any mix of text, markup, references and white space', () => {
+    const piece = fc.constantFrom(
+      ...['نص', 'a', '-', ' ', '  ', '\t', '\n', '\r\n', '\u00a0', '\u2028', '\u3000', '\ufeff'],
+      ...['<b>', '</b>', '<', '>', '&amp;', '&nbsp;', '&#10;', '&', ';', 'amp', '&lt;b&gt;'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+        const text = pieces.join('');
+        expect(extractExcerpt({ excerpt: text })).toBe(steps(text.trim()) || '');
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('collapses every white space character there is, and only those', () => {
+    const changed: number[] = [];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      const text = `a${String.fromCharCode(code)}b`;
+      if (extractExcerpt({ excerpt: text }) !== text) changed.push(code);
+    }
+    const whiteSpace: number[] = [];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      if (/\s/.test(String.fromCharCode(code)) && code !== 0x20) whiteSpace.push(code);
+    }
+    // Beside the white space, only a '<' or '&' can begin what the excerpt strips; neither does
+    // here, with no '>' or ';' after it.
+    expect(changed).toEqual(whiteSpace);
+  });
+});
+
 describe('extractStatus', () => {
   it.each<[Record<string, unknown>, string]>([
     [{}, 'published'],

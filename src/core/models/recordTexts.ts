@@ -277,39 +277,72 @@ export function normalizeRichText(value: unknown): string {
 // Whitespace other than lone spaces: only then does collapsing it change the text.
 const _collapsibleSpace = /[^\S ]| {2}/;
 
+// What `_stripHtml` may change inside a text: a pair of spaces, a tag or a reference that may
+// begin, white space other than a lone space (the class is `\s` less the space). Most excerpts
+// hold none of it, and one search tells; the pair first, as the engine finds it fastest so.
+const _strippable = /  |[<&\t-\r\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/;
+
 function _stripHtml(text: string): string {
-  let s = decodeHtmlEntities(text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text);
-  if (_collapsibleSpace.test(s)) {
+  const last = text.length - 1;
+  if (text.charCodeAt(0) !== 0x20 && text.charCodeAt(last) !== 0x20 && !_strippable.test(text)) {
+    return text;
+  }
+  const untagged = text.includes('<') ? text.replace(/<[^>]*>/g, ' ') : text;
+  let s = decodeHtmlEntities(untagged);
+  // A removed tag leaves a space that mostly doubles another; collapsing a text that has
+  // nothing to collapse gives the same text, so only an untouched one is searched first.
+  if (untagged !== text || _collapsibleSpace.test(s)) {
     s = s.replace(/\s+/g, ' ');
   }
   return s.trim();
+}
+
+/** The excerpt one value gives: its text with tags gone and blanks collapsed; empty if none. */
+export function excerptText(value: unknown): string {
+  const s = stringOrFallback(value, '');
+  return s.length > 0 ? _stripHtml(s) : '';
 }
 
 const _excerptKeys = ['short_summary', 'shortSummary', 'excerpt', 'summary', 'description'];
 
 export function extractExcerpt(json: JsonMap): string {
   for (const key of _excerptKeys) {
-    const s = stringOrFallback(valueAt(json, key), '');
-    if (s.length > 0) {
-      const stripped = _stripHtml(s);
-      if (stripped.length > 0) {
-        return stripped;
-      }
+    const excerpt = excerptText(valueAt(json, key));
+    if (excerpt.length > 0) {
+      return excerpt;
     }
   }
   return '';
 }
 
-export function extractStatus(json: JsonMap): string {
-  const s = stringOrFallback(firstPresent(json, 'status', 'state'), '');
+/** The status a value gives; `published` when it gives none. */
+export function statusText(value: unknown): string {
+  const s = stringOrFallback(value, '');
   return s.length > 0 ? s : 'published';
 }
 
+export function extractStatus(json: JsonMap): string {
+  return statusText(firstPresent(json, 'status', 'state'));
+}
+
+/** The `name` of a category object, own properties only. */
+function _nameOf(category: JsonMap): unknown {
+  const proto: unknown = Object.getPrototypeOf(category);
+  // Read directly unless the prototype holds a `name`: one property load, no call.
+  return proto === null || !('name' in (proto as object))
+    ? (category as { readonly name?: unknown }).name
+    : valueAt(category, 'name');
+}
+
+/** The name of the `category` object, else the flat name given beside it. */
+export function categoryNameText(category: unknown, flatName: unknown): string {
+  const name = stringOrFallback(_nameOf(asMap(category)), '');
+  return name.length > 0 ? name : stringOrFallback(flatName, '');
+}
+
 export function extractCategoryName(json: JsonMap): string {
-  const category = asMap(valueAt(json, 'category'));
-  const name = stringOrFallback(valueAt(category, 'name'), '');
-  if (name.length > 0) {
-    return name;
-  }
-  return stringOrFallback(firstPresent(json, 'category_name', 'categoryName'), '');
+  return categoryNameText(
+    valueAt(json, 'category'),
+    firstPresent(json, 'category_name', 'categoryName'),
+  );
 }

@@ -57,6 +57,28 @@ describe('FetchHttpClient', () => {
     expect(calls.map(([uri]) => uri)).toEqual(['https://api.example.com/b']);
   });
 
+  it.each<[string, string, boolean | undefined, 'text' | 'bytes']>([
+    ['JSON of the backend, text asked', 'application/json; charset=utf-8', true, 'text'],
+    ['JSON without a charset, text asked', 'application/json', true, 'text'],
+    ['Latin-1 JSON, text asked', 'application/json; charset=iso-8859-1', true, 'bytes'],
+    ['an image, text asked', 'image/png', true, 'bytes'],
+    ['JSON, bytes asked', 'application/json; charset=utf-8', undefined, 'bytes'],
+  ])('hands over %s as %s', async (_case, contentType, answerAsText, form) => {
+    const body = '{"name":"Café","n":1}';
+    const bytes = new TextEncoder().encode(body);
+    const response = await new FetchHttpClient(
+      async () => new Response(bytes, { headers: { 'Content-Type': contentType } }),
+    ).send({ method: 'GET', uri: 'https://api.example.com/a', headers: {}, answerAsText });
+    if (form === 'text') {
+      expect(response.bodyText).toBe(body);
+      expect(response.bodyBytes).toHaveLength(0);
+    } else {
+      expect(response.bodyText).toBeUndefined();
+      expect(Array.from(response.bodyBytes)).toEqual(Array.from(bytes));
+    }
+    expect(response.headers['content-type']).toBe(contentType);
+  });
+
   it('never follows a redirect, and reports one with its Location and no body', async () => {
     const { calls } = recordingFetch();
     const redirecting: FetchFunction = async (input, init) => {
@@ -71,11 +93,13 @@ describe('FetchHttpClient', () => {
       uri: 'https://api.example.com/auth/login',
       headers: {},
       body: '{"password":"p"}',
+      answerAsText: true,
     });
     expect(calls[0]?.[1].redirect).toBe('manual');
     expect(response).toMatchObject({ statusCode: 307, redirect: true });
     expect(response.headers.location).toBe('http://127.0.0.1:9/redir/login');
     expect(response.bodyBytes).toHaveLength(0);
+    expect(response.bodyText).toBeUndefined();
   });
 
   it('reports a redirect that the platform hides (an opaque redirect) as one', async () => {

@@ -1,3 +1,5 @@
+import { readsAsUtf8 } from './bodyText';
+
 export interface HttpRequest {
   readonly method: string;
   /** Absolute URI. */
@@ -7,13 +9,21 @@ export interface HttpRequest {
   readonly body?: string;
   /** Aborts the request (the caller's time limit). */
   readonly signal?: AbortSignal;
+  /**
+   * The caller reads the answer as text, by the rules of `decodeBodyText`. A body those rules
+   * read as UTF-8 may then come as `bodyText`, read by the platform without a copy of its bytes.
+   */
+  readonly answerAsText?: boolean;
 }
 
 export interface HttpResponse {
   readonly statusCode: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
+  /** Empty when the body came as `bodyText`. */
   readonly bodyBytes: Uint8Array;
+  /** The body as UTF-8 text, when the request asked for text and the body reads as UTF-8. */
+  readonly bodyText?: string;
   /** The URL of the final answer after any redirects; empty when the transport cannot tell. */
   readonly url?: string;
   /**
@@ -34,8 +44,8 @@ function _methodForbidsBody(method: string): boolean {
   return method === 'GET' || method === 'HEAD';
 }
 
-function _isRedirect(response: Response): boolean {
-  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
+function _isRedirect(type: ResponseType, status: number): boolean {
+  return type === 'opaqueredirect' || (status >= 300 && status <= 399);
 }
 
 /**
@@ -65,9 +75,20 @@ export class FetchHttpClient implements HttpClient {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    const redirect = _isRedirect(response);
+    // Each property of the platform's response is read once: they are getters, with checks.
+    const statusCode = response.status;
+    const redirect = _isRedirect(response.type, statusCode);
+    const url = response.url;
     // A redirect's own body is nobody's answer.
-    const bodyBytes = redirect ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
-    return { statusCode: response.status, headers, bodyBytes, url: response.url, redirect };
+    if (redirect) {
+      return { statusCode, headers, bodyBytes: new Uint8Array(0), url, redirect };
+    }
+    // The platform's own UTF-8 reading spares the copy of the bytes that reading them takes.
+    if (request.answerAsText === true && readsAsUtf8(headers['content-type'])) {
+      const bodyText = await response.text();
+      return { statusCode, headers, bodyBytes: new Uint8Array(0), bodyText, url, redirect };
+    }
+    const bodyBytes = new Uint8Array(await response.arrayBuffer());
+    return { statusCode, headers, bodyBytes, url, redirect };
   }
 }

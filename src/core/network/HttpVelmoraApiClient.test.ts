@@ -1,7 +1,9 @@
 import { AppConfig } from '../config/AppConfig';
+import type { TenderSummary } from '../models/TenderSummary';
 import { MemoryKeyValueStore } from '../storage/MemoryKeyValueStore';
 import { SecureTokenStore } from '../storage/SecureTokenStore';
 import { ApiException } from './ApiException';
+import type { ApiResponse } from './ApiResponse';
 import {
   ForeignResponseException,
   RedirectRefusedException,
@@ -82,6 +84,11 @@ describe('buildUri', () => {
       { category_ids: '3,7', status: 'open now', q: 'a&b=c/é' },
       `${BASE}/tenders?category_ids=3%2C7&status=open%20now&q=a%26b%3Dc%2F%C3%A9`,
     ],
+    // A fragment stays after the query given; a query of the base is replaced like the path's.
+    [BASE, '/tenders#top', { page: '2' }, `${BASE}/tenders?page=2#top`],
+    [BASE, '/tenders?x=1#f', { q: 'a b' }, `${BASE}/tenders?q=a%20b#f`],
+    [`${BASE}?k=1`, '/tenders', { page: '2' }, `${BASE}?page=2`],
+    [BASE, '/t ab/ü', { 'k y': '', v: '1' }, `${BASE}/t%20ab/%C3%BC?k%20y=&v=1`],
   ])('%s + %s + %j', (base, path, query, expected) => {
     expect(buildUri(base, path, query)).toBe(expected);
   });
@@ -160,6 +167,7 @@ describe('request core', () => {
         'Accept-Language': 'ar',
       },
       body: '',
+      answerAsText: true,
     });
     expect(response.statusCode).toBe(200);
     expect(response.data.map((c) => [c.id, c.name])).toEqual([[4, 'Roads']]);
@@ -184,6 +192,30 @@ describe('request core', () => {
       authorization: 'Bearer other',
       'X-Trace': '1',
     });
+  });
+
+  it.each<[string, number, string]>([
+    ['a list', 200, '{"data":[{"id":4,"title":"Roads"}],"meta":{"total":1}}'],
+    ['a failure', 422, '{"message":"The page is invalid."}'],
+  ])('reads %s the transport hands over as text', async (_case, statusCode, text) => {
+    const { client, http } = setup();
+    http.respond = () => ({
+      statusCode,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      bodyBytes: new Uint8Array(0),
+      bodyText: text,
+    });
+    const answer = await client.getTenders({ page: '1' }).catch((error: unknown) => error);
+    if (statusCode === 200) {
+      expect(answer).toMatchObject({ rawBody: text, meta: { total: 1 } });
+      expect((answer as ApiResponse<TenderSummary[]>).data.map((t) => [t.id, t.title])).toEqual([
+        [4, 'Roads'],
+      ]);
+    } else {
+      expect(answer).toBeInstanceOf(ApiException);
+      expect(answer).toMatchObject({ message: 'The page is invalid.', statusCode: 422 });
+    }
+    expect(http.last.answerAsText).toBe(true);
   });
 
   it('sends the interface language with every request, read at each one', async () => {

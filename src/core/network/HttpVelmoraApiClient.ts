@@ -1,4 +1,4 @@
-import { type AppConfig, mayCarryToken } from '../config/AppConfig';
+import { type AppConfig, mayCarryToken, urlMayCarryToken } from '../config/AppConfig';
 import { AccountDeletionRequestEnvelope } from '../models/AccountDeletionRequest';
 import { AuthSession } from '../models/AuthSession';
 import { CategorySummary } from '../models/CategorySummary';
@@ -6,7 +6,7 @@ import { RemoteAppConfig } from '../models/RemoteAppConfig';
 import { TenderPreview } from '../models/TenderPreview';
 import { TenderSummary } from '../models/TenderSummary';
 import { UserProfile } from '../models/UserProfile';
-import { asMap, isMap, textForm, valueAt, type JsonMap } from '../models/json';
+import { asMap, isMap, mapOrNull, textForm, valueAt, type JsonMap } from '../models/json';
 import type { TokenStore } from '../storage/TokenStore';
 import { ApiException } from './ApiException';
 import { ApiResponse } from './ApiResponse';
@@ -58,6 +58,22 @@ function _setHeader(headers: _Headers, name: string, value: string): void {
   headers[name] = value;
 }
 
+/** The caller's headers, over those set; an Authorization only to a `trusted` origin. */
+function _addExtraHeaders(
+  headers: _Headers,
+  trusted: boolean,
+  extraHeaders: Readonly<_Headers> | undefined,
+): void {
+  if (extraHeaders === undefined) {
+    return;
+  }
+  for (const [name, value] of Object.entries(extraHeaders)) {
+    if (trusted || name.toLowerCase() !== 'authorization') {
+      _setHeader(headers, name, value);
+    }
+  }
+}
+
 function _hasText(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value.trim() !== '';
 }
@@ -76,26 +92,41 @@ export function extractData(decoded: unknown): unknown {
   return map;
 }
 
-function _mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isMap).map(asMap);
-}
-
-/** The records of a list answer, wherever the common envelopes put them. */
-export function asMapList(decoded: unknown): JsonMap[] {
+/** The list of a list answer, wherever the common envelopes put it; null when there is none. */
+function _listOf(decoded: unknown): readonly unknown[] | null {
   const value = extractData(decoded);
   if (Array.isArray(value)) {
-    return _mapsOf(value);
+    return value;
   }
   if (isMap(value)) {
     const map = asMap(value);
     for (const key of ['items', 'data', 'results', 'categories', 'tenders']) {
       const inner = valueAt(map, key);
       if (Array.isArray(inner)) {
-        return _mapsOf(inner);
+        return inner;
       }
     }
   }
-  return [];
+  return null;
+}
+
+/** Each record of a list answer (each element that is a map), read in one pass. */
+function _recordsOf<T>(decoded: unknown, read: (json: JsonMap) => T): T[] {
+  const records: T[] = [];
+  const list = _listOf(decoded);
+  if (list === null) {
+    return records;
+  }
+  for (let i = 0; i < list.length; i += 1) {
+    const map = mapOrNull(list[i]);
+    if (map !== null) records.push(read(map));
+  }
+  return records;
+}
+
+/** The records of a list answer, wherever the common envelopes put them. */
+export function asMapList(decoded: unknown): JsonMap[] {
+  return _recordsOf(decoded, (json) => json);
 }
 
 /** The backend's `message`, `error` or `detail`, in that order; null when there is none. */
@@ -119,7 +150,7 @@ function _decodeJson(text: string): unknown {
 }
 
 function _bodyTextOf(response: HttpResponse): string {
-  return decodeBodyText(response.bodyBytes, response.headers['content-type']);
+  return response.bodyText ?? decodeBodyText(response.bodyBytes, response.headers['content-type']);
 }
 
 function _isSuccess(statusCode: number): boolean {
@@ -127,9 +158,34 @@ function _isSuccess(statusCode: number): boolean {
 }
 
 function _queryText(parameters: Readonly<Record<string, string>>): string {
-  return Object.keys(parameters)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(parameters[key] ?? '')}`)
-    .join('&');
+  let text = '';
+  for (const key of Object.keys(parameters)) {
+    const pair = `${encodeURIComponent(key)}=${encodeURIComponent(parameters[key] ?? '')}`;
+    text = text === '' ? pair : `${text}&${pair}`;
+  }
+  return text;
+}
+
+/** `buildUri`, as the parsed URL. */
+function _buildUrl(
+  apiBaseUri: string,
+  path: string,
+  queryParameters?: Readonly<Record<string, string>>,
+): URL {
+  const base = apiBaseUri.endsWith('/') ? apiBaseUri.slice(0, -1) : apiBaseUri;
+  const relative = path.startsWith('/') ? path.slice(1) : path;
+  const joined = `${base}/${relative}`;
+  if (queryParameters === undefined) {
+    return new URL(joined);
+  }
+  const query = _queryText(queryParameters);
+  // With no query or fragment to replace, the query joins the text and the URL is parsed once.
+  if (!joined.includes('?') && !joined.includes('#')) {
+    return new URL(query === '' ? joined : `${joined}?${query}`);
+  }
+  const url = new URL(joined);
+  url.search = query;
+  return url;
 }
 
 /**
@@ -141,21 +197,15 @@ export function buildUri(
   path: string,
   queryParameters?: Readonly<Record<string, string>>,
 ): string {
-  const base = apiBaseUri.endsWith('/') ? apiBaseUri.slice(0, -1) : apiBaseUri;
-  const relative = path.startsWith('/') ? path.slice(1) : path;
-  const url = new URL(`${base}/${relative}`);
-  if (queryParameters !== undefined) {
-    url.search = _queryText(queryParameters);
-  }
-  return url.href;
+  return _buildUrl(apiBaseUri, path, queryParameters).href;
 }
 
 function _categoriesOf(decoded: unknown): CategorySummary[] {
-  return asMapList(decoded).map((json) => CategorySummary.fromJson(json));
+  return _recordsOf(decoded, (json) => CategorySummary.fromJson(json));
 }
 
 function _tendersOf(decoded: unknown): TenderSummary[] {
-  return asMapList(decoded).map((json) => TenderSummary.fromJson(json));
+  return _recordsOf(decoded, (json) => TenderSummary.fromJson(json));
 }
 
 function _topLevelMeta(decoded: unknown): JsonMap {
@@ -429,23 +479,17 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     withToken: boolean,
     extraHeaders: Readonly<_Headers> | undefined,
   ): void | Promise<void> {
-    _setHeader(headers, 'Accept-Language', this._language() === 'ar' ? 'ar' : 'en');
-    const addExtra = () => {
-      for (const [name, value] of Object.entries(extraHeaders ?? {})) {
-        if (trusted || name.toLowerCase() !== 'authorization') {
-          _setHeader(headers, name, value);
-        }
-      }
-    };
+    // The base headers of a request never name the language: it is added without a search.
+    headers['Accept-Language'] = this._language() === 'ar' ? 'ar' : 'en';
     if (!(withToken && trusted)) {
-      addExtra();
+      _addExtraHeaders(headers, trusted, extraHeaders);
       return;
     }
     return this._tokenStore.readToken().then((token) => {
       if (token !== null && token !== '') {
         _setHeader(headers, 'Authorization', `Bearer ${token}`);
       }
-      addExtra();
+      _addExtraHeaders(headers, trusted, extraHeaders);
     });
   }
 
@@ -519,12 +563,13 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     parser: (decoded: unknown) => T,
     options: _RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    const uri = buildUri(this.config.apiBaseUri, path, options.queryParameters);
+    const url = _buildUrl(this.config.apiBaseUri, path, options.queryParameters);
+    const uri = url.href;
     const headers: _Headers = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    const trusted = mayCarryToken(uri, this.config);
+    const trusted = urlMayCarryToken(url, this.config);
     // Only a token read waits; the other requests go out without a turn of the queue.
     const headersSet = this._applyHeaders(
       headers,
@@ -535,7 +580,7 @@ export class HttpVelmoraApiClient implements VelmoraApiClient {
     if (headersSet !== undefined) await headersSet;
     const body = options.body === undefined ? '' : JSON.stringify(options.body);
 
-    const response = await this._send({ method, uri, headers, body }, trusted);
+    const response = await this._send({ method, uri, headers, body, answerAsText: true }, trusted);
     const rawBody = _bodyTextOf(response);
     const decoded = _decodeJson(rawBody);
 

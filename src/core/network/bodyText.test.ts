@@ -1,4 +1,4 @@
-import { decodeBodyText } from './bodyText';
+import { decodeBodyText, readsAsUtf8 } from './bodyText';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -40,5 +40,23 @@ describe('decodeBodyText', () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
     const text = decodeBodyText(bytes, 'text/plain');
     expect(Array.from(text, (c) => c.charCodeAt(0))).toEqual(Array.from(bytes));
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['application/json; charset=utf-8', true],
+    ['application/json; charset=UTF-8', true],
+    ['application/json', true],
+    ['application/problem+json', true],
+    ['text/html; charset="utf8"', true],
+    ['application/json; charset=iso-8859-1', false],
+    ['text/plain', false],
+    ['image/png', false],
+    ['', false],
+    [undefined, false],
+  ])('tells whether %p reads as UTF-8, as the decoding does', (contentType, utf8) => {
+    expect(readsAsUtf8(contentType)).toBe(utf8);
+    // "é" reads as two characters in Latin-1.
+    const text = decodeBodyText(new TextEncoder().encode('é'), contentType);
+    expect(text === 'é').toBe(utf8);
   });
 });

@@ -51,15 +51,19 @@ function _decodeUtf8(bytes: Uint8Array): string {
   return _utf8.decode(bytes);
 }
 
+/** Whether `decodeBodyText` reads a body of this content type as UTF-8. */
+export function readsAsUtf8(contentType: string | undefined): boolean {
+  // What the backend sends, without taking the text apart.
+  if (contentType === 'application/json; charset=utf-8') return true;
+  const media = _parseContentType(contentType ?? '');
+  return media.charset === null ? _isJsonType(media.type) : _isUtf8(media.charset);
+}
+
 /**
  * The body as text: by the charset the content type names; UTF-8 for JSON without a charset;
  * Latin-1 for any other type without a charset, and for charsets not known here. Latin-1
  * covers US-ASCII.
  */
 export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
-  const media = _parseContentType(contentType ?? '');
-  if (media.charset === null) {
-    return _isJsonType(media.type) ? _decodeUtf8(bytes) : _decodeLatin1(bytes);
-  }
-  return _isUtf8(media.charset) ? _decodeUtf8(bytes) : _decodeLatin1(bytes);
+  return readsAsUtf8(contentType) ? _decodeUtf8(bytes) : _decodeLatin1(bytes);
 }
