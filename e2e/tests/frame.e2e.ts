@@ -52,6 +52,19 @@ describe('the app frame in the browser', () => {
     await page.goto(E2E_ORIGIN);
     await page.getByTestId('shell').waitFor();
     await page.getByText(STARTUP_TEXT_RUNNING).waitFor();
+    // The busy ring turns by the browser's own animation, not by a render per frame.
+    const busy = page.getByTestId('startup.busy');
+    assert.equal(await busy.getAttribute('role'), 'progressbar');
+    assert.equal(await busy.getAttribute('aria-busy'), 'true');
+    const ring = await busy.evaluate((element) => {
+      const style = element.firstElementChild && getComputedStyle(element.firstElementChild);
+      return style
+        ? [style.animationIterationCount, style.borderTopColor === style.borderBottomColor]
+        : null;
+    });
+    // Turning for good, with a gap in the ring that shows the turn.
+    assert.deepEqual(ring, ['infinite', false]);
+    await screenshot(page, 'frame-startup-running');
     await page.getByTestId('startup.status-card').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('home.hero').waitFor();
   });

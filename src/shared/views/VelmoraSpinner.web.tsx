@@ -33,6 +33,8 @@ export function VelmoraSpinner({
             {
               borderWidth: Math.max(2, Math.round(size / 10)),
               borderColor: color ?? theme.colors.primary,
+              // After the colour of every side: the gap that shows the turn.
+              borderTopColor: 'transparent',
             },
           ]}
         />
@@ -52,5 +54,5 @@ const turning = {
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  ring: { ...turning, flex: 1, borderRadius: VelmoraRadius.pill, borderTopColor: 'transparent' },
+  ring: { ...turning, flex: 1, borderRadius: VelmoraRadius.pill },
 });
