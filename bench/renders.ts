@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
 
 import { bundleFiles, exportTempDir, REPO_ROOT } from '../e2e/support/webBuild';
 import { startServer } from '../server';
@@ -63,6 +64,9 @@ interface StartCount {
   rendersToContent: number;
   commitsAfter: number;
   rendersAfter: number;
+  /** Every commit of the start, until it went quiet. */
+  commitsWhole: number;
+  rendersWhole: number;
   /** Renders of the commits each notification caused, by the method that notified. */
   perNotification: { source: string; renders: number }[];
   byComponentAfter: Record<string, number>;
@@ -93,9 +97,27 @@ function countStart(log: RenderLog, contentAtMs: number): StartCount {
     rendersToContent: sum(before),
     commitsAfter: after.length,
     rendersAfter: sum(after),
+    commitsWhole: log.commits.length,
+    rendersWhole: sum(log.commits),
     perNotification,
     byComponentAfter,
   };
+}
+
+/** No commit for this long ends the start. */
+const QUIET_MS = 2000;
+const MAX_START_MS = 30_000;
+
+/** Waits until the page has gone `QUIET_MS` without a commit (or `MAX_START_MS` in all). */
+async function untilQuiet(page: Page): Promise<void> {
+  for (;;) {
+    const { now, last } = await page.evaluate(() => {
+      const { commits } = (window as unknown as { __benchRenders: RenderLog }).__benchRenders;
+      return { now: performance.now(), last: commits[commits.length - 1]?.atMs ?? 0 };
+    });
+    if (now - last >= QUIET_MS || now >= MAX_START_MS) return;
+    await page.waitForTimeout(250);
+  }
 }
 
 export const rendersBenchmark: Benchmark = {
@@ -117,6 +139,7 @@ export const rendersBenchmark: Benchmark = {
             await bench.page.goto(BENCH_ORIGIN, { waitUntil: 'commit' });
             const { content } = await readMarks(bench.page, ['content']);
             await bench.page.waitForTimeout(AFTER_CONTENT_MS + 500);
+            await untilQuiet(bench.page);
             const renders = await bench.page.evaluate(
               () => (window as unknown as { __benchRenders: RenderLog }).__benchRenders,
             );
@@ -160,7 +183,13 @@ export const rendersBenchmark: Benchmark = {
           .sort((a, b) => b[1] - a[1])
           .slice(0, 10)
           .map(([name, count]) => `${name} ${count}`);
+        const rendersWhole = at((start) => start.rendersWhole);
         const comparisons = [
+          compare(
+            `renders of the whole start (until ${QUIET_MS} ms without a commit) vs up to the content`,
+            { label: 'whole start', value: rendersWhole, unit: 'renders' },
+            { label: 'up to the content', value: rendersToContent, unit: 'renders' },
+          ),
           compare(
             `renders in the ${AFTER_CONTENT_MS} ms after the content vs up to it`,
             { label: 'after', value: rendersAfter, unit: 'renders' },
@@ -172,7 +201,8 @@ export const rendersBenchmark: Benchmark = {
             'or did work in a commit, counted through the React DevTools hook',
           `commits up to the content ${at((s) => s.commitsToContent)}, renders ${rendersToContent}; ` +
             `in the ${AFTER_CONTENT_MS} ms after it ${at((s) => s.commitsAfter)} commits, ` +
-            `${rendersAfter} renders`,
+            `${rendersAfter} renders; the whole start ${at((s) => s.commitsWhole)} commits, ` +
+            `${rendersWhole} renders`,
           `renders per controller notification (the commits before the next task): ${perSource.join('; ') || 'none seen'}`,
           `most renders after the content: ${busiest.join(', ')}`,
         ];
