@@ -113,7 +113,7 @@ async function untilQuiet(page: Page): Promise<void> {
   for (;;) {
     const { now, last } = await page.evaluate(() => {
       const { commits } = (window as unknown as { __benchRenders: RenderLog }).__benchRenders;
-      return { now: performance.now(), last: commits[commits.length - 1]?.atMs ?? 0 };
+      return { now: window.performance.now(), last: commits[commits.length - 1]?.atMs ?? 0 };
     });
     if (now - last >= QUIET_MS || now >= MAX_START_MS) return;
     await page.waitForTimeout(250);
