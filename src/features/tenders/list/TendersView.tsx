@@ -39,18 +39,8 @@ export function TendersView(props: TendersViewProps) {
   );
 }
 
-function TendersBody({
-  outcome,
-  status,
-  categoryName,
-  onRefresh,
-  onStatusFilter,
-  onSaveSearch,
-  search,
-  interests,
-  cards,
-  exact = null,
-}: TendersViewProps) {
+function TendersBody({ outcome, ...list }: TendersViewProps) {
+  const { onRefresh } = list;
   const padding = usePagePadding();
   return (
     <LoadGate
@@ -69,24 +59,7 @@ function TendersBody({
         </RefreshableScrollView>
       )}
     >
-      {(data, loaded) => (
-        <TenderListBody
-          data={data}
-          loaded={loaded}
-          {...{
-            status,
-            categoryName,
-            padding,
-            onRefresh,
-            onStatusFilter,
-            onSaveSearch,
-            search,
-            interests,
-            cards,
-            exact,
-          }}
-        />
-      )}
+      {(data, loaded) => <TenderListBody data={data} loaded={loaded} padding={padding} {...list} />}
     </LoadGate>
   );
 }
@@ -94,16 +67,9 @@ function TendersBody({
 function TenderListBody({
   data,
   loaded,
-  status,
-  categoryName,
-  padding,
-  onRefresh,
-  onStatusFilter,
-  onSaveSearch,
-  search,
   interests,
-  cards,
   exact = null,
+  ...list
 }: Omit<TendersViewProps, 'outcome'> & {
   data: TenderListData;
   loaded: LoadOutcome<TenderListData>;
@@ -114,20 +80,13 @@ function TenderListBody({
     <TenderList
       banner={
         <>
-          <OfflineBanner outcome={loaded} onRetry={() => void onRefresh()} screen="tenders" />
+          <OfflineBanner outcome={loaded} onRetry={() => void list.onRefresh()} screen="tenders" />
           <ExactTendersNotice exact={exact} />
         </>
       }
+      {...list}
       data={data}
       partial={loaded.status === 'data' && loaded.partial === true}
-      status={status}
-      categoryName={categoryName}
-      padding={padding}
-      onRefresh={onRefresh}
-      onStatusFilter={onStatusFilter}
-      onSaveSearch={onSaveSearch}
-      search={search}
-      cards={cards}
       interests={{
         followed: listInterests(interests.input),
         // The alert's tenders are the whole story: the interests notice would talk of others.
