@@ -78,6 +78,20 @@ async function waitForKeptUnits(page: Page, count: number): Promise<number[]> {
   }
 }
 
+/**
+ * The kept units once at most `count` remain, or as they are after 20 s. A unit being kept again
+ * takes a new slot before its old one goes, so a count read while the start's loads keep their
+ * units can stand one over for a moment.
+ */
+async function settledKeptUnits(page: Page, count: number): Promise<number[]> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const sizes = await keptUnitSizes(page);
+    if (sizes.length <= count || Date.now() > deadline) return sizes;
+    await page.waitForTimeout(200);
+  }
+}
+
 /** The state of each image preview once none is loading: image, error or sign-in. */
 async function imageStates(page: Page): Promise<string[]> {
   const previews = '[data-testid^="tender-image-preview-"]';
@@ -270,7 +284,7 @@ for (const { seed, tenderCount, full } of [
       await openTab(page, 'settings');
       await page.getByRole('button', { name: TEXTS.en.settings_logout, exact: true }).click();
       await page.getByRole('button', { name: TEXTS.en.settings_login, exact: true }).waitFor();
-      const afterSignOut = await keptUnitSizes(page);
+      const afterSignOut = await settledKeptUnits(page, sizes.length - 1 - images.length);
       assert.ok(afterSignOut.length <= sizes.length - 1 - images.length, `${afterSignOut.length}`);
       await goOffline(page);
       await page.goto(`${E2E_ORIGIN}/tenders/${TENDER_ID}`);
